@@ -1,0 +1,37 @@
+// Builds the web app against a local station, starts the station, and runs the browser tests.
+//   node e2e/run-e2e.mjs [--skip-build] [test files…]
+// E2E_PORT (default 8799) and E2E_DIST (default dist/e2e-web) let several runs share a machine.
+import { spawn, spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+
+import { startLocalStation } from '../tools/local-station/server.mjs';
+
+const port = Number(process.env.E2E_PORT ?? 8799);
+const dist = process.env.E2E_DIST ?? 'dist/e2e-web';
+const args = process.argv.slice(2);
+const skipBuild = args.includes('--skip-build');
+const files = args.filter((a) => !a.startsWith('--'));
+const stationUrl = `http://127.0.0.1:${port}`;
+
+if (!skipBuild) {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, AMROVI_LOCAL_STATION: stationUrl, CI: '1' },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const station = await startLocalStation({ port, webRoot: dist });
+const tests = files.length
+  ? files
+  : readdirSync('e2e')
+      .filter((f) => f.endsWith('.e2e.mjs'))
+      .map((f) => `e2e/${f}`);
+// The station runs in this process, so the tests run in a child without blocking it.
+const child = spawn(process.execPath, ['--test', '--test-concurrency=4', ...tests], {
+  stdio: 'inherit',
+  env: { ...process.env, E2E_BASE_URL: station.url },
+});
+const code = await new Promise((done) => child.on('exit', (c) => done(c ?? 1)));
+await station.close();
+process.exit(code);

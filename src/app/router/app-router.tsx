@@ -1,0 +1,119 @@
+import {
+  createNavigationContainerRef,
+  getPathFromState,
+  type NavigationState,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { AboutScreen } from '../../features/about/about-screen';
+import { ContactScreen } from '../../features/contact/contact-screen';
+import { DonationScreen } from '../../features/donation/donation-screen';
+import { FounderScreen } from '../../features/founder/founder-screen';
+import { HomeScreen } from '../../features/home/home-screen';
+import { ListenScreen } from '../../features/listen/listen-screen';
+import { MoreScreen } from '../../features/more/more-screen';
+import { NowPlayingScreen } from '../../features/now_playing/now-playing-screen';
+import { SplashScreen } from '../../features/splash/splash-screen';
+import { SponsorProgrammeScreen } from '../../features/sponsorship/sponsor-programme-screen';
+import { SponsorshipScreen } from '../../features/sponsorship/sponsorship-screen';
+import { createShellNavigator } from '../shell/shell-navigator';
+import { FadeInPage, NoTransitionPage, SlideFromRightPage } from './app-transitions';
+import { ExpandFromMiniPlayerPage } from './expand-from-mini-player-page';
+import { createLinking, linkingConfig } from './linking';
+import { branches, type RootParamList } from './routes';
+
+const branchScreens: Record<(typeof branches)[number]['root'], ComponentType> = {
+  home: HomeScreen,
+  listen: ListenScreen,
+  donate: DonationScreen,
+  sponsorship: SponsorshipScreen,
+  more: MoreScreen,
+};
+
+const RootStack = createStackNavigator<RootParamList>();
+const Shell = createShellNavigator();
+const branchStacks = branches.map((b) => ({ ...b, Stack: createStackNavigator() }));
+
+function BranchNavigator({ index }: { index: number }) {
+  const { Stack, root } = branchStacks[index];
+  return (
+    <Stack.Navigator screenOptions={{ ...NoTransitionPage, cardStyle: { flex: 1 } }}>
+      <Stack.Screen name={root} component={branchScreens[root]} />
+    </Stack.Navigator>
+  );
+}
+
+const branchComponents = branchStacks.map((_, index) => {
+  const Branch = () => <BranchNavigator index={index} />;
+  Branch.displayName = `Branch${index}`;
+  return Branch;
+});
+
+function ShellScreen() {
+  return (
+    <Shell.Navigator>
+      {branchStacks.map((b, index) => (
+        <Shell.Screen key={b.tab} name={b.tab} component={branchComponents[index]} />
+      ))}
+    </Shell.Navigator>
+  );
+}
+
+function RootNavigator() {
+  return (
+    <RootStack.Navigator initialRouteName="splash" screenOptions={SlideFromRightPage}>
+      <RootStack.Screen name="splash" component={SplashScreen} options={NoTransitionPage} />
+      <RootStack.Screen name="shell" component={ShellScreen} options={FadeInPage} />
+      <RootStack.Screen name="about" component={AboutScreen} />
+      <RootStack.Screen name="founder" component={FounderScreen} />
+      <RootStack.Screen name="contact" component={ContactScreen} />
+      <RootStack.Screen name="sponsorProgramme" component={SponsorProgrammeScreen} />
+      <RootStack.Screen
+        name="nowPlaying"
+        component={NowPlayingScreen}
+        options={ExpandFromMiniPlayerPage}
+      />
+    </RootStack.Navigator>
+  );
+}
+
+export interface RouterLocation {
+  readonly path: string;
+}
+
+export interface AppRouter {
+  readonly navigation: ReturnType<typeof createNavigationContainerRef<RootParamList>>;
+  readonly linking: ReturnType<typeof createLinking>;
+  readonly location: StoreApi<RouterLocation>;
+  readonly RootNavigator: ComponentType;
+  /** Called by the navigation container whenever the navigation state changes. */
+  onStateChange(state: NavigationState | undefined): void;
+  dispose(): void;
+}
+
+export function pathOfState(state: NavigationState | undefined): string {
+  if (!state) return '/splash';
+  const path = getPathFromState(state as Parameters<typeof getPathFromState>[0], linkingConfig);
+  return path.split('?')[0] || '/';
+}
+
+export function createAppRouter(): AppRouter {
+  const navigation = createNavigationContainerRef<RootParamList>();
+  const location = createStore<RouterLocation>()(() => ({ path: '/splash' }));
+  const linking = createLinking();
+  return {
+    navigation,
+    linking,
+    location,
+    RootNavigator,
+    onStateChange(state) {
+      const path = pathOfState(state);
+      if (location.getState().path !== path) location.setState({ path });
+    },
+    dispose() {
+      location.setState({ path: '/splash' }, true);
+    },
+  };
+}

@@ -1,0 +1,54 @@
+import { Children, createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+const BranchActiveContext = createContext(true);
+
+/** False inside a hidden tab: animation drivers there stay paused. */
+export function useBranchActive(): boolean {
+  return useContext(BranchActiveContext);
+}
+
+interface Props {
+  currentIndex: number;
+  /** The branch navigators in branch order; null for a branch not visited yet. */
+  children: ReactNode;
+}
+
+/** Stacks the branches; only the current one is opaque, touchable and animating. */
+export function BranchFadeContainer({ currentIndex, children }: Props) {
+  return (
+    <View style={styles.fill}>
+      {Children.map(children, (child, index) =>
+        child == null ? null : <FadingBranch active={index === currentIndex}>{child}</FadingBranch>,
+      )}
+    </View>
+  );
+}
+
+function FadingBranch({ active, children }: { active: boolean; children: ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(active ? 1 : 0));
+
+  useEffect(() => {
+    const animation = Animated.timing(opacity, {
+      toValue: active ? 1 : 0,
+      duration: 250,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: true,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [active, opacity]);
+
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, { opacity, zIndex: active ? 1 : 0 }]}
+      pointerEvents={active ? 'auto' : 'none'}
+      aria-hidden={!active}
+      importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
+    >
+      <BranchActiveContext.Provider value={active}>{children}</BranchActiveContext.Provider>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

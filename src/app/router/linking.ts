@@ -1,0 +1,42 @@
+import {
+  getStateFromPath as defaultGetStateFromPath,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
+
+import { branches, secondaryPages, type RootParamList } from './routes';
+
+const shellScreens = Object.fromEntries(
+  branches.map((b) => [b.tab, { screens: { [b.root]: b.path } }]),
+) as PathConfigMap<RootParamList>;
+
+export const linkingConfig = {
+  screens: {
+    splash: 'splash',
+    shell: { screens: shellScreens },
+    ...secondaryPages,
+  },
+} as unknown as NonNullable<LinkingOptions<RootParamList>['config']>;
+
+/**
+ * "/" (and any path the app does not know) opens the splash. A page above the shell
+ * opened by a link gets the shell beneath it, so Back lands on Home.
+ */
+export const getStateFromPath: NonNullable<LinkingOptions<RootParamList>['getStateFromPath']> = (
+  path,
+  options,
+) => {
+  const state = defaultGetStateFromPath(path, options);
+  if (!state || state.routes.length === 0) {
+    return { routes: [{ name: 'splash' }] };
+  }
+  const top = state.routes[state.routes.length - 1];
+  if (top.name in secondaryPages && state.routes.length === 1) {
+    return { index: 1, routes: [{ name: 'shell' }, top] } as typeof state;
+  }
+  return state;
+};
+
+export function createLinking(prefixes: string[] = []): LinkingOptions<RootParamList> {
+  return { prefixes: ['amrovi://', ...prefixes], config: linkingConfig, getStateFromPath };
+}

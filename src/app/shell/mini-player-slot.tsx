@@ -1,0 +1,47 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+/** What the slot holds right now; the playback feature fills it. */
+function useSlotContent(): ReactNode {
+  return null;
+}
+
+/** Holds the mini player above the bottom bar, sliding its height open and shut over 250 ms. */
+export function MiniPlayerSlot() {
+  const content = useSlotContent();
+  return <AnimatedHeightSlot>{content}</AnimatedHeightSlot>;
+}
+
+export function AnimatedHeightSlot({ children }: { children: ReactNode }) {
+  const [height] = useState(() => new Animated.Value(0));
+  const [measured, setMeasured] = useState(0);
+  const target = children ? measured : 0;
+
+  useEffect(() => {
+    const animation = Animated.timing(height, {
+      toValue: target,
+      duration: 250,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [height, target]);
+
+  const onLayout = (e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.height);
+
+  return (
+    <Animated.View style={[styles.slot, { height }]} testID="mini-player-slot">
+      {children ? (
+        <View style={styles.content} onLayout={onLayout}>
+          {children}
+        </View>
+      ) : null}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { width: '100%', overflow: 'hidden' },
+  content: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

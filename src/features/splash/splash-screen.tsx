@@ -1,0 +1,45 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { palette } from '../../app/theme/app-theme';
+
+export const SPLASH_DURATION_MS = 1000;
+
+const splashImage = require('../../../assets/images/splash.png');
+
+export function SplashScreen() {
+  const navigation = useNavigation();
+  const [imageFailed, setImageFailed] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (navigation.isFocused()) {
+        navigation.dispatch(
+          StackActions.replace('shell', { screen: 'homeTab', params: { screen: 'home' } }),
+        );
+      }
+    }, SPLASH_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [navigation]);
+
+  return (
+    <View style={styles.page} testID="splash">
+      <StatusBar style="light" />
+      {imageFailed ? null : (
+        <Image
+          source={splashImage}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          onError={() => setImageFailed(true)}
+          accessibilityIgnoresInvertColors
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.splashBackground },
+});

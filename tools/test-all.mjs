@@ -1,0 +1,25 @@
+// Every check the project has, in order: types, lint, unit and component tests,
+// browser tests against the local station, and the Android build checks.
+import { spawnSync } from 'node:child_process';
+
+const steps = [
+  ['types', 'npx', ['tsc', '--noEmit']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['unit and component tests', 'npx', ['jest', '--ci']],
+  ['browser tests', process.execPath, ['e2e/run-e2e.mjs']],
+  ['android build', process.execPath, ['tools/check-android.mjs']],
+];
+
+const only = process.argv.slice(2);
+let failed = 0;
+for (const [name, cmd, args] of steps) {
+  if (only.length && !only.some((o) => name.startsWith(o))) continue;
+  console.log(`\n=== ${name}`);
+  const started = Date.now();
+  const { status } = spawnSync(cmd, args, { stdio: 'inherit' });
+  console.log(
+    `=== ${name}: ${status === 0 ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+  );
+  if (status !== 0) failed++;
+}
+process.exit(failed ? 1 : 0);
