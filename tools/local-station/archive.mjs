@@ -22,7 +22,7 @@ const pages = {
   ),
 };
 
-export const archive = {
+export default {
   name: 'archive',
   prefix: '/station/archive/',
   /** mode: "ok" | "hang" (never answers) | "fail" (500) | "refuse" (connection dropped). */

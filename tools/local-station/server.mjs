@@ -6,14 +6,21 @@
 // Endpoints live under /station/; each module there owns a set of switches that
 // tests flip with POST /station/control (JSON: { "<module>": { ...switches } }),
 // and POST /station/control/reset puts every switch back.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { archive } from './archive.mjs';
-
-const modules = [archive];
+// Every other .mjs file beside this one is an endpoint module:
+// export default { name, prefix, defaults, handle({ req, res, url, switches }) }.
+const here = dirname(fileURLToPath(import.meta.url));
+const modules = await Promise.all(
+  readdirSync(here)
+    .filter((f) => f.endsWith('.mjs') && f !== 'server.mjs' && !f.endsWith('.test.mjs'))
+    .sort()
+    .map(async (f) => (await import(pathToFileURL(join(here, f)).href)).default),
+);
 
 const types = {
   '.html': 'text/html; charset=utf-8',

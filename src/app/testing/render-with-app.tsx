@@ -1,0 +1,44 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render, type RenderResult } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MessageBarHost } from '../../core/widgets/message-bar';
+import { AppContainer, type ProviderOverride } from '../providers/app-container';
+import { ContainerScope } from '../providers/container-context';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export interface RenderWithAppResult extends RenderResult {
+  appContainer: AppContainer;
+}
+
+/**
+ * Renders one screen or widget the way the app hosts it: safe areas, a container of
+ * providers (with the test's fakes), a navigator around it and the message-bar host.
+ */
+export function renderWithApp(
+  ui: ReactElement,
+  { overrides = [], container }: { overrides?: ProviderOverride[]; container?: AppContainer } = {},
+): RenderWithAppResult {
+  const appContainer = container ?? new AppContainer(overrides);
+  const Stack = createStackNavigator();
+  const Screen: ComponentType = () => ui;
+  const result = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ContainerScope container={appContainer}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="under-test" component={Screen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <MessageBarHost />
+      </ContainerScope>
+    </SafeAreaProvider>,
+  );
+  return Object.assign(result, { appContainer });
+}
