@@ -1,0 +1,55 @@
+/** The host of WhatsApp's click-to-chat links (`https://wa.me/<digits>`). */
+export const WHATSAPP_CLICK_TO_CHAT_HOST = 'wa.me';
+
+/** One way of reaching the station: a name, what is shown under it, and the link to open. */
+export class ContactChannel {
+  constructor(
+    readonly label: string,
+    readonly value: string,
+    readonly uri: string,
+  ) {}
+
+  /**
+   * The link to open for this channel, with a mail subject and body or a chat message
+   * filled in. Telephone and map links are opened exactly as stored.
+   */
+  launchUriWith(subject: string, body: string): string {
+    if (body === '') return this.uri;
+    let parsed: URL;
+    try {
+      parsed = new URL(this.uri);
+    } catch {
+      return this.uri;
+    }
+    if (parsed.protocol === 'mailto:') {
+      const params: string[] = [];
+      if (subject !== '') params.push(`subject=${encodeURIComponent(subject)}`);
+      params.push(`body=${encodeURIComponent(body)}`);
+      return `mailto:${parsed.pathname}?${params.join('&')}`;
+    }
+    if (parsed.hostname === WHATSAPP_CLICK_TO_CHAT_HOST) {
+      parsed.search = `?text=${formEncode(body)}`;
+      parsed.hash = '';
+      return parsed.href;
+    }
+    return this.uri;
+  }
+}
+
+/** A link to one of the station's social pages; `brand` picks its icon. */
+export interface ContactSocialLink {
+  readonly label: string;
+  readonly url: string;
+  readonly brand: string;
+}
+
+/**
+ * Form encoding: letters, digits and - . _ ~ stay, a space becomes "+", everything else
+ * its UTF-8 percent-escapes. `encodeURIComponent` also spares ! ' ( ) *, so those are
+ * escaped here by hand.
+ */
+function formEncode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}

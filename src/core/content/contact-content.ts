@@ -1,0 +1,27 @@
+// The station's contact details. Every value here is invented for this build: telephone
+// numbers from the ranges reserved for drama, addresses and pages on example domains.
+import { ContactChannel, type ContactSocialLink } from './contact-channel';
+
+export const stationPhoneDisplay = '+44 1632 960 418';
+export const stationPhoneLink = 'tel:+441632960418';
+export const studioEmail = 'studio@amrovi-radio.example';
+export const whatsAppDisplay = '+44 7700 900 418';
+/** Click-to-chat: the number's digits, country code first, without "+". */
+export const whatsAppLink = 'https://wa.me/447700900418';
+export const postalAddress = 'Amrovi Radio, 18 Harmony Lane, Sampleton SM1 4AR';
+export const mapSearchLink = `https://maps.example/search?q=${postalAddress.split(' ').join('+')}`;
+
+export const contactChannels: readonly ContactChannel[] = [
+  new ContactChannel('Call Us', stationPhoneDisplay, stationPhoneLink),
+  new ContactChannel('Email Us', studioEmail, `mailto:${studioEmail}`),
+  new ContactChannel('WhatsApp Us', whatsAppDisplay, whatsAppLink),
+  new ContactChannel('Visit Us', postalAddress, mapSearchLink),
+];
+
+export const contactSocialLinks: readonly ContactSocialLink[] = [
+  { label: 'Facebook', url: 'https://facebook.example/amroviradio', brand: 'facebook' },
+  { label: 'Instagram', url: 'https://instagram.example/amroviradio', brand: 'instagram' },
+  { label: 'WhatsApp', url: whatsAppLink, brand: 'whatsapp' },
+];
+
+export const rightsNotice = '© 2026 Amrovi Radio. All rights reserved.';
