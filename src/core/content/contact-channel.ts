@@ -29,7 +29,6 @@ export class ContactChannel {
     }
     if (parsed.hostname === WHATSAPP_CLICK_TO_CHAT_HOST) {
       parsed.search = `?text=${formEncode(body)}`;
-      parsed.hash = '';
       return parsed.href;
     }
     return this.uri;

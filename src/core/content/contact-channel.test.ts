@@ -1,0 +1,120 @@
+import { ContactChannel } from './contact-channel';
+import { contactChannels, mapSearchLink, stationPhoneLink, whatsAppLink } from './contact-content';
+
+const mail = new ContactChannel(
+  'Email Us',
+  'studio@amrovi-radio.example',
+  'mailto:studio@amrovi-radio.example',
+);
+const mailWithQuery = new ContactChannel(
+  'Email Us',
+  '',
+  'mailto:studio@amrovi-radio.example?cc=old@amrovi-radio.example',
+);
+const chat = new ContactChannel('WhatsApp Us', '', 'https://wa.me/447700900418');
+const chatWithQuery = new ContactChannel(
+  'WhatsApp Us',
+  '',
+  'https://wa.me/447700900418?text=old#x',
+);
+const phone = new ContactChannel('Call Us', '', 'tel:+441632960418');
+const map = new ContactChannel(
+  'Visit Us',
+  '',
+  'https://maps.example/search?q=Amrovi+Radio,+18+Harmony+Lane',
+);
+
+const greeting = 'Hello, I’d like to get in touch with Amrovi Radio.';
+
+describe('ContactChannel.launchUriWith', () => {
+  it.each([
+    [
+      'mail with subject and body',
+      mail,
+      'Enquiry',
+      greeting,
+      'mailto:studio@amrovi-radio.example?subject=Enquiry&body=Hello%2C%20I%E2%80%99d%20like%20to%20get%20in%20touch%20with%20Amrovi%20Radio.',
+    ],
+    [
+      'mail subject with spaces',
+      mail,
+      'Donation help',
+      'Hi',
+      'mailto:studio@amrovi-radio.example?subject=Donation%20help&body=Hi',
+    ],
+    ['mail, empty body: stored link', mail, 'Enquiry', '', 'mailto:studio@amrovi-radio.example'],
+    [
+      'mail, empty subject: body only',
+      mail,
+      '',
+      'Hi there',
+      'mailto:studio@amrovi-radio.example?body=Hi%20there',
+    ],
+    [
+      'mail drops an earlier query',
+      mailWithQuery,
+      'Enquiry',
+      'Hi',
+      'mailto:studio@amrovi-radio.example?subject=Enquiry&body=Hi',
+    ],
+    [
+      'mail keeps the URI-component spares',
+      mail,
+      '',
+      "a-b_c.d!e~f*g'h(i)j&k=l+m",
+      "mailto:studio@amrovi-radio.example?body=a-b_c.d!e~f*g'h(i)j%26k%3Dl%2Bm",
+    ],
+    [
+      'click-to-chat, form-encoded',
+      chat,
+      'ignored',
+      'Hello, I’d like some help with a donation.',
+      'https://wa.me/447700900418?text=Hello%2C+I%E2%80%99d+like+some+help+with+a+donation.',
+    ],
+    [
+      'click-to-chat escapes what forms escape',
+      chat,
+      '',
+      "a-b_c.d~e!f*g'h(i)",
+      'https://wa.me/447700900418?text=a-b_c.d~e%21f%2Ag%27h%28i%29',
+    ],
+    [
+      'click-to-chat replaces an earlier query',
+      chatWithQuery,
+      '',
+      'new words',
+      'https://wa.me/447700900418?text=new+words#x',
+    ],
+    ['click-to-chat, empty body: stored link', chat, 'Enquiry', '', 'https://wa.me/447700900418'],
+    ['telephone unchanged', phone, 'Enquiry', greeting, 'tel:+441632960418'],
+    [
+      'map unchanged',
+      map,
+      'Enquiry',
+      greeting,
+      'https://maps.example/search?q=Amrovi+Radio,+18+Harmony+Lane',
+    ],
+  ])('%s', (_name, channel, subject, body, expected) => {
+    expect(channel.launchUriWith(subject, body)).toBe(expected);
+  });
+});
+
+describe('station contact channels', () => {
+  it('lists call, mail, chat and visit in that order, with links in their stored forms', () => {
+    expect(contactChannels.map((c) => c.label)).toEqual([
+      'Call Us',
+      'Email Us',
+      'WhatsApp Us',
+      'Visit Us',
+    ]);
+    const [call, email, whatsApp, visit] = contactChannels;
+    expect(call.uri).toBe(stationPhoneLink);
+    expect(call.uri).toBe(`tel:${call.value.replace(/ /g, '')}`);
+    expect(email.uri).toBe(`mailto:${email.value}`);
+    expect(whatsApp.uri).toBe(whatsAppLink);
+    expect(whatsApp.uri).toBe(`https://wa.me/${whatsApp.value.replace(/[+ ]/g, '')}`);
+    expect(visit.value.startsWith('Amrovi Radio, ')).toBe(true);
+    expect(new URL(visit.uri).searchParams.get('q')).toBe(visit.value);
+    expect(visit.uri).toBe(mapSearchLink);
+  });
+});
