@@ -6,6 +6,7 @@ const steps = [
   ['types', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['unit and component tests', 'npx', ['jest', '--ci']],
+  ['time-zone tests', process.execPath, ['tools/test-time-zones.mjs']],
   ['browser tests', process.execPath, ['e2e/run-e2e.mjs']],
   ['android build', process.execPath, ['tools/check-android.mjs']],
 ];

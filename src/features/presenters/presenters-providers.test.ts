@@ -1,0 +1,154 @@
+import { AppContainer, override } from '../../app/providers/app-container';
+import { AsyncValue } from '../../core/utils/async-value';
+import { Presenter, PresenterSlot } from './domain/presenter';
+import {
+  ClockTick,
+  clockTickProvider,
+  onAirProvider,
+  PresentersNotifier,
+  presentersProvider,
+  presentersRepositoryProvider,
+  type PresentersValue,
+} from './presenters-providers';
+
+const morning = new PresenterSlot({
+  day: 'Monday',
+  startTime: '6:00 AM',
+  endTime: '8:00 AM',
+  startMinutes: 360,
+  endMinutes: 480,
+});
+const suvena = new Presenter({ id: 3, name: 'Suvena', isActive: true, schedule: [morning] });
+const oradev = new Presenter({ id: 7, name: 'Oradev', isActive: true });
+
+function fakeRepository(...outcomes: (readonly Presenter[] | Error)[]) {
+  const load = jest.fn(async (_options?: { forceRefresh?: boolean }) => {
+    const next = outcomes.shift();
+    if (next instanceof Error) throw next;
+    return [...(next ?? [])];
+  });
+  return { load };
+}
+
+function record(notifier: PresentersNotifier): PresentersValue[] {
+  const seen: PresentersValue[] = [];
+  notifier.subscribe((v) => seen.push(v));
+  return seen;
+}
+
+let debug: jest.SpyInstance;
+beforeEach(() => {
+  debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  debug.mockRestore();
+  jest.useRealTimers();
+});
+const lines = () => debug.mock.calls.map((c) => String(c[0]));
+
+describe('PresentersNotifier', () => {
+  it('loads once when first read, and logs who it loaded', async () => {
+    const repo = fakeRepository([suvena, oradev]);
+    const container = new AppContainer([override(presentersRepositoryProvider, repo as never)]);
+    const notifier = container.read(presentersProvider);
+    expect(notifier.getState().kind).toBe('loading');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(notifier.getState()).toEqual(AsyncValue.data([suvena, oradev]));
+    expect(container.read(presentersProvider)).toBe(notifier);
+    expect(repo.load).toHaveBeenCalledTimes(1);
+    expect(repo.load).toHaveBeenCalledWith();
+    expect(lines()).toContain('[Presenters] loaded 2 active presenters (Suvena#3, Oradev#7)');
+  });
+
+  it('holds the error of a failed first load', async () => {
+    const notifier = new PresentersNotifier(fakeRepository(new Error('offline')));
+    await notifier.build();
+    expect(notifier.getState()).toMatchObject({ kind: 'error', error: new Error('offline') });
+  });
+
+  it('refreshes with a forced load, carrying the list while it loads', async () => {
+    const repo = fakeRepository([suvena], [oradev]);
+    const notifier = new PresentersNotifier(repo);
+    await notifier.build();
+    const seen = record(notifier);
+    await notifier.refresh();
+    expect(repo.load).toHaveBeenLastCalledWith({ forceRefresh: true });
+    expect(seen).toEqual([AsyncValue.loading([suvena]), AsyncValue.data([oradev])]);
+    expect(lines()).toContain('[Presenters] refresh ok count=1');
+  });
+
+  it('keeps the list it showed after a failed refresh', async () => {
+    const notifier = new PresentersNotifier(fakeRepository([suvena], new Error('503')));
+    await notifier.build();
+    const shown = notifier.getState();
+    const seen = record(notifier);
+    await notifier.refresh();
+    expect(seen.map((v) => v.kind)).toEqual(['loading', 'error', 'data']);
+    expect(notifier.getState()).toBe(shown);
+    expect(lines()).toContain('[Presenters] refresh ok count=1');
+  });
+
+  it('carries an earlier error while a refresh loads, and logs a failed one', async () => {
+    const notifier = new PresentersNotifier(fakeRepository(new Error('one'), new Error('two')));
+    await notifier.build();
+    const seen = record(notifier);
+    await notifier.refresh();
+    expect(seen[0]).toEqual(AsyncValue.loading(undefined, new Error('one')));
+    expect(seen[1]).toMatchObject({ kind: 'error', error: new Error('two') });
+    expect(lines()).toContain('[Presenters] refresh error=Error: two');
+  });
+});
+
+describe('clock tick and on-air match', () => {
+  it('ticks at once and then every 60 seconds', () => {
+    jest.useFakeTimers({ now: new Date('2024-01-15T07:00:00Z') });
+    const clock = new ClockTick();
+    const seen: Date[] = [];
+    clock.subscribe((d) => seen.push(d));
+    expect(clock.getState().toISOString()).toBe('2024-01-15T07:00:00.000Z');
+    jest.advanceTimersByTime(59_999);
+    expect(seen).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    jest.advanceTimersByTime(60_000);
+    expect(seen.map((d) => d.toISOString())).toEqual([
+      '2024-01-15T07:01:00.000Z',
+      '2024-01-15T07:02:00.000Z',
+    ]);
+    clock.dispose();
+  });
+
+  it('follows the list and the clock, and stays none unless the list is loaded', async () => {
+    jest.useFakeTimers({ now: new Date('2024-01-15T07:58:30Z') });
+    const notifier = new PresentersNotifier(fakeRepository([suvena], new Error('down')));
+    const clock = new ClockTick();
+    const container = new AppContainer([
+      override(presentersProvider, notifier),
+      override(clockTickProvider, clock),
+    ]);
+    const onAir = container.read(onAirProvider);
+    expect(onAir.getState()).toBeUndefined();
+    expect(lines().some((l) => l.startsWith('[OnAir]'))).toBe(false);
+
+    await notifier.build();
+    const match = onAir.getState();
+    expect(match?.presenter).toBe(suvena);
+    expect(match?.timeLabel).toBe('6:00 AM - 8:00 AM');
+
+    const changes: unknown[] = [];
+    onAir.subscribe((m) => changes.push(m));
+    jest.advanceTimersByTime(60_000); // 07:59:30, same slot: no new match
+    expect(changes).toEqual([]);
+    jest.advanceTimersByTime(60_000); // 08:00:30, the slot is over
+    expect(changes).toEqual([undefined]);
+
+    jest.setSystemTime(new Date('2024-01-22T07:00:00Z'));
+    jest.advanceTimersByTime(60_000);
+    expect(onAir.getState()?.presenter).toBe(suvena);
+    const refreshing = notifier.refresh();
+    expect(onAir.getState()).toBeUndefined();
+    await refreshing;
+    expect(onAir.getState()?.presenter).toBe(suvena);
+    clock.dispose();
+  });
+});

@@ -1,0 +1,129 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createStore } from 'zustand/vanilla';
+
+import { provider } from '../../app/providers/app-container';
+import type { ReadableStore } from '../../app/providers/container-context';
+import { AsyncValue } from '../../core/utils/async-value';
+import { bundledAssets } from './data/bundled-assets';
+import { PresentersRepository } from './data/presenters-repository';
+import { debugLog } from './debug-log';
+import { OnAirMatch, OnAirMatcher } from './domain/on-air-matcher';
+import type { Presenter } from './domain/presenter';
+
+export type PresentersValue = AsyncValue<readonly Presenter[]>;
+
+export const presentersRepositoryProvider = provider(
+  'presentersRepositoryProvider',
+  () =>
+    new PresentersRepository({
+      fetch: (url, init) => fetch(url, init),
+      assets: bundledAssets,
+      openPreferences: async () => AsyncStorage,
+    }),
+);
+
+/** Owns the loaded presenters list; screens watch it and pull-to-refresh calls `refresh`. */
+export class PresentersNotifier implements ReadableStore<PresentersValue> {
+  readonly store = createStore<PresentersValue>()(() => AsyncValue.loading());
+  readonly getState = this.store.getState;
+  readonly subscribe = this.store.subscribe;
+
+  constructor(private readonly repository: Pick<PresentersRepository, 'load'>) {}
+
+  async build(): Promise<void> {
+    try {
+      OnAirMatcher.ensureInitialized();
+      const list = await this.repository.load();
+      debugLog(
+        `[Presenters] loaded ${list.length} active presenters (${list
+          .map((p) => `${p.name}#${p.id}`)
+          .join(', ')})`,
+      );
+      this.store.setState(AsyncValue.data(list), true);
+    } catch (error) {
+      this.store.setState(AsyncValue.error(error), true);
+    }
+  }
+
+  async refresh(): Promise<void> {
+    const previous = this.store.getState();
+    const previousList = AsyncValue.valueOf(previous);
+    this.store.setState(AsyncValue.loading(previousList, errorOf(previous)), true);
+    let outcome: PresentersValue;
+    try {
+      outcome = AsyncValue.data(await this.repository.load({ forceRefresh: true }));
+    } catch (error) {
+      outcome = AsyncValue.error(error, previousList);
+    }
+    this.store.setState(outcome, true);
+    if (outcome.kind === 'error' && previousList !== undefined) {
+      this.store.setState(
+        previous.kind === 'data' ? previous : AsyncValue.data(previousList),
+        true,
+      );
+    }
+    const now = this.store.getState();
+    if (now.kind === 'data') debugLog(`[Presenters] refresh ok count=${now.value.length}`);
+    else if (now.kind === 'error') debugLog(`[Presenters] refresh error=${String(now.error)}`);
+  }
+}
+
+/** The error a value still carries: its own, or an earlier one a reload has not yet replaced. */
+export function errorOf(value: PresentersValue): unknown {
+  return value.kind === 'data' ? undefined : value.error;
+}
+
+export const presentersProvider = provider('presentersProvider', (c) => {
+  const notifier = new PresentersNotifier(c.read(presentersRepositoryProvider));
+  void notifier.build();
+  return notifier;
+});
+
+/** The device's clock: the time at once, then a fresh one every 60 seconds. */
+export class ClockTick implements ReadableStore<Date> {
+  readonly store = createStore<Date>()(() => new Date());
+  readonly getState = this.store.getState;
+  readonly subscribe = this.store.subscribe;
+  private readonly timer: ReturnType<typeof setInterval>;
+
+  constructor() {
+    this.timer = setInterval(() => this.store.setState(new Date(), true), 60_000);
+  }
+
+  dispose(): void {
+    clearInterval(this.timer);
+  }
+}
+
+export const clockTickProvider = provider('clockTickProvider', () => new ClockTick());
+
+/** The match for the latest clock value and presenters list; none unless the list is loaded. */
+export class OnAirTracker implements ReadableStore<OnAirMatch | undefined> {
+  readonly store = createStore<OnAirMatch | undefined>()(() => undefined);
+  readonly getState = this.store.getState;
+  readonly subscribe = this.store.subscribe;
+
+  constructor(
+    private readonly presenters: ReadableStore<PresentersValue>,
+    private readonly clock: ReadableStore<Date>,
+  ) {
+    this.recompute();
+    presenters.subscribe(() => this.recompute());
+    clock.subscribe(() => this.recompute());
+  }
+
+  private recompute(): void {
+    const value = this.presenters.getState();
+    const next =
+      value.kind === 'data' ? OnAirMatcher.match(this.clock.getState(), value.value) : undefined;
+    const current = this.store.getState();
+    // The same presenter in the same slot is the same match: screens need not redraw.
+    if (next?.presenter === current?.presenter && next?.slot === current?.slot) return;
+    this.store.setState(next, true);
+  }
+}
+
+export const onAirProvider = provider(
+  'onAirProvider',
+  (c) => new OnAirTracker(c.read(presentersProvider), c.read(clockTickProvider)),
+);
