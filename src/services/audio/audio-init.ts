@@ -1,0 +1,42 @@
+import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+
+import { AmroviAudioHandler } from './amrovi-audio-handler';
+import { ExpoStreamPlayer } from './expo-stream-player';
+import type { AudioServiceConfig } from './media-session';
+import { connectSystemMediaSession } from './system-media-session';
+
+/**
+ * How the app wants its media session set up. expo-audio's playback service fixes most of
+ * this itself (its own channel, icon and buttons); docs/playback.md lists what differs.
+ */
+export const audioServiceConfig: AudioServiceConfig = {
+  androidResumeOnClick: true,
+  androidNotificationChannelId: 'zov.uzudarazoro.zev.audio',
+  androidNotificationChannelName: 'Amrovi Radio',
+  androidNotificationIcon: 'mipmap/ic_launcher',
+  androidShowNotificationBadge: false,
+  androidNotificationClickStartsActivity: true,
+  androidNotificationOngoing: false,
+  androidStopForegroundOnPause: false,
+  artDownscaleWidth: 200,
+  artDownscaleHeight: 200,
+  fastForwardIntervalSeconds: 10,
+  rewindIntervalSeconds: 10,
+  preloadArtwork: false,
+};
+
+/** Creates the app's one player and handler and registers them with the system's media session. */
+export async function initAudioService(): Promise<AmroviAudioHandler> {
+  // Background playback, and lock-screen controls that stay with this player.
+  await setAudioModeAsync({
+    playsInSilentMode: true,
+    shouldPlayInBackground: true,
+    interruptionMode: 'doNotMix',
+    allowsRecording: false,
+    shouldRouteThroughEarpiece: false,
+  });
+  const native = createAudioPlayer(null, { updateInterval: 500 });
+  const handler = new AmroviAudioHandler({ player: new ExpoStreamPlayer(native) });
+  connectSystemMediaSession(handler, native);
+  return handler;
+}

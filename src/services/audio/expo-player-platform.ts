@@ -1,0 +1,47 @@
+import type { AudioPlayer, AudioStatus } from 'expo-audio';
+
+import type { Unsubscribe } from './stream-player';
+
+/** What one status report of the platform's player says, in the adapter's terms. */
+export interface StatusReading {
+  /** The current source has loaded far enough to play. */
+  readonly loaded: boolean;
+  readonly state: 'idle' | 'buffering' | 'ready' | 'ended';
+  readonly playing: boolean;
+  readonly error: string | null;
+  readonly position: number;
+}
+
+export function readStatus(player: AudioPlayer, status: AudioStatus): StatusReading {
+  const state =
+    status.didJustFinish || status.playbackState === 'ended'
+      ? 'ended'
+      : status.playbackState === 'buffering'
+        ? 'buffering'
+        : status.playbackState === 'ready'
+          ? 'ready'
+          : 'idle';
+  return {
+    loaded: state === 'ready' || state === 'ended' || (state === 'buffering' && status.isLoaded),
+    state,
+    playing: status.playing,
+    error: status.error ?? null,
+    position: status.currentTime,
+  };
+}
+
+/** The native player reports every change itself; nothing more to watch. */
+export function watchPlayerElement(_player: AudioPlayer, _onChange: () => void): Unsubscribe {
+  return () => {};
+}
+
+/**
+ * The native player has no way to drop its source; a paused player holds it until the next
+ * source replaces it.
+ */
+export function dropSource(_player: AudioPlayer): void {}
+
+/** Reads the player as it is now, between reports. */
+export function currentReading(player: AudioPlayer): StatusReading {
+  return readStatus(player, player.currentStatus);
+}

@@ -1,0 +1,81 @@
+import type { AudioPlayer, AudioStatus } from 'expo-audio';
+
+import type { StatusReading } from './expo-player-platform';
+import type { Unsubscribe } from './stream-player';
+
+export type { StatusReading };
+
+/**
+ * expo-audio's web player wraps one HTML audio element (replaced on every new source) and
+ * reports only play, pause, seek, load and error, with no buffering or end. The element
+ * itself tells the rest, so the adapter reads it directly here.
+ */
+interface WebPlayer {
+  readonly media?: HTMLAudioElement;
+  readonly isLoaded: boolean;
+}
+
+const HAVE_FUTURE_DATA = 3;
+
+/** Audio is actually running (or stalled mid-play, as the native player reports it). */
+const runningElements = new WeakSet<HTMLAudioElement>();
+
+function mediaOf(player: AudioPlayer): HTMLAudioElement | undefined {
+  return (player as unknown as WebPlayer).media;
+}
+
+export function currentReading(player: AudioPlayer, error: string | null = null): StatusReading {
+  const media = mediaOf(player);
+  const loaded = (player as unknown as WebPlayer).isLoaded;
+  if (!media) {
+    return { loaded: false, state: 'idle', playing: false, error, position: 0 };
+  }
+  const state = media.ended
+    ? 'ended'
+    : !loaded
+      ? 'idle'
+      : !media.paused && media.readyState < HAVE_FUTURE_DATA
+        ? 'buffering'
+        : 'ready';
+  return {
+    loaded,
+    state,
+    playing: runningElements.has(media) && !media.paused && !media.ended,
+    error,
+    position: media.currentTime,
+  };
+}
+
+export function readStatus(player: AudioPlayer, status: AudioStatus): StatusReading {
+  return currentReading(player, status.error ?? null);
+}
+
+export function watchPlayerElement(player: AudioPlayer, onChange: () => void): Unsubscribe {
+  const media = mediaOf(player);
+  if (!media) return () => {};
+  const running = () => {
+    runningElements.add(media);
+    onChange();
+  };
+  const halted = () => {
+    runningElements.delete(media);
+    onChange();
+  };
+  const events: [string, () => void][] = [
+    ['playing', running],
+    ['pause', halted],
+    ['ended', halted],
+    ['emptied', halted],
+    ['waiting', onChange],
+    ['canplay', onChange],
+  ];
+  for (const [name, fn] of events) media.addEventListener(name, fn);
+  return () => {
+    for (const [name, fn] of events) media.removeEventListener(name, fn);
+  };
+}
+
+/** Ends the element's download: a stopped live stream must not keep its connection open. */
+export function dropSource(player: AudioPlayer): void {
+  player.replace(null as never);
+}

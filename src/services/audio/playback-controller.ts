@@ -1,0 +1,405 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { provider } from '../../app/providers/app-container';
+import type { ReadableStore } from '../../app/providers/container-context';
+import { AsyncValue } from '../../core/utils/async-value';
+import {
+  isOnlineProvider,
+  networkReachabilityProvider,
+  NetworkReachability,
+} from '../connectivity/network-reachability';
+import { StateError, type AmroviAudioHandler } from './amrovi-audio-handler';
+import { initAudioService } from './audio-init';
+import type { SessionPlaybackState } from './media-session';
+import { PlaybackStatus, PlaybackUiState } from './playback-status';
+import {
+  isInterruptedLoad,
+  ProcessingState,
+  type PlayerStateReport,
+  type StreamPlayer,
+  type Unsubscribe,
+} from './stream-player';
+
+export const OFFLINE_MESSAGE =
+  'No internet connection. Connect to a network to listen to Amrovi Radio.';
+export const SLOW_CONNECTION_MESSAGE =
+  'Connection is slow or unavailable. Check your network and try again.';
+
+export const SLOW_CONNECTING_HINT_MS = 8000;
+export const RETRY_WAIT_MS = 2000;
+export const CONNECT_ATTEMPTS = 3;
+
+/** What the controller needs of the audio handler. */
+export interface PlaybackHandler {
+  readonly player: StreamPlayer;
+  readonly playbackState: ReadableStore<SessionPlaybackState>;
+  goLive(): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+export interface PlaybackControllerDeps {
+  readonly handler: ReadableStore<AsyncValue<PlaybackHandler>>;
+  readonly isOnline: ReadableStore<boolean>;
+  readonly reachability: ReadableStore<AsyncValue<NetworkReachability>>;
+}
+
+function mapReport(playing: boolean, processingState: ProcessingState): PlaybackStatus {
+  if (playing) return PlaybackStatus.playing;
+  switch (processingState) {
+    case ProcessingState.loading:
+    case ProcessingState.buffering:
+      return PlaybackStatus.loading;
+    case ProcessingState.idle:
+    case ProcessingState.ready:
+      return PlaybackStatus.paused;
+    default:
+      return PlaybackStatus.stopped;
+  }
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The app's one playback state, and the listener's commands on it. Around the handler it adds
+ * what a weak connection needs: no start while offline, three attempts two seconds apart, a
+ * still-connecting hint after eight seconds, one reconnection of its own after a player
+ * error, and an offline stop.
+ */
+export class PlaybackController implements ReadableStore<PlaybackUiState> {
+  readonly store: StoreApi<PlaybackUiState> = createStore<PlaybackUiState>()(
+    () => new PlaybackUiState(),
+  );
+  private subscriptions: Unsubscribe[] = [];
+  private _slowConnectingTimer: ReturnType<typeof setTimeout> | undefined;
+  private _recoveringFromPlayerError = false;
+  /** A connection was started and no `playing` report has come yet. */
+  private _awaitingLive = false;
+  private readonly ownSubscriptions: Unsubscribe[];
+
+  constructor(private readonly deps: PlaybackControllerDeps) {
+    this.ownSubscriptions = [
+      deps.reachability.subscribe((next, previous) => {
+        const was = AsyncValue.valueOf(previous);
+        const now = AsyncValue.valueOf(next);
+        if (was === NetworkReachability.online && now !== NetworkReachability.online) {
+          void this.handleWentOffline();
+        }
+      }),
+      deps.handler.subscribe(() => this.attachHandler()),
+    ];
+    this.attachHandler();
+  }
+
+  getState = (): PlaybackUiState => this.store.getState();
+  getInitialState = (): PlaybackUiState => this.store.getInitialState();
+  subscribe: StoreApi<PlaybackUiState>['subscribe'] = (listener) => this.store.subscribe(listener);
+
+  private get state(): PlaybackUiState {
+    return this.store.getState();
+  }
+
+  private publish(next: PlaybackUiState): void {
+    if (!next.equals(this.state)) this.store.setState(next, true);
+  }
+
+  private attachHandler(): void {
+    for (const unsubscribe of this.subscriptions) unsubscribe();
+    this.subscriptions = [];
+    const value = this.deps.handler.getState();
+    if (value.kind !== 'data') return;
+    const { player, playbackState } = value.value;
+    this.subscriptions = [
+      playbackState.subscribe((s) => this._onReport(s)),
+      player.onPlayerState((report: PlayerStateReport) => this._onReport(report)),
+      player.onVolume((volume) => this.publish(this.state.copyWith({ volume }))),
+      player.onPlaybackEvent(
+        () => {},
+        (error) => this._onPlayerError(error),
+      ),
+    ];
+    // Whatever the listener started while the handler came up stays; only the volume is news.
+    this.publish(this.state.copyWith({ volume: player.volume }));
+  }
+
+  /** Cancels the timer and every subscription. */
+  dispose(): void {
+    this.cancelSlowConnectingTimer();
+    for (const unsubscribe of [...this.subscriptions, ...this.ownSubscriptions]) unsubscribe();
+    this.subscriptions = [];
+  }
+
+  private awaitHandler(): Promise<PlaybackHandler> {
+    const value = this.deps.handler.getState();
+    if (value.kind === 'data') return Promise.resolve(value.value);
+    if (value.kind === 'error') return Promise.reject(value.error);
+    return new Promise((resolve, reject) => {
+      const unsubscribe = this.deps.handler.subscribe((next) => {
+        if (next.kind === 'loading') return;
+        unsubscribe();
+        if (next.kind === 'data') resolve(next.value);
+        else reject(next.error);
+      });
+    });
+  }
+
+  private isOnline(): boolean {
+    return this.deps.isOnline.getState();
+  }
+
+  private _onReport({ playing, processingState }: PlayerStateReport): void {
+    const state = this.state;
+    if (!state.sessionActive) return;
+    // An error stays until an operation replaces it.
+    if (state.status === PlaybackStatus.error) return;
+    const status = mapReport(playing, processingState);
+    // A reconnection passes through idle and paused on its way; only its outcome counts.
+    if (
+      this._awaitingLive &&
+      status !== PlaybackStatus.playing &&
+      status !== PlaybackStatus.loading
+    ) {
+      return;
+    }
+    if (status === PlaybackStatus.playing) this._awaitingLive = false;
+    this.publish(
+      state.copyWith({
+        status,
+        showSlowConnectingHint:
+          status === PlaybackStatus.loading ? state.showSlowConnectingHint : false,
+      }),
+    );
+    if (status !== PlaybackStatus.loading) this.cancelSlowConnectingTimer();
+  }
+
+  private cancelSlowConnectingTimer(): void {
+    if (this._slowConnectingTimer !== undefined) clearTimeout(this._slowConnectingTimer);
+    this._slowConnectingTimer = undefined;
+  }
+
+  private _armSlowConnectingHint(): void {
+    this.cancelSlowConnectingTimer();
+    this._slowConnectingTimer = setTimeout(() => {
+      this._slowConnectingTimer = undefined;
+      const state = this.state;
+      if (state.sessionActive && state.isBusy) {
+        this.publish(state.copyWith({ showSlowConnectingHint: true }));
+      }
+    }, SLOW_CONNECTING_HINT_MS);
+  }
+
+  private _clearSlowConnectingHint(): void {
+    this.cancelSlowConnectingTimer();
+    if (this.state.showSlowConnectingHint) {
+      this.publish(this.state.copyWith({ showSlowConnectingHint: false }));
+    }
+  }
+
+  private _failSlowConnection(): void {
+    this._awaitingLive = false;
+    this.cancelSlowConnectingTimer();
+    // After Close nothing of the closed session may show up again.
+    if (!this.state.sessionActive) return;
+    this.publish(
+      this.state.copyWith({
+        status: PlaybackStatus.error,
+        errorMessage: SLOW_CONNECTION_MESSAGE,
+        showSlowConnectingHint: false,
+      }),
+    );
+  }
+
+  private setOfflineError(changes: { sessionActive?: boolean } = {}): void {
+    this.publish(
+      this.state.copyWith({
+        ...changes,
+        status: PlaybackStatus.error,
+        errorMessage: OFFLINE_MESSAGE,
+        showSlowConnectingHint: false,
+      }),
+    );
+  }
+
+  private async _goLiveWithRetries(): Promise<void> {
+    let lastError: unknown;
+    for (let attempt = 1; attempt <= CONNECT_ATTEMPTS; attempt++) {
+      if (attempt > 1) {
+        await delay(RETRY_WAIT_MS);
+        // Closed meanwhile, or stopped by going offline: no further attempts.
+        if (!this.state.sessionActive || this.state.status === PlaybackStatus.error) return;
+        this.publish(this.state.copyWith({ status: PlaybackStatus.loading, clearError: true }));
+      }
+      try {
+        const handler = await this.awaitHandler();
+        await handler.goLive();
+        this._clearSlowConnectingHint();
+        // The connection went while this one was loading: it must not start playing now.
+        if (this.state.status === PlaybackStatus.error) await handler.pause();
+        return;
+      } catch (error) {
+        if (isInterruptedLoad(error)) {
+          this._clearSlowConnectingHint();
+          throw error;
+        }
+        lastError = error;
+      }
+    }
+    throw lastError ?? new StateError(SLOW_CONNECTION_MESSAGE);
+  }
+
+  async play(): Promise<void> {
+    if (!this.isOnline()) {
+      this.setOfflineError();
+      return;
+    }
+    const state = this.state;
+    const resume =
+      state.sessionActive &&
+      (state.status === PlaybackStatus.paused || state.status === PlaybackStatus.stopped);
+    this.publish(
+      state.copyWith({
+        status: resume ? PlaybackStatus.playing : PlaybackStatus.loading,
+        sessionActive: true,
+        clearError: true,
+        showSlowConnectingHint: false,
+      }),
+    );
+    if (!resume) {
+      this._awaitingLive = true;
+      this._armSlowConnectingHint();
+    }
+    try {
+      if (resume) await (await this.awaitHandler()).play();
+      else await this._goLiveWithRetries();
+    } catch (error) {
+      if (isInterruptedLoad(error)) this._awaitingLive = false;
+      else this._failSlowConnection();
+    }
+  }
+
+  async toggle(): Promise<void> {
+    const state = this.state;
+    if (state.isBusy) return;
+    if (!this.isOnline() && state.status !== PlaybackStatus.playing) {
+      this.setOfflineError();
+      return;
+    }
+    if (state.status === PlaybackStatus.playing) await this.pause();
+    else await this.play();
+  }
+
+  /** The state follows the player's paused report. */
+  async pause(): Promise<void> {
+    await (await this.awaitHandler()).pause();
+  }
+
+  async close(): Promise<void> {
+    this.cancelSlowConnectingTimer();
+    try {
+      await (await this.awaitHandler()).stop();
+    } catch {
+      // Closing always ends the session on screen.
+    }
+    this.publish(
+      this.state.copyWith({
+        status: PlaybackStatus.idle,
+        sessionActive: false,
+        clearError: true,
+        showSlowConnectingHint: false,
+      }),
+    );
+  }
+
+  async catchLive(): Promise<void> {
+    if (!this.isOnline()) {
+      this.setOfflineError({ sessionActive: true });
+      return;
+    }
+    this.publish(
+      this.state.copyWith({
+        status: PlaybackStatus.loading,
+        sessionActive: true,
+        clearError: true,
+        showSlowConnectingHint: false,
+      }),
+    );
+    this._armSlowConnectingHint();
+    this._awaitingLive = true;
+    try {
+      await this._goLiveWithRetries();
+    } catch (error) {
+      if (isInterruptedLoad(error)) this._awaitingLive = false;
+      else this._failSlowConnection();
+    }
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    const clamped = Math.min(1, Math.max(0, volume));
+    await (await this.awaitHandler()).player.setVolume(clamped);
+    this.publish(this.state.copyWith({ volume: clamped }));
+  }
+
+  /** Dismisses an error once it has been shown. */
+  clearError(): void {
+    const state = this.state;
+    if (state.status !== PlaybackStatus.error) return;
+    this.publish(
+      state.copyWith({
+        status: state.sessionActive ? PlaybackStatus.paused : PlaybackStatus.idle,
+        clearError: true,
+        showSlowConnectingHint: false,
+      }),
+    );
+  }
+
+  async handleWentOffline(): Promise<void> {
+    const state = this.state;
+    if (!state.sessionActive && !state.isBusy) return;
+    this._recoveringFromPlayerError = false;
+    this.cancelSlowConnectingTimer();
+    this.setOfflineError({ sessionActive: true });
+    this._awaitingLive = false;
+    try {
+      await (await this.awaitHandler()).pause();
+    } catch {
+      // The offline state stands whatever the player says.
+    }
+  }
+
+  private _onPlayerError(error: unknown): void {
+    if (!this.state.sessionActive || this._recoveringFromPlayerError || isInterruptedLoad(error)) {
+      return;
+    }
+    this._recoveringFromPlayerError = true;
+    void this.catchLive().finally(() => {
+      this._recoveringFromPlayerError = false;
+    });
+  }
+}
+
+function asyncStore<T>(work: () => Promise<T>): ReadableStore<AsyncValue<T>> {
+  const store = createStore<AsyncValue<T>>()(() => AsyncValue.loading());
+  work().then(
+    (value) => store.setState(AsyncValue.data(value), true),
+    (error: unknown) => store.setState(AsyncValue.error(error), true),
+  );
+  return store;
+}
+
+/** The one handler, registered with the system's media session once per process. */
+export const audioHandlerProvider = provider<ReadableStore<AsyncValue<AmroviAudioHandler>>>(
+  'audioHandlerProvider',
+  () => asyncStore(initAudioService),
+);
+
+/** The controller; it is also the store of its `PlaybackUiState`, so `useWatch` works on it. */
+export const playbackProvider = provider<PlaybackController>(
+  'playbackProvider',
+  (c) =>
+    new PlaybackController({
+      handler: c.read(audioHandlerProvider),
+      isOnline: c.read(isOnlineProvider),
+      reachability: c.read(networkReachabilityProvider),
+    }),
+);

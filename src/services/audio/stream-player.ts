@@ -1,0 +1,79 @@
+/**
+ * The player model the audio handler and the playback controller are written against: a
+ * processing state, a playing flag, a volume, and streams of state, volume and playback events.
+ * `expo-stream-player` fits expo-audio to it; tests use a fake.
+ */
+
+export enum ProcessingState {
+  idle = 'idle',
+  loading = 'loading',
+  buffering = 'buffering',
+  ready = 'ready',
+  completed = 'completed',
+}
+
+export interface PlayerStateReport {
+  readonly playing: boolean;
+  readonly processingState: ProcessingState;
+}
+
+export interface PlaybackEvent {
+  readonly processingState: ProcessingState;
+  /** Seconds. */
+  readonly position: number;
+  readonly bufferedPosition: number;
+  readonly currentIndex: number | null;
+}
+
+/** A load that was superseded by another load or by a stop; never a fault of its own. */
+export class InterruptedLoadError extends Error {
+  constructor(message = 'Loading interrupted') {
+    super(message);
+    this.name = 'InterruptedLoadError';
+  }
+}
+
+export function isInterruptedLoad(error: unknown): boolean {
+  return error instanceof InterruptedLoadError;
+}
+
+/** The player failed while playing (a broken or cut stream). */
+export class PlayerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PlayerError';
+  }
+}
+
+export type Unsubscribe = () => void;
+
+export interface StreamPlayer {
+  readonly playing: boolean;
+  readonly processingState: ProcessingState;
+  readonly volume: number;
+  readonly speed: number;
+  /** Whether a source is set (and not dropped by `stop`). */
+  readonly hasSource: boolean;
+  /** The latest playback event. */
+  readonly playbackEvent: PlaybackEvent;
+
+  /** Called whenever the playing flag or the processing state changes. */
+  onPlayerState(listener: (report: PlayerStateReport) => void): Unsubscribe;
+  onVolume(listener: (volume: number) => void): Unsubscribe;
+  /**
+   * Every playback event; `onError` receives failures of a loaded source. A failure while a
+   * load is pending fails that load instead.
+   */
+  onPlaybackEvent(
+    listener: (event: PlaybackEvent) => void,
+    onError?: (error: unknown) => void,
+  ): Unsubscribe;
+
+  /** Sets the source and resolves once it has loaded; a later load or a stop interrupts it. */
+  setSource(uri: string): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  /** Pauses and drops the source; a pending load fails as interrupted. */
+  stop(): Promise<void>;
+  setVolume(volume: number): Promise<void>;
+}
