@@ -1,18 +1,79 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useStore } from 'zustand';
 
+import { useRead } from '../../app/providers/container-context';
 import { palette } from '../../app/theme/app-theme';
+import { AppConfig } from '../../core/config/app-config';
 import { AmroviAppBar } from '../../core/widgets/amrovi-app-bar';
+import { isOnlineProvider } from '../../services/connectivity/network-reachability';
+import { IndeterminateProgressBar } from './indeterminate-progress-bar';
+import { ListenErrorOverlay } from './listen-error-overlay';
+import { ListenPageController } from './listen-page-controller';
+import { listenTabCoordinatorProvider } from './listen-tab-coordinator';
+import { WebViewSurface } from './web-view-surface';
+import type { WebViewSurfaceHandle } from './web-view-surface-types';
 
+/** The station's programme archive, a web page shown inside the Listen Back tab. */
 export function ListenScreen() {
+  const isOnline = useRead(isOnlineProvider);
+  const coordinator = useRead(listenTabCoordinatorProvider);
+  const [controller] = useState(
+    () =>
+      new ListenPageController({
+        isOnline,
+        coordinator,
+        startUrl: () => AppConfig.listenWebUrl,
+      }),
+  );
+  const phase = useStore(controller.store, (s) => s.phase);
+  const attachSurface = useCallback(
+    (handle: WebViewSurfaceHandle | null) => controller.setSurface(handle),
+    [controller],
+  );
+
+  useEffect(() => {
+    controller.mount();
+    // Effects run once the first frame is on screen.
+    controller.firstFrameDrawn();
+    return () => controller.unmount();
+  }, [controller]);
+
   return (
     <View style={styles.page}>
       <AmroviAppBar title="Listen Back" showBackButton={false} />
-      <Text style={styles.note}>Listen Back</Text>
+      <View style={styles.body}>
+        {/* Hidden, not removed, behind the panel: the page and its history stay alive. */}
+        <View
+          style={[styles.fill, phase === 'error' && styles.hidden]}
+          pointerEvents={phase === 'error' ? 'none' : 'auto'}
+          aria-hidden={phase === 'error'}
+        >
+          <WebViewSurface
+            ref={attachSurface}
+            onPageStarted={controller.onPageStarted}
+            onPageFinished={controller.onPageFinished}
+            onWebResourceError={controller.onWebResourceError}
+          />
+        </View>
+        {phase === 'loading' ? (
+          <View style={styles.progress} pointerEvents="none">
+            <IndeterminateProgressBar
+              color={palette.brandOrange}
+              trackColor="rgba(242, 101, 34, 0.2)"
+            />
+          </View>
+        ) : null}
+        {phase === 'error' ? <ListenErrorOverlay onRetry={controller.startLoad} /> : null}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
-  note: { margin: 24, color: palette.mutedText },
+  page: { flex: 1, backgroundColor: palette.white },
+  body: { flex: 1 },
+  fill: { flex: 1 },
+  hidden: { opacity: 0 },
+  progress: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -1,0 +1,24 @@
+/** What the Listen Back screen asks of its embedded page, on every platform. */
+export interface WebViewSurfaceHandle {
+  /** Loads `url` afresh with a plain GET, as a new page (never the page the user was on). */
+  loadUrl(url: string): void;
+  canGoBack(): Promise<boolean>;
+  goBack(): void;
+}
+
+export interface WebResourceError {
+  /** True when the document itself failed, not one of its images, scripts or frames. */
+  readonly isForMainFrame: boolean;
+  readonly description: string;
+}
+
+export interface WebViewSurfaceProps {
+  onPageStarted(url: string): void;
+  onPageFinished(url: string): void;
+  onWebResourceError(error: WebResourceError): void;
+}
+
+/** Only web pages load inside the surface; `file:`, `intent:` and the rest never do. */
+export function isWebPageUrl(url: string): boolean {
+  return /^https?:\/\//i.test(url.trim());
+}

@@ -1,0 +1,77 @@
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
+
+import {
+  isWebPageUrl,
+  type WebViewSurfaceHandle,
+  type WebViewSurfaceProps,
+} from './web-view-surface-types';
+
+interface Load {
+  readonly url: string;
+  /** A new value remounts the web view, so even the address it shows now loads afresh. */
+  readonly id: number;
+}
+
+/**
+ * The Android web view. It keeps the platform's safe defaults: only http(s) pages load
+ * inside (others go to the system), no file access, no bridge from the page into the app.
+ * Links, also those that ask for a new window, open inside it.
+ */
+export function WebViewSurface({
+  ref,
+  onPageStarted,
+  onPageFinished,
+  onWebResourceError,
+}: WebViewSurfaceProps & { ref?: Ref<WebViewSurfaceHandle> }) {
+  const [load, setLoad] = useState<Load | null>(null);
+  const webView = useRef<WebView>(null);
+  const canGoBack = useRef(false);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      loadUrl(url) {
+        if (!isWebPageUrl(url)) {
+          onWebResourceError({ isForMainFrame: true, description: 'Not a web page address' });
+          return;
+        }
+        canGoBack.current = false;
+        setLoad((previous) => ({ url, id: (previous?.id ?? 0) + 1 }));
+      },
+      canGoBack: () => Promise.resolve(canGoBack.current),
+      goBack: () => webView.current?.goBack(),
+    }),
+    [onWebResourceError],
+  );
+
+  if (!load) return <View style={styles.fill} />;
+  return (
+    <WebView
+      key={load.id}
+      ref={webView}
+      style={styles.fill}
+      source={{ uri: load.url }}
+      javaScriptEnabled
+      originWhitelist={['http://*', 'https://*']}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      setSupportMultipleWindows={false}
+      onNavigationStateChange={(state: WebViewNavigation) => {
+        canGoBack.current = state.canGoBack;
+      }}
+      onLoadStart={(e) => onPageStarted(e.nativeEvent.url)}
+      // Called after a failed load too, like the platform's page-finished report.
+      onLoadEnd={(e) => onPageFinished(e.nativeEvent.url)}
+      // Android reports only failures of the document itself here.
+      onError={(e) =>
+        onWebResourceError({ isForMainFrame: true, description: e.nativeEvent.description })
+      }
+      renderError={() => <View />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
