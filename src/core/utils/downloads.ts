@@ -1,0 +1,77 @@
+import { File, Paths } from 'expo-file-system';
+import { Platform, TurboModuleRegistry } from 'react-native';
+import ReactNativeBlobUtil from 'react-native-blob-util';
+
+export interface DownloadFile {
+  readonly fileName: string;
+  readonly bytes: Uint8Array;
+}
+
+/** The device has no native side for saving into the shared Downloads collection. */
+export class MissingDownloadsPluginError extends Error {
+  constructor() {
+    super('No native handler for saveToDownloads');
+    this.name = 'MissingDownloadsPluginError';
+  }
+}
+
+const MIME_TYPES: Record<string, string> = {
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  pdf: 'application/pdf',
+};
+
+function mimeTypeOf(fileName: string): string {
+  const ext = fileName.split('.').pop()?.toLowerCase() ?? '';
+  return MIME_TYPES[ext] ?? 'application/octet-stream';
+}
+
+// The shared Downloads collection of MediaStore exists from Android 10 (API 29).
+const MEDIA_STORE_DOWNLOADS_API = 29;
+
+function hasMediaStoreDownloads(): boolean {
+  return (
+    TurboModuleRegistry.get('ReactNativeBlobUtil') != null &&
+    typeof Platform.Version === 'number' &&
+    Platform.Version >= MEDIA_STORE_DOWNLOADS_API
+  );
+}
+
+/**
+ * Stores the bytes as a file of that name in the device's shared Downloads collection, where
+ * the user and other apps see it, and answers its content URI. Fails with
+ * `MissingDownloadsPluginError` when the device has no such native side; any other failure is
+ * the native side's own.
+ */
+export async function saveToDownloads({ fileName, bytes }: DownloadFile): Promise<string | null> {
+  if (!hasMediaStoreDownloads()) throw new MissingDownloadsPluginError();
+  // MediaStore copies from a file, so the bytes pass through the app's cache first.
+  const staging = new File(Paths.cache, fileName);
+  staging.create({ overwrite: true });
+  staging.write(bytes);
+  try {
+    return await ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
+      // The native side reads `name`; the package's type declaration still says `path`.
+      { name: fileName, parentFolder: '', mimeType: mimeTypeOf(fileName) } as unknown as Parameters<
+        typeof ReactNativeBlobUtil.MediaCollection.copyToMediaStore
+      >[0],
+      'Download',
+      decodeURI(staging.uri.replace(/^file:\/\//, '')),
+    );
+  } finally {
+    if (staging.exists) staging.delete();
+  }
+}
+
+/** Writes the bytes to the app's own documents folder, replacing an earlier copy; its location. */
+export async function saveToDocuments({ fileName, bytes }: DownloadFile): Promise<string> {
+  const file = new File(Paths.document, fileName);
+  file.create({ overwrite: true });
+  // The write is synchronous: the data has reached storage when it returns.
+  file.write(bytes);
+  return file.uri;
+}
+
+/** The bytes of a bundled asset that was fetched to the device (its local URI). */
+export async function readAssetBytes(localUri: string): Promise<Uint8Array> {
+  return new File(localUri).bytes();
+}

@@ -1,0 +1,67 @@
+import type { ChangeEvent } from 'react';
+import { View } from 'react-native';
+
+import { withinBounds } from './date-bounds';
+import type { DatePickerFieldProps } from './date-picker-props';
+import { TappableField } from './tappable-field';
+
+function isoDay(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+function parseIsoDay(text: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
+  const date = new Date(year, month, day);
+  return date.getMonth() === month ? date : null;
+}
+
+/**
+ * The browser's own date input, invisible over a field drawn like the others, with the same
+ * first and last days as the phone's picker. A typed day outside them is ignored.
+ */
+export function DatePickerField({
+  value,
+  date,
+  placeholder,
+  icon,
+  bounds,
+  onPicked,
+  accessibilityLabel,
+}: DatePickerFieldProps) {
+  const range = bounds();
+  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
+    const picked = parseIsoDay(e.target.value);
+    if (picked && withinBounds(picked, range)) onPicked(picked);
+  };
+  return (
+    <View>
+      <TappableField value={value} placeholder={placeholder} icon={icon} enabled={false} />
+      <input
+        type="date"
+        aria-label={accessibilityLabel}
+        min={isoDay(range.first)}
+        max={isoDay(range.last)}
+        value={date ? isoDay(date) : ''}
+        onChange={onChange}
+        onClick={(e) => e.currentTarget.showPicker?.()}
+        style={webInput}
+      />
+    </View>
+  );
+}
+
+const webInput = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+  opacity: 0,
+  cursor: 'pointer',
+  border: 0,
+  padding: 0,
+  margin: 0,
+} as const;

@@ -1,0 +1,50 @@
+import { memo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Line } from 'react-native-svg';
+
+import { palette } from '../../../app/theme/app-theme';
+
+const DASH = 4;
+const DASH_STEP = 7;
+
+/** Where each dash of a rule this wide starts: 0, 7, 14, … for every start inside the width. */
+export function dashStarts(width: number): number[] {
+  const starts: number[] = [];
+  for (let x = 0; x < width; x += DASH_STEP) starts.push(x);
+  return starts;
+}
+
+/** A 1-px dashed rule along the top edge of its area (4 px dash, 3 px gap). */
+const _DashedLinePainter = memo(
+  function _DashedLinePainter({ color, width }: { color: string; width: number }) {
+    return (
+      <Svg width={width} height={1} testID="dashed-line">
+        {dashStarts(width).map((x) => (
+          <Line key={x} x1={x} y1={0.5} x2={x + DASH} y2={0.5} stroke={color} strokeWidth={1} />
+        ))}
+      </Svg>
+    );
+  },
+  (a, b) => a.color === b.color && a.width === b.width,
+);
+
+/** An orange section title over a dashed rule across the full width. */
+export function FormSectionTitle({ title }: { title: string }) {
+  const [width, setWidth] = useState(0);
+  return (
+    <View style={styles.column}>
+      <Text role="heading" style={styles.title}>
+        {title}
+      </Text>
+      <View style={styles.rule} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+        {width > 0 ? <_DashedLinePainter color="#D0D0D0" width={width} /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', marginBottom: 12 },
+  title: { color: palette.brandOrange, fontSize: 18, fontWeight: '800' },
+  rule: { height: 1, marginTop: 6, alignSelf: 'stretch' },
+});

@@ -1,0 +1,156 @@
+import { useEffect, useState } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+
+import { palette } from '../../../app/theme/app-theme';
+import { useFocusTraversal } from './focus-traversal';
+import { limitGraphemes } from './grapheme-limit';
+import { PLACEHOLDER_COLOR } from './tappable-field';
+
+/** What the keyboard's action key does in a field. */
+export type KeyboardAction =
+  'next' | 'newline' | 'done' | 'go' | 'search' | 'send' | 'previous' | 'none';
+
+interface Props {
+  value: string;
+  hint: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  /** A field of more lines starts at one line and grows with its text, then scrolls. */
+  maxLines?: number;
+  /** Counted in characters as the reader sees them; the field's own counter is hidden. */
+  maxLength?: number;
+  keyboardAction?: KeyboardAction;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+const LINE_HEIGHT = 20;
+const PADDING_V = 12;
+const LEAVES_FIELD: readonly KeyboardAction[] = ['done', 'go', 'search', 'send'];
+
+const returnKeyTypes: Record<KeyboardAction, ReturnKeyTypeOptions> = {
+  next: 'next',
+  newline: 'default',
+  done: 'done',
+  go: 'go',
+  search: 'search',
+  send: 'send',
+  previous: 'previous',
+  none: 'none',
+};
+
+/** What the action key does to the text itself, for the native and the web inputs alike. */
+function submitProps(action: KeyboardAction, multiline: boolean): Partial<TextInputProps> {
+  if (action === 'newline') return { submitBehavior: 'newline', blurOnSubmit: false };
+  if (LEAVES_FIELD.includes(action)) return { submitBehavior: 'blurAndSubmit', blurOnSubmit: true };
+  // "next" and the rest keep the focus here until the handler moves it; a multi-line web field
+  // only reports the key when it may blur, which the next field's focus overrides anyway.
+  return { submitBehavior: 'submit', blurOnSubmit: multiline && action === 'next' };
+}
+
+/**
+ * The form's rounded text field. It keeps its own editing text, so typing never moves the
+ * caret; a different value from outside (a reset) replaces the text and puts the caret at
+ * its end.
+ */
+export function SoftTextField({
+  value,
+  hint,
+  onChangeText,
+  keyboardType,
+  maxLines = 1,
+  maxLength,
+  keyboardAction,
+  testID,
+  accessibilityLabel,
+}: Props) {
+  const multiline = maxLines > 1;
+  const action = keyboardAction ?? (multiline ? 'newline' : 'next');
+  const [input, setInput] = useState<TextInput | null>(null);
+  const [text, setText] = useState(value);
+  const [replacements, setReplacements] = useState(0);
+  const [focused, setFocused] = useState(false);
+  const [contentHeight, setContentHeight] = useState(0);
+  const traversal = useFocusTraversal(input);
+
+  if (value !== text) {
+    setText(value);
+    setReplacements((n) => n + 1);
+  }
+
+  useEffect(() => {
+    if (replacements > 0) input?.setSelection?.(value.length, value.length);
+    // Only a replacement from outside moves the caret.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [replacements]);
+
+  const handleChange = (next: string) => {
+    const accepted = maxLength === undefined ? next : limitGraphemes(text, next, maxLength);
+    setText(accepted);
+    if (accepted !== text) onChangeText(accepted);
+  };
+
+  const handleSubmit = () => {
+    if (!input) return;
+    if (action === 'next') {
+      if (traversal) void traversal.focusNext(input);
+      else input.blur();
+    } else if (LEAVES_FIELD.includes(action)) {
+      input.blur();
+    }
+  };
+
+  const minHeight = LINE_HEIGHT + 2 * PADDING_V;
+  const height = multiline
+    ? Math.min(Math.max(contentHeight, minHeight), LINE_HEIGHT * maxLines + 2 * PADDING_V)
+    : undefined;
+
+  return (
+    <TextInput
+      ref={setInput}
+      testID={testID}
+      aria-label={accessibilityLabel ?? hint}
+      value={text}
+      placeholder={hint}
+      placeholderTextColor={PLACEHOLDER_COLOR}
+      onChangeText={handleChange}
+      keyboardType={keyboardType}
+      multiline={multiline}
+      numberOfLines={multiline ? 1 : undefined}
+      scrollEnabled={multiline}
+      onContentSizeChange={
+        multiline ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined
+      }
+      returnKeyType={returnKeyTypes[action]}
+      onSubmitEditing={handleSubmit}
+      {...submitProps(action, multiline)}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      underlineColorAndroid="transparent"
+      style={[styles.field, focused ? styles.focused : null, { minHeight, height }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    backgroundColor: palette.white,
+    borderColor: palette.brandOrange,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: PADDING_V,
+    fontSize: 14,
+    lineHeight: LINE_HEIGHT,
+    color: palette.strongText,
+    textAlignVertical: 'top',
+  },
+  // The thicker outline eats into the padding so the text does not shift.
+  focused: { borderWidth: 1.6, paddingHorizontal: 13.4, paddingVertical: PADDING_V - 0.6 },
+});
