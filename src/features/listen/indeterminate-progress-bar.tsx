@@ -41,6 +41,7 @@ export function IndeterminateProgressBar({
     <View
       role="progressbar"
       aria-label="Loading"
+      testID="progress-bar"
       style={[styles.track, { backgroundColor: trackColor }]}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
     >
