@@ -1,0 +1,248 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { override } from '../../app/providers/app-container';
+import { renderWithApp } from '../../app/testing/render-with-app';
+import { AsyncValue } from '../../core/utils/async-value';
+import { OnAirMatch } from '../presenters/domain/on-air-matcher';
+import { Presenter, PresenterSlot } from '../presenters/domain/presenter';
+import { usePresenterSheetHost } from '../presenters/presenter-details-sheet';
+import {
+  OnAirTracker,
+  onAirProvider,
+  PresentersNotifier,
+  presentersProvider,
+  type PresentersValue,
+} from '../presenters/presenters-providers';
+import { HomeSections } from './home-sections';
+import { OnAirCard } from './on-air-card';
+import {
+  PRESENTERS_EMPTY_TEXT,
+  PRESENTERS_ERROR_TEXT,
+  presenterMessageFor,
+  usePresenterMessageBars,
+} from './presenter-message-bars';
+
+const slot = (day: string, start: string, end: string, startMinutes: number) =>
+  new PresenterSlot({
+    day,
+    startTime: start,
+    endTime: end,
+    startMinutes,
+    endMinutes: startMinutes + 60,
+  });
+const suvena = new Presenter({
+  id: 3,
+  name: 'Suvena Tirakal',
+  shortDescription: 'Morning bhajans.',
+  isActive: true,
+  schedule: [slot('Monday', '6:00 AM', '7:00 AM', 360)],
+});
+const oradev = new Presenter({ id: 7, name: 'Oradev Manchu', isActive: true });
+
+function fakeNotifier(initial: PresentersValue) {
+  const notifier = new PresentersNotifier({ load: jest.fn(async () => []) });
+  notifier.store.setState(initial, true);
+  const set = (v: PresentersValue) => act(() => notifier.store.setState(v, true));
+  return { notifier, set };
+}
+
+const loading = AsyncValue.loading<readonly Presenter[]>();
+const failed = AsyncValue.error<readonly Presenter[]>(new Error('503'));
+const list = (...p: Presenter[]) => AsyncValue.data<readonly Presenter[]>(p);
+const refreshing = (p: readonly Presenter[] | undefined, error?: unknown) =>
+  AsyncValue.loading<readonly Presenter[]>(p, error);
+
+describe('presenter message rule', () => {
+  it.each([
+    ['first load fails', undefined, failed, PRESENTERS_ERROR_TEXT],
+    ['loading then failed', loading, failed, PRESENTERS_ERROR_TEXT],
+    [
+      'a refresh of a list fails',
+      refreshing([suvena]),
+      AsyncValue.error(new Error('x'), [suvena]),
+      PRESENTERS_ERROR_TEXT,
+    ],
+    ['a refresh of an error fails again', refreshing(undefined, new Error('a')), failed, undefined],
+    [
+      'the kept list comes back after a failed refresh',
+      AsyncValue.error(new Error('x'), [suvena]),
+      list(suvena),
+      undefined,
+    ],
+    ['first load is empty', loading, list(), PRESENTERS_EMPTY_TEXT],
+    ['empty before anything was seen', undefined, list(), PRESENTERS_EMPTY_TEXT],
+    ['a refresh empties a list', refreshing([suvena]), list(), PRESENTERS_EMPTY_TEXT],
+    ['a refresh of an empty list starts', list(), refreshing([]), undefined],
+    ['a refresh of an empty list ends empty', refreshing([]), list(), undefined],
+    ['an error recovers into an empty list', failed, list(), PRESENTERS_EMPTY_TEXT],
+    ['a list loads', loading, list(suvena), undefined],
+    ['a refresh starts', list(suvena), refreshing([suvena]), undefined],
+  ])('%s', (_, previous, next, text) => {
+    expect(presenterMessageFor(previous, next)).toBe(text);
+  });
+});
+
+function MessageProbe() {
+  usePresenterMessageBars();
+  return <Text>home</Text>;
+}
+
+describe('presenter message bars on the home screen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function mount(notifier: PresentersNotifier) {
+    renderWithApp(<MessageProbe />, { overrides: [override(presentersProvider, notifier)] });
+    await screen.findByText('home');
+  }
+
+  it('shows an error that appears, for 3 seconds', async () => {
+    const { notifier, set } = fakeNotifier(loading);
+    await mount(notifier);
+    expect(screen.queryByText(PRESENTERS_ERROR_TEXT)).toBeNull();
+    set(failed);
+    expect(screen.getByText(PRESENTERS_ERROR_TEXT)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2999));
+    expect(screen.queryByText(PRESENTERS_ERROR_TEXT)).not.toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText(PRESENTERS_ERROR_TEXT)).toBeNull();
+  });
+
+  it('tells when the list becomes empty, and says nothing when an empty list is refreshed', async () => {
+    const { notifier, set } = fakeNotifier(list(suvena));
+    await mount(notifier);
+    set(refreshing([suvena]));
+    set(list());
+    expect(screen.getByText(PRESENTERS_EMPTY_TEXT)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(3000));
+    set(refreshing([]));
+    set(list());
+    expect(screen.queryByText(PRESENTERS_EMPTY_TEXT)).toBeNull();
+  });
+
+  it('reports a failure reached before the screen listened', async () => {
+    const { notifier } = fakeNotifier(failed);
+    await mount(notifier);
+    expect(screen.getByText(PRESENTERS_ERROR_TEXT)).toBeTruthy();
+  });
+});
+
+function SheetProbe({ presenter }: { presenter: Presenter }) {
+  const [host, element] = usePresenterSheetHost();
+  return (
+    <>
+      <Text onPress={() => void host.open(presenter)}>open</Text>
+      {element}
+    </>
+  );
+}
+
+describe('the schedule sheet', () => {
+  async function openSheet(presenter: Presenter) {
+    renderWithApp(<SheetProbe presenter={presenter} />);
+    fireEvent.press(await screen.findByText('open'));
+  }
+
+  it('lists the week Monday to Sunday, each day by start time, with the weekday names', async () => {
+    await openSheet(
+      new Presenter({
+        id: 1,
+        name: 'Kelavi',
+        isActive: true,
+        schedule: [
+          slot('Sunday', '10:00 AM', '12:00 PM', 600),
+          slot('tuesday', '6:00 PM', '7:00 PM', 1080),
+          slot('TUESDAY', '6:00 AM', '8:00 AM', 360),
+          slot('Mon', '9:00 AM', '10:00 AM', 540),
+          slot('Tuesday', '6:00 am', '6:30 am', 360),
+        ],
+      }),
+    );
+    const days = screen.getAllByTestId(/^schedule-/).map((n) => n.props.testID);
+    expect(days).toEqual(['schedule-Tuesday', 'schedule-Sunday']);
+    const tuesday = screen.getByTestId('schedule-Tuesday');
+    expect(tuesday).toHaveTextContent(
+      /^Tuesday6:00 AM - 8:00 AM6:00 am - 6:30 am6:00 PM - 7:00 PM$/,
+    );
+    expect(screen.queryByText('Schedule coming soon')).toBeNull();
+  });
+
+  it.each([
+    ['no slots', []],
+    ['only short day names', [slot('Mon', '9:00 AM', '10:00 AM', 540)]],
+  ])('says "Schedule coming soon" with %s', async (_, schedule) => {
+    await openSheet(new Presenter({ id: 1, name: 'Pashudri', isActive: true, schedule }));
+    expect(screen.getByText('Schedule coming soon')).toBeTruthy();
+  });
+
+  it('shows the description only when there is one, and closes from the backdrop', async () => {
+    await openSheet(suvena);
+    expect(screen.getByText('Morning bhajans.')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(screen.queryByTestId('presenter-details-sheet')).toBeNull();
+    screen.unmount();
+    await openSheet(oradev);
+    expect(screen.getByRole('heading', { name: 'Oradev Manchu' })).toBeTruthy();
+    expect(screen.queryByText('Morning bhajans.')).toBeNull();
+  });
+});
+
+describe('the on-air card', () => {
+  function fakeOnAir(match: OnAirMatch | undefined) {
+    const tracker = Object.create(OnAirTracker.prototype) as OnAirTracker;
+    const { createStore } = jest.requireActual('zustand/vanilla');
+    const store = createStore(() => match);
+    Object.assign(tracker, { store, getState: store.getState, subscribe: store.subscribe });
+    return tracker;
+  }
+
+  it('shows who is on air and opens their week', async () => {
+    const onOpen = jest.fn();
+    const match = new OnAirMatch(suvena, suvena.schedule[0]);
+    renderWithApp(<OnAirCard onOpenSchedule={onOpen} />, {
+      overrides: [override(onAirProvider, fakeOnAir(match))],
+    });
+    expect(await screen.findByTestId('on-air-card')).toHaveTextContent(
+      /ON AIR NOWSuvena Tirakal6:00 AM - 7:00 AM$/,
+    );
+    fireEvent.press(screen.getByTestId('on-air-card'));
+    expect(onOpen).toHaveBeenCalledWith(suvena);
+  });
+
+  it('shows the station and does nothing without a match', async () => {
+    const onOpen = jest.fn();
+    renderWithApp(<OnAirCard onOpenSchedule={onOpen} />, {
+      overrides: [override(onAirProvider, fakeOnAir(undefined))],
+    });
+    expect(await screen.findByTestId('on-air-card')).toHaveTextContent(
+      /ON AIR NOWAmrovi RadioLive now$/,
+    );
+    fireEvent.press(screen.getByTestId('on-air-card'));
+    expect(onOpen).not.toHaveBeenCalled();
+  });
+});
+
+describe('the sections below the hero', () => {
+  it.each([
+    ['loading', loading, false],
+    ['failed', failed, false],
+    ['empty', list(), false],
+    ['refreshing a list', refreshing([suvena]), false],
+    ['loaded', list(suvena, oradev), true],
+  ])('show the presenters only when a non-empty list has loaded (%s)', async (_, value, shown) => {
+    const { notifier } = fakeNotifier(value);
+    renderWithApp(<HomeSections onOpenPresenter={() => {}} />, {
+      overrides: [override(presentersProvider, notifier)],
+    });
+    await screen.findByText('Welcome to Amrovi Radio');
+    expect(screen.queryByText('Meet Our Presenters') !== null).toBe(shown);
+    expect(screen.getByText('Sponsorship')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Read More' })).toBeTruthy();
+    if (shown) {
+      expect(screen.getByTestId('presenters-row')).toHaveTextContent(
+        /Suvena Tirakal.*Oradev Manchu/,
+      );
+    }
+  });
+});
