@@ -1,0 +1,153 @@
+import { AppConfig } from '../../core/config/app-config';
+import type { SponsorProgrammeFormState } from '../../features/sponsorship/sponsor-programme-form';
+import { encodeBase64 } from './base64';
+import {
+  EmailAdminCopyException,
+  EmailConfigException,
+  EmailException,
+  EmailHttpException,
+  EmailNetworkException,
+  EmailRateLimitException,
+  EmailTimeoutException,
+} from './email-exceptions';
+import type { EmailService } from './email-service-types';
+import { decodeResponseText } from './response-text';
+import {
+  sponsorshipEmailHtmlBuilder,
+  type SponsorshipEmailHtmlBuilder,
+} from './sponsorship-email-html-builder';
+import {
+  sponsorshipFormPdfBuilder,
+  type SponsorshipFormPdfBuilder,
+} from './sponsorship-form-pdf-builder';
+
+export type HttpFetch = (url: string, init: RequestInit) => Promise<Response>;
+
+export interface ResendEmailServiceOptions {
+  readonly fetch?: HttpFetch;
+  readonly pdfBuilder?: Pick<SponsorshipFormPdfBuilder, 'buildBytes'>;
+  readonly htmlBuilder?: SponsorshipEmailHtmlBuilder;
+  readonly requestTimeoutMs?: number;
+}
+
+const ATTACHMENT_NAME = 'sponsor-form.pdf';
+
+/** Delivers a sponsor form through the Resend API: the sponsor's confirmation, then the studio copy. */
+export class ResendEmailService implements EmailService {
+  static readonly sendUri = new URL('https://api.resend.com/emails').toString();
+
+  private readonly fetch: HttpFetch;
+  private readonly pdfBuilder: Pick<SponsorshipFormPdfBuilder, 'buildBytes'>;
+  private readonly htmlBuilder: SponsorshipEmailHtmlBuilder;
+  private readonly requestTimeoutMs: number;
+
+  constructor(options: ResendEmailServiceOptions = {}) {
+    this.fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
+    this.pdfBuilder = options.pdfBuilder ?? sponsorshipFormPdfBuilder;
+    this.htmlBuilder = options.htmlBuilder ?? sponsorshipEmailHtmlBuilder;
+    this.requestTimeoutMs = options.requestTimeoutMs ?? 20_000;
+  }
+
+  async sendSponsorshipForm(form: SponsorProgrammeFormState): Promise<void> {
+    if (!AppConfig.hasResendConfig) throw new EmailConfigException();
+    const adminTo = AppConfig.resendAdminTo.trim();
+    const sponsorTo = form.email.trim();
+    const subject = this.htmlBuilder.subject(form);
+
+    // Built and encoded once; both messages carry the same text.
+    let pdfBase64: string | null = null;
+    try {
+      pdfBase64 = encodeBase64(await this.pdfBuilder.buildBytes(form));
+    } catch (error) {
+      console.debug(`Sponsorship PDF build failed: ${String(error)}\n${stackOf(error)}`);
+    }
+
+    console.debug(`Resend customer → ${sponsorTo}`);
+    await this._sendOnce(
+      this.htmlBuilder.build(form, 'Confirmation'),
+      pdfBase64,
+      AppConfig.resendCustomerReplyTo.trim(),
+      subject,
+      sponsorTo,
+    );
+
+    // The confirmation already reached the studio's own mailbox.
+    if (sponsorTo.toLowerCase() === adminTo.toLowerCase()) return;
+
+    console.debug(`Resend admin → ${adminTo}`);
+    try {
+      await this._sendOnce(
+        this.htmlBuilder.build(form, 'Submission'),
+        pdfBase64,
+        sponsorTo,
+        subject,
+        adminTo,
+      );
+    } catch (error) {
+      if (error instanceof EmailException) throw new EmailAdminCopyException();
+      throw error;
+    }
+  }
+
+  private async _sendOnce(
+    html: string,
+    pdfBase64: string | null,
+    replyTo: string,
+    subject: string,
+    to: string,
+  ): Promise<void> {
+    const body: Record<string, unknown> = {
+      from: AppConfig.resendFrom,
+      to: [to],
+      reply_to: replyTo,
+      subject,
+      html,
+    };
+    if (pdfBase64) body.attachments = [{ filename: ATTACHMENT_NAME, content: pdfBase64 }];
+
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.requestTimeoutMs);
+    let status: number;
+    let text = '';
+    try {
+      const response = await this.fetch(ResendEmailService.sendUri, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${AppConfig.resendApiKey}`,
+        },
+        // A string body goes out as UTF-8, so "£" and "—" travel as themselves.
+        body: JSON.stringify(body),
+        // A redirect is an answer, not a detour: the key is never sent on to another address.
+        redirect: 'manual',
+        signal: controller.signal,
+      });
+      status = response.status;
+      if (status >= 200 && status <= 299) return;
+      if (status === 429) throw new EmailRateLimitException();
+      text = decodeResponseText(
+        new Uint8Array(await response.arrayBuffer()),
+        response.headers.get('content-type'),
+      );
+    } catch (error) {
+      if (error instanceof EmailException) throw error;
+      if (timedOut) throw new EmailTimeoutException();
+      // fetch reports a refused, reset or unreachable connection as a TypeError.
+      if (error instanceof TypeError) throw new EmailNetworkException();
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+    // Status and body only: the request, and with it the key, never reaches the log.
+    console.debug(`Resend error ${status}: ${text}`);
+    throw new EmailHttpException(text, status);
+  }
+}
+
+function stackOf(error: unknown): string {
+  return error instanceof Error && error.stack ? error.stack : '';
+}
