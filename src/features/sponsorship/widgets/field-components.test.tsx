@@ -9,6 +9,7 @@ import { InlineErrorList } from './inline-error-list';
 import { SoftTextField } from './soft-text-field';
 import { PLACEHOLDER_COLOR, TappableField } from './tappable-field';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@expo/vector-icons', () => require('../testing/icon-mock'));
 
 describe('FormSectionTitle', () => {

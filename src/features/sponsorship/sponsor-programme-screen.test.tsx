@@ -1,0 +1,338 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { AppContainer, override } from '../../app/providers/app-container';
+import { ContainerScope } from '../../app/providers/container-context';
+import { MessageBarHost } from '../../core/widgets/message-bar';
+import { messageBarProvider } from '../../core/widgets/message-bar-controller';
+import { isOnlineProvider } from '../../services/connectivity/network-reachability';
+import {
+  EmailAdminCopyException,
+  EmailConfigException,
+  EmailHttpException,
+  EmailNetworkException,
+  EmailRateLimitException,
+  EmailTimeoutException,
+} from '../../services/email/email-exceptions';
+import { emailServiceProvider, type EmailService } from '../../services/email/email-service';
+import {
+  sponsorProgrammeFormProvider,
+  type SponsorProgrammeFormNotifier,
+} from './sponsor-programme-form';
+import { SponsorProgrammeScreen } from './sponsor-programme-screen';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@expo/vector-icons', () => require('./testing/icon-mock'));
+
+const EXIT_TEXT = 'Press back again to leave the form.';
+
+function Beneath() {
+  return <Text>Sponsorship tab</Text>;
+}
+
+interface Setup {
+  notifier: SponsorProgrammeFormNotifier;
+  send: jest.Mock<Promise<void>, Parameters<EmailService['sendSponsorshipForm']>>;
+  online: StoreApi<boolean>;
+  container: AppContainer;
+  navigation: ReturnType<typeof createNavigationContainerRef<Record<string, undefined>>>;
+  unmount: () => void;
+}
+
+function setUp(): Setup {
+  const send = jest.fn<Promise<void>, Parameters<EmailService['sendSponsorshipForm']>>(() =>
+    Promise.resolve(),
+  );
+  const online = createStore<boolean>()(() => true);
+  const container = new AppContainer([
+    override(emailServiceProvider, { sendSponsorshipForm: send }),
+    override(isOnlineProvider, online),
+  ]);
+  const navigation = createNavigationContainerRef<Record<string, undefined>>();
+  const Stack = createStackNavigator();
+  const { unmount } = render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <ContainerScope container={container}>
+        <NavigationContainer
+          ref={navigation}
+          initialState={{ index: 1, routes: [{ name: 'beneath' }, { name: 'form' }] }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="beneath" component={Beneath} />
+            <Stack.Screen name="form" component={SponsorProgrammeScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <MessageBarHost />
+      </ContainerScope>
+    </SafeAreaProvider>,
+  );
+  currentContainer = container;
+  // The page resets the record after its first frame.
+  act(() => jest.advanceTimersByTime(20));
+  return {
+    notifier: container.read(sponsorProgrammeFormProvider),
+    send,
+    online,
+    container,
+    navigation,
+    unmount,
+  };
+}
+
+const routeName = (s: Setup) => s.navigation.getCurrentRoute()?.name;
+let currentContainer: AppContainer;
+const barText = () => currentContainer.read(messageBarProvider).store.getState().current?.text;
+const pressBack = () => fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+const systemBack = (s: Setup) => act(() => s.navigation.goBack());
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+/** A record that passes every step, on the last step. */
+function fillValidForm(n: SponsorProgrammeFormNotifier) {
+  act(() => {
+    n.setDate(new Date(2026, 5, 1));
+    n.setFullName('Asha Patel');
+    n.setAddress('1 Temple Road');
+    n.setPostCode('AB1 2CD');
+    n.setContact('07700 900123');
+    n.setEmail('asha@example.com');
+    n.tryGoNext();
+    n.tryGoNext();
+    n.setBhajan(0, 'Om Jai Jagdish Hare');
+    n.setSignatureName('Asha Patel');
+    n.setAgreedToTerms(true);
+  });
+}
+
+beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 4, 20, 10) }));
+afterEach(() => jest.useRealTimers());
+
+describe('the exit guard', () => {
+  it.each([
+    ['the app-bar arrow', (_: Setup) => pressBack()],
+    ['the system back', (s: Setup) => systemBack(s)],
+  ])('through %s: one press stays, a second within 2 s leaves and resets', (_, back) => {
+    const s = setUp();
+    act(() => s.notifier.setFullName('Asha'));
+    back(s);
+    expect(barText()).toBe(EXIT_TEXT);
+    expect(screen.getByText(EXIT_TEXT)).toBeTruthy();
+    expect(routeName(s)).toBe('form');
+    wait(1999);
+    back(s);
+    wait(20);
+    expect(routeName(s)).toBe('beneath');
+    expect(s.notifier.state.fullName).toBe('');
+    expect(barText()).toBeUndefined();
+  });
+
+  it('re-arms after 2 s, also for an untouched form, and its message lasts 2 s', () => {
+    const s = setUp();
+    pressBack();
+    wait(2000);
+    expect(barText()).toBeUndefined();
+    systemBack(s);
+    expect(barText()).toBe(EXIT_TEXT);
+    wait(20);
+    expect(routeName(s)).toBe('form');
+    wait(1500);
+    pressBack();
+    wait(20);
+    expect(routeName(s)).toBe('beneath');
+  });
+
+  it('ignores back while sending, and hides the arrow', async () => {
+    const s = setUp();
+    s.send.mockReturnValue(new Promise(() => {}));
+    fillValidForm(s.notifier);
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(screen.getByTestId('submitting-overlay')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    systemBack(s);
+    systemBack(s);
+    wait(20);
+    expect(routeName(s)).toBe('form');
+    expect(barText()).toBeUndefined();
+  });
+});
+
+describe('the footer and stepper', () => {
+  it('offers Next alone on step 1, Back and Next on 2, Back and Submit on 3', () => {
+    const s = setUp();
+    const labels = () =>
+      screen
+        .getAllByRole('button')
+        .map((b) => b.props['aria-label'] ?? b.props.accessibilityLabel)
+        .filter((l: string) => /Back|Next|Submit/.test(l) && l !== 'Back');
+    expect(labels()).toEqual(['Next →']);
+    fillValidForm(s.notifier);
+    act(() => s.notifier.goBack());
+    expect(labels()).toEqual(['← Back', 'Next →']);
+    expect(screen.getByTestId('step-done-0')).toBeTruthy();
+    expect(screen.getAllByTestId('step-connector-done')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Next →' }));
+    expect(labels()).toEqual(['← Back', 'Submit']);
+    expect(screen.getAllByTestId('step-connector-done')).toHaveLength(2);
+  });
+
+  it('shows the six step-1 messages on Next with nothing filled', () => {
+    setUp();
+    fireEvent.press(screen.getByRole('button', { name: 'Next →' }));
+    expect(screen.queryAllByText(/^Please /)).toHaveLength(6);
+  });
+
+  it('closes the terms panel again when the sponsor comes back to step 3', () => {
+    const s = setUp();
+    fillValidForm(s.notifier);
+    fireEvent.press(screen.getByText('Read Terms & Conditions'));
+    expect(screen.getByTestId('terms-body')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '← Back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Next →' }));
+    expect(screen.getByText('Read Terms & Conditions')).toBeTruthy();
+    expect(screen.queryByTestId('terms-body')).toBeNull();
+  });
+});
+
+describe('submitting', () => {
+  const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  const settle = () => act(async () => {});
+
+  it('sends once, tells the sponsor, resets and closes; the message outlives the page', async () => {
+    const s = setUp();
+    fillValidForm(s.notifier);
+    const button = screen.getByRole('button', { name: 'Submit' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(s.send).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('submitting-overlay')).toBeTruthy();
+    expect(s.send.mock.calls[0][0].fullName).toBe('Asha Patel');
+    await settle();
+    wait(20);
+    expect(routeName(s)).toBe('beneath');
+    expect(barText()).toBe('Sponsorship email sent successfully.');
+    expect(s.notifier.state.fullName).toBe('');
+    expect(s.notifier.state.currentStep).toBe(0);
+    wait(4000);
+    expect(barText()).toBeUndefined();
+  });
+
+  it('sends nothing when the last step has messages', () => {
+    const s = setUp();
+    fillValidForm(s.notifier);
+    act(() => s.notifier.setSignatureName('  '));
+    submit();
+    expect(s.send).not.toHaveBeenCalled();
+    expect(screen.getByText('Please enter your full name as signature.')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      new EmailAdminCopyException(),
+      'Confirmation email was sent, but the studio copy failed. Please try again.',
+    ],
+    [new EmailRateLimitException(), 'Too many requests. Please wait a moment and try again.'],
+    [new EmailTimeoutException(), 'The request timed out. Please try again.'],
+    [new EmailNetworkException(), 'No internet connection. Check your connection and try again.'],
+    [new EmailConfigException(), 'Email sending is not configured. Please try again later.'],
+    [
+      new EmailHttpException('You can ONLY SEND TESTING EMAILS to your own address', 403),
+      'Resend test mode only allows sending to your Resend account email. Use that address in the form, or verify a domain and update RESEND_FROM.',
+    ],
+    [
+      new EmailHttpException('Please Verify A Domain first', 403),
+      'Resend test mode only allows sending to your Resend account email. Use that address in the form, or verify a domain and update RESEND_FROM.',
+    ],
+    [
+      new EmailHttpException('API calls are disabled for non-browser applications', 403),
+      'Email sending is blocked in EmailJS. Enable "Allow EmailJS API for non-browser applications" in Account → Security.',
+    ],
+    [
+      new EmailHttpException('The Private Key is required', 403),
+      'EmailJS private key mode is on. Turn it off in Account → Security, or add the private key to the app config.',
+    ],
+    [
+      new EmailHttpException('strict mode is on', 403),
+      'EmailJS private key mode is on. Turn it off in Account → Security, or add the private key to the app config.',
+    ],
+    [new EmailHttpException('', 500), 'Could not send the sponsorship email. Please try again.'],
+    [new TypeError('boom'), 'Could not send the sponsorship email. Please try again.'],
+  ])(
+    'a failure (%s) is told as its own text, on step 3 with every answer kept',
+    async (error, text) => {
+      const s = setUp();
+      const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+      fillValidForm(s.notifier);
+      s.send.mockRejectedValueOnce(error);
+      submit();
+      await settle();
+      expect(barText()).toBe(text);
+      expect(s.notifier.state).toMatchObject({
+        currentStep: 2,
+        isSubmitting: false,
+        submitError: text,
+        fullName: 'Asha Patel',
+        signatureName: 'Asha Patel',
+      });
+      expect(s.notifier.state.bhajans[0]).toBe('Om Jai Jagdish Hare');
+      expect(routeName(s)).toBe('form');
+      // Submit works again.
+      submit();
+      await settle();
+      expect(s.send).toHaveBeenCalledTimes(2);
+      debug.mockRestore();
+    },
+  );
+
+  it('writes one debug line with the status and the message as received for an unknown HTTP failure', async () => {
+    const s = setUp();
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    fillValidForm(s.notifier);
+    s.send.mockRejectedValueOnce(new EmailHttpException('Internal Trouble', 500));
+    submit();
+    await settle();
+    expect(debug.mock.calls).toEqual([
+      ['Sponsorship email HTTP 500: Email request failed (500): Internal Trouble'],
+    ]);
+    debug.mockRestore();
+  });
+
+  it('offline, keeps the answers and queues its message behind a bar already showing', () => {
+    const s = setUp();
+    fillValidForm(s.notifier);
+    act(() => s.online.setState(false, true));
+    act(() => s.container.read(messageBarProvider).show(Symbol('other'), 'Earlier message'));
+    submit();
+    expect(s.send).not.toHaveBeenCalled();
+    expect(barText()).toBe('Earlier message');
+    expect(s.notifier.state.submitError).toBe(
+      'No internet connection. Check your connection and try again.',
+    );
+    wait(4000);
+    expect(barText()).toBe('No internet connection. Check your connection and try again.');
+    expect(s.notifier.state.signatureName).toBe('Asha Patel');
+  });
+
+  it('changes nothing once the page is gone before the service answers', async () => {
+    const s = setUp();
+    let answer!: (error: Error) => void;
+    s.send.mockReturnValue(new Promise((_, reject) => (answer = reject)));
+    fillValidForm(s.notifier);
+    submit();
+    // The page goes away under the sending (the app is closed, say).
+    s.unmount();
+    const before = s.notifier.state;
+    answer(new EmailTimeoutException());
+    await settle();
+    expect(s.notifier.state).toBe(before);
+    expect(before.isSubmitting).toBe(true);
+    expect(barText()).toBeUndefined();
+  });
+});
