@@ -1,9 +1,16 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-/** What the slot holds right now; the playback feature fills it. */
+import { MiniPlayerBar } from '../../core/widgets/mini-player-bar';
+import { playbackProvider } from '../../services/audio/playback-controller';
+import { useWatch } from '../providers/container-context';
+import { useLocationPath } from '../router/router-context';
+
+/** The mini player while a session is open, except on the now-playing page itself. */
 function useSlotContent(): ReactNode {
-  return null;
+  const sessionActive = useWatch(playbackProvider, (s) => s.sessionActive);
+  const path = useLocationPath();
+  return sessionActive && path !== '/now-playing' ? <MiniPlayerBar /> : null;
 }
 
 /** Holds the mini player above the bottom bar, sliding its height open and shut over 250 ms. */

@@ -30,8 +30,12 @@ export function readStatus(player: AudioPlayer, status: AudioStatus): StatusRead
   };
 }
 
-/** The native player reports every change itself; nothing more to watch. */
-export function watchPlayerElement(_player: AudioPlayer, _onChange: () => void): Unsubscribe {
+/** The native player reports every change and failure itself; nothing more to watch. */
+export function watchPlayerElement(
+  _player: AudioPlayer,
+  _onChange: () => void,
+  _onFailure: (message: string) => void,
+): Unsubscribe {
   return () => {};
 }
 

@@ -50,15 +50,44 @@ export function readStatus(player: AudioPlayer, status: AudioStatus): StatusRead
   return currentReading(player, status.error ?? null);
 }
 
-export function watchPlayerElement(player: AudioPlayer, onChange: () => void): Unsubscribe {
+/**
+ * How long the element may wait for data mid-play. A live stream whose connection breaks
+ * leaves Chromium waiting for ever (no error, no end), where the native player fails; past
+ * this limit the wait counts as the player's failure, so the app can reconnect.
+ */
+export const STALL_LIMIT_MS = 6000;
+
+export function watchPlayerElement(
+  player: AudioPlayer,
+  onChange: () => void,
+  onFailure: (message: string) => void,
+): Unsubscribe {
   const media = mediaOf(player);
   if (!media) return () => {};
+  let stallTimer: ReturnType<typeof setTimeout> | undefined;
+  const clearStall = () => {
+    if (stallTimer !== undefined) clearTimeout(stallTimer);
+    stallTimer = undefined;
+  };
   const running = () => {
+    clearStall();
     runningElements.add(media);
     onChange();
   };
   const halted = () => {
+    clearStall();
     runningElements.delete(media);
+    onChange();
+  };
+  const waiting = () => {
+    if (!media.paused && stallTimer === undefined && runningElements.has(media)) {
+      stallTimer = setTimeout(() => {
+        stallTimer = undefined;
+        if (!media.paused && media.readyState < HAVE_FUTURE_DATA) {
+          onFailure('The live stream stopped sending audio');
+        }
+      }, STALL_LIMIT_MS);
+    }
     onChange();
   };
   const events: [string, () => void][] = [
@@ -66,11 +95,12 @@ export function watchPlayerElement(player: AudioPlayer, onChange: () => void): U
     ['pause', halted],
     ['ended', halted],
     ['emptied', halted],
-    ['waiting', onChange],
+    ['waiting', waiting],
     ['canplay', onChange],
   ];
   for (const [name, fn] of events) media.addEventListener(name, fn);
   return () => {
+    clearStall();
     for (const [name, fn] of events) media.removeEventListener(name, fn);
   };
 }

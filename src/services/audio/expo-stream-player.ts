@@ -102,8 +102,10 @@ export class ExpoStreamPlayer implements StreamPlayer {
     this.publish(ProcessingState.loading, false, 0);
     this.unwatchElement();
     this.native.replace({ uri });
-    this.unwatchElement = watchPlayerElement(this.native, () =>
-      this.apply(currentReading(this.native)),
+    this.unwatchElement = watchPlayerElement(
+      this.native,
+      () => this.apply(currentReading(this.native)),
+      (message) => this.apply({ ...currentReading(this.native), error: message }),
     );
     return loaded;
   }

@@ -1,0 +1,113 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../../app/theme/app-theme';
+
+export const OFFLINE_BANNER_TEXT = "You're offline. Connect to the internet to play Amrovi Radio.";
+export const BACK_ONLINE_BANNER_TEXT = "You're back online. You can play the radio.";
+export const BACK_ONLINE_SHOWN_MS = 3000;
+
+const BACK_ONLINE_GREEN = '#1B7F4E';
+
+interface BannerStripProps {
+  /** The height of the system status bar, which the strip's colour fills too. */
+  topInset: number;
+  color: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  message: string;
+}
+
+/** A flat full-width strip: a white icon and a white message; it takes no touches. */
+export function BannerStrip({ topInset, color, icon, message }: BannerStripProps) {
+  return (
+    <View
+      style={[styles.strip, { backgroundColor: color, paddingTop: topInset + 8 }]}
+      pointerEvents="none"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
+      <MaterialIcons name={icon} size={18} color={palette.white} />
+      <Text style={styles.message}>{message}</Text>
+    </View>
+  );
+}
+
+/**
+ * Red while offline; green for three seconds once the connection is back, but only after
+ * the banner itself has seen it go (a page opened offline says nothing on coming back).
+ */
+export function NetworkStatusBanner({
+  isOnline,
+  topInset = 0,
+}: {
+  isOnline: boolean;
+  topInset?: number;
+}) {
+  const [seen, setSeen] = useState({
+    isOnline,
+    /** An update has brought the offline input at least once; never cleared. */
+    wasOffline: false,
+    showBackOnline: false,
+    /** Counts the returns online that showed the message, each starting its own delay. */
+    returns: 0,
+  });
+  if (seen.isOnline !== isOnline) {
+    const cameBack = !seen.isOnline && isOnline && seen.wasOffline;
+    setSeen({
+      isOnline,
+      wasOffline: seen.wasOffline || !isOnline,
+      showBackOnline: cameBack || (isOnline && seen.showBackOnline),
+      returns: seen.returns + (cameBack ? 1 : 0),
+    });
+  }
+
+  useEffect(() => {
+    if (seen.returns === 0) return;
+    // Never cancelled, so an earlier return's delay can end a later message early; after
+    // the banner has gone the update is dropped.
+    setTimeout(() => setSeen((s) => ({ ...s, showBackOnline: false })), BACK_ONLINE_SHOWN_MS);
+  }, [seen.returns]);
+
+  const showBackOnline = seen.showBackOnline;
+  if (!isOnline) {
+    return (
+      <BannerStrip
+        topInset={topInset}
+        color={palette.errorRed}
+        icon="wifi-off"
+        message={OFFLINE_BANNER_TEXT}
+      />
+    );
+  }
+  if (showBackOnline) {
+    return (
+      <BannerStrip
+        topInset={topInset}
+        color={BACK_ONLINE_GREEN}
+        icon="wifi"
+        message={BACK_ONLINE_BANNER_TEXT}
+      />
+    );
+  }
+  return null;
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 14,
+    paddingRight: 14,
+    paddingBottom: 10,
+  },
+  message: {
+    flex: 1,
+    marginLeft: 10,
+    color: palette.white,
+    fontSize: 13,
+    fontWeight: '600',
+    lineHeight: 13 * 1.25,
+  },
+});

@@ -1,0 +1,129 @@
+// The live stream: an endless MP3 stream that loops a short original recording
+// (live-loop.mp3, made by tools/make-station-loop.mjs), paced at real time after a short
+// burst on connect, as a broadcast server does. Its switches make it misbehave.
+import { readFileSync } from 'node:fs';
+
+const LOOP_FILE = new URL('./live-loop.mp3', import.meta.url);
+const BITRATES = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
+const SAMPLE_RATES = [44100, 48000, 32000];
+/**
+ * Sent at once on connect, as broadcast servers do (64 KB is Icecast's default): Chromium
+ * reads about that much before it starts, which at real time alone would take seconds.
+ */
+const BURST_BYTES = 64 * 1024;
+const TICK_MS = 50;
+
+/** Splits an MPEG-1 Layer III file into its frames (skipping an info frame, if any). */
+export function mp3Frames(bytes) {
+  const frames = [];
+  let sampleRate = 44100;
+  for (let i = 0; i + 4 <= bytes.length;) {
+    const b1 = bytes[i + 1];
+    const b2 = bytes[i + 2];
+    if (bytes[i] !== 0xff || (b1 & 0xfe) !== 0xfa) {
+      i += 1;
+      continue;
+    }
+    const bitrate = BITRATES[b2 >> 4] * 1000;
+    sampleRate = SAMPLE_RATES[(b2 >> 2) & 3];
+    const length = Math.floor((144 * bitrate) / sampleRate) + ((b2 >> 1) & 1);
+    if (!bitrate || !sampleRate || i + length > bytes.length) break;
+    const frame = bytes.subarray(i, i + length);
+    const tag = frame.subarray(0, 64).toString('latin1');
+    if (!tag.includes('Xing') && !tag.includes('Info')) frames.push(frame);
+    i += length;
+  }
+  return { frames, frameSeconds: 1152 / sampleRate };
+}
+
+let loop;
+function liveLoop() {
+  loop ??= mp3Frames(readFileSync(LOOP_FILE));
+  return loop;
+}
+
+/** Streams being sent now, whatever reset did to the counters. */
+const openStreams = new Set();
+
+const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export default {
+  name: 'stream',
+  prefix: '/station/live.mp3',
+  /**
+   * refuse: drop each connection at once, before any answer.
+   * delayFirstByteMs: wait this long before answering.
+   * cutAfterSeconds: drop the connection this many seconds after it was opened (0: never).
+   * unavailable: answer 503.
+   * connections: connections since the last reset; open: streams being sent now (read only).
+   */
+  defaults: {
+    refuse: false,
+    delayFirstByteMs: 0,
+    cutAfterSeconds: 0,
+    unavailable: false,
+    connections: 0,
+    open: 0,
+  },
+  async handle({ req, res, switches }) {
+    switches.connections += 1;
+    if (switches.refuse) {
+      req.socket.destroy();
+      return;
+    }
+    if (switches.delayFirstByteMs > 0) await wait(switches.delayFirstByteMs);
+    if (req.destroyed) return;
+    if (switches.unavailable) {
+      res.writeHead(503, { 'content-type': 'text/plain' }).end('Stream unavailable');
+      return;
+    }
+    res.writeHead(200, {
+      'content-type': 'audio/mpeg',
+      'cache-control': 'no-cache, no-store',
+      'icy-name': 'Amrovi Radio (local station)',
+    });
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+
+    const { frames, frameSeconds } = liveLoop();
+    const burstSeconds = (BURST_BYTES / frames[0].length) * frameSeconds;
+    const cutAfterMs = switches.cutAfterSeconds * 1000;
+    const started = Date.now();
+    let next = 0;
+    let sentSeconds = 0;
+    let blocked = false;
+    const stream = {};
+    openStreams.add(stream);
+    switches.open = openStreams.size;
+    const send = () => {
+      const elapsedMs = Date.now() - started;
+      if (cutAfterMs > 0 && elapsedMs >= cutAfterMs) {
+        finish();
+        req.socket.destroy();
+        return;
+      }
+      const due = elapsedMs / 1000 + burstSeconds;
+      while (!blocked && sentSeconds < due) {
+        blocked = !res.write(frames[next]);
+        next = (next + 1) % frames.length;
+        sentSeconds += frameSeconds;
+      }
+    };
+    const timer = setInterval(send, TICK_MS);
+    let finished = false;
+    const finish = () => {
+      if (finished) return;
+      finished = true;
+      clearInterval(timer);
+      openStreams.delete(stream);
+      switches.open = openStreams.size;
+    };
+    res.on('drain', () => {
+      blocked = false;
+    });
+    res.on('close', finish);
+    send();
+  },
+};
