@@ -47,7 +47,8 @@ export async function readPdf(bytes: Uint8Array): Promise<ReadPdf> {
     const content = await page.getTextContent();
     const items = content.items
       .filter(
-        (i): i is typeof i & { str: string; transform: number[] } => 'str' in i && i.str !== '',
+        (i): i is typeof i & { str: string; transform: number[] } =>
+          'str' in i && i.str.trim() !== '',
       )
       .map((i) => ({
         text: i.str,
@@ -60,10 +61,12 @@ export async function readPdf(bytes: Uint8Array): Promise<ReadPdf> {
     let lastY = NaN;
     let lastEnd = 0;
     for (const item of items) {
-      if (Math.abs(item.y - lastY) > 0.5) {
+      if (lines.length === 0 || Math.abs(item.y - lastY) > 0.5) {
         lines.push(item.text);
       } else {
-        lines[lines.length - 1] += (item.x - lastEnd > 4 ? '\t' : '') + item.text;
+        const gap = item.x - lastEnd;
+        // The reader drops a space that begins a piece; the gap it leaves tells it apart.
+        lines[lines.length - 1] += (gap > 6 ? '\t' : gap > 1.5 ? ' ' : '') + item.text;
       }
       lastY = item.y;
       lastEnd = item.x + item.width;
@@ -71,7 +74,9 @@ export async function readPdf(bytes: Uint8Array): Promise<ReadPdf> {
     const operators = await page.getOperatorList();
     const fills: string[] = [];
     operators.fnArray.forEach((fn, i) => {
-      if (fn === OPS.setFillRGBColor) fills.push(String(operators.argsArray[i]).toUpperCase());
+      if (fn !== OPS.setFillRGBColor) return;
+      const rgb = Array.from(operators.argsArray[i] as ArrayLike<number>);
+      fills.push(`#${rgb.map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase());
     });
     const fontIds = new Set(content.items.map((i) => ('fontName' in i ? i.fontName : '')));
     const fonts = [...fontIds]

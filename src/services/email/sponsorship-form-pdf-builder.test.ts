@@ -1,0 +1,196 @@
+import {
+  FamilyMember,
+  SponsorProgrammeFormState,
+  SponsorshipPurpose,
+} from '../../features/sponsorship/sponsor-programme-form';
+import { sponsorshipFormPdfBuilder as builder } from './sponsorship-form-pdf-builder';
+import { sponsorshipTemplateContent as station } from './sponsorship-template-content';
+import { readPdf, type ReadPdf } from './testing/read-pdf';
+import { fullSponsorForm, longMessageSponsorForm, prose } from './testing/sample-sponsor-forms';
+
+const ALT_ROW = '#F7FBFD';
+
+async function read(form: SponsorProgrammeFormState): Promise<ReadPdf> {
+  return readPdf(await builder.buildBytes(form));
+}
+
+const allLines = (pdf: ReadPdf) => pdf.pages.flatMap((p) => p.lines);
+
+/** Asserts that `expected` lines appear in `lines` in this order (other lines may come between). */
+function expectInOrder(lines: string[], expected: string[]) {
+  let at = 0;
+  const missing: string[] = [];
+  for (const want of expected) {
+    const found = lines.indexOf(want, at);
+    if (found < 0) missing.push(want);
+    else at = found + 1;
+  }
+  expect({ missing, lines }).toEqual({ missing: [], lines });
+}
+
+describe('the sponsor form PDF', () => {
+  it('prints the confirmation with every label and value in order', async () => {
+    const pdf = await read(fullSponsorForm);
+    expectInOrder(allLines(pdf), [
+      'Amrovi Radio',
+      'Sponsor Form Confirmation',
+      'Dear Asha Patel,',
+      'Programme on Day\tThursday',
+      'Date\t05-03-2026',
+      'Package\tHalf day (£51.00)',
+      'Time Slot\t7.00am - 1.00pm',
+      'Full Name\tAsha Patel',
+      'Contact No.\t07700 900123',
+      'Email\tasha.patel@example.com',
+      'Address\t12 Example Road',
+      'Sampleton',
+      'Postcode\tSM1 4AR',
+      'Purpose\tAny Other Event — Naming ceremony',
+      'Sponsor Family Names & Relation',
+      'Family Member 1\tRavi Patel (Son)',
+      'Family Member 6\tTara Shah (Niece)',
+      'Bhajan Requests',
+      '1. Om Jai Jagdish Hare',
+      '5. Vaishnav Jan To',
+      'Signature',
+      'Full Name (as signature)\tAsha Patel',
+      'Date\t20-02-2026',
+      'Terms Agreed\tYes',
+      'Payment Details - Payment made by: Bank Transfer / Cash / Cheque',
+      `Bank Account Name: Amrovi Radio - ${station.bankName} Bank`,
+      `Sort Code: ${station.sortCode} - Account Number: ${station.accountNumber}`,
+      'Please pay at least 3 working days before the sponsored date.',
+      `Amrovi Radio, ${station.postalAddress}`,
+      `${station.phone} - WhatsApp ${station.whatsApp} - ${station.studioEmail}`,
+    ]);
+    // The 600-character message wraps inside its column and reads back whole.
+    const lines = allLines(pdf);
+    const start = lines.findIndex((l) => l.startsWith('Message\t'));
+    const end = lines.indexOf('Sponsor Family Names & Relation');
+    const message = [lines[start].slice('Message\t'.length), ...lines.slice(start + 1, end)];
+    expect(message.length).toBeGreaterThan(5);
+    expect(message.join(' ')).toBe(fullSponsorForm.message);
+  });
+
+  it('falls back for an empty form', async () => {
+    const lines = allLines(await read(new SponsorProgrammeFormState()));
+    expectInOrder(lines, [
+      'Dear Sponsor,',
+      'Programme on Day\t-',
+      'Date\t-',
+      'Package\tFull day (£101.00)',
+      'Time Slot\t7.00am - 7.00pm',
+      'Full Name\tSponsor',
+      'Contact No.\t-',
+      'Email\t-',
+      'Address\t-',
+      'Postcode\t-',
+      'Purpose\t-',
+      'Message\t-',
+      'Family Member 1\t(none provided)',
+      'Bhajan Requests',
+      '(none provided)',
+      'Full Name (as signature)\t-',
+      'Terms Agreed\tNo',
+    ]);
+    expect(lines.filter((l) => l.startsWith('Family Member'))).toHaveLength(1);
+  });
+
+  it('numbers the filled family rows and bhajans among themselves', async () => {
+    const form = fullSponsorForm.copyWith({
+      family: [
+        FamilyMember.empty,
+        new FamilyMember('  Ravi ', ''),
+        new FamilyMember('', ' Aunt '),
+        FamilyMember.empty,
+        FamilyMember.empty,
+        FamilyMember.empty,
+      ],
+      bhajans: ['', ' Achyutam ', '', '', 'Om'],
+    });
+    const lines = allLines(await read(form));
+    expect(lines.filter((l) => l.startsWith('Family Member'))).toEqual([
+      'Family Member 1\tRavi',
+      'Family Member 2\t(Aunt)',
+    ]);
+    expectInOrder(lines, ['1. Achyutam', '2. Om']);
+  });
+
+  it('shades every second row of each table', async () => {
+    // Details: rows 2, 4, 6, 8, 10; family (six rows): 2, 4, 6; signature: the middle row.
+    const pdf = await read(fullSponsorForm);
+    const shaded = pdf.pages.flatMap((p) => p.fills).filter((f) => f === ALT_ROW);
+    expect(shaded).toHaveLength(5 + 3 + 1);
+    const empty = await read(new SponsorProgrammeFormState());
+    expect(empty.pages.flatMap((p) => p.fills).filter((f) => f === ALT_ROW)).toHaveLength(
+      5 + 0 + 1,
+    );
+  });
+
+  it('continues a long message on the next page', async () => {
+    const pdf = await read(longMessageSponsorForm);
+    expect(pdf.pages.length).toBeGreaterThanOrEqual(2);
+    const first = pdf.pages[0].lines;
+    const second = pdf.pages[1].lines;
+    expect(first.some((l) => l.startsWith('Message\t'))).toBe(true);
+    expect(first).not.toContain('Sponsor Family Names & Relation');
+    // The message's own line breaks stay breaks; its text reads back whole across the pages.
+    const lines = allLines(pdf);
+    const start = lines.findIndex((l) => l.startsWith('Message\t'));
+    const end = lines.indexOf('Sponsor Family Names & Relation');
+    const readBack = [lines[start].slice('Message\t'.length), ...lines.slice(start + 1, end)];
+    expect(readBack.join(' ')).toBe(longMessageSponsorForm.message.replace(/\n/g, ' '));
+    expect(second[0].startsWith('With love')).toBe(true);
+    expect(allLines(pdf).at(-1)).toBe(
+      `${station.phone} - WhatsApp ${station.whatsApp} - ${station.studioEmail}`,
+    );
+  });
+
+  it('uses A4 pages and the standard Helvetica fonts, embedding nothing, with no metadata', async () => {
+    const pdf = await read(longMessageSponsorForm);
+    for (const page of pdf.pages) {
+      expect(page.size.map((n) => Math.round(n * 100) / 100)).toEqual([595.28, 841.89]);
+    }
+    expect(pdf.pages[0].fonts).toEqual([
+      { name: 'Helvetica', embedded: false },
+      { name: 'Helvetica-Bold', embedded: false },
+    ]);
+    expect(pdf.info).not.toHaveProperty('Producer');
+    expect(pdf.info).not.toHaveProperty('CreationDate');
+  });
+
+  it('prints what the standard fonts lack as near as it can, without failing', async () => {
+    const form = fullSponsorForm.copyWith({
+      fullName: 'Āsha नमस्ते Patel 🙏🏽',
+      message: 'Jai 👨‍👩‍👧 Shri Krishna\u00a0— “with love”, Zoë\tand ‘all’',
+      purpose: SponsorshipPurpose.other,
+      customPurpose: '誕生日',
+      bhajans: ['ॐ जय जगदीश हरे', '', '', '', ''],
+    });
+    const lines = allLines(await read(form));
+    expectInOrder(lines, [
+      'Dear Asha ? Patel ?,',
+      'Full Name\tAsha ? Patel ?',
+      'Purpose\tAny Other Event — ?',
+      'Message\tJai ? Shri Krishna — “with love”, Zoë and ‘all’',
+      '1. ? ? ? ?',
+    ]);
+  });
+
+  it('breaks a word wider than its column', async () => {
+    const word = 'x'.repeat(200);
+    const lines = allLines(await read(fullSponsorForm.copyWith({ message: word })));
+    const start = lines.findIndex((l) => l.startsWith('Message\t'));
+    const end = lines.indexOf('Sponsor Family Names & Relation');
+    expect(end - start).toBeGreaterThan(1);
+    expect([lines[start].slice(8), ...lines.slice(start + 1, end)].join('')).toBe(word);
+  });
+
+  it('keeps a sponsor text that looks like PDF syntax as plain text', async () => {
+    const nasty = ') Tj ET BT (x) Tj \\ /Font << >> endstream';
+    const lines = allLines(
+      await read(fullSponsorForm.copyWith({ fullName: nasty, message: prose(50) })),
+    );
+    expect(lines).toContain(`Full Name\t${nasty}`);
+  });
+});
