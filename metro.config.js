@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -7,7 +8,9 @@ const config = getDefaultConfig(__dirname);
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') {
-    return { type: 'sourceFile', filePath: require.resolve('tslib/tslib.es6.js') };
+    // tslib 1's "./" export mapping is gone from Node, so find the file beside its main.
+    const filePath = path.join(path.dirname(require.resolve('tslib')), 'tslib.es6.js');
+    return { type: 'sourceFile', filePath };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
