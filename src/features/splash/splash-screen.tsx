@@ -16,9 +16,9 @@ export function SplashScreen() {
   useEffect(() => {
     const timer = setTimeout(() => {
       if (navigation.isFocused()) {
-        navigation.dispatch(
-          StackActions.replace('shell', { screen: 'homeTab', params: { screen: 'home' } }),
-        );
+        // The shell opens on Home by itself; nested params here would stay on the Home tab's
+        // route and be cleared on the first return to it, rendering its page once more.
+        navigation.dispatch(StackActions.replace('shell'));
       }
     }, SPLASH_DURATION_MS);
     return () => clearTimeout(timer);
