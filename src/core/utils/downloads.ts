@@ -1,6 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 import { Platform, TurboModuleRegistry } from 'react-native';
-import ReactNativeBlobUtil from 'react-native-blob-util';
+import type ReactNativeBlobUtilModule from 'react-native-blob-util';
 
 export interface DownloadFile {
   readonly fileName: string;
@@ -45,14 +45,17 @@ function hasMediaStoreDownloads(): boolean {
 export async function saveToDownloads({ fileName, bytes }: DownloadFile): Promise<string | null> {
   if (!hasMediaStoreDownloads()) throw new MissingDownloadsPluginError();
   // MediaStore copies from a file, so the bytes pass through the app's cache first.
+  // Loaded only here: the package throws on import where its native module is missing.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const blobUtil: typeof ReactNativeBlobUtilModule = require('react-native-blob-util').default;
   const staging = new File(Paths.cache, fileName);
   staging.create({ overwrite: true });
   staging.write(bytes);
   try {
-    return await ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
+    return await blobUtil.MediaCollection.copyToMediaStore(
       // The native side reads `name`; the package's type declaration still says `path`.
       { name: fileName, parentFolder: '', mimeType: mimeTypeOf(fileName) } as unknown as Parameters<
-        typeof ReactNativeBlobUtil.MediaCollection.copyToMediaStore
+        typeof blobUtil.MediaCollection.copyToMediaStore
       >[0],
       'Download',
       decodeURI(staging.uri.replace(/^file:\/\//, '')),

@@ -1,0 +1,68 @@
+import { downloadSponsorshipFormDocx } from './download-sponsorship-form';
+import {
+  MissingDownloadsPluginError,
+  readAssetBytes,
+  saveToDocuments,
+  saveToDownloads,
+} from './downloads';
+
+jest.mock('../../../assets/forms/amrovi-sponsorship-form.docx', () => 7);
+jest.mock('expo-asset', () => ({
+  Asset: {
+    fromModule: () => ({
+      downloadAsync: async () => ({ localUri: 'file:///cache/form.docx', uri: 'asset://form' }),
+    }),
+  },
+}));
+jest.mock('./downloads', () => ({
+  ...jest.requireActual('./downloads'),
+  readAssetBytes: jest.fn(),
+  saveToDownloads: jest.fn(),
+  saveToDocuments: jest.fn(),
+}));
+
+const bytes = new Uint8Array([0x50, 0x4b, 3, 4]);
+const file = { fileName: 'Amrovi-Sponsorship-Form.docx', bytes };
+
+beforeEach(() => {
+  jest.mocked(readAssetBytes).mockReset().mockResolvedValue(bytes);
+  jest.mocked(saveToDownloads).mockReset();
+  jest
+    .mocked(saveToDocuments)
+    .mockReset()
+    .mockResolvedValue('file:///docs/Amrovi-Sponsorship-Form.docx');
+});
+
+it('hands the form to Downloads and answers where it went', async () => {
+  jest.mocked(saveToDownloads).mockResolvedValue('content://media/external/downloads/12');
+  await expect(downloadSponsorshipFormDocx()).resolves.toBe(
+    'content://media/external/downloads/12',
+  );
+  expect(readAssetBytes).toHaveBeenCalledWith('file:///cache/form.docx');
+  expect(saveToDownloads).toHaveBeenCalledWith(file);
+  expect(saveToDocuments).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['no native side', () => Promise.reject(new MissingDownloadsPluginError())],
+  ['an empty reply', () => Promise.resolve('')],
+  ['no reply', () => Promise.resolve(null)],
+])('falls back to the documents folder on %s', async (_, reply) => {
+  jest.mocked(saveToDownloads).mockImplementation(reply);
+  await expect(downloadSponsorshipFormDocx()).resolves.toBe(
+    'file:///docs/Amrovi-Sponsorship-Form.docx',
+  );
+  expect(saveToDocuments).toHaveBeenCalledWith(file);
+});
+
+it.each([
+  [
+    'a native error',
+    () => jest.mocked(saveToDownloads).mockRejectedValue(new Error('E_MEDIASTORE')),
+  ],
+  ['a missing asset', () => jest.mocked(readAssetBytes).mockRejectedValue(new Error('no asset'))],
+])('fails on %s, with no copy of its own', async (_, arrange) => {
+  arrange();
+  await expect(downloadSponsorshipFormDocx()).rejects.toThrow();
+  expect(saveToDocuments).not.toHaveBeenCalled();
+});
