@@ -20,6 +20,9 @@ function readEnvFiles(): Record<string, string> {
       `STREAM_URL=${station}/station/live.mp3`,
       `API_BASE_URL=${station}/station`,
       `LISTEN_WEB_URL=${station}/station/archive/`,
+      // A test value, not a secret: it lets a local-station build take the e-mail path,
+      // whose requests the browser tests intercept; no e-mail service accepts it.
+      'RESEND_API_KEY=test-key-for-local-station',
     ];
     files['env/prod.local.env'] = `${files['env/prod.local.env'] ?? ''}\n${lines.join('\n')}\n`;
   }
