@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import { useRead, useWatch } from '../../app/providers/container-context';
 import { pushPage, useAppNavigation } from '../../app/router/navigation';
@@ -62,11 +62,14 @@ export function usePresentersRefresh(): { refreshing: boolean; onRefresh: () => 
 }
 
 /** The spinner's look, for the screen's RefreshControl. */
-export const homeRefreshControlStyle = {
+export const homeRefreshControlStyle: Pick<
+  RefreshControlProps,
+  'colors' | 'tintColor' | 'progressViewOffset'
+> = {
   colors: [palette.brandOrange],
   tintColor: palette.brandOrange,
   progressViewOffset: 40,
-} as const;
+};
 
 const styles = StyleSheet.create({
   list: { paddingLeft: 20, paddingTop: 8, paddingRight: 20, paddingBottom: 32 },

@@ -1,0 +1,130 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, it } from 'node:test';
+
+import { baseUrl, browserPages, resetStation, station } from './harness.mjs';
+
+const newPage = browserPages();
+const ERROR_TEXT = 'Unable to load presenters right now.';
+
+async function presenterRequests() {
+  const res = await fetch(`${baseUrl}/station/control`);
+  return (await res.json()).presenters.requests;
+}
+
+/** The London weekday now, as the local station's on-air slot is built. */
+const londonWeekday = () =>
+  new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/London', weekday: 'long' }).format(
+    new Date(),
+  );
+
+async function openHome(page) {
+  await page.goto(baseUrl + '/home');
+  await page.getByRole('heading', { name: 'Welcome to Amrovi Radio' }).waitFor();
+}
+
+describe('who is on air, on the home screen', () => {
+  beforeEach(resetStation);
+
+  it('shows the presenter the station puts on air now, and opens their week', async () => {
+    await station({ presenters: { onAirNow: true, onAirPresenterId: 14 } });
+    const page = await newPage();
+    await openHome(page);
+    const card = page.getByTestId('on-air-card');
+    await card.getByText('Kelavi Sunderoth').waitFor();
+    assert.match(
+      await card.innerText(),
+      /ON AIR NOW\s*Kelavi Sunderoth\s*\d{1,2}:\d\d [AP]M - \d{1,2}:\d\d [AP]M/,
+    );
+
+    await card.click();
+    const sheet = page.getByTestId('presenter-details-sheet');
+    await sheet.getByRole('heading', { name: 'Kelavi Sunderoth' }).waitFor();
+    await sheet.getByText('Kirtan from the community, live from the studio.').waitFor();
+    await sheet.getByText('This week').waitFor();
+    const week = await sheet.innerText();
+    assert.ok(week.includes(londonWeekday()), week);
+    await page.getByRole('button', { name: 'Close', exact: true }).first().click();
+    await sheet.waitFor({ state: 'hidden' });
+    assert.deepEqual(page.errors, []);
+  });
+
+  it('lists the active presenters in their order, and a tap opens that week', async () => {
+    const page = await newPage();
+    await openHome(page);
+    await page.getByRole('heading', { name: 'Meet Our Presenters' }).waitFor();
+    const row = page.getByTestId('presenters-row');
+    const names = await row.getByRole('button').allInnerTexts();
+    assert.deepEqual(
+      names.map((n) => n.split('\n').pop().trim()),
+      ['Mirovan Ashtelu', 'Pashudri Velamonte', 'Kelavi Sunderoth'],
+    );
+    // Nobody is on air at this hour's document unless the station says so.
+    await page.getByTestId('on-air-card').getByText('Live now').waitFor();
+
+    await row.getByRole('button', { name: 'Pashudri Velamonte' }).click();
+    const sheet = page.getByTestId('presenter-details-sheet');
+    await sheet.getByText('Schedule coming soon').waitFor();
+  });
+
+  it('with the API down and nothing stored, says so and shows the station on the card', async () => {
+    await station({ presenters: { mode: '503' } });
+    const page = await newPage();
+    await openHome(page);
+    await page.getByText(ERROR_TEXT).waitFor();
+    const card = page.getByTestId('on-air-card');
+    await card.getByText('Amrovi Radio').waitFor();
+    await card.getByText('Live now').waitFor();
+    assert.equal(await page.getByRole('heading', { name: 'Meet Our Presenters' }).count(), 0);
+    await page.getByRole('heading', { name: 'Sponsorship' }).waitFor();
+    // The message goes after 3 seconds.
+    await page.getByText(ERROR_TEXT).waitFor({ state: 'hidden', timeout: 5000 });
+  });
+
+  it("answers from today's copy without asking again, even when the API is down", async () => {
+    const page = await newPage();
+    await openHome(page);
+    await page.getByRole('heading', { name: 'Meet Our Presenters' }).waitFor();
+    const asked = await presenterRequests();
+    await station({ presenters: { mode: '503' } });
+    await openHome(page);
+    await page.getByRole('heading', { name: 'Meet Our Presenters' }).waitFor();
+    await page.getByRole('button', { name: 'Kelavi Sunderoth' }).waitFor();
+    assert.equal(await presenterRequests(), asked);
+  });
+
+  for (const mode of ['broken', 'refuse']) {
+    it(`falls back to yesterday's copy when the API is ${mode}, and keeps it`, async () => {
+      const page = await newPage();
+      await openHome(page);
+      await page.getByRole('button', { name: 'Kelavi Sunderoth' }).waitFor();
+      const stored = await page.evaluate(() => {
+        localStorage.setItem('presenters_cache_london_date', '2000-01-01');
+        return localStorage.getItem('presenters_cache_json');
+      });
+      await station({ presenters: { mode } });
+      const before = await presenterRequests();
+      await openHome(page);
+      await page.getByRole('button', { name: 'Kelavi Sunderoth' }).waitFor();
+      assert.equal(await presenterRequests(), before + 1);
+      assert.deepEqual(
+        await page.evaluate(() => [
+          localStorage.getItem('presenters_cache_json'),
+          localStorage.getItem('presenters_cache_london_date'),
+        ]),
+        [stored, '2000-01-01'],
+      );
+      assert.equal(await page.getByText(ERROR_TEXT).count(), 0);
+    });
+  }
+
+  it('gives up on a hanging API after 15 seconds', async () => {
+    await station({ presenters: { mode: 'hang' } });
+    const page = await newPage();
+    const started = Date.now();
+    await openHome(page);
+    await page.getByText(ERROR_TEXT).waitFor({ timeout: 25_000 });
+    const waited = (Date.now() - started) / 1000;
+    assert.ok(waited >= 14.5, `gave up after ${waited} s`);
+    await page.getByTestId('on-air-card').getByText('Live now').waitFor();
+  });
+});
