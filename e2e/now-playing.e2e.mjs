@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { baseUrl, browserPages, resetStation } from './harness.mjs';
+import { baseUrl, browserPages } from './harness.mjs';
 
 const newPage = browserPages();
 
@@ -18,14 +18,13 @@ const playingVolume = (page) => page.evaluate(() => window.__playingMedia?.volum
 
 describe('now-playing screen', () => {
   it('opens from the mini player, hides it, offers Catch Live after a pause, and sets the volume', async () => {
-    await resetStation();
     const page = await newPage();
     await page.addInitScript(watchAudio);
 
     // Start a session from the full player, then fold it away to the mini player.
     await page.goto(baseUrl + '/now-playing');
     await page.getByRole('heading', { name: 'Now Playing' }).waitFor();
-    await page.getByText('with Amrovi Radio').waitFor();
+    await page.getByText(/^with /).waitFor();
     await page.getByRole('button', { name: 'Play', exact: true }).click();
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Close', exact: true }).click();
