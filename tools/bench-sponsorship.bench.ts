@@ -1,0 +1,64 @@
+// Builds the sponsorship PDF (and the two e-mail bodies) for a full one-page form and for a form
+// whose message runs onto a second page, and prints the median build time and the file sizes.
+//   npm run bench:pdf            (BENCH_RUNS=40 for more builds; BENCH_OUT=dir keeps the PDFs)
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { PDFDocument } from 'pdf-lib';
+
+import { encodeBase64 } from '../src/services/email/base64';
+import { sponsorshipEmailHtmlBuilder } from '../src/services/email/sponsorship-email-html-builder';
+import { sponsorshipFormPdfBuilder } from '../src/services/email/sponsorship-form-pdf-builder';
+import {
+  fullSponsorForm,
+  longMessageSponsorForm,
+} from '../src/services/email/testing/sample-sponsor-forms';
+
+const runs = Math.max(20, Number(process.env.BENCH_RUNS ?? 30));
+const targetMs = 100;
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+async function measure(build: () => Promise<unknown> | unknown): Promise<number[]> {
+  await build(); // warm-up: module set-up and JIT
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = process.hrtime.bigint();
+    await build();
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  return times;
+}
+
+test('sponsorship document build times', async () => {
+  const lines: string[] = [];
+  let fullMedian = Infinity;
+  for (const [name, form] of [
+    ['full form (6 family rows, 5 bhajans, 600-char message)', fullSponsorForm],
+    ['long message (12 paragraphs, 3,600 chars)', longMessageSponsorForm],
+  ] as const) {
+    const bytes = await sponsorshipFormPdfBuilder.buildBytes(form);
+    const pdfTimes = await measure(() => sponsorshipFormPdfBuilder.buildBytes(form));
+    const base64Times = await measure(() => encodeBase64(bytes));
+    const htmlTimes = await measure(() => sponsorshipEmailHtmlBuilder.build(form, 'Confirmation'));
+    if (name.startsWith('full')) fullMedian = median(pdfTimes);
+    const pages = (await PDFDocument.load(bytes)).getPageCount();
+    lines.push(
+      `${name}: PDF median ${median(pdfTimes).toFixed(2)} ms (min ${Math.min(...pdfTimes).toFixed(2)}, max ${Math.max(...pdfTimes).toFixed(2)}) over ${runs} builds, ${bytes.length} bytes, ${pages} pages; ` +
+        `Base64 ${median(base64Times).toFixed(3)} ms; HTML body ${median(htmlTimes).toFixed(3)} ms, ${sponsorshipEmailHtmlBuilder.build(form, 'Confirmation').length} chars`,
+    );
+    if (process.env.BENCH_OUT) {
+      mkdirSync(process.env.BENCH_OUT, { recursive: true });
+      writeFileSync(
+        join(process.env.BENCH_OUT, `${name.split(' (')[0].replace(/ /g, '-')}.pdf`),
+        bytes,
+      );
+    }
+  }
+  lines.push(`target: full form under ${targetMs} ms median`);
+  process.stdout.write(`\n${lines.join('\n')}\n\n`);
+  expect(fullMedian).toBeLessThan(targetMs);
+});
