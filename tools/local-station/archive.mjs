@@ -8,7 +8,9 @@ const page = (title, body) => `<!doctype html>
 const pages = {
   '': page(
     'Amrovi Radio archive',
-    `<h1>Listen Back</h1><p>Programmes from the last week.</p>
+    // The cover picture is missing on purpose: a failing image must not count as a failed page.
+    `<h1>Listen Back</h1><img src="covers/this-week.png" alt="" width="1" height="1">
+<p>Programmes from the last week.</p>
 <ul><li><a href="episodes/morning-bhajans">Morning Bhajans</a></li>
 <li><a href="episodes/evening-satsang">Evening Satsang</a></li></ul>`,
   ),

@@ -79,7 +79,9 @@ function ContactChannelRow({ channel, position }: { channel: ContactChannel; pos
       style={styles.row}
       onPress={() => void openExternalUri(channel.launchUriWith(SUBJECT, BODY))}
     >
-      <View style={styles.iconCircle}>{channelIcon(position)}</View>
+      <View style={styles.iconCircle} aria-hidden>
+        {channelIcon(position)}
+      </View>
       <View style={styles.rowText}>
         <Text style={styles.rowLabel}>{channel.label}</Text>
         <Text style={styles.rowValue}>{channel.value}</Text>

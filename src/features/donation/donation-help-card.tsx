@@ -31,7 +31,7 @@ export function DonationHelpCard() {
         style={styles.header}
         onPress={() => setExpanded((e) => !e)}
       >
-        <MaterialIcons name="support-agent" size={24} color={palette.brandOrange} />
+        <MaterialIcons name="support-agent" size={24} color={palette.brandOrange} aria-hidden />
         <View style={styles.headerText}>
           <Text style={styles.headerTitle}>Need help with your donation?</Text>
           <Text style={styles.headerSub}>connect with us</Text>
@@ -41,6 +41,7 @@ export function DonationHelpCard() {
           size={24}
           color={palette.brandOrange}
           testID={expanded ? 'chevron-up' : 'chevron-down'}
+          aria-hidden
         />
       </Pressable>
       {expanded ? (
@@ -52,7 +53,12 @@ export function DonationHelpCard() {
               style={styles.channel}
               onPress={() => void openExternalUri(channel.launchUriWith(SUBJECT, BODY))}
             >
-              <MaterialCommunityIcons name={channelIcons[i]} size={24} color={palette.strongText} />
+              <MaterialCommunityIcons
+                name={channelIcons[i]}
+                size={24}
+                color={palette.strongText}
+                aria-hidden
+              />
               <View style={styles.channelText}>
                 <Text style={styles.channelLabel}>{channel.label}</Text>
                 <Text style={i < 3 ? styles.channelValueLink : styles.channelValue}>

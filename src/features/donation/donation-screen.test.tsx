@@ -31,10 +31,10 @@ describe('DonationScreen', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     renderWithApp(<DonationScreen />);
     expect(screen.queryByText('Email Us')).toBeNull();
-    screen.getByTestId('chevron-down');
+    screen.getByTestId('chevron-down', { includeHiddenElements: true });
 
     fireEvent.press(screen.getByText('Need help with your donation?'));
-    screen.getByTestId('chevron-up');
+    screen.getByTestId('chevron-up', { includeHiddenElements: true });
     await act(async () => fireEvent.press(screen.getByText('WhatsApp Us')));
     expect(openURL).toHaveBeenCalledWith(
       'https://wa.me/447700900418?text=Hello%2C+I%E2%80%99d+like+some+help+with+a+donation.',
@@ -46,6 +46,6 @@ describe('DonationScreen', () => {
 
     fireEvent.press(screen.getByText('Need help with your donation?'));
     expect(screen.queryByText('Email Us')).toBeNull();
-    screen.getByTestId('chevron-down');
+    screen.getByTestId('chevron-down', { includeHiddenElements: true });
   });
 });

@@ -9,7 +9,7 @@ export function ListenErrorOverlay({ onRetry }: { onRetry: () => void }) {
     <View style={styles.fill}>
       <View style={styles.column}>
         <View style={styles.circle}>
-          <MaterialIcons name="wifi-off" size={36} color={palette.brandOrange} />
+          <MaterialIcons name="wifi-off" size={36} color={palette.brandOrange} aria-hidden />
         </View>
         <Text role="heading" style={styles.title}>
           Unable to load Listen Back
@@ -18,7 +18,7 @@ export function ListenErrorOverlay({ onRetry }: { onRetry: () => void }) {
           Check your internet connection and try again. On a slow network this can take a moment.
         </Text>
         <Pressable role="button" style={styles.retry} onPress={onRetry}>
-          <MaterialIcons name="refresh" size={20} color={palette.white} />
+          <MaterialIcons name="refresh" size={20} color={palette.white} aria-hidden />
           <Text style={styles.retryLabel}>Retry</Text>
         </Pressable>
       </View>

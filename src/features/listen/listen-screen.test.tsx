@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { Ref } from 'react';
 import { createStore } from 'zustand/vanilla';
 
 import { override } from '../../app/providers/app-container';
@@ -23,7 +24,7 @@ jest.mock('./web-view-surface', () => {
   return {
     WebViewSurface: function FakeSurface(props: WebViewSurfaceProps & { ref?: unknown }) {
       mockSurface.props = props;
-      useImperativeHandle(props.ref, () => ({
+      useImperativeHandle(props.ref as Ref<unknown>, () => ({
         loadUrl: (url: string) => mockSurface.loads.push(url),
         canGoBack: () => Promise.resolve(mockSurface.canGoBack),
         goBack: () => {

@@ -52,12 +52,12 @@ function MoreMenuRow({ icon, title, subtitle, onTap }: MoreMenuRowProps) {
       style={styles.row}
       onPress={onTap}
     >
-      <MaterialCommunityIcons name={icon} size={26} color={palette.brandOrange} />
+      <MaterialCommunityIcons name={icon} size={26} color={palette.brandOrange} aria-hidden />
       <View style={styles.rowText}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
-      <MaterialIcons name="chevron-right" size={22} color="#B8B8B8" />
+      <MaterialIcons name="chevron-right" size={22} color="#B8B8B8" aria-hidden />
     </Pressable>
   );
 }

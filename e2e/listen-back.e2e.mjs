@@ -1,0 +1,89 @@
+// The Listen Back tab against the local station's archive (same origin as the app here).
+import assert from 'node:assert/strict';
+import { afterEach, describe, it } from 'node:test';
+
+import { baseUrl, browserPages, station } from './harness.mjs';
+
+const newPage = browserPages();
+const PANEL = 'Unable to load Listen Back';
+
+const resetArchive = () => station({ archive: { mode: 'ok', delayMs: 0 } });
+const archive = (page) => page.frameLocator('iframe[title="Listen Back"]');
+const archiveRequests = (page) => {
+  const seen = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/station/archive/')) seen.push(r.url());
+  });
+  return seen;
+};
+
+async function openListenBack(page) {
+  await page.goto(baseUrl + '/listen');
+  await archive(page).getByRole('heading', { name: 'Listen Back' }).waitFor();
+}
+
+describe('Listen Back', () => {
+  afterEach(() => resetArchive());
+
+  it('shows the archive, follows its links inside, and a re-tap goes back one page or reloads', async () => {
+    const page = await newPage();
+    const requests = archiveRequests(page);
+    await openListenBack(page);
+    const tab = page.getByRole('tab', { name: 'Listen Back' });
+
+    await archive(page).getByRole('link', { name: 'Morning Bhajans' }).click();
+    await archive(page).getByRole('heading', { name: 'Morning Bhajans' }).waitFor();
+    assert.match(page.url(), /\/listen$/, 'the app stays on the Listen Back tab');
+
+    await tab.click();
+    await archive(page).getByRole('heading', { name: 'Listen Back' }).waitFor();
+
+    // On the start page there is nothing to go back to: the start page loads afresh.
+    const before = requests.length;
+    const reload = page.waitForRequest((r) => r.url() === `${baseUrl}/station/archive/`);
+    await tab.click();
+    await reload;
+    await archive(page).getByRole('heading', { name: 'Listen Back' }).waitFor();
+    assert.ok(requests.length > before);
+    await page.getByRole('progressbar').waitFor({ state: 'hidden' });
+    assert.equal(await page.getByText(PANEL).count(), 0, 'a missing cover picture is no failure');
+  });
+
+  it('going offline shows the panel, and the page comes back with the connection', async () => {
+    const page = await newPage();
+    await openListenBack(page);
+    await page.context().setOffline(true);
+    await page.getByText(PANEL).waitFor();
+    await page.getByRole('button', { name: 'Retry' }).waitFor();
+
+    await page.context().setOffline(false);
+    await page.getByText(PANEL).waitFor({ state: 'hidden' });
+    await archive(page).getByRole('heading', { name: 'Listen Back' }).waitFor();
+  });
+
+  it('opened offline, it shows the panel without asking for the page', async () => {
+    const page = await newPage();
+    const requests = archiveRequests(page);
+    await page.goto(baseUrl + '/home');
+    await page.getByRole('tab', { name: 'Listen Back' }).waitFor();
+    await page.context().setOffline(true);
+    await page.getByRole('tab', { name: 'Listen Back' }).click();
+    await page.getByText(PANEL).waitFor();
+    assert.deepEqual(requests, []);
+
+    await page.context().setOffline(false);
+    await archive(page).getByRole('heading', { name: 'Listen Back' }).waitFor();
+  });
+
+  it('a refused connection shows the panel instead of the browser’s error page; Retry loads it', async () => {
+    await station({ archive: { mode: 'refuse' } });
+    const page = await newPage();
+    await page.goto(baseUrl + '/listen');
+    await page.getByText(PANEL).waitFor();
+
+    await resetArchive();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await archive(page).getByRole('heading', { name: 'Listen Back' }).waitFor();
+    await page.getByText(PANEL).waitFor({ state: 'hidden' });
+  });
+});
