@@ -1,0 +1,90 @@
+import type { AudioPlayer, AudioStatus } from 'expo-audio';
+
+import { ExpoStreamPlayer } from './expo-stream-player';
+import { InterruptedLoadError, PlayerError, ProcessingState } from './stream-player';
+
+/** The parts of expo-audio's native player the adapter uses, with reports sent by the test. */
+function fakeNative() {
+  let listener: (s: AudioStatus) => void = () => {};
+  const native = {
+    volume: 0.8,
+    playbackRate: 1,
+    playing: false,
+    currentStatus: {} as AudioStatus,
+    addListener: (_: string, fn: (s: AudioStatus) => void) => {
+      listener = fn;
+      return { remove() {} };
+    },
+    replace: jest.fn(),
+    play: jest.fn(),
+    pause: jest.fn(),
+  };
+  const send = (status: Partial<AudioStatus>) =>
+    listener({
+      playbackState: 'idle',
+      playing: false,
+      isLoaded: false,
+      didJustFinish: false,
+      currentTime: 0,
+      ...status,
+    } as AudioStatus);
+  return { native, send, player: new ExpoStreamPlayer(native as unknown as AudioPlayer) };
+}
+
+describe('ExpoStreamPlayer', () => {
+  it('loads through loading to ready, then follows playing, buffering and the end', async () => {
+    const { native, send, player } = fakeNative();
+    const states: string[] = [];
+    player.onPlayerState((r) => states.push(`${r.processingState}${r.playing ? '+playing' : ''}`));
+    const load = player.setSource('https://s.example/live?_=1');
+    expect(native.replace).toHaveBeenCalledWith({ uri: 'https://s.example/live?_=1' });
+    send({ playbackState: 'buffering' });
+    send({ playbackState: 'ready', isLoaded: true });
+    await expect(load).resolves.toBeUndefined();
+    send({ playbackState: 'ready', isLoaded: true, playing: true });
+    send({ playbackState: 'buffering', isLoaded: false, playing: true });
+    send({ playbackState: 'ended', didJustFinish: true });
+    expect(states).toEqual(['loading', 'ready', 'ready+playing', 'buffering+playing', 'completed']);
+  });
+
+  it('fails a pending load with the player error, and later errors go to the event stream', async () => {
+    const { send, player } = fakeNative();
+    const onError = jest.fn();
+    player.onPlaybackEvent(() => {}, onError);
+    const load = player.setSource('a');
+    send({ error: 'HTTP 503' } as Partial<AudioStatus>);
+    await expect(load).rejects.toBeInstanceOf(PlayerError);
+    expect(onError).not.toHaveBeenCalled();
+    expect(player.hasSource).toBe(false);
+
+    const again = player.setSource('b');
+    send({ playbackState: 'ready', isLoaded: true });
+    await again;
+    send({ error: 'connection reset' } as Partial<AudioStatus>);
+    expect(onError).toHaveBeenCalledWith(new PlayerError('connection reset'));
+    expect(player.processingState).toBe(ProcessingState.idle);
+  });
+
+  it('interrupts a pending load by a new load or a stop, and ignores reports after a stop', async () => {
+    const { send, player } = fakeNative();
+    const first = player.setSource('a');
+    const second = player.setSource('b');
+    await expect(first).rejects.toBeInstanceOf(InterruptedLoadError);
+    await player.stop();
+    await expect(second).rejects.toBeInstanceOf(InterruptedLoadError);
+    send({ playbackState: 'ready', isLoaded: true, playing: true });
+    expect(player.processingState).toBe(ProcessingState.idle);
+    expect(player.playing).toBe(false);
+  });
+
+  it('reports each volume change', async () => {
+    const { native, player } = fakeNative();
+    const volumes: number[] = [];
+    player.onVolume((v) => volumes.push(v));
+    expect(player.volume).toBe(0.8);
+    await player.setVolume(0.3);
+    await player.setVolume(0.3);
+    expect(native.volume).toBe(0.3);
+    expect(volumes).toEqual([0.3]);
+  });
+});

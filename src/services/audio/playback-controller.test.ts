@@ -1,0 +1,532 @@
+import { createStore } from 'zustand/vanilla';
+
+import { AsyncValue } from '../../core/utils/async-value';
+import { NetworkReachability } from '../connectivity/network-reachability';
+import { LoadTimeoutError } from './amrovi-audio-handler';
+import { idleSessionState, type SessionPlaybackState } from './media-session';
+import {
+  OFFLINE_MESSAGE,
+  PlaybackController,
+  SLOW_CONNECTION_MESSAGE,
+  type PlaybackHandler,
+} from './playback-controller';
+import { PlaybackStatus, PlaybackUiState } from './playback-status';
+import { InterruptedLoadError, PlayerError, ProcessingState } from './stream-player';
+import { FakeStreamPlayer } from './testing/fake-stream-player';
+
+// The real player is never made here; the controller gets a fake handler.
+jest.mock('expo-audio', () => ({}));
+
+type Outcome = 'ok' | 'hang' | Error;
+
+/** A handler whose goLive results the test lines up; "hang" waits for `release`. */
+class FakeHandler implements PlaybackHandler {
+  readonly playbackState = createStore<SessionPlaybackState>()(() => idleSessionState);
+  readonly outcomes: Outcome[] = [];
+  goLiveCalls: number[] = [];
+  private hung: { resolve: () => void; reject: (e: unknown) => void }[] = [];
+  readonly play = jest.fn(async () => {});
+  readonly pause = jest.fn(async () => {});
+  readonly stop = jest.fn(async () => {});
+
+  constructor(readonly player: FakeStreamPlayer) {}
+
+  goLive(): Promise<void> {
+    this.goLiveCalls.push(Date.now());
+    const outcome = this.outcomes.shift() ?? 'ok';
+    if (outcome === 'ok') return Promise.resolve();
+    if (outcome === 'hang') {
+      return new Promise((resolve, reject) => this.hung.push({ resolve, reject }));
+    }
+    return Promise.reject(outcome);
+  }
+
+  release(error?: unknown): void {
+    const next = this.hung.shift();
+    if (error) next?.reject(error);
+    else next?.resolve();
+  }
+}
+
+function setUp({
+  online = true,
+  handlerValue = 'ready' as 'ready' | 'loading' | 'failed',
+  outcomes = [] as Outcome[],
+} = {}) {
+  const player = new FakeStreamPlayer();
+  const handler = new FakeHandler(player);
+  handler.outcomes.push(...outcomes);
+  const handlerStore = createStore<AsyncValue<PlaybackHandler>>()(() =>
+    handlerValue === 'ready'
+      ? AsyncValue.data(handler)
+      : handlerValue === 'failed'
+        ? AsyncValue.error(new Error('media session refused'))
+        : AsyncValue.loading(),
+  );
+  const reachability = createStore<AsyncValue<NetworkReachability>>()(() =>
+    AsyncValue.data(online ? NetworkReachability.online : NetworkReachability.offline),
+  );
+  const isOnline = createStore<boolean>()(() => online);
+  const setOnline = (value: boolean) => {
+    isOnline.setState(value, true);
+    reachability.setState(
+      AsyncValue.data(value ? NetworkReachability.online : NetworkReachability.offline),
+      true,
+    );
+  };
+  const controller = new PlaybackController({ handler: handlerStore, isOnline, reachability });
+  const state = () => controller.getState();
+  return { player, handler, handlerStore, reachability, setOnline, controller, state };
+}
+
+type Ctx = ReturnType<typeof setUp>;
+const settle = () => jest.advanceTimersByTimeAsync(0);
+
+/** Starts playing and lets the first playing report arrive. */
+async function startPlaying(ctx: Ctx) {
+  void ctx.controller.play();
+  await settle();
+  ctx.player.report(true, ProcessingState.ready);
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('PlaybackUiState', () => {
+  it('empties the error only through clearError', () => {
+    const s = new PlaybackUiState().copyWith({ errorMessage: 'x' });
+    expect(s.copyWith({ status: PlaybackStatus.paused }).errorMessage).toBe('x');
+    expect(s.copyWith({ errorMessage: 'y', clearError: true }).errorMessage).toBeUndefined();
+  });
+
+  it.each([
+    [PlaybackStatus.paused, true, true],
+    [PlaybackStatus.stopped, true, true],
+    [PlaybackStatus.paused, false, false],
+    [PlaybackStatus.playing, true, false],
+    [PlaybackStatus.error, true, false],
+  ])('is behind live when %s with session %s: %s', (status, sessionActive, behind) => {
+    expect(new PlaybackUiState(status, sessionActive).isBehindLive).toBe(behind);
+  });
+});
+
+describe('PlaybackController state table', () => {
+  const cases: {
+    name: string;
+    online?: boolean;
+    run: (ctx: Ctx) => Promise<void>;
+    expected: Partial<Pick<PlaybackUiState, 'status' | 'sessionActive' | 'errorMessage'>>;
+    goLives?: number;
+  }[] = [
+    {
+      name: 'play while offline: offline text, no session opened, no connection',
+      online: false,
+      run: async ({ controller }) => controller.play(),
+      expected: {
+        status: PlaybackStatus.error,
+        sessionActive: false,
+        errorMessage: OFFLINE_MESSAGE,
+      },
+      goLives: 0,
+    },
+    {
+      name: 'toggle while offline: the same',
+      online: false,
+      run: async ({ controller }) => controller.toggle(),
+      expected: {
+        status: PlaybackStatus.error,
+        sessionActive: false,
+        errorMessage: OFFLINE_MESSAGE,
+      },
+      goLives: 0,
+    },
+    {
+      name: 'catchLive while offline: offline text with the session open',
+      online: false,
+      run: async ({ controller }) => controller.catchLive(),
+      expected: {
+        status: PlaybackStatus.error,
+        sessionActive: true,
+        errorMessage: OFFLINE_MESSAGE,
+      },
+      goLives: 0,
+    },
+    {
+      name: 'play online: loading with the session open',
+      run: async ({ controller, handler }) => {
+        handler.outcomes.push('hang');
+        void controller.play();
+        await settle();
+      },
+      expected: { status: PlaybackStatus.loading, sessionActive: true },
+      goLives: 1,
+    },
+    {
+      name: 'the first playing report: playing',
+      run: startPlaying,
+      expected: { status: PlaybackStatus.playing, sessionActive: true },
+      goLives: 1,
+    },
+    {
+      name: 'toggle while playing pauses; the paused report says paused',
+      run: async (ctx) => {
+        await startPlaying(ctx);
+        await ctx.controller.toggle();
+        expect(ctx.handler.pause).toHaveBeenCalledTimes(1);
+        expect(ctx.state().status).toBe(PlaybackStatus.playing);
+        ctx.player.report(false, ProcessingState.ready);
+      },
+      expected: { status: PlaybackStatus.paused, sessionActive: true },
+    },
+    {
+      name: 'play when paused resumes at once, without a new connection',
+      run: async (ctx) => {
+        await startPlaying(ctx);
+        ctx.player.report(false, ProcessingState.ready);
+        void ctx.controller.play();
+        expect(ctx.state().status).toBe(PlaybackStatus.playing);
+        await settle();
+        expect(ctx.handler.play).toHaveBeenCalledTimes(1);
+      },
+      expected: { status: PlaybackStatus.playing, sessionActive: true },
+      goLives: 1,
+    },
+    {
+      name: 'the player completes: stopped',
+      run: async (ctx) => {
+        await startPlaying(ctx);
+        ctx.player.report(false, ProcessingState.completed);
+      },
+      expected: { status: PlaybackStatus.stopped, sessionActive: true },
+    },
+    {
+      name: 'buffering while not playing: loading',
+      run: async (ctx) => {
+        await startPlaying(ctx);
+        ctx.player.report(false, ProcessingState.buffering);
+      },
+      expected: { status: PlaybackStatus.loading, sessionActive: true },
+    },
+    {
+      name: 'reachability leaves online while playing: offline text, player paused',
+      run: async (ctx) => {
+        await startPlaying(ctx);
+        ctx.setOnline(false);
+        await settle();
+        expect(ctx.handler.pause).toHaveBeenCalledTimes(1);
+        // Reports from the pausing player do not replace the error.
+        ctx.player.report(false, ProcessingState.ready);
+      },
+      expected: {
+        status: PlaybackStatus.error,
+        sessionActive: true,
+        errorMessage: OFFLINE_MESSAGE,
+      },
+    },
+    {
+      name: 'close: idle, session closed, late reports ignored',
+      run: async (ctx) => {
+        await startPlaying(ctx);
+        await ctx.controller.close();
+        expect(ctx.handler.stop).toHaveBeenCalledTimes(1);
+        ctx.player.report(false, ProcessingState.ready);
+        ctx.player.report(true, ProcessingState.ready);
+      },
+      expected: { status: PlaybackStatus.idle, sessionActive: false, errorMessage: undefined },
+    },
+    {
+      name: 'clearError with the session open: paused',
+      run: async (ctx) => {
+        await startPlaying(ctx);
+        ctx.setOnline(false);
+        await settle();
+        ctx.controller.clearError();
+      },
+      expected: { status: PlaybackStatus.paused, sessionActive: true, errorMessage: undefined },
+    },
+    {
+      name: 'clearError without a session: idle',
+      online: false,
+      run: async ({ controller }) => {
+        await controller.play();
+        controller.clearError();
+      },
+      expected: { status: PlaybackStatus.idle, sessionActive: false, errorMessage: undefined },
+    },
+    {
+      name: 'clearError outside error changes nothing',
+      run: async (ctx) => {
+        await startPlaying(ctx);
+        ctx.controller.clearError();
+      },
+      expected: { status: PlaybackStatus.playing, sessionActive: true },
+    },
+    {
+      name: 'toggle during loading changes nothing',
+      run: async ({ controller, handler }) => {
+        handler.outcomes.push('hang');
+        void controller.play();
+        await settle();
+        await controller.toggle();
+        expect(handler.pause).not.toHaveBeenCalled();
+      },
+      expected: { status: PlaybackStatus.loading, sessionActive: true },
+      goLives: 1,
+    },
+    {
+      name: 'a reconnection hides its idle and paused reports until playing',
+      run: async (ctx) => {
+        await startPlaying(ctx);
+        ctx.handler.outcomes.push('hang');
+        void ctx.controller.catchLive();
+        await settle();
+        ctx.player.report(false, ProcessingState.idle);
+        ctx.player.report(false, ProcessingState.ready);
+        expect(ctx.state().status).toBe(PlaybackStatus.loading);
+        ctx.player.report(false, ProcessingState.completed);
+        expect(ctx.state().status).toBe(PlaybackStatus.loading);
+      },
+      expected: { status: PlaybackStatus.loading, sessionActive: true },
+      goLives: 2,
+    },
+    {
+      name: 'play from error reconnects instead of resuming',
+      run: async (ctx) => {
+        await startPlaying(ctx);
+        ctx.setOnline(false);
+        await settle();
+        ctx.setOnline(true);
+        ctx.handler.outcomes.push('hang');
+        void ctx.controller.play();
+        await settle();
+      },
+      expected: { status: PlaybackStatus.loading, sessionActive: true, errorMessage: undefined },
+      goLives: 2,
+    },
+  ];
+
+  it.each(cases)('$name', async ({ online = true, run, expected, goLives }) => {
+    const ctx = setUp({ online });
+    await run(ctx);
+    expect(ctx.state()).toMatchObject(expected);
+    if ('errorMessage' in expected) expect(ctx.state().errorMessage).toBe(expected.errorMessage);
+    if (goLives !== undefined) expect(ctx.handler.goLiveCalls).toHaveLength(goLives);
+  });
+});
+
+describe('PlaybackController connecting', () => {
+  it('tries three times, two seconds apart, then shows the slow text (about 4 s)', async () => {
+    const fail = () => new LoadTimeoutError(25_000);
+    const { controller, handler, state } = setUp({ outcomes: [fail(), fail(), fail()] });
+    const start = Date.now();
+    const play = controller.play();
+    await jest.advanceTimersByTimeAsync(3999);
+    expect(state().status).toBe(PlaybackStatus.loading);
+    await jest.advanceTimersByTimeAsync(1);
+    await play;
+    expect(handler.goLiveCalls.map((t) => t - start)).toEqual([0, 2000, 4000]);
+    expect(state()).toMatchObject({
+      status: PlaybackStatus.error,
+      errorMessage: SLOW_CONNECTION_MESSAGE,
+      showSlowConnectingHint: false,
+      sessionActive: true,
+    });
+  });
+
+  it('connects on the second attempt after a failure', async () => {
+    const { controller, handler, player, state } = setUp({ outcomes: [new Error('refused')] });
+    void controller.play();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(handler.goLiveCalls).toHaveLength(2);
+    player.report(true, ProcessingState.ready);
+    expect(state().status).toBe(PlaybackStatus.playing);
+  });
+
+  it('stops retrying without an error when the session is closed during a wait', async () => {
+    const { controller, handler, state } = setUp({ outcomes: [new Error('refused')] });
+    const play = controller.play();
+    await settle();
+    await controller.close();
+    await jest.advanceTimersByTimeAsync(10_000);
+    await play;
+    expect(handler.goLiveCalls).toHaveLength(1);
+    expect(state()).toMatchObject({ status: PlaybackStatus.idle, sessionActive: false });
+    expect(state().errorMessage).toBeUndefined();
+  });
+
+  it('stops retrying when the connection goes during a wait, keeping the offline text', async () => {
+    const { controller, handler, setOnline, state } = setUp({ outcomes: [new Error('refused')] });
+    const play = controller.play();
+    await settle();
+    setOnline(false);
+    await jest.advanceTimersByTimeAsync(10_000);
+    await play;
+    expect(handler.goLiveCalls).toHaveLength(1);
+    expect(state()).toMatchObject({ status: PlaybackStatus.error, errorMessage: OFFLINE_MESSAGE });
+  });
+
+  it('shows the still-connecting hint after 8 s of loading; playing removes it', async () => {
+    const { controller, handler, player, state } = setUp({ outcomes: ['hang'] });
+    void controller.play();
+    await jest.advanceTimersByTimeAsync(7999);
+    expect(state().showSlowConnectingHint).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(state().showSlowConnectingHint).toBe(true);
+    // A loading report keeps it.
+    player.report(false, ProcessingState.buffering);
+    expect(state().showSlowConnectingHint).toBe(true);
+    handler.release();
+    await settle();
+    player.report(true, ProcessingState.ready);
+    expect(state()).toMatchObject({
+      status: PlaybackStatus.playing,
+      showSlowConnectingHint: false,
+    });
+  });
+
+  it('arms the hint once per connection, not again between attempts', async () => {
+    const { controller, state } = setUp({
+      outcomes: [new Error('a'), new Error('b'), 'hang'],
+    });
+    void controller.play();
+    await jest.advanceTimersByTimeAsync(8000);
+    expect(state()).toMatchObject({ status: PlaybackStatus.loading, showSlowConnectingHint: true });
+  });
+
+  it('is quiet about an interrupted load and tries no more', async () => {
+    const { controller, handler, state } = setUp({ outcomes: [new InterruptedLoadError()] });
+    await controller.play();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(handler.goLiveCalls).toHaveLength(1);
+    expect(state().status).toBe(PlaybackStatus.loading);
+    expect(state().errorMessage).toBeUndefined();
+  });
+
+  it('shows the slow text at once when a resume fails', async () => {
+    const ctx = setUp();
+    await startPlaying(ctx);
+    ctx.player.report(false, ProcessingState.ready);
+    ctx.handler.play.mockRejectedValueOnce(new Error('gone'));
+    await ctx.controller.play();
+    expect(ctx.state()).toMatchObject({
+      status: PlaybackStatus.error,
+      errorMessage: SLOW_CONNECTION_MESSAGE,
+    });
+  });
+
+  it('pauses a connection that completes after the connection went', async () => {
+    const { controller, handler, setOnline, state } = setUp({ outcomes: ['hang'] });
+    void controller.play();
+    await settle();
+    setOnline(false);
+    await settle();
+    handler.pause.mockClear();
+    handler.release();
+    await settle();
+    expect(handler.pause).toHaveBeenCalledTimes(1);
+    expect(state().errorMessage).toBe(OFFLINE_MESSAGE);
+  });
+});
+
+describe('PlaybackController recovery and reachability', () => {
+  it('reconnects once by itself after a player error; a second error meanwhile is ignored', async () => {
+    const ctx = setUp();
+    await startPlaying(ctx);
+    ctx.handler.outcomes.push('hang');
+    ctx.player.fail(new PlayerError('stream cut'));
+    await settle();
+    expect(ctx.state().status).toBe(PlaybackStatus.loading);
+    ctx.player.fail(new PlayerError('stream cut again'));
+    await settle();
+    expect(ctx.handler.goLiveCalls).toHaveLength(2);
+    ctx.handler.release();
+    await settle();
+    ctx.player.report(true, ProcessingState.ready);
+    expect(ctx.state().status).toBe(PlaybackStatus.playing);
+    // Once the recovery has finished, a new error recovers again.
+    ctx.player.fail(new PlayerError('later'));
+    await settle();
+    expect(ctx.handler.goLiveCalls).toHaveLength(3);
+  });
+
+  it.each([
+    ['without a session', false],
+    ['for an interrupted load', true],
+  ])('ignores player errors %s', async (_, withSession) => {
+    const ctx = setUp();
+    if (withSession) await startPlaying(ctx);
+    ctx.player.fail(withSession ? new InterruptedLoadError() : new PlayerError('x'));
+    await settle();
+    expect(ctx.handler.goLiveCalls).toHaveLength(withSession ? 1 : 0);
+  });
+
+  it('takes only a change from online to anything else as going offline', async () => {
+    const ctx = setUp();
+    const go = (value: AsyncValue<NetworkReachability>) => ctx.reachability.setState(value, true);
+    go(AsyncValue.loading());
+    await startPlaying(ctx);
+    go(AsyncValue.data(NetworkReachability.offline));
+    expect(ctx.state().status).toBe(PlaybackStatus.playing);
+    go(AsyncValue.data(NetworkReachability.online));
+    go(AsyncValue.error(new Error('monitor broke'), NetworkReachability.online));
+    expect(ctx.state().status).toBe(PlaybackStatus.playing);
+    go(AsyncValue.data(NetworkReachability.offline));
+    expect(ctx.state().errorMessage).toBe(OFFLINE_MESSAGE);
+  });
+
+  it('changes nothing when the connection goes with no session and nothing loading', async () => {
+    const ctx = setUp();
+    ctx.setOnline(false);
+    await settle();
+    expect(ctx.state()).toEqual(new PlaybackUiState());
+    expect(ctx.handler.pause).not.toHaveBeenCalled();
+  });
+});
+
+describe('PlaybackController volume and handler', () => {
+  it.each([
+    [1.7, 1],
+    [-0.3, 0],
+    [0.25, 0.25],
+  ])('setVolume(%p) stores %p', async (asked, stored) => {
+    const { controller, player, state } = setUp();
+    await controller.setVolume(asked);
+    expect(player.volume).toBe(stored);
+    expect(state().volume).toBe(stored);
+  });
+
+  it('follows the player volume reports and starts from its volume', async () => {
+    const ctx = setUp();
+    await startPlaying(ctx);
+    await ctx.player.setVolume(0.4);
+    expect(ctx.state()).toMatchObject({ volume: 0.4, status: PlaybackStatus.playing });
+  });
+
+  it('without a registered handler: volume 1.0; play ends in the slow text', async () => {
+    const { controller, state } = setUp({ handlerValue: 'failed' });
+    expect(state().volume).toBe(1);
+    const play = controller.play();
+    await jest.advanceTimersByTimeAsync(4000);
+    await play;
+    expect(state().errorMessage).toBe(SLOW_CONNECTION_MESSAGE);
+    await controller.close();
+    expect(state()).toMatchObject({ status: PlaybackStatus.idle, sessionActive: false });
+    await expect(controller.setVolume(0.5)).rejects.toThrow('media session refused');
+  });
+
+  it('waits for a handler that is still coming up, keeping what the listener started', async () => {
+    const { controller, handler, handlerStore, player, state } = setUp({
+      handlerValue: 'loading',
+    });
+    void controller.play();
+    await settle();
+    expect(state().status).toBe(PlaybackStatus.loading);
+    player.volume = 0.6;
+    handlerStore.setState(AsyncValue.data(handler), true);
+    await settle();
+    expect(handler.goLiveCalls).toHaveLength(1);
+    expect(state()).toMatchObject({ status: PlaybackStatus.loading, volume: 0.6 });
+    player.report(true, ProcessingState.ready);
+    expect(state().status).toBe(PlaybackStatus.playing);
+  });
+});

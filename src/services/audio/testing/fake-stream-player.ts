@@ -1,0 +1,115 @@
+import {
+  InterruptedLoadError,
+  ProcessingState,
+  type PlaybackEvent,
+  type PlayerStateReport,
+  type StreamPlayer,
+} from '../stream-player';
+
+/** A player whose loads and reports the test decides. */
+export class FakeStreamPlayer implements StreamPlayer {
+  playing = false;
+  processingState = ProcessingState.idle;
+  volume = 1;
+  speed = 1;
+  hasSource = false;
+  playbackEvent: PlaybackEvent = {
+    processingState: ProcessingState.idle,
+    position: 0,
+    bufferedPosition: 0,
+    currentIndex: null,
+  };
+  /** Every source set, in order. */
+  readonly sources: string[] = [];
+  readonly calls: string[] = [];
+  private pending: { resolve: () => void; reject: (e: unknown) => void } | null = null;
+  private readonly stateListeners = new Set<(r: PlayerStateReport) => void>();
+  private readonly volumeListeners = new Set<(v: number) => void>();
+  private readonly eventListeners = new Set<{
+    onEvent: (e: PlaybackEvent) => void;
+    onError?: (e: unknown) => void;
+  }>();
+
+  onPlayerState(listener: (r: PlayerStateReport) => void) {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
+  }
+  onVolume(listener: (v: number) => void) {
+    this.volumeListeners.add(listener);
+    return () => this.volumeListeners.delete(listener);
+  }
+  onPlaybackEvent(onEvent: (e: PlaybackEvent) => void, onError?: (e: unknown) => void) {
+    const entry = { onEvent, onError };
+    this.eventListeners.add(entry);
+    return () => this.eventListeners.delete(entry);
+  }
+
+  setSource(uri: string): Promise<void> {
+    this.calls.push('setSource');
+    this.interrupt();
+    this.sources.push(uri);
+    this.hasSource = true;
+    this.report(false, ProcessingState.loading);
+    return new Promise((resolve, reject) => {
+      this.pending = { resolve, reject };
+    });
+  }
+
+  /** The pending load completes. */
+  finishLoad(): void {
+    const pending = this.pending;
+    this.pending = null;
+    this.report(false, ProcessingState.ready);
+    pending?.resolve();
+  }
+
+  failLoad(error: unknown): void {
+    const pending = this.pending;
+    this.pending = null;
+    this.hasSource = false;
+    this.report(false, ProcessingState.idle);
+    pending?.reject(error);
+  }
+
+  get loadPending(): boolean {
+    return this.pending !== null;
+  }
+
+  async play() {
+    this.calls.push('play');
+  }
+  async pause() {
+    this.calls.push('pause');
+  }
+  async stop() {
+    this.calls.push('stop');
+    this.interrupt();
+    this.hasSource = false;
+    this.report(false, ProcessingState.idle);
+  }
+  async setVolume(volume: number) {
+    this.calls.push(`setVolume ${volume}`);
+    this.volume = volume;
+    for (const l of [...this.volumeListeners]) l(volume);
+  }
+
+  /** The player reports a new playing flag and processing state. */
+  report(playing: boolean, processingState: ProcessingState): void {
+    this.playing = playing;
+    this.processingState = processingState;
+    this.playbackEvent = { ...this.playbackEvent, processingState };
+    for (const { onEvent } of [...this.eventListeners]) onEvent(this.playbackEvent);
+    for (const l of [...this.stateListeners]) l({ playing, processingState });
+  }
+
+  /** The player fails while playing. */
+  fail(error: unknown): void {
+    for (const { onError } of [...this.eventListeners]) onError?.(error);
+  }
+
+  private interrupt(): void {
+    const pending = this.pending;
+    this.pending = null;
+    pending?.reject(new InterruptedLoadError());
+  }
+}
