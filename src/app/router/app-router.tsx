@@ -63,7 +63,12 @@ function ShellScreen() {
 
 function RootNavigator() {
   return (
-    <RootStack.Navigator initialRouteName="splash" screenOptions={SlideFromRightPage}>
+    <RootStack.Navigator
+      initialRouteName="splash"
+      // A page's height is the window's, so its own scroll area scrolls and a pinned footer
+      // stays in view on the web too.
+      screenOptions={{ ...SlideFromRightPage, cardStyle: { flex: 1 } }}
+    >
       <RootStack.Screen name="splash" component={SplashScreen} options={NoTransitionPage} />
       <RootStack.Screen name="shell" component={ShellScreen} options={FadeInPage} />
       <RootStack.Screen name="about" component={AboutScreen} />

@@ -1,0 +1,233 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { describe, it } from 'node:test';
+
+import { PDFDocument } from 'pdf-lib';
+
+import { baseUrl, browserPages } from './harness.mjs';
+
+const newPage = browserPages();
+const EMAIL_API = 'https://api.resend.com/emails';
+const STUDIO = 'studio@amrovi-radio.example';
+const SPONSOR = 'asha.patel@example.com';
+
+const STEP_ONE_MESSAGES = [
+  'Please choose the programme date.',
+  'Please enter your full name.',
+  'Please enter your address.',
+  'Please enter your post code.',
+  'Please enter your contact number.',
+  'Please enter a valid email address.',
+];
+
+/** Answers the e-mail API's sends with `status` and keeps what was sent. */
+async function interceptEmails(page, status = 200) {
+  const sent = [];
+  await page.route(EMAIL_API, async (route) => {
+    const request = route.request();
+    sent.push({
+      method: request.method(),
+      authorization: request.headers()['authorization'],
+      body: JSON.parse(request.postData() ?? '{}'),
+    });
+    await route.fulfill({
+      status,
+      contentType: 'application/json',
+      body: JSON.stringify(
+        status === 200 ? { id: `msg-${sent.length}` } : { message: 'slow down' },
+      ),
+    });
+  });
+  return sent;
+}
+
+function isoInDays(days) {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  const pad = (n) => String(n).padStart(2, '0');
+  return {
+    iso: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
+    shown: `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()}`,
+  };
+}
+
+async function openForm(page) {
+  await page.goto(baseUrl + '/sponsorship');
+  await page.getByRole('button', { name: 'Sponsor a Programme' }).click();
+  await page.waitForURL(/\/sponsorship\/programme$/);
+  await page.getByRole('heading', { name: 'Sponsorship Form' }).waitFor();
+}
+
+/** The texts of the inline error list, in order (the icons have no text). */
+async function visibleMessages(page) {
+  const texts = await page
+    .getByTestId('inline-error-list')
+    .locator('div[dir="auto"]')
+    .allTextContents();
+  return texts.filter((t) => /\w/.test(t));
+}
+
+async function fillStepOne(page, { watchMessages = false } = {}) {
+  const day = isoInDays(10);
+  const steps = [
+    ['Please choose the programme date.', () => page.getByLabel('Programme date').fill(day.iso)],
+    [
+      'Please enter your full name.',
+      () => page.getByLabel('Full Name', { exact: true }).fill('Asha <b>Patel</b> 🙏'),
+    ],
+    [
+      'Please enter your address.',
+      () => page.getByLabel('Address').fill('1 Temple Road\nLeicester'),
+    ],
+    ['Please enter your post code.', () => page.getByLabel('Post Code').fill('LE1 1AA')],
+    [
+      'Please enter your contact number.',
+      () => page.getByLabel('Contact No.').fill('07700 900123'),
+    ],
+    ['Please enter a valid email address.', () => page.getByLabel('Email ID').fill(` ${SPONSOR} `)],
+  ];
+  for (const [message, fill] of steps) {
+    await fill();
+    if (watchMessages) {
+      await page.getByText(message, { exact: true }).waitFor({ state: 'detached' });
+    }
+  }
+  await page.getByText(day.shown).waitFor();
+  await page.getByRole('radio', { name: 'Half Day' }).click();
+  await page.getByRole('radio', { name: '1.00pm - 7.00pm' }).click();
+  await page.getByRole('radio', { name: 'Any Other Event' }).click();
+  await page.getByLabel('Please specify').fill('Graduation');
+  await page.getByLabel('Message').fill('Happy graduation, Meera! — from all of us');
+  return day;
+}
+
+async function fillRestAndReachSubmit(page) {
+  await page.getByRole('button', { name: 'Next →' }).click();
+  await page.getByTestId('family-name-0').fill('Meera Patel');
+  await page.getByTestId('family-relation-0').fill('Daughter');
+  await page.getByRole('button', { name: 'Next →' }).click();
+  await page.getByTestId('bhajan-0').fill('Om Jai Jagdish Hare');
+  await page.getByLabel('Full Name (as signature)').fill('Asha Patel');
+  await page.getByText('Terms & Conditions.').click();
+  await page.getByRole('button', { name: 'Submit' }).waitFor();
+}
+
+describe('sponsor a programme', () => {
+  it('tells what is missing, then sends the confirmation and the studio copy with the PDF', async () => {
+    const page = await newPage();
+    const sent = await interceptEmails(page);
+    await openForm(page);
+
+    await page.getByRole('button', { name: 'Next →' }).click();
+    await page.getByTestId('inline-error-list').waitFor();
+    assert.deepEqual(await visibleMessages(page), STEP_ONE_MESSAGES);
+    await fillStepOne(page, { watchMessages: true });
+    await page.getByTestId('inline-error-list').waitFor({ state: 'detached' });
+
+    await fillRestAndReachSubmit(page);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Sponsorship email sent successfully.').waitFor();
+    await page.waitForURL(/\/sponsorship$/);
+
+    assert.equal(sent.length, 2);
+    const [confirmation, copy] = sent.map((s) => s.body);
+    assert.deepEqual(confirmation.to, [SPONSOR]);
+    assert.equal(confirmation.reply_to, STUDIO);
+    assert.deepEqual(copy.to, [STUDIO]);
+    assert.equal(copy.reply_to, SPONSOR);
+    assert.equal(confirmation.subject, copy.subject);
+    for (const s of sent) {
+      assert.equal(s.method, 'POST');
+      assert.equal(s.authorization, 'Bearer test-key-for-local-station');
+    }
+    // What the sponsor typed reaches the body escaped, never as markup.
+    assert.ok(!confirmation.html.includes('<b>Patel</b>'));
+    for (const body of [confirmation, copy]) {
+      assert.equal(body.attachments.length, 1);
+      assert.equal(body.attachments[0].filename, 'sponsor-form.pdf');
+      const pdf = Buffer.from(body.attachments[0].content, 'base64');
+      assert.equal(pdf.subarray(0, 5).toString(), '%PDF-');
+      const doc = await PDFDocument.load(pdf);
+      assert.ok(doc.getPageCount() >= 1);
+    }
+    assert.equal(confirmation.attachments[0].content, copy.attachments[0].content);
+
+    // The next visit starts empty at step 1.
+    await page.getByRole('button', { name: 'Sponsor a Programme' }).click();
+    await page.getByLabel('Full Name', { exact: true }).waitFor();
+    assert.equal(await page.getByLabel('Full Name', { exact: true }).inputValue(), '');
+    assert.deepEqual(page.errors, []);
+  });
+
+  it('on 429 says so, stays on step 3 with every answer kept, and sends again on Submit', async () => {
+    const page = await newPage();
+    const sent = await interceptEmails(page, 429);
+    await openForm(page);
+    const day = await fillStepOne(page);
+    await fillRestAndReachSubmit(page);
+
+    const submit = page.getByRole('button', { name: 'Submit' });
+    await submit.click();
+    await page.getByText('Too many requests. Please wait a moment and try again.').waitFor();
+    assert.equal(sent.length, 1, 'no studio copy after a refused confirmation');
+    assert.match(page.url(), /\/sponsorship\/programme$/);
+    assert.equal(await page.getByTestId('bhajan-0').inputValue(), 'Om Jai Jagdish Hare');
+    assert.equal(await page.getByLabel('Full Name (as signature)').inputValue(), 'Asha Patel');
+    assert.equal(await page.getByRole('checkbox').getAttribute('aria-checked'), 'true');
+
+    await page.getByRole('button', { name: '← Back' }).click();
+    assert.equal(await page.getByTestId('family-name-0').inputValue(), 'Meera Patel');
+    await page.getByRole('button', { name: '← Back' }).click();
+    assert.equal(
+      await page.getByLabel('Full Name', { exact: true }).inputValue(),
+      'Asha <b>Patel</b> 🙏',
+    );
+    assert.equal(await page.getByLabel('Please specify').inputValue(), 'Graduation');
+    await page.getByText(day.shown).waitFor();
+
+    await page.getByRole('button', { name: 'Next →' }).click();
+    await page.getByRole('button', { name: 'Next →' }).click();
+    await submit.click();
+    await page.getByText('Too many requests. Please wait a moment and try again.').waitFor();
+    assert.equal(sent.length, 2);
+  });
+
+  it('needs a second back press within 2 s to leave, by the arrow and by the browser', async () => {
+    const page = await newPage();
+    await openForm(page);
+    await page.getByLabel('Full Name', { exact: true }).fill('Asha');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('Press back again to leave the form.').waitFor();
+    assert.match(page.url(), /\/sponsorship\/programme$/);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL(/\/sponsorship$/);
+
+    await page.getByRole('button', { name: 'Sponsor a Programme' }).click();
+    await page.getByLabel('Full Name', { exact: true }).waitFor();
+    assert.equal(await page.getByLabel('Full Name', { exact: true }).inputValue(), '');
+    await page.goBack();
+    await page.getByText('Press back again to leave the form.').waitFor();
+    await page.getByLabel('Full Name', { exact: true }).waitFor();
+    await page.goBack();
+    await page.waitForURL(/\/sponsorship$/);
+    await page.getByRole('button', { name: 'Download Sponsorship Form' }).waitFor();
+  });
+});
+
+describe('the Sponsorship tab', () => {
+  it('saves the blank form as a download and says so', async () => {
+    const page = await newPage();
+    await page.goto(baseUrl + '/sponsorship');
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Download Sponsorship Form' }).click(),
+    ]);
+    assert.equal(download.suggestedFilename(), 'Amrovi-Sponsorship-Form.docx');
+    const saved = await readFile(await download.path());
+    const shipped = await readFile('assets/forms/amrovi-sponsorship-form.docx');
+    assert.ok(saved.equals(shipped), 'the download is the shipped form');
+    await page.getByText('Sponsorship form saved to Downloads.').waitFor();
+  });
+});
