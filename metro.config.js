@@ -1,3 +1,5 @@
+const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -15,5 +17,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 config.resolver.assetExts.push('docx');
+
+// app.config.ts embeds the env files (and, for local-station builds, the station's address)
+// into the bundle at transform time, which Metro's cache does not see: without this, a build
+// can ship the configuration of an earlier build made for another station or env file.
+config.cacheVersion = crypto
+  .createHash('sha256')
+  .update(process.env.AMROVI_LOCAL_STATION ?? '')
+  .update(
+    ['app.config.ts', 'env/prod.env', 'env/prod.local.env']
+      .map((name) => path.join(__dirname, name))
+      .map((file) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '-'))
+      .join('\0'),
+  )
+  .digest('hex');
 
 module.exports = config;
