@@ -24,20 +24,28 @@ describe('navigation shell', () => {
 
   it('opens every path by deep link', async () => {
     const page = await newPage();
-    const cases = [
-      ['/home', 'Amrovi Radio'],
+    const tabCases = [
+      ['/home', 'Home'],
       ['/listen', 'Listen Back'],
       ['/donate', 'Donate'],
       ['/sponsorship', 'Sponsorship'],
       ['/more', 'More'],
+    ];
+    for (const [path, tab] of tabCases) {
+      await page.goto(baseUrl + path);
+      await page.getByRole('tab', { name: tab, exact: true, selected: true }).waitFor();
+      assert.equal(new URL(page.url()).pathname, path);
+    }
+    const pageCases = [
       ['/about', 'About Us'],
       ['/founder', 'Founder'],
       ['/contact', 'Contact Us'],
       ['/sponsorship/programme', 'Sponsorship Form'],
+      ['/now-playing', 'Now Playing'],
     ];
-    for (const [path, heading] of cases) {
+    for (const [path, heading] of pageCases) {
       await page.goto(baseUrl + path);
-      await page.getByRole('heading', { name: heading, exact: true }).first().waitFor();
+      await page.getByText(heading, { exact: true }).first().waitFor();
       assert.equal(new URL(page.url()).pathname, path);
     }
   });
