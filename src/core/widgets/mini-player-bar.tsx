@@ -35,8 +35,9 @@ export function MiniPlayerBar() {
   return (
     <Pressable
       testID="mini-player-bar"
-      accessibilityRole="button"
-      accessibilityLabel="Open the player"
+      // It opens a page, and a link keeps it apart from the buttons inside it.
+      accessibilityRole="link"
+      accessibilityLabel="Now playing"
       android_ripple={{ color: 'rgba(255, 255, 255, 0.2)' }}
       onPress={() => pushPage(navigation, 'nowPlaying')}
     >

@@ -1,0 +1,80 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderWithApp } from '../../app/testing/render-with-app';
+import { OFFLINE_MESSAGE, SLOW_CONNECTION_MESSAGE } from '../../services/audio/playback-controller';
+import { PlaybackStatus } from '../../services/audio/playback-status';
+import { fakePlayback } from '../../services/audio/testing/fake-playback';
+import { LIVE_STATUS_LINE, MiniPlayerBar } from './mini-player-bar';
+
+jest.mock('expo-audio', () => ({}));
+
+const mockPush = jest.fn();
+jest.mock('../../app/router/navigation', () => ({
+  ...jest.requireActual('../../app/router/navigation'),
+  pushPage: (...args: unknown[]) => mockPush(...args),
+}));
+
+function show({ online = true } = {}) {
+  const playback = fakePlayback({ online });
+  renderWithApp(<MiniPlayerBar />, { overrides: playback.overrides });
+  return playback;
+}
+
+const opacityOf = (name: string) =>
+  StyleSheet.flatten(screen.getByRole('button', { name }).props.style).opacity;
+
+describe('MiniPlayerBar', () => {
+  it.each([
+    // status, online, error, hint → status line, play control, close shown
+    [PlaybackStatus.playing, true, undefined, false, LIVE_STATUS_LINE, 'Pause', false],
+    [PlaybackStatus.loading, true, undefined, false, LIVE_STATUS_LINE, 'spinner', false],
+    [PlaybackStatus.loading, true, undefined, true, 'Still connecting…', 'spinner', false],
+    [PlaybackStatus.paused, true, undefined, false, LIVE_STATUS_LINE, 'Play', true],
+    [PlaybackStatus.stopped, true, undefined, false, LIVE_STATUS_LINE, 'Play', true],
+    [PlaybackStatus.error, true, SLOW_CONNECTION_MESSAGE, false, LIVE_STATUS_LINE, 'Play', true],
+    [PlaybackStatus.error, true, OFFLINE_MESSAGE, false, 'No internet', 'Play', true],
+    [PlaybackStatus.playing, false, undefined, false, 'No internet', 'Pause', false],
+    [PlaybackStatus.loading, false, undefined, true, 'No internet', 'Play (disabled)', false],
+    [PlaybackStatus.error, false, OFFLINE_MESSAGE, false, 'No internet', 'Play (disabled)', true],
+  ])(
+    '%s, online %s, error %s, hint %s: "%s", %s, close %s',
+    (status, online, errorMessage, hint, line, control, closable) => {
+      const playback = show({ online });
+      playback.set(status, { errorMessage, hint });
+      expect(screen.getByText(line)).toBeTruthy();
+      if (control === 'spinner') {
+        expect(screen.getByTestId('mini-player-spinner')).toBeTruthy();
+        expect(screen.queryByRole('button', { name: /Play|Pause/ })).toBeNull();
+      } else {
+        const name = control.replace(' (disabled)', '');
+        const disabled = control.endsWith('(disabled)');
+        expect(opacityOf(name)).toBe(disabled ? 0.45 : 1);
+        expect(screen.getByRole('button', { name }).props.accessibilityState.disabled).toBe(
+          disabled,
+        );
+      }
+      expect(screen.queryByRole('button', { name: 'Close' }) !== null).toBe(closable);
+    },
+  );
+
+  it('keeps the status line to one line, cut with an ellipsis', () => {
+    show().set(PlaybackStatus.playing);
+    expect(screen.getByText(LIVE_STATUS_LINE).props).toMatchObject({
+      numberOfLines: 1,
+      ellipsizeMode: 'tail',
+    });
+  });
+
+  it('toggles and closes without opening the now-playing page; the bar itself opens it', () => {
+    const playback = show();
+    playback.set(PlaybackStatus.paused);
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(playback.toggle).toHaveBeenCalledTimes(1);
+    expect(playback.close).toHaveBeenCalledTimes(1);
+    expect(mockPush).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('link', { name: 'Now playing' }));
+    expect(mockPush).toHaveBeenCalledWith(expect.anything(), 'nowPlaying');
+  });
+});

@@ -1,0 +1,161 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Profiler, type ComponentProps } from 'react';
+import { NativeModules, StyleSheet } from 'react-native';
+
+import { renderWithApp } from '../../app/testing/render-with-app';
+import { OFFLINE_MESSAGE, SLOW_CONNECTION_MESSAGE } from '../../services/audio/playback-controller';
+import { PlaybackStatus } from '../../services/audio/playback-status';
+import { fakePlayback } from '../../services/audio/testing/fake-playback';
+import { LivePlayerCluster } from './home-hero-section';
+import { activeBarHeight, stillBarHeight, waveBarWeight } from './waveform';
+
+jest.mock('expo-audio', () => ({}));
+
+// Counts the renders of the moving parts, to show that they move without React.
+const mockRenders = { waveform: 0, dot: 0 };
+jest.mock('./waveform', () => {
+  const actual = jest.requireActual('./waveform');
+  return {
+    ...actual,
+    Waveform: (props: ComponentProps<typeof actual.Waveform>) => {
+      mockRenders.waveform += 1;
+      return actual.Waveform(props);
+    },
+  };
+});
+jest.mock('../../core/widgets/live-blinking-dot', () => {
+  const actual = jest.requireActual('../../core/widgets/live-blinking-dot');
+  return {
+    ...actual,
+    LiveBlinkingDot: (props: ComponentProps<typeof actual.LiveBlinkingDot>) => {
+      mockRenders.dot += 1;
+      return actual.LiveBlinkingDot(props);
+    },
+  };
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockRenders.waveform = 0;
+  mockRenders.dot = 0;
+});
+afterEach(() => jest.useRealTimers());
+
+function show({ online = true } = {}) {
+  const playback = fakePlayback({ online });
+  let commits = 0;
+  renderWithApp(
+    <Profiler id="cluster" onRender={() => (commits += 1)}>
+      <LivePlayerCluster />
+    </Profiler>,
+    { overrides: playback.overrides },
+  );
+  return { ...playback, commits: () => commits };
+}
+
+const control = () => screen.getByTestId('home-play-control');
+const innerScale = (bar: number) => {
+  const inner = screen.getAllByTestId('wave-bar')[bar].children[1] as {
+    props: { style: unknown };
+  };
+  const transform = StyleSheet.flatten(inner.props.style as never).transform as {
+    scaleY: number;
+  }[];
+  return transform[0].scaleY;
+};
+
+describe('waveform bar heights', () => {
+  it('weighs the bars in fours and moves each between 8 and 8 + 24w', () => {
+    [0.5875, 0.725, 0.8625, 1, 0.5875].forEach((w, i) => expect(waveBarWeight(i)).toBeCloseTo(w));
+    expect(stillBarHeight(3)).toBeCloseTo(16.4);
+    // Bar 0 of the left wave peaks a quarter turn in.
+    expect(activeBarHeight(0, 0.25, 0)).toBeCloseTo(8 + 24 * 0.5875);
+    expect(activeBarHeight(0, 0.75, 0)).toBeCloseTo(8);
+    // Neighbours lag by 0.62 rad; the right wave runs 1.1 rad ahead.
+    expect(activeBarHeight(1, 0, 0)).toBeCloseTo(8 + (24 * 0.725 * (Math.sin(0.62) + 1)) / 2);
+    expect(activeBarHeight(0, 0, 1.1)).toBeCloseTo(8 + (24 * 0.5875 * (Math.sin(1.1) + 1)) / 2);
+  });
+});
+
+describe('live player cluster', () => {
+  it('moves the waves and the dot on the native driver while playing, with no render per frame', () => {
+    const native = NativeModules.NativeAnimatedModule as {
+      startAnimatingNode: jest.Mock;
+      stopAnimation: jest.Mock;
+    };
+    const playback = show();
+    const still = innerScale(0);
+    native.startAnimatingNode.mockClear();
+    playback.set(PlaybackStatus.playing);
+    // Each waveform hands one endless 950 ms loop (about 58 frames) to the native side.
+    const loops = native.startAnimatingNode.mock.calls
+      .map(([, , config]) => config)
+      .filter((c) => c.iterations === -1);
+    expect(loops).toHaveLength(2);
+    for (const loop of loops) expect(loop.frames.length).toBeCloseTo(950 / (1000 / 60), -1);
+
+    const commits = playback.commits();
+    const renders = { ...mockRenders };
+    const started = native.startAnimatingNode.mock.calls.length;
+    act(() => jest.advanceTimersByTime(3000));
+    // The dot's driver kept going on the native side...
+    expect(native.startAnimatingNode.mock.calls.length).toBeGreaterThan(started);
+    // ...while neither the waves, the dot nor the cluster were rendered again.
+    expect(mockRenders).toEqual(renders);
+    expect(playback.commits()).toBe(commits);
+
+    // Not playing any more: nothing runs, and the bars stand still.
+    playback.set(PlaybackStatus.paused);
+    expect(native.stopAnimation).toHaveBeenCalled();
+    const afterPause = native.startAnimatingNode.mock.calls.length;
+    act(() => jest.advanceTimersByTime(3000));
+    expect(native.startAnimatingNode.mock.calls.length).toBe(afterPause);
+    expect(innerScale(0)).toBe(still);
+  });
+
+  it('redraws the cluster only when playing flips', () => {
+    const playback = show();
+    const before = mockRenders.waveform;
+    playback.set(PlaybackStatus.loading);
+    playback.set(PlaybackStatus.paused);
+    playback.set(PlaybackStatus.error, { errorMessage: OFFLINE_MESSAGE });
+    expect(mockRenders.waveform).toBe(before);
+    playback.set(PlaybackStatus.playing);
+    expect(mockRenders.waveform).toBe(before + 2);
+  });
+});
+
+describe('home play control', () => {
+  it.each([
+    [PlaybackStatus.idle, true, 'Play', false, 1],
+    [PlaybackStatus.playing, true, 'Pause', false, 1],
+    [PlaybackStatus.loading, true, 'Play', true, 1],
+    [PlaybackStatus.playing, false, 'Pause', true, 0.4],
+    [PlaybackStatus.paused, false, 'Play', true, 0.4],
+  ])('%s, online %s: "%s", disabled %s, opacity %s', (status, online, name, disabled, opacity) => {
+    const playback = show({ online });
+    playback.set(status);
+    const button = screen.getByRole('button', { name });
+    expect(button.props.accessibilityState.disabled).toBe(disabled);
+    expect(StyleSheet.flatten(button.props.style).opacity).toBe(opacity);
+    fireEvent.press(control());
+    expect(playback.toggle).toHaveBeenCalledTimes(disabled ? 0 : 1);
+  });
+
+  it('shows a spinner while loading', () => {
+    show().set(PlaybackStatus.loading);
+    expect(screen.getByTestId('home-play-control').props.accessibilityState.busy).toBe(true);
+  });
+
+  it('shows each new error other than the offline one once in a message bar, then clears it', () => {
+    const playback = show();
+    playback.set(PlaybackStatus.error, { errorMessage: OFFLINE_MESSAGE });
+    expect(screen.queryByText(OFFLINE_MESSAGE)).toBeNull();
+    expect(playback.clearError).not.toHaveBeenCalled();
+
+    playback.set(PlaybackStatus.error, { errorMessage: SLOW_CONNECTION_MESSAGE });
+    expect(screen.getByText(SLOW_CONNECTION_MESSAGE)).toBeTruthy();
+    expect(playback.clearError).toHaveBeenCalledTimes(1);
+    expect(playback.controller.getState().status).toBe(PlaybackStatus.paused);
+  });
+});

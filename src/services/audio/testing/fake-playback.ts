@@ -1,0 +1,46 @@
+import { act } from '@testing-library/react-native';
+import { createStore } from 'zustand/vanilla';
+
+import { override, type ProviderOverride } from '../../../app/providers/app-container';
+import { AsyncValue } from '../../../core/utils/async-value';
+import { isOnlineProvider, NetworkReachability } from '../../connectivity/network-reachability';
+import { PlaybackController, playbackProvider, type PlaybackHandler } from '../playback-controller';
+import { PlaybackStatus, PlaybackUiState } from '../playback-status';
+
+/**
+ * A playback controller whose state a component test sets directly, its operations spied on,
+ * and an online flag to flip. The controller's handler never comes up.
+ */
+export function fakePlayback({ online = true }: { online?: boolean } = {}) {
+  const isOnline = createStore<boolean>()(() => online);
+  const controller = new PlaybackController({
+    handler: createStore<AsyncValue<PlaybackHandler>>()(() => AsyncValue.loading()),
+    isOnline,
+    reachability: createStore<AsyncValue<NetworkReachability>>()(() => AsyncValue.loading()),
+  });
+  const toggle = jest.spyOn(controller, 'toggle').mockResolvedValue();
+  const close = jest.spyOn(controller, 'close').mockResolvedValue();
+  const clearError = jest.spyOn(controller, 'clearError');
+  const overrides: ProviderOverride[] = [
+    override(playbackProvider, controller),
+    override(isOnlineProvider, isOnline),
+  ];
+  const set = (
+    status: PlaybackStatus,
+    fields: { sessionActive?: boolean; errorMessage?: string; hint?: boolean } = {},
+  ) =>
+    act(() =>
+      controller.store.setState(
+        new PlaybackUiState(
+          status,
+          fields.sessionActive ?? true,
+          1,
+          fields.errorMessage,
+          fields.hint ?? false,
+        ),
+        true,
+      ),
+    );
+  const setOnline = (value: boolean) => act(() => isOnline.setState(value, true));
+  return { controller, overrides, set, setOnline, toggle, close, clearError };
+}
