@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, type ComponentProps } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { NativeModules, StyleSheet } from 'react-native';
 
 import { renderWithApp } from '../../app/testing/render-with-app';
@@ -55,12 +56,10 @@ function show({ online = true } = {}) {
 
 const control = () => screen.getByTestId('home-play-control');
 const innerScale = (bar: number) => {
-  const inner = screen.getAllByTestId('wave-bar')[bar].children[1] as {
-    props: { style: unknown };
+  const inner = screen.getAllByTestId('wave-bar')[bar].children[1] as ReactTestInstance;
+  const { transform } = StyleSheet.flatten(inner.props.style) as {
+    transform: { scaleY: number }[];
   };
-  const transform = StyleSheet.flatten(inner.props.style as never).transform as {
-    scaleY: number;
-  }[];
   return transform[0].scaleY;
 };
 
