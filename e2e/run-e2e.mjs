@@ -1,9 +1,10 @@
 // Builds the web app against a local station, starts the station, and runs the browser tests.
 //   node e2e/run-e2e.mjs [--skip-build] [test files…]
 // E2E_PORT (default 8799) and E2E_DIST (default dist/e2e-web) let several runs share a machine.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
+import { exportApp } from '../tools/export-app.mjs';
 import { startLocalStation } from '../tools/local-station/server.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8799);
@@ -14,11 +15,7 @@ const files = args.filter((a) => !a.startsWith('--'));
 const stationUrl = `http://127.0.0.1:${port}`;
 
 if (!skipBuild) {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, AMROVI_LOCAL_STATION: stationUrl, CI: '1' },
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  exportApp({ platform: 'web', outputDir: dist, env: { AMROVI_LOCAL_STATION: stationUrl } });
 }
 
 const station = await startLocalStation({ port, webRoot: dist });

@@ -2,29 +2,24 @@
 // the time from navigation to the Home tab shown in Chromium (median of several runs,
 // the one-second splash included).
 //   node tools/bench-startup.mjs [--runs 9] [--skip-build]
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 import { launchBrowser } from '../e2e/browser.mjs';
+import { exportApp } from './export-app.mjs';
 import { startLocalStation } from './local-station/server.mjs';
 
 const { values } = parseArgs({
-  options: { runs: { type: 'string', default: '9' }, 'skip-build': { type: 'boolean', default: false } },
+  options: {
+    runs: { type: 'string', default: '9' },
+    'skip-build': { type: 'boolean', default: false },
+  },
 });
 const port = Number(process.env.BENCH_PORT ?? 8790 + 7);
 const webDist = 'dist/bench-web';
 const androidDist = 'dist/bench-android';
-
-function exportPlatform(platform, dir, env = {}) {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...env },
-  });
-  if (r.status !== 0) throw new Error(`expo export ${platform} failed`);
-}
 
 function files(dir, suffix) {
   return readdirSync(dir, { recursive: true })
@@ -39,8 +34,12 @@ const median = (xs) => {
 };
 
 if (!values['skip-build']) {
-  exportPlatform('web', webDist, { AMROVI_LOCAL_STATION: `http://127.0.0.1:${port}` });
-  exportPlatform('android', androidDist);
+  exportApp({
+    platform: 'web',
+    outputDir: webDist,
+    env: { AMROVI_LOCAL_STATION: `http://127.0.0.1:${port}` },
+  });
+  exportApp({ platform: 'android', outputDir: androidDist });
 }
 
 const js = files(webDist, '.js');
@@ -68,4 +67,6 @@ try {
   await browser.close();
   await station.close();
 }
-console.log(`navigation to Home tab: median ${median(times)} ms over ${times.length} runs (${times.join(', ')})`);
+console.log(
+  `navigation to Home tab: median ${median(times)} ms over ${times.length} runs (${times.join(', ')})`,
+);

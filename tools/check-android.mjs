@@ -14,6 +14,8 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { exportApp } from './export-app.mjs';
+
 function run(cmd, args, cwd) {
   const r = spawnSync(cmd, args, {
     cwd,
@@ -47,7 +49,7 @@ const check = (ok, what) => {
 
 // 1. Hermes bytecode bundle.
 const out = join(mkdtempSync(join(tmpdir(), 'amrovi-android-')), 'dist');
-run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], process.cwd());
+exportApp({ platform: 'android', outputDir: out });
 const bundles = findFiles(out, (p) => p.endsWith('.hbc'));
 const hermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03]);
 check(
