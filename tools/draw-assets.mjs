@@ -356,10 +356,10 @@ function founder() {
     hair: hex('#E9E4DF'),
     robe: hex('#E2661E'),
     trim: hex('#FFF1E0'),
-    size: 256,
+    size: 300,
   });
   // A tilak on the brow.
-  c.paint(ellipse(128, 92, 2.5, 7), hex('#C2185B'));
+  c.paint(ellipse(128, 121, 3, 7), hex('#C2185B'));
   sizes['founder.png'] = c.savePng('founder.png', { levels: 64 });
 }
 
