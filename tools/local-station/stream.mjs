@@ -55,7 +55,9 @@ export default {
    * delayFirstByteMs: wait this long before answering.
    * cutAfterSeconds: drop the connection this many seconds after it was opened (0: never).
    * unavailable: answer 503.
-   * connections: connections since the last reset; open: streams being sent now (read only).
+   * connections: connections since the last reset (a browser may retry a dropped one itself);
+   * attempts: the distinct "_" cache-busting values asked for since the last reset, one per
+   * connection attempt of the app; open: streams being sent now (all read only).
    */
   defaults: {
     refuse: false,
@@ -63,10 +65,15 @@ export default {
     cutAfterSeconds: 0,
     unavailable: false,
     connections: 0,
+    attempts: [],
     open: 0,
   },
-  async handle({ req, res, switches }) {
+  async handle({ req, res, url, switches }) {
     switches.connections += 1;
+    const buster = url.searchParams.get('_');
+    if (buster !== null && !switches.attempts.includes(buster)) {
+      switches.attempts = [...switches.attempts, buster].slice(-100);
+    }
     if (switches.refuse) {
       req.socket.destroy();
       return;
@@ -89,7 +96,6 @@ export default {
 
     const { frames, frameSeconds } = liveLoop();
     const burstSeconds = (BURST_BYTES / frames[0].length) * frameSeconds;
-    const cutAfterMs = switches.cutAfterSeconds * 1000;
     const started = Date.now();
     let next = 0;
     let sentSeconds = 0;
@@ -99,6 +105,8 @@ export default {
     switches.open = openStreams.size;
     const send = () => {
       const elapsedMs = Date.now() - started;
+      // Read on every tick, so a test can end the cutting for connections already open.
+      const cutAfterMs = switches.cutAfterSeconds * 1000;
       if (cutAfterMs > 0 && elapsedMs >= cutAfterMs) {
         finish();
         req.socket.destroy();

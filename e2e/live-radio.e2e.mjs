@@ -1,0 +1,180 @@
+// The live radio as a listener meets it: the home play control, the mini player, the
+// page's media session, and what a refused, slow, cut or lost connection looks like.
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+
+import { baseUrl, browserPages, resetStation, station } from './harness.mjs';
+
+const openPages = [];
+const nextPage = browserPages();
+/** A page of this file; closed after each test, so no earlier page keeps a stream open. */
+async function newPage() {
+  const page = await nextPage();
+  openPages.push(page);
+  return page;
+}
+
+const LIVE_LINE = 'LIVE • Vadoredur Uviroz Avuvoro';
+const SLOW_TEXT = 'Connection is slow or unavailable. Check your network and try again.';
+const OFFLINE_BANNER = "You're offline. Connect to the internet to play Amrovi Radio.";
+const BACK_ONLINE_BANNER = "You're back online. You can play the radio.";
+
+async function streamSwitches() {
+  const res = await fetch(`${baseUrl}/station/control`);
+  return (await res.json()).stream;
+}
+
+async function openHome() {
+  const page = await newPage();
+  await page.goto(`${baseUrl}/home`);
+  await page.getByTestId('home-play-control').waitFor();
+  return page;
+}
+
+/** Polls the station until `test` holds for its stream switches. */
+async function untilStream(test, timeout = 10_000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const switches = await streamSwitches();
+    if (test(switches)) return switches;
+    if (Date.now() > end) throw new Error(`station never got there: ${JSON.stringify(switches)}`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+const homeControl = (page) => page.getByTestId('home-play-control');
+const miniBar = (page) => page.getByTestId('mini-player-bar');
+
+async function playFromHome(page) {
+  await homeControl(page).click();
+  await page.getByRole('button', { name: 'Pause' }).first().waitFor({ timeout: 15_000 });
+}
+
+const mediaSession = (page) =>
+  page.evaluate(() => {
+    const m = navigator.mediaSession.metadata;
+    return {
+      title: m?.title ?? null,
+      artist: m?.artist ?? null,
+      album: m?.album ?? null,
+      artwork: m ? m.artwork.map((a) => a.src) : [],
+      state: navigator.mediaSession.playbackState,
+    };
+  });
+
+describe('live radio', () => {
+  beforeEach(resetStation);
+  afterEach(async () => {
+    for (const page of openPages.splice(0)) await page.context().close();
+  });
+
+  it('plays from the home screen; the mini player and the media session carry the live item', async () => {
+    const page = await openHome();
+    await playFromHome(page);
+    await miniBar(page).getByText(LIVE_LINE).waitFor();
+    const session = await mediaSession(page);
+    assert.equal(session.title, 'Vadoredur Uviroz Avuvoro');
+    assert.equal(session.artist, 'Amrovi Radio');
+    assert.equal(session.album, 'Amrovi Radio');
+    assert.match(session.artwork[0] ?? '', /logo.*\.png$/);
+    assert.equal(session.state, 'playing');
+    assert.equal((await streamSwitches()).attempts.length, 1);
+    assert.deepEqual(page.errors, []);
+  });
+
+  it('resumes after a pause without a new connection, and Close removes the bar', async () => {
+    const page = await openHome();
+    await playFromHome(page);
+    await miniBar(page).getByRole('button', { name: 'Pause' }).click();
+    await miniBar(page).getByRole('button', { name: 'Close' }).waitFor();
+    assert.equal((await mediaSession(page)).state, 'paused');
+
+    await miniBar(page).getByRole('button', { name: 'Play' }).click();
+    await miniBar(page).getByRole('button', { name: 'Pause' }).waitFor();
+    assert.equal((await streamSwitches()).attempts.length, 1);
+
+    await miniBar(page).getByRole('button', { name: 'Pause' }).click();
+    await miniBar(page).getByRole('button', { name: 'Close' }).click();
+    await miniBar(page).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Play' }).first().waitFor();
+    const session = await mediaSession(page);
+    assert.equal(session.title, null);
+    // The stopped player lets go of the stream.
+    await untilStream((s) => s.open === 0, 5000);
+  });
+
+  for (const [how, switches] of [
+    ['refused', { refuse: true }],
+    ['answered with 503', { unavailable: true }],
+  ]) {
+    it(`ends a stream that is ${how} in the slow text after three attempts`, async () => {
+      await station({ stream: switches });
+      const page = await openHome();
+      const started = Date.now();
+      await homeControl(page).click();
+      await page.getByText(SLOW_TEXT).waitFor({ timeout: 15_000 });
+      const took = Date.now() - started;
+      assert.ok(took >= 3500, `slow text after ${took} ms, before the two 2-second waits`);
+      assert.equal((await streamSwitches()).attempts.length, 3);
+      // The error was shown once and dismissed: the control offers Play again.
+      await page.getByRole('button', { name: 'Play' }).first().waitFor();
+    });
+  }
+
+  it('says "Still connecting…" after 8 s of a stream that answers late, then plays', async () => {
+    await station({ stream: { delayFirstByteMs: 10_000 } });
+    const page = await openHome();
+    await homeControl(page).click();
+    await miniBar(page).getByText(LIVE_LINE).waitFor();
+    await miniBar(page).getByText('Still connecting…').waitFor({ timeout: 10_000 });
+    await miniBar(page).getByRole('button', { name: 'Pause' }).waitFor({ timeout: 15_000 });
+    await miniBar(page).getByText(LIVE_LINE).waitFor();
+  });
+
+  it('reconnects once by itself when the stream is cut while playing', async () => {
+    await station({ stream: { cutAfterSeconds: 2 } });
+    const page = await openHome();
+    await playFromHome(page);
+    // The browser's own retry is cut too; the player runs out of what it had, waits, gives
+    // up on the dead connection and the app connects again, once.
+    await untilStream((s) => s.attempts.length >= 2, 30_000);
+    await station({ stream: { cutAfterSeconds: 0 } });
+    await miniBar(page).getByRole('button', { name: 'Pause' }).waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(1000);
+    assert.equal((await streamSwitches()).attempts.length, 2);
+    await miniBar(page).getByText(LIVE_LINE).waitFor();
+  });
+
+  it('going offline stops with "No internet" and the red banner; back online shows green for 3 s', async () => {
+    const page = await openHome();
+    await playFromHome(page);
+    await page.context().setOffline(true);
+    await page.getByText(OFFLINE_BANNER).waitFor();
+    await miniBar(page).getByText('No internet').waitFor();
+    // The player is paused; the home control is dimmed and cannot be used offline.
+    assert.equal((await mediaSession(page)).state, 'paused');
+    assert.equal(await homeControl(page).getAttribute('aria-disabled'), 'true');
+
+    await page.context().setOffline(false);
+    const back = Date.now();
+    await page.getByText(BACK_ONLINE_BANNER).waitFor();
+    await page.getByText(BACK_ONLINE_BANNER).waitFor({ state: 'detached', timeout: 5000 });
+    const shown = Date.now() - back;
+    assert.ok(shown >= 2500 && shown <= 4500, `green banner shown for ${shown} ms`);
+    // Nothing resumes by itself; the bar still says why it stopped until Play is pressed.
+    await miniBar(page).getByText('No internet').waitFor();
+    await miniBar(page).getByRole('button', { name: 'Play' }).click();
+    await miniBar(page).getByRole('button', { name: 'Pause' }).waitFor({ timeout: 15_000 });
+    await miniBar(page).getByText(LIVE_LINE).waitFor();
+  });
+
+  it('opens the now-playing page from the mini player and hides the bar there', async () => {
+    const page = await openHome();
+    await playFromHome(page);
+    await miniBar(page).click({ position: { x: 120, y: 20 } });
+    await page.waitForURL(/\/now-playing$/);
+    await miniBar(page).waitFor({ state: 'detached' });
+    await page.goBack();
+    await miniBar(page).waitFor();
+  });
+});
