@@ -120,12 +120,14 @@ export class ExpoStreamPlayer implements StreamPlayer {
 
   async stop(): Promise<void> {
     this.interruptPendingLoad();
+    const hadSource = this._hasSource;
     this._hasSource = false;
     this._loaded = false;
     this.native.pause();
     this.unwatchElement();
     this.unwatchElement = () => {};
-    dropSource(this.native);
+    // Nothing to let go of before the first source, or after a failure already dropped it.
+    if (hadSource) dropSource(this.native);
     this.publish(ProcessingState.idle, false, 0);
   }
 

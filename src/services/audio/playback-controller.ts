@@ -130,6 +130,11 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
     this.subscriptions = [];
   }
 
+  private handlerNow(): PlaybackHandler | undefined {
+    const value = this.deps.handler.getState();
+    return value.kind === 'data' ? value.value : undefined;
+  }
+
   private awaitHandler(): Promise<PlaybackHandler> {
     const value = this.deps.handler.getState();
     if (value.kind === 'data') return Promise.resolve(value.value);
@@ -231,7 +236,7 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
         this.publish(this.state.copyWith({ status: PlaybackStatus.loading, clearError: true }));
       }
       try {
-        const handler = await this.awaitHandler();
+        const handler = this.handlerNow() ?? (await this.awaitHandler());
         await handler.goLive();
         this._clearSlowConnectingHint();
         // The connection went while this one was loading: it must not start playing now.
@@ -270,12 +275,16 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
       this._armSlowConnectingHint();
     }
     try {
-      if (resume) await (await this.awaitHandler()).play();
+      if (resume) await this.resumeHandler();
       else await this._goLiveWithRetries();
     } catch (error) {
       if (isInterruptedLoad(error)) this._awaitingLive = false;
       else this._failSlowConnection();
     }
+  }
+
+  private async resumeHandler(): Promise<void> {
+    await (this.handlerNow() ?? (await this.awaitHandler())).play();
   }
 
   async toggle(): Promise<void> {
