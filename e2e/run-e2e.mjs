@@ -24,8 +24,9 @@ const tests = files.length
   : readdirSync('e2e')
       .filter((f) => f.endsWith('.e2e.mjs'))
       .map((f) => `e2e/${f}`);
-// The station runs in this process, so the tests run in a child without blocking it.
-const child = spawn(process.execPath, ['--test', '--test-concurrency=4', ...tests], {
+// The station runs in this process, so the tests run in a child without blocking it;
+// one file at a time, because the station's switches are shared by every test.
+const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...tests], {
   stdio: 'inherit',
   env: { ...process.env, E2E_BASE_URL: station.url },
 });
