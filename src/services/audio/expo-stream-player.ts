@@ -41,6 +41,8 @@ export class ExpoStreamPlayer implements StreamPlayer {
     currentIndex: null,
   };
   private pending: PendingLoad | null = null;
+  /** The platform player holds a source (possibly a failed one) that a stop must drop. */
+  private elementHasSource = false;
   private unwatchElement: Unsubscribe = () => {};
   private readonly stateListeners = new Set<(report: PlayerStateReport) => void>();
   private readonly volumeListeners = new Set<(volume: number) => void>();
@@ -102,6 +104,7 @@ export class ExpoStreamPlayer implements StreamPlayer {
     this.publish(ProcessingState.loading, false, 0);
     this.unwatchElement();
     this.native.replace({ uri });
+    this.elementHasSource = true;
     this.unwatchElement = watchPlayerElement(
       this.native,
       () => this.apply(currentReading(this.native)),
@@ -120,14 +123,15 @@ export class ExpoStreamPlayer implements StreamPlayer {
 
   async stop(): Promise<void> {
     this.interruptPendingLoad();
-    const hadSource = this._hasSource;
     this._hasSource = false;
     this._loaded = false;
     this.native.pause();
     this.unwatchElement();
     this.unwatchElement = () => {};
-    // Nothing to let go of before the first source, or after a failure already dropped it.
-    if (hadSource) dropSource(this.native);
+    // Before the first source there is nothing to let go of; after a failure the element may
+    // still hold its connection, so it goes too.
+    if (this.elementHasSource) dropSource(this.native);
+    this.elementHasSource = false;
     this.publish(ProcessingState.idle, false, 0);
   }
 
