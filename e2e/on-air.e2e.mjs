@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { baseUrl, browserPages, station } from './harness.mjs';
 
@@ -30,6 +30,8 @@ async function openHome(page) {
 
 describe('who is on air, on the home screen', () => {
   beforeEach(resetPresenters);
+  // Leave a working API behind for the files that run next.
+  afterEach(resetPresenters);
 
   it('shows the presenter the station puts on air now, and opens their week', async () => {
     await station({ presenters: { onAirNow: true, onAirPresenterId: 14 } });
