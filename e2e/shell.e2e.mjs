@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { baseUrl, browserPages } from './harness.mjs';
+import { baseUrl, browserPages, resetStation } from './harness.mjs';
 
 const newPage = browserPages();
 
@@ -63,10 +63,12 @@ function touchedAtBottom(page) {
 
 describe('the shell, as a listener uses it', () => {
   it('shows a tab as it was left when the listener comes back to it', async () => {
+    // Home is tall enough to scroll once the presenters have come from a working station.
+    await resetStation();
     const page = await newPage();
     await page.goto(baseUrl + '/home');
     await onTab(page, 'Home');
-    await page.getByRole('button', { name: 'Read More' }).waitFor();
+    await page.getByTestId('presenters-row').waitFor();
     assert.equal((await visibleScroller(page))?.top, 0);
 
     await scrollVisibleBy(page, 400);

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import { memo, useDeferredValue, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '../../app/providers/container-context';
@@ -16,6 +16,12 @@ import { Waveform } from './waveform';
 export function LivePlayerCluster() {
   // Only a flip of "playing" redraws the cluster; the waves and the dot move by themselves.
   const playing = useWatch(playbackProvider, (s) => s.status === PlaybackStatus.playing);
+  // They start in a render of their own, just after the play control has changed its face.
+  const moving = useDeferredValue(playing);
+  return <ClusterLayout moving={moving} />;
+}
+
+const ClusterLayout = memo(function ClusterLayout({ moving: playing }: { moving: boolean }) {
   return (
     <View style={styles.cluster} testID="live-player-cluster">
       <View style={styles.liveRow}>
@@ -32,7 +38,7 @@ export function LivePlayerCluster() {
       </View>
     </View>
   );
-}
+});
 
 /**
  * The hero picture with the logo and the live player; `onAirCard` goes under the player.

@@ -17,6 +17,22 @@ import { FakeStreamPlayer } from './testing/fake-stream-player';
 // The real player is never made here; the controller gets a fake handler.
 jest.mock('expo-audio', () => ({}));
 
+// Frames run at once, as on a phone, unless a test holds them to act as a browser.
+const mockFrames = { held: false, queue: [] as (() => void)[] };
+jest.mock('./before-next-paint', () => ({
+  runBeforeNextPaint: (work: () => void) => {
+    if (!mockFrames.held) {
+      work();
+      return () => {};
+    }
+    mockFrames.queue.push(work);
+    return () => {
+      mockFrames.queue = mockFrames.queue.filter((w) => w !== work);
+    };
+  },
+}));
+const paintFrame = () => mockFrames.queue.splice(0).forEach((work) => work());
+
 type Outcome = 'ok' | 'hang' | Error;
 
 /** A handler whose goLive results the test lines up; "hang" waits for `release`. */
@@ -528,5 +544,47 @@ describe('PlaybackController volume and handler', () => {
     expect(state()).toMatchObject({ status: PlaybackStatus.loading, volume: 0.6 });
     player.report(true, ProcessingState.ready);
     expect(state().status).toBe(PlaybackStatus.playing);
+  });
+});
+
+describe('PlaybackController telling listeners of a start', () => {
+  beforeEach(() => {
+    mockFrames.held = true;
+    mockFrames.queue = [];
+  });
+  afterEach(() => {
+    mockFrames.held = false;
+  });
+
+  it('tells listeners of the opened session at the next frame, not in the tap', async () => {
+    const { controller, state } = setUp({ outcomes: ['hang'] });
+    const seen: PlaybackStatus[] = [];
+    controller.subscribe((s) => seen.push(s.status));
+    void controller.play();
+    expect(state().sessionActive).toBe(false);
+    paintFrame();
+    expect(state()).toMatchObject({ status: PlaybackStatus.loading, sessionActive: true });
+    expect(seen).toEqual([PlaybackStatus.loading]);
+  });
+
+  it.each([
+    [
+      'a playing report',
+      (ctx: Ctx) => ctx.player.report(true, ProcessingState.ready),
+      { status: PlaybackStatus.playing, sessionActive: true },
+    ],
+    ['Close', (ctx: Ctx) => void ctx.controller.close(), { sessionActive: false }],
+    [
+      'the connection going',
+      (ctx: Ctx) => ctx.setOnline(false),
+      { status: PlaybackStatus.error, errorMessage: OFFLINE_MESSAGE },
+    ],
+  ])('takes %s before the frame as coming after the start', async (_, act, expected) => {
+    const ctx = setUp({ outcomes: ['hang'] });
+    void ctx.controller.play();
+    act(ctx);
+    await settle();
+    paintFrame();
+    expect(ctx.state()).toMatchObject(expected);
   });
 });

@@ -11,6 +11,7 @@ import {
 import { StateError, type AmroviAudioHandler } from './amrovi-audio-handler';
 import { initAudioService } from './audio-init';
 import type { SessionPlaybackState } from './media-session';
+import { runBeforeNextPaint } from './before-next-paint';
 import { PlaybackStatus, PlaybackUiState } from './playback-status';
 import {
   isInterruptedLoad,
@@ -76,9 +77,14 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
   private _recoveringFromPlayerError = false;
   /** A connection was started and no `playing` report has come yet. */
   private _awaitingLive = false;
+  /** The state as the controller knows it; listeners may see it a frame later (see `play`). */
+  private current: PlaybackUiState;
+  /** Cancels a notification of listeners that waits for the next frame. */
+  private cancelDeferredNotify: (() => void) | undefined;
   private readonly ownSubscriptions: Unsubscribe[];
 
   constructor(private readonly deps: PlaybackControllerDeps) {
+    this.current = this.store.getState();
     this.ownSubscriptions = [
       deps.reachability.subscribe((next, previous) => {
         const was = AsyncValue.valueOf(previous);
@@ -97,11 +103,43 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
   subscribe: StoreApi<PlaybackUiState>['subscribe'] = (listener) => this.store.subscribe(listener);
 
   private get state(): PlaybackUiState {
-    return this.store.getState();
+    return this.current;
   }
 
   private publish(next: PlaybackUiState): void {
-    if (!next.equals(this.state)) this.store.setState(next, true);
+    if (next.equals(this.current)) return;
+    this.current = next;
+    // A later change is news of its own: it goes out at once, with the one still waiting.
+    this.cancelDeferredNotify?.();
+    this.cancelDeferredNotify = undefined;
+    this.store.setState(next, true);
+  }
+
+  /**
+   * Changes the state at once but tells listeners in time for the next frame (at once off the
+   * web), so that the surfaces' redraw does not hold back the stream's request, which starts
+   * meanwhile.
+   */
+  private publishBeforeNextPaint(next: PlaybackUiState): void {
+    this.flushDeferredNotify();
+    if (next.equals(this.current)) return;
+    this.current = next;
+    let ran = false;
+    const cancel = runBeforeNextPaint(() => {
+      ran = true;
+      this.cancelDeferredNotify = undefined;
+      this.store.setState(this.current, true);
+    });
+    if (!ran) this.cancelDeferredNotify = cancel;
+  }
+
+  /** Tells listeners at once of a change still waiting for its frame. */
+  private flushDeferredNotify(): void {
+    const cancel = this.cancelDeferredNotify;
+    if (!cancel) return;
+    cancel();
+    this.cancelDeferredNotify = undefined;
+    this.store.setState(this.current, true);
   }
 
   private attachHandler(): void {
@@ -126,6 +164,8 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
   /** Cancels the timer and every subscription. */
   dispose(): void {
     this.cancelSlowConnectingTimer();
+    this.cancelDeferredNotify?.();
+    this.cancelDeferredNotify = undefined;
     for (const unsubscribe of [...this.subscriptions, ...this.ownSubscriptions]) unsubscribe();
     this.subscriptions = [];
   }
@@ -262,16 +302,17 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
     const resume =
       state.sessionActive &&
       (state.status === PlaybackStatus.paused || state.status === PlaybackStatus.stopped);
-    this.publish(
-      state.copyWith({
-        status: resume ? PlaybackStatus.playing : PlaybackStatus.loading,
-        sessionActive: true,
-        clearError: true,
-        showSlowConnectingHint: false,
-      }),
-    );
-    if (!resume) {
+    const opening = {
+      status: resume ? PlaybackStatus.playing : PlaybackStatus.loading,
+      sessionActive: true,
+      clearError: true,
+      showSlowConnectingHint: false,
+    };
+    if (resume) {
+      this.publish(state.copyWith(opening));
+    } else {
       this._awaitingLive = true;
+      this.publishBeforeNextPaint(state.copyWith(opening));
       this._armSlowConnectingHint();
     }
     try {
