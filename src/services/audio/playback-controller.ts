@@ -77,14 +77,13 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
   private _recoveringFromPlayerError = false;
   /** A connection was started and no `playing` report has come yet. */
   private _awaitingLive = false;
-  /** The state as the controller knows it; listeners may see it a frame later (see `play`). */
-  private current: PlaybackUiState;
+  /** A state listeners are to be told of at the next frame (see `play`). */
+  private waiting: PlaybackUiState | undefined;
   /** Cancels a notification of listeners that waits for the next frame. */
   private cancelDeferredNotify: (() => void) | undefined;
   private readonly ownSubscriptions: Unsubscribe[];
 
   constructor(private readonly deps: PlaybackControllerDeps) {
-    this.current = this.store.getState();
     this.ownSubscriptions = [
       deps.reachability.subscribe((next, previous) => {
         const was = AsyncValue.valueOf(previous);
@@ -103,16 +102,20 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
   subscribe: StoreApi<PlaybackUiState>['subscribe'] = (listener) => this.store.subscribe(listener);
 
   private get state(): PlaybackUiState {
-    return this.current;
+    return this.waiting ?? this.store.getState();
   }
 
   private publish(next: PlaybackUiState): void {
-    if (next.equals(this.current)) return;
-    this.current = next;
+    if (next.equals(this.state)) return;
     // A later change is news of its own: it goes out at once, with the one still waiting.
+    this.dropWaiting();
+    this.store.setState(next, true);
+  }
+
+  private dropWaiting(): void {
     this.cancelDeferredNotify?.();
     this.cancelDeferredNotify = undefined;
-    this.store.setState(next, true);
+    this.waiting = undefined;
   }
 
   /**
@@ -121,25 +124,16 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
    * meanwhile.
    */
   private publishBeforeNextPaint(next: PlaybackUiState): void {
-    this.flushDeferredNotify();
-    if (next.equals(this.current)) return;
-    this.current = next;
+    if (next.equals(this.state)) return;
+    this.dropWaiting();
+    this.waiting = next;
     let ran = false;
     const cancel = runBeforeNextPaint(() => {
       ran = true;
-      this.cancelDeferredNotify = undefined;
-      this.store.setState(this.current, true);
+      this.dropWaiting();
+      this.store.setState(next, true);
     });
     if (!ran) this.cancelDeferredNotify = cancel;
-  }
-
-  /** Tells listeners at once of a change still waiting for its frame. */
-  private flushDeferredNotify(): void {
-    const cancel = this.cancelDeferredNotify;
-    if (!cancel) return;
-    cancel();
-    this.cancelDeferredNotify = undefined;
-    this.store.setState(this.current, true);
   }
 
   private attachHandler(): void {
@@ -164,8 +158,7 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
   /** Cancels the timer and every subscription. */
   dispose(): void {
     this.cancelSlowConnectingTimer();
-    this.cancelDeferredNotify?.();
-    this.cancelDeferredNotify = undefined;
+    this.dropWaiting();
     for (const unsubscribe of [...this.subscriptions, ...this.ownSubscriptions]) unsubscribe();
     this.subscriptions = [];
   }
