@@ -42,11 +42,18 @@ if (!values['skip-build']) {
   exportApp({ platform: 'android', outputDir: androidDist });
 }
 
+// The entry bundle is what start-up waits for; the other chunks load when a feature needs them.
+const sizes = (list) => ({
+  raw: list.reduce((n, f) => n + statSync(f).size, 0),
+  gz: list.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0),
+});
 const js = files(webDist, '.js');
-const raw = js.reduce((n, f) => n + statSync(f).size, 0);
-const gz = js.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+const isEntry = (f) => /(^|\/)main-[^/]*\.js$/.test(f);
+const entry = sizes(js.filter(isEntry));
+const later = sizes(js.filter((f) => !isEntry(f)));
 const hbc = files(androidDist, '.hbc').reduce((n, f) => n + statSync(f).size, 0);
-console.log(`web bundle: ${kib(raw)} raw, ${kib(gz)} gzipped`);
+console.log(`web entry bundle: ${kib(entry.raw)} raw, ${kib(entry.gz)} gzipped`);
+console.log(`web chunks loaded on demand: ${kib(later.raw)} raw, ${kib(later.gz)} gzipped`);
 console.log(`Hermes bundle: ${kib(hbc)}`);
 
 const station = await startLocalStation({ port, webRoot: webDist });

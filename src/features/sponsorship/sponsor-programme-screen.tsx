@@ -10,6 +10,7 @@ import { messageBarProvider } from '../../core/widgets/message-bar-controller';
 import { useMessageBar } from '../../core/widgets/message-bar';
 import { isOnlineProvider } from '../../services/connectivity/network-reachability';
 import { emailServiceProvider } from '../../services/email/email-service';
+import { loadPdfBuilder } from '../../services/email/load-pdf-builder';
 import { sponsorProgrammeFormProvider } from './sponsor-programme-form';
 import { mapSubmitError, OFFLINE_TEXT } from './submit-errors';
 import { BasicDetailsStep } from './widgets/basic-details-step';
@@ -52,6 +53,12 @@ export function SponsorProgrammeScreen() {
       cancelAnimationFrame(frame);
     };
   }, [notifier]);
+
+  // The PDF code arrives while the sponsor fills the form, not when Submit is pressed; a failed
+  // load is tried again then.
+  useEffect(() => {
+    loadPdfBuilder().catch(() => {});
+  }, []);
 
   // Once leaving, close after the next frame, so the guard below has already let go.
   useEffect(() => {

@@ -16,10 +16,8 @@ import {
   sponsorshipEmailHtmlBuilder,
   type SponsorshipEmailHtmlBuilder,
 } from './sponsorship-email-html-builder';
-import {
-  sponsorshipFormPdfBuilder,
-  type SponsorshipFormPdfBuilder,
-} from './sponsorship-form-pdf-builder';
+import { loadPdfBuilder } from './load-pdf-builder';
+import type { SponsorshipFormPdfBuilder } from './sponsorship-form-pdf-builder';
 
 export type HttpFetch = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -43,7 +41,9 @@ export class ResendEmailService implements EmailService {
 
   constructor(options: ResendEmailServiceOptions = {}) {
     this.fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
-    this.pdfBuilder = options.pdfBuilder ?? sponsorshipFormPdfBuilder;
+    this.pdfBuilder = options.pdfBuilder ?? {
+      buildBytes: async (form) => (await loadPdfBuilder()).buildBytes(form),
+    };
     this.htmlBuilder = options.htmlBuilder ?? sponsorshipEmailHtmlBuilder;
     this.requestTimeoutMs = options.requestTimeoutMs ?? 20_000;
   }
