@@ -19,6 +19,7 @@ import { DatePickerField } from './date-picker';
 import { FieldLabel } from './field-label';
 import { FormSectionTitle } from './form-section-title';
 import { InlineErrorList } from './inline-error-list';
+import { LabelledTextField } from './labelled-text-field';
 import { SelectablePill } from './selectable-pill';
 import { SoftTextField } from './soft-text-field';
 import { SponsorshipDurationCard } from './sponsorship-duration-card';
@@ -92,17 +93,15 @@ export function BasicDetailsStep() {
 
       <View style={styles.gap20} />
       <FormSectionTitle title="Sponsor's Details" />
-      <FieldLabel label="Full Name" />
-      <SoftTextField
-        accessibilityLabel="Full Name"
+      <LabelledTextField
+        label="Full Name"
         value={form.fullName}
         hint="Enter your full name"
         onChangeText={(t) => notifier.setFullName(t)}
       />
       <View style={styles.gap12} />
-      <FieldLabel label="Address" />
-      <SoftTextField
-        accessibilityLabel="Address"
+      <LabelledTextField
+        label="Address"
         value={form.address}
         hint="Enter your address"
         maxLines={2}
@@ -110,26 +109,23 @@ export function BasicDetailsStep() {
         onChangeText={(t) => notifier.setAddress(t)}
       />
       <View style={styles.gap12} />
-      <FieldLabel label="Post Code" />
-      <SoftTextField
-        accessibilityLabel="Post Code"
+      <LabelledTextField
+        label="Post Code"
         value={form.postCode}
         hint="e.g. 395004"
         onChangeText={(t) => notifier.setPostCode(t)}
       />
       <View style={styles.gap12} />
-      <FieldLabel label="Contact No." />
-      <SoftTextField
-        accessibilityLabel="Contact No."
+      <LabelledTextField
+        label="Contact No."
         value={form.contact}
         hint="07xxx xxxxxx"
         keyboardType="phone-pad"
         onChangeText={(t) => notifier.setContact(t)}
       />
       <View style={styles.gap12} />
-      <FieldLabel label="Email ID" />
-      <SoftTextField
-        accessibilityLabel="Email ID"
+      <LabelledTextField
+        label="Email ID"
         value={form.email}
         hint={sampleEmailAddress}
         keyboardType="email-address"
@@ -151,9 +147,8 @@ export function BasicDetailsStep() {
       {form.purpose === SponsorshipPurpose.other ? (
         <>
           <View style={styles.gap12} />
-          <FieldLabel label="Please specify" />
-          <SoftTextField
-            accessibilityLabel="Please specify"
+          <LabelledTextField
+            label="Please specify"
             value={form.customPurpose}
             hint="Enter your purpose..."
             onChangeText={(t) => notifier.setCustomPurpose(t)}

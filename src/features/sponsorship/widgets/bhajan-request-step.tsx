@@ -15,6 +15,7 @@ import { DatePickerField } from './date-picker';
 import { FieldLabel } from './field-label';
 import { FormSectionTitle } from './form-section-title';
 import { InlineErrorList } from './inline-error-list';
+import { LabelledTextField } from './labelled-text-field';
 import { NumberedCircle } from './numbered-circle';
 import { SoftTextField } from './soft-text-field';
 import { signatureDateBounds } from './step-dates';
@@ -55,9 +56,8 @@ export function BhajanRequestStep() {
 
       <View style={styles.gap20} />
       <FormSectionTitle title="Signature" />
-      <FieldLabel label="Full Name (as signature)" />
-      <SoftTextField
-        accessibilityLabel="Full Name (as signature)"
+      <LabelledTextField
+        label="Full Name (as signature)"
         value={form.signatureName}
         hint="Type your full name"
         onChangeText={(t) => notifier.setSignatureName(t)}

@@ -16,7 +16,7 @@ import { PLACEHOLDER_COLOR } from './tappable-field';
 export type KeyboardAction =
   'next' | 'newline' | 'done' | 'go' | 'search' | 'send' | 'previous' | 'none';
 
-interface Props {
+export interface SoftTextFieldProps {
   value: string;
   hint: string;
   onChangeText: (text: string) => void;
@@ -69,7 +69,7 @@ export function SoftTextField({
   keyboardAction,
   testID,
   accessibilityLabel,
-}: Props) {
+}: SoftTextFieldProps) {
   const multiline = maxLines > 1;
   const action = keyboardAction ?? (multiline ? 'newline' : 'next');
   const [input, setInput] = useState<TextInput | null>(null);
