@@ -9,7 +9,6 @@ import {
   sampleEmailAddress,
   sponsorshipDurations,
 } from '../../../core/content/sponsor-programme-content';
-import { formatDisplayDate } from '../display-date';
 import {
   SponsorshipDurationKind,
   SponsorshipPurpose,
@@ -28,8 +27,6 @@ import { TappableField } from './tappable-field';
 
 export const MESSAGE_LIMIT = 600;
 
-const _formatDate = (date: Date | null) => (date ? formatDisplayDate(date) : '');
-
 /** Step 1: the programme day and length, the sponsor's details, the purpose and the message. */
 export function BasicDetailsStep() {
   const form = useWatch(sponsorProgrammeFormProvider);
@@ -41,10 +38,7 @@ export function BasicDetailsStep() {
       <FieldLabel label="Date" />
       <DatePickerField
         accessibilityLabel="Programme date"
-        value={_formatDate(form.date)}
         date={form.date}
-        placeholder="DD-MM-YYYY"
-        icon={<MaterialCommunityIcons name="calendar-blank-outline" size={20} color={ORANGE} />}
         bounds={() => programmeDateBounds(new Date(), notifier.state.date)}
         onPicked={(date) => notifier.setDate(date)}
       />

@@ -9,7 +9,6 @@ import {
   sponsorshipTerms,
   termsPriceLines,
 } from '../../../core/content/sponsor-programme-content';
-import { formatDisplayDate } from '../display-date';
 import { sponsorProgrammeFormProvider } from '../sponsor-programme-form';
 import { DatePickerField } from './date-picker';
 import { FieldLabel } from './field-label';
@@ -66,10 +65,7 @@ export function BhajanRequestStep() {
       <FieldLabel label="Date" />
       <DatePickerField
         accessibilityLabel="Signature date"
-        value={formatDisplayDate(form.signatureDate)}
         date={form.signatureDate}
-        placeholder="DD-MM-YYYY"
-        icon={<MaterialCommunityIcons name="calendar-blank-outline" size={20} color={ORANGE} />}
         bounds={() => signatureDateBounds(new Date(), notifier.state.signatureDate)}
         onPicked={(date) => notifier.setSignatureDate(date)}
       />

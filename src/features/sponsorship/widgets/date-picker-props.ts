@@ -1,14 +1,8 @@
-import type { ReactNode } from 'react';
-
 import type { DateBounds } from './date-bounds';
 
 export interface DatePickerFieldProps {
-  /** The chosen date as shown (DD-MM-YYYY), or "" for none. */
-  value: string;
-  /** The chosen date itself, for pickers that show it their own way. */
+  /** The chosen date, or null for none; the field shows it as DD-MM-YYYY. */
   date: Date | null;
-  placeholder: string;
-  icon: ReactNode;
   bounds: () => DateBounds;
   /** Receives the picked day at local midnight; a dismissed picker calls nothing. */
   onPicked: (date: Date) => void;

@@ -1,7 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
 import type { DateBounds } from './date-bounds';
-import { TappableField } from './tappable-field';
+import { DateFieldFace } from './date-field-face';
 import type { DatePickerFieldProps } from './date-picker-props';
 
 /** Opens the system date picker; the chosen day, or null when the picker was dismissed. */
@@ -19,9 +19,7 @@ export function pickDate({ initial, first, last }: DateBounds): Promise<Date | n
 
 /** A tappable date field; the bounds are taken at the moment of the tap. */
 export function DatePickerField({
-  value,
-  placeholder,
-  icon,
+  date,
   bounds,
   onPicked,
   accessibilityLabel,
@@ -33,10 +31,8 @@ export function DatePickerField({
     }
   };
   return (
-    <TappableField
-      value={value}
-      placeholder={placeholder}
-      icon={icon}
+    <DateFieldFace
+      date={date}
       onPress={() => void open()}
       accessibilityLabel={accessibilityLabel}
     />

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { withinBounds } from './date-bounds';
 import type { DatePickerFieldProps } from './date-picker-props';
-import { TappableField } from './tappable-field';
+import { DateFieldFace } from './date-field-face';
 
 function isoDay(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -23,10 +23,7 @@ function parseIsoDay(text: string): Date | null {
  * first and last days as the phone's picker. A typed day outside them is ignored.
  */
 export function DatePickerField({
-  value,
   date,
-  placeholder,
-  icon,
   bounds,
   onPicked,
   accessibilityLabel,
@@ -38,7 +35,7 @@ export function DatePickerField({
   };
   return (
     <View>
-      <TappableField value={value} placeholder={placeholder} icon={icon} enabled={false} />
+      <DateFieldFace date={date} enabled={false} />
       <input
         type="date"
         aria-label={accessibilityLabel}
