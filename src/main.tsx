@@ -2,9 +2,9 @@ import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { use } from 'react';
 
-import { AmroviApp } from './app/app';
-import { ContainerScope } from './app/providers/container-context';
-import { loadAppEnv } from './core/config/app-env';
+import { AmroviApp } from '@/app/app';
+import { ContainerScope } from '@/core/state/container-context';
+import { loadAppEnv } from '@/core/config/app-env';
 
 /**
  * Locks portrait (not awaited), loads the env files, then shows the app. The native side

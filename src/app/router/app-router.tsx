@@ -7,22 +7,22 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { AboutScreen } from '../../features/about/about-screen';
-import { ContactScreen } from '../../features/contact/contact-screen';
-import { DonationScreen } from '../../features/donation/donation-screen';
-import { FounderScreen } from '../../features/founder/founder-screen';
-import { HomeScreen } from '../../features/home/home-screen';
-import { ListenScreen } from '../../features/listen/listen-screen';
-import { MoreScreen } from '../../features/more/more-screen';
-import { NowPlayingScreen } from '../../features/now_playing/now-playing-screen';
-import { SplashScreen } from '../../features/splash/splash-screen';
-import { SponsorProgrammeScreen } from '../../features/sponsorship/sponsor-programme-screen';
-import { SponsorshipScreen } from '../../features/sponsorship/sponsorship-screen';
-import { createShellNavigator } from '../shell/shell-navigator';
+import { AboutScreen } from '@/features/about/about-screen';
+import { ContactScreen } from '@/features/contact/contact-screen';
+import { DonationScreen } from '@/features/donation/donation-screen';
+import { FounderScreen } from '@/features/founder/founder-screen';
+import { HomeScreen } from '@/features/home/home-screen';
+import { ListenScreen } from '@/features/listen/listen-screen';
+import { MoreScreen } from '@/features/more/more-screen';
+import { NowPlayingScreen } from '@/features/now-playing/now-playing-screen';
+import { SplashScreen } from '@/features/splash/splash-screen';
+import { SponsorProgrammeScreen } from '@/features/sponsorship/sponsor-programme-screen';
+import { SponsorshipScreen } from '@/features/sponsorship/sponsorship-screen';
+import { createShellNavigator } from '@/app/shell/shell-navigator';
 import { FadeInPage, NoTransitionPage, SlideFromRightPage } from './app-transitions';
 import { ExpandFromMiniPlayerPage } from './expand-from-mini-player-page';
 import { createLinking, linkingConfig } from './linking';
-import { branches, type RootParamList } from './routes';
+import { branches, type RootParamList } from '@/core/navigation/routes';
 
 const branchScreens: Record<(typeof branches)[number]['root'], ComponentType> = {
   home: HomeScreen,

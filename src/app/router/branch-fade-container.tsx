@@ -1,12 +1,7 @@
-import { Children, createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Children, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-const BranchActiveContext = createContext(true);
-
-/** False inside a hidden tab: animation drivers there stay paused. */
-export function useBranchActive(): boolean {
-  return useContext(BranchActiveContext);
-}
+import { BranchActiveContext } from '@/core/navigation/branch-activity';
 
 interface Props {
   currentIndex: number;

@@ -4,7 +4,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { branches, secondaryPages, type RootParamList } from './routes';
+import { branches, secondaryPages, type RootParamList } from '@/core/navigation/routes';
 
 const shellScreens = Object.fromEntries(
   branches.map((b) => [b.tab, { screens: { [b.root]: b.path } }]),

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../theme/app-theme';
+import { palette } from '@/core/theme/legacy-palette';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -4,13 +4,13 @@ import { createStore } from 'zustand/vanilla';
 
 import {
   ListenTabCoordinator,
-  listenTabCoordinatorProvider,
-} from '../../features/listen/listen-tab-coordinator';
-import { playbackProvider } from '../../services/audio/playback-controller';
-import { AmroviApp } from '../app';
-import { AppContainer, override } from '../providers/app-container';
-import { ContainerScope } from '../providers/container-context';
-import { screenRenders } from '../testing/fake-screens';
+  listenTabCoordinatorService,
+} from '@/features/listen/listen-tab-coordinator';
+import { playbackService } from '@/services/audio/playback-controller';
+import { AmroviApp } from '@/app/app';
+import { AppContainer, override } from '@/core/state/app-container';
+import { ContainerScope } from '@/core/state/container-context';
+import { screenRenders } from '@/app/testing/fake-screens';
 
 // The audio module has no JS side under Jest; the shell only needs the playback store.
 jest.mock('expo-audio', () => ({}));
@@ -19,35 +19,35 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 // Every screen of the route table is a fake that counts its renders.
-jest.mock('../../features/home/home-screen', () => ({
-  HomeScreen: require('../testing/fake-screens').fakeScreen('Home'),
+jest.mock('@/features/home/home-screen', () => ({
+  HomeScreen: require('@/app/testing/fake-screens').fakeScreen('Home'),
 }));
-jest.mock('../../features/listen/listen-screen', () => ({
-  ListenScreen: require('../testing/fake-screens').fakeScreen('Listen Back'),
+jest.mock('@/features/listen/listen-screen', () => ({
+  ListenScreen: require('@/app/testing/fake-screens').fakeScreen('Listen Back'),
 }));
-jest.mock('../../features/donation/donation-screen', () => ({
-  DonationScreen: require('../testing/fake-screens').fakeScreen('Donate'),
+jest.mock('@/features/donation/donation-screen', () => ({
+  DonationScreen: require('@/app/testing/fake-screens').fakeScreen('Donate'),
 }));
-jest.mock('../../features/sponsorship/sponsorship-screen', () => ({
-  SponsorshipScreen: require('../testing/fake-screens').fakeScreen('Sponsorship'),
+jest.mock('@/features/sponsorship/sponsorship-screen', () => ({
+  SponsorshipScreen: require('@/app/testing/fake-screens').fakeScreen('Sponsorship'),
 }));
-jest.mock('../../features/more/more-screen', () => ({
-  MoreScreen: require('../testing/fake-screens').fakeScreen('More', { opens: ['about'] }),
+jest.mock('@/features/more/more-screen', () => ({
+  MoreScreen: require('@/app/testing/fake-screens').fakeScreen('More', { opens: ['about'] }),
 }));
-jest.mock('../../features/about/about-screen', () => ({
-  AboutScreen: require('../testing/fake-screens').fakeScreen('About'),
+jest.mock('@/features/about/about-screen', () => ({
+  AboutScreen: require('@/app/testing/fake-screens').fakeScreen('About'),
 }));
-jest.mock('../../features/founder/founder-screen', () => ({
-  FounderScreen: require('../testing/fake-screens').fakeScreen('Founder'),
+jest.mock('@/features/founder/founder-screen', () => ({
+  FounderScreen: require('@/app/testing/fake-screens').fakeScreen('Founder'),
 }));
-jest.mock('../../features/contact/contact-screen', () => ({
-  ContactScreen: require('../testing/fake-screens').fakeScreen('Contact'),
+jest.mock('@/features/contact/contact-screen', () => ({
+  ContactScreen: require('@/app/testing/fake-screens').fakeScreen('Contact'),
 }));
-jest.mock('../../features/sponsorship/sponsor-programme-screen', () => ({
-  SponsorProgrammeScreen: require('../testing/fake-screens').fakeScreen('Sponsor form'),
+jest.mock('@/features/sponsorship/sponsor-programme-screen', () => ({
+  SponsorProgrammeScreen: require('@/app/testing/fake-screens').fakeScreen('Sponsor form'),
 }));
-jest.mock('../../features/now_playing/now-playing-screen', () => ({
-  NowPlayingScreen: require('../testing/fake-screens').fakeScreen('Now playing'),
+jest.mock('@/features/now-playing/now-playing-screen', () => ({
+  NowPlayingScreen: require('@/app/testing/fake-screens').fakeScreen('Now playing'),
 }));
 
 const tabs = ['Home', 'Listen Back', 'Donate', 'Sponsorship', 'More'];
@@ -61,8 +61,8 @@ async function advance(ms: number) {
 /** Starts the whole app with a fresh container and waits past the splash. */
 async function launchApp(coordinator = new ListenTabCoordinator()) {
   const container = new AppContainer([
-    override(playbackProvider, createStore(() => ({ sessionActive: false })) as never),
-    override(listenTabCoordinatorProvider, coordinator),
+    override(playbackService, createStore(() => ({ sessionActive: false })) as never),
+    override(listenTabCoordinatorService, coordinator),
   ]);
   render(
     <ContainerScope container={container}>

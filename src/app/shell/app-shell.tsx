@@ -3,10 +3,10 @@ import { useCallback, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { listenTabCoordinatorProvider } from '../../features/listen/listen-tab-coordinator';
-import { useMessageBarInset } from '../../core/widgets/message-bar';
-import { useRead } from '../providers/container-context';
-import { palette } from '../theme/app-theme';
+import { listenTabCoordinatorService } from '@/features/listen/listen-tab-coordinator';
+import { useMessageBarInset } from '@/core/widgets/message-bar';
+import { useService } from '@/core/state/container-context';
+import { palette } from '@/core/theme/legacy-palette';
 import { AppBottomNav } from './app-bottom-nav';
 import { MiniPlayerSlot } from './mini-player-slot';
 
@@ -20,7 +20,7 @@ export interface NavigationShell {
 const LISTEN_BACK = 1;
 
 export function AppShell({ navigationShell }: { navigationShell: NavigationShell }) {
-  const coordinator = useRead(listenTabCoordinatorProvider);
+  const coordinator = useService(listenTabCoordinatorService);
   const insets = useSafeAreaInsets();
   const setMessageInset = useMessageBarInset();
 

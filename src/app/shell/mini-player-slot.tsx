@@ -1,14 +1,14 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { MiniPlayerBar } from '../../core/widgets/mini-player-bar';
-import { playbackProvider } from '../../services/audio/playback-controller';
-import { useWatch } from '../providers/container-context';
-import { useLocationPath } from '../router/router-context';
+import { MiniPlayerBar } from '@/core/widgets/mini-player-bar';
+import { playbackService } from '@/services/audio/playback-controller';
+import { useServiceState } from '@/core/state/container-context';
+import { useLocationPath } from '@/app/router/router-context';
 
 /** The mini player while a session is open, except on the now-playing page itself. */
 function useSlotContent(): ReactNode {
-  const sessionActive = useWatch(playbackProvider, (s) => s.sessionActive);
+  const sessionActive = useServiceState(playbackService, (s) => s.sessionActive);
   const path = useLocationPath();
   return sessionActive && path !== '/now-playing' ? <MiniPlayerBar /> : null;
 }

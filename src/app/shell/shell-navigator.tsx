@@ -12,7 +12,7 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
-import { BranchFadeContainer } from '../router/branch-fade-container';
+import { BranchFadeContainer } from '@/app/router/branch-fade-container';
 import { AppShell, type NavigationShell } from './app-shell';
 
 type Props = DefaultNavigatorOptions<

@@ -1,8 +1,8 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { Pressable, Text, View } from 'react-native';
 
-import { pushPage, useAppNavigation } from '../router/navigation';
-import type { SecondaryPage } from '../router/routes';
+import { pushPage, useAppNavigation } from '@/core/navigation/navigation';
+import type { SecondaryPage } from '@/core/navigation/routes';
 
 /** How often each fake screen has rendered, by its name; tests clear it. */
 export const screenRenders = new Map<string, number>();

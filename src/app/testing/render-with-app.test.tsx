@@ -1,17 +1,17 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { provider } from '../providers/app-container';
-import { useRead } from '../providers/container-context';
+import { defineService } from '@/core/state/app-container';
+import { useService } from '@/core/state/container-context';
 import { renderWithApp } from './render-with-app';
 
-const greetingProvider = provider('greetingProvider', () => 'real');
+const greetingService = defineService('greetingService', () => 'real');
 
 function Greeting() {
-  return <Text>{useRead(greetingProvider)}</Text>;
+  return <Text>{useService(greetingService)}</Text>;
 }
 
 it('hands the screen the providers of its container, with the test’s overrides', async () => {
-  renderWithApp(<Greeting />, { overrides: [[greetingProvider, 'fake']] });
+  renderWithApp(<Greeting />, { overrides: [[greetingService, 'fake']] });
   expect(await screen.findByText('fake')).toBeTruthy();
 });

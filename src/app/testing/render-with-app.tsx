@@ -4,9 +4,9 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MessageBarHost } from '../../core/widgets/message-bar';
-import { AppContainer, type ProviderOverride } from '../providers/app-container';
-import { ContainerScope } from '../providers/container-context';
+import { MessageBarHost } from '@/core/widgets/message-bar';
+import { AppContainer, type ServiceOverride } from '@/core/state/app-container';
+import { ContainerScope } from '@/core/state/container-context';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -23,7 +23,7 @@ export interface RenderWithAppResult extends RenderResult {
  */
 export function renderWithApp(
   ui: ReactElement,
-  { overrides = [], container }: { overrides?: ProviderOverride[]; container?: AppContainer } = {},
+  { overrides = [], container }: { overrides?: ServiceOverride[]; container?: AppContainer } = {},
 ): RenderWithAppResult {
   const appContainer = container ?? new AppContainer(overrides);
   const Stack = createStackNavigator();

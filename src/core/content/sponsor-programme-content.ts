@@ -3,7 +3,7 @@ import {
   HalfDaySlot,
   SponsorshipDurationKind,
   SponsorshipPurpose,
-} from '../../features/sponsorship/sponsor-programme-form';
+} from '@/features/sponsorship/sponsor-programme-form';
 import { bankDetailRows, bankName } from './donation-content';
 
 export interface SponsorshipDurationOption {

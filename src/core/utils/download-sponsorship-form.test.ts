@@ -6,7 +6,7 @@ import {
   saveToDownloads,
 } from './downloads';
 
-jest.mock('../../../assets/forms/amrovi-sponsorship-form.docx', () => 7);
+jest.mock('@assets/forms/amrovi-sponsorship-form.docx', () => 7);
 jest.mock('expo-asset', () => ({
   Asset: {
     fromModule: () => ({

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { sponsorshipFormFileName } from '../content/sponsorship-content';
+import { sponsorshipFormFileName } from '@/core/content/sponsorship-content';
 import {
   MissingDownloadsPluginError,
   readAssetBytes,
@@ -10,7 +10,7 @@ import {
 
 // The bundler packs an asset only when it sees it in a literal require.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const BLANK_FORM = require('../../../assets/forms/amrovi-sponsorship-form.docx');
+const BLANK_FORM = require('@assets/forms/amrovi-sponsorship-form.docx');
 
 /**
  * Saves the blank sponsorship form into the device's Downloads and answers where it went.

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Linking } from 'react-native';
 
-import { useMessageBar } from '../widgets/message-bar';
+import { useMessageBar } from '@/core/widgets/message-bar';
 
 export const COULD_NOT_OPEN_LINK = 'Could not open this link.';
 

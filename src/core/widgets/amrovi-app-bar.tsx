@@ -1,8 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../../app/theme/theme-context';
+import { components, space } from '@/core/theme/tokens';
+
+import { Text } from './text';
 
 export const APP_BAR_HEIGHT = 56;
 
@@ -15,11 +17,10 @@ interface Props {
 
 /** The orange top bar with a centred title and, on secondary pages, the back arrow. */
 export function AmroviAppBar({ title, showBackButton, onBackPress }: Props) {
-  const theme = useTheme();
   const navigation = useNavigation();
   const canGoBack = showBackButton && (onBackPress !== undefined || navigation.canGoBack());
   return (
-    <View style={[styles.bar, { backgroundColor: theme.appBar.background }]} role="banner">
+    <View style={[styles.bar, { backgroundColor: components.appBar.background }]} role="banner">
       <View style={styles.side}>
         {canGoBack ? (
           <Pressable
@@ -29,21 +30,17 @@ export function AmroviAppBar({ title, showBackButton, onBackPress }: Props) {
             style={styles.back}
             onPress={onBackPress ?? (() => navigation.goBack())}
           >
-            <MaterialIcons name="arrow-back" size={24} color={theme.appBar.foreground} />
+            <MaterialIcons name="arrow-back" size={24} color={components.appBar.foreground} />
           </Pressable>
         ) : null}
       </View>
       <Text
         role="heading"
         numberOfLines={1}
-        style={[
-          styles.title,
-          {
-            color: theme.appBar.foreground,
-            fontSize: theme.appBar.titleSize,
-            fontWeight: theme.appBar.titleWeight,
-          },
-        ]}
+        variant={components.appBar.titleVariant}
+        weight="bold"
+        align="center"
+        style={[styles.title, { color: components.appBar.foreground }]}
       >
         {title}
       </Text>
@@ -55,6 +52,6 @@ export function AmroviAppBar({ title, showBackButton, onBackPress }: Props) {
 const styles = StyleSheet.create({
   bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', width: '100%' },
   side: { width: 56, alignItems: 'center', justifyContent: 'center' },
-  back: { padding: 8 },
-  title: { flex: 1, textAlign: 'center' },
+  back: { padding: space.sm },
+  title: { flex: 1 },
 });

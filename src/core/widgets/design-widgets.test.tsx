@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, PixelRatio, StyleSheet, Text } from 'react-native';
 
-import { palette } from '../../app/theme/app-theme';
+import { palette } from '@/core/theme/legacy-palette';
 import { DesignImage, PlaceholderAvatar } from './design-widgets';
 
 /** What each picture on screen shows: a network address, or the bundled file's name. */

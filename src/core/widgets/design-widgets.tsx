@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import {
   Image,
@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../../app/theme/app-theme';
-import { firstGrapheme } from '../utils/first-grapheme';
+import { palette } from '@/core/theme/legacy-palette';
+import { firstGrapheme } from '@/core/utils/first-grapheme';
 import { AmroviAppBar } from './amrovi-app-bar';
 import { assetImage, type AssetPath } from './asset-images';
 

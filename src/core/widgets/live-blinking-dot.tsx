@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { useBranchActive } from '../../app/router/branch-fade-container';
+import { useBranchActive } from '@/core/navigation/branch-activity';
 
 export const BLINK_PERIOD_MS = 1000;
 

@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 
-import { provider } from '../../app/providers/app-container';
+import { defineService } from '@/core/state/app-container';
 
 export interface MessageBar {
   readonly id: number;
@@ -80,4 +80,7 @@ export class MessageBarController {
   }
 }
 
-export const messageBarProvider = provider('messageBarProvider', () => new MessageBarController());
+export const messageBarService = defineService(
+  'messageBarService',
+  () => new MessageBarController(),
+);

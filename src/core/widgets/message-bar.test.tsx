@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { renderWithApp } from '../../app/testing/render-with-app';
+import { renderWithApp } from '@/app/testing/render-with-app';
 import { useMessageBar } from './message-bar';
 
 function Asker({ text }: { text: string }) {

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useRead } from '../../app/providers/container-context';
-import { palette } from '../../app/theme/app-theme';
-import { messageBarProvider, type MessageBar, type ShowOptions } from './message-bar-controller';
+import { useService } from '@/core/state/container-context';
+import { palette } from '@/core/theme/legacy-palette';
+import { messageBarService, type MessageBar, type ShowOptions } from './message-bar-controller';
 
 export interface MessageBarHandle {
   show(text: string, options?: ShowOptions): void;
@@ -13,7 +13,7 @@ export interface MessageBarHandle {
 
 /** Bars shown through this handle belong to the calling screen and vanish with it. */
 export function useMessageBar(): MessageBarHandle {
-  const controller = useRead(messageBarProvider);
+  const controller = useService(messageBarService);
   const [owner] = useState(() => Symbol('message-bar-owner'));
   useEffect(() => () => controller.removeOwner(owner), [controller, owner]);
   return useMemo(
@@ -27,13 +27,13 @@ export function useMessageBar(): MessageBarHandle {
 
 /** Lets a surface (the shell's bottom area) keep bars clear of itself. */
 export function useMessageBarInset(): (who: string, height: number) => void {
-  const controller = useRead(messageBarProvider);
+  const controller = useService(messageBarService);
   return useCallback((who, height) => controller.setInset(who, height), [controller]);
 }
 
 /** Draws the bar showing now; mounted once, above every page. */
 export function MessageBarHost() {
-  const controller = useRead(messageBarProvider);
+  const controller = useService(messageBarService);
   const current = useStore(controller.store, (s) => s.current);
   const inset = useStore(controller.store, (s) =>
     Object.values(s.insets).reduce((a, b) => Math.max(a, b), 0),

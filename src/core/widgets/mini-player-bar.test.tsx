@@ -1,17 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithApp } from '../../app/testing/render-with-app';
-import { OFFLINE_MESSAGE, SLOW_CONNECTION_MESSAGE } from '../../services/audio/playback-controller';
-import { PlaybackStatus } from '../../services/audio/playback-status';
-import { fakePlayback } from '../../services/audio/testing/fake-playback';
+import { renderWithApp } from '@/app/testing/render-with-app';
+import { OFFLINE_MESSAGE, SLOW_CONNECTION_MESSAGE } from '@/services/audio/playback-controller';
+import { PlaybackStatus } from '@/services/audio/playback-status';
+import { fakePlayback } from '@/services/audio/testing/fake-playback';
 import { LIVE_STATUS_LINE, MiniPlayerBar } from './mini-player-bar';
 
 jest.mock('expo-audio', () => ({}));
 
 const mockPush = jest.fn();
-jest.mock('../../app/router/navigation', () => ({
-  ...jest.requireActual('../../app/router/navigation'),
+jest.mock('@/core/navigation/navigation', () => ({
+  ...jest.requireActual('@/core/navigation/navigation'),
   pushPage: (...args: unknown[]) => mockPush(...args),
 }));
 

@@ -1,13 +1,13 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useRead, useWatch } from '../../app/providers/container-context';
-import { pushPage, useAppNavigation } from '../../app/router/navigation';
-import { palette } from '../../app/theme/app-theme';
-import { isOnlineProvider } from '../../services/connectivity/network-reachability';
-import { OFFLINE_MESSAGE, playbackProvider } from '../../services/audio/playback-controller';
-import { PlaybackStatus, type PlaybackUiState } from '../../services/audio/playback-status';
+import { useService, useServiceState } from '@/core/state/container-context';
+import { pushPage, useAppNavigation } from '@/core/navigation/navigation';
+import { palette } from '@/core/theme/legacy-palette';
+import { isOnlineService } from '@/services/connectivity/network-reachability';
+import { OFFLINE_MESSAGE, playbackService } from '@/services/audio/playback-controller';
+import { PlaybackStatus, type PlaybackUiState } from '@/services/audio/playback-status';
 import { DesignImage } from './design-widgets';
 
 export const LIVE_STATUS_LINE = 'LIVE • Vadoredur Uviroz Avuvoro';
@@ -22,9 +22,9 @@ const CLOSABLE = new Set([PlaybackStatus.paused, PlaybackStatus.stopped, Playbac
 
 /** The one-row player above the bottom bar while a listening session is open. */
 export function MiniPlayerBar() {
-  const state = useWatch(playbackProvider);
-  const controller = useRead(playbackProvider);
-  const online = useWatch(isOnlineProvider);
+  const state = useServiceState(playbackService);
+  const controller = useService(playbackService);
+  const online = useServiceState(isOnlineService);
   const navigation = useAppNavigation();
 
   const busy = state.isBusy;

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../app/theme/app-theme';
-import { DesignImage, InfoCard, SecondaryPageScaffold } from '../../core/widgets/design-widgets';
+import { palette } from '@/core/theme/legacy-palette';
+import { DesignImage, InfoCard, SecondaryPageScaffold } from '@/core/widgets/design-widgets';
 
 export function AboutScreen() {
   return (

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { renderWithApp } from '../../app/testing/render-with-app';
+import { renderWithApp } from '@/app/testing/render-with-app';
 import { ContactScreen } from './contact-screen';
 
 describe('ContactScreen', () => {

@@ -1,17 +1,13 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../app/theme/app-theme';
-import type { ContactChannel, ContactSocialLink } from '../../core/content/contact-channel';
-import {
-  contactChannels,
-  contactSocialLinks,
-  rightsNotice,
-} from '../../core/content/contact-content';
-import { useOpenExternalUri } from '../../core/utils/open-external-uri';
-import { SecondaryPageScaffold } from '../../core/widgets/design-widgets';
-import { SocialBrand, SocialBrandIcon } from '../../core/widgets/social-brand-icon';
+import { palette } from '@/core/theme/legacy-palette';
+import type { ContactChannel, ContactSocialLink } from '@/core/content/contact-channel';
+import { contactChannels, contactSocialLinks, rightsNotice } from '@/core/content/contact-content';
+import { useOpenExternalUri } from '@/core/utils/open-external-uri';
+import { SecondaryPageScaffold } from '@/core/widgets/design-widgets';
+import { SocialBrand, SocialBrandIcon } from '@/core/widgets/social-brand-icon';
 
 const SUBJECT = 'Enquiry';
 const BODY = 'Hello, I’d like to get in touch with Amrovi Radio.';

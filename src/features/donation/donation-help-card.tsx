@@ -1,10 +1,11 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../app/theme/app-theme';
-import { contactChannels } from '../../core/content/contact-content';
-import { useOpenExternalUri } from '../../core/utils/open-external-uri';
+import { palette } from '@/core/theme/legacy-palette';
+import { contactChannels } from '@/core/content/contact-content';
+import { useOpenExternalUri } from '@/core/utils/open-external-uri';
 
 const SUBJECT = 'Donation help';
 const BODY = 'Hello, I’d like some help with a donation.';

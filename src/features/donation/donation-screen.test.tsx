@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
-import { renderWithApp } from '../../app/testing/render-with-app';
-import { bankDetailRows } from '../../core/content/donation-content';
+import { renderWithApp } from '@/app/testing/render-with-app';
+import { bankDetailRows } from '@/core/content/donation-content';
 import { DonationScreen } from './donation-screen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));

@@ -1,11 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../app/theme/app-theme';
-import { bankDetailRows, bankName, type BankDetailRow } from '../../core/content/donation-content';
-import { AmroviAppBar } from '../../core/widgets/amrovi-app-bar';
+import { palette } from '@/core/theme/legacy-palette';
+import { bankDetailRows, bankName, type BankDetailRow } from '@/core/content/donation-content';
+import { AmroviAppBar } from '@/core/widgets/amrovi-app-bar';
 import { DonationHelpCard } from './donation-help-card';
 
 /** Puts a bank detail on the clipboard; copying has no visible outcome, by design. */

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../app/theme/app-theme';
-import { PlaceholderAvatar, SecondaryPageScaffold } from '../../core/widgets/design-widgets';
+import { palette } from '@/core/theme/legacy-palette';
+import { PlaceholderAvatar, SecondaryPageScaffold } from '@/core/widgets/design-widgets';
 
 const FOUNDER = 'Sri Anand Verma';
 

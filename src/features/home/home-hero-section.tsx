@@ -1,21 +1,21 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useDeferredValue, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useWatch } from '../../app/providers/container-context';
-import { palette } from '../../app/theme/app-theme';
-import { DesignImage } from '../../core/widgets/design-widgets';
-import { LiveBlinkingDot } from '../../core/widgets/live-blinking-dot';
-import { playbackProvider } from '../../services/audio/playback-controller';
-import { PlaybackStatus } from '../../services/audio/playback-status';
+import { useServiceState } from '@/core/state/container-context';
+import { palette } from '@/core/theme/legacy-palette';
+import { DesignImage } from '@/core/widgets/design-widgets';
+import { LiveBlinkingDot } from '@/core/widgets/live-blinking-dot';
+import { playbackService } from '@/services/audio/playback-controller';
+import { PlaybackStatus } from '@/services/audio/playback-status';
 import { HomePlayControl } from './home-play-control';
 import { Waveform } from './waveform';
 
 /** The LIVE RADIO label, the programme, and the play control between two waveforms. */
 export function LivePlayerCluster() {
   // Only a flip of "playing" redraws the cluster; the waves and the dot move by themselves.
-  const playing = useWatch(playbackProvider, (s) => s.status === PlaybackStatus.playing);
+  const playing = useServiceState(playbackService, (s) => s.status === PlaybackStatus.playing);
   // They start in a render of their own, just after the play control has changed its face.
   const moving = useDeferredValue(playing);
   return <ClusterLayout moving={moving} />;

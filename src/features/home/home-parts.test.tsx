@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { override } from '../../app/providers/app-container';
-import { renderWithApp } from '../../app/testing/render-with-app';
-import { AsyncValue } from '../../core/utils/async-value';
-import { OnAirMatch } from '../presenters/domain/on-air-matcher';
-import { Presenter, PresenterSlot } from '../presenters/domain/presenter';
-import { usePresenterSheetHost } from '../presenters/presenter-details-sheet';
+import { override } from '@/core/state/app-container';
+import { renderWithApp } from '@/app/testing/render-with-app';
+import { AsyncValue } from '@/core/utils/async-value';
+import { OnAirMatch } from '@/features/presenters/domain/on-air-matcher';
+import { Presenter, PresenterSlot } from '@/features/presenters/domain/presenter';
+import { usePresenterSheetHost } from '@/features/presenters/presenter-details-sheet';
 import {
   OnAirTracker,
-  onAirProvider,
+  onAirService,
   PresentersNotifier,
-  presentersProvider,
+  presentersService,
   type PresentersValue,
-} from '../presenters/presenters-providers';
+} from '@/features/presenters/presenters-services';
 import { HomeSections } from './home-sections';
 import { OnAirCard } from './on-air-card';
 import {
@@ -93,7 +93,7 @@ describe('presenter message bars on the home screen', () => {
   afterEach(() => jest.useRealTimers());
 
   async function mount(notifier: PresentersNotifier) {
-    renderWithApp(<MessageProbe />, { overrides: [override(presentersProvider, notifier)] });
+    renderWithApp(<MessageProbe />, { overrides: [override(presentersService, notifier)] });
     await screen.findByText('home');
   }
 
@@ -201,7 +201,7 @@ describe('the on-air card', () => {
     const onOpen = jest.fn();
     const match = new OnAirMatch(suvena, suvena.schedule[0]);
     renderWithApp(<OnAirCard onOpenSchedule={onOpen} />, {
-      overrides: [override(onAirProvider, fakeOnAir(match))],
+      overrides: [override(onAirService, fakeOnAir(match))],
     });
     expect(await screen.findByTestId('on-air-card')).toHaveTextContent(
       /ON AIR NOWSuvena Tirakal6:00 AM - 7:00 AM$/,
@@ -213,7 +213,7 @@ describe('the on-air card', () => {
   it('shows the station and does nothing without a match', async () => {
     const onOpen = jest.fn();
     renderWithApp(<OnAirCard onOpenSchedule={onOpen} />, {
-      overrides: [override(onAirProvider, fakeOnAir(undefined))],
+      overrides: [override(onAirService, fakeOnAir(undefined))],
     });
     expect(await screen.findByTestId('on-air-card')).toHaveTextContent(
       /ON AIR NOWAmrovi RadioLive now$/,
@@ -233,7 +233,7 @@ describe('the sections below the hero', () => {
   ])('show the presenters only when a non-empty list has loaded (%s)', async (_, value, shown) => {
     const { notifier } = fakeNotifier(value);
     renderWithApp(<HomeSections onOpenPresenter={() => {}} />, {
-      overrides: [override(presentersProvider, notifier)],
+      overrides: [override(presentersService, notifier)],
     });
     await screen.findByText('Welcome to Amrovi Radio');
     expect(screen.queryByText('Meet Our Presenters') !== null).toBe(shown);

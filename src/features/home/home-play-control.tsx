@@ -1,21 +1,21 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { useRead, useWatch } from '../../app/providers/container-context';
-import { palette } from '../../app/theme/app-theme';
-import { useMessageBar } from '../../core/widgets/message-bar';
-import { OFFLINE_MESSAGE, playbackProvider } from '../../services/audio/playback-controller';
-import { PlaybackStatus } from '../../services/audio/playback-status';
-import { isOnlineProvider } from '../../services/connectivity/network-reachability';
+import { useService, useServiceState } from '@/core/state/container-context';
+import { palette } from '@/core/theme/legacy-palette';
+import { useMessageBar } from '@/core/widgets/message-bar';
+import { OFFLINE_MESSAGE, playbackService } from '@/services/audio/playback-controller';
+import { PlaybackStatus } from '@/services/audio/playback-status';
+import { isOnlineService } from '@/services/connectivity/network-reachability';
 
 /**
  * Announces each new playback error other than the offline one (the banner says that) in a
  * message bar, then dismisses it, while this page is the one showing.
  */
 function usePlaybackErrorBars(): void {
-  const controller = useRead(playbackProvider);
+  const controller = useService(playbackService);
   const { show } = useMessageBar();
   const focused = useIsFocused();
   useEffect(() => {
@@ -32,9 +32,9 @@ function usePlaybackErrorBars(): void {
 
 /** The round play/pause button of the hero; dimmed and disabled while offline. */
 export function HomePlayControl() {
-  const status = useWatch(playbackProvider, (s) => s.status);
-  const controller = useRead(playbackProvider);
-  const online = useWatch(isOnlineProvider);
+  const status = useServiceState(playbackService, (s) => s.status);
+  const controller = useService(playbackService);
+  const online = useServiceState(isOnlineService);
   usePlaybackErrorBars();
 
   const busy = status === PlaybackStatus.loading || status === PlaybackStatus.buffering;

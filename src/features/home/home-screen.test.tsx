@@ -2,22 +2,19 @@ import { act, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { createStore } from 'zustand/vanilla';
 
-import { override } from '../../app/providers/app-container';
-import { renderWithApp } from '../../app/testing/render-with-app';
-import { AsyncValue } from '../../core/utils/async-value';
+import { override } from '@/core/state/app-container';
+import { renderWithApp } from '@/app/testing/render-with-app';
+import { AsyncValue } from '@/core/utils/async-value';
+import { playbackService, type PlaybackController } from '@/services/audio/playback-controller';
+import { PlaybackUiState } from '@/services/audio/playback-status';
+import { isOnlineService } from '@/services/connectivity/network-reachability';
+import { Presenter } from '@/features/presenters/domain/presenter';
 import {
-  playbackProvider,
-  type PlaybackController,
-} from '../../services/audio/playback-controller';
-import { PlaybackUiState } from '../../services/audio/playback-status';
-import { isOnlineProvider } from '../../services/connectivity/network-reachability';
-import { Presenter } from '../presenters/domain/presenter';
-import {
-  onAirProvider,
+  onAirService,
   PresentersNotifier,
-  presentersProvider,
+  presentersService,
   type OnAirTracker,
-} from '../presenters/presenters-providers';
+} from '@/features/presenters/presenters-services';
 import { HomeScreen } from './home-screen';
 
 // The audio module has no JS side under Jest; the screen only needs the playback store.
@@ -46,14 +43,14 @@ it('pulls to refresh the presenters, keeping the spinner until the refresh is do
   await notifier.build();
   renderWithApp(<HomeScreen />, {
     overrides: [
-      override(presentersProvider, notifier),
-      override(playbackProvider, fakePlayback() as unknown as PlaybackController),
+      override(presentersService, notifier),
+      override(playbackService, fakePlayback() as unknown as PlaybackController),
       override(
-        isOnlineProvider,
+        isOnlineService,
         createStore(() => true),
       ),
       // No minute clock here: nothing is on air, and no timer outlives the test.
-      override(onAirProvider, createStore(() => undefined) as unknown as OnAirTracker),
+      override(onAirService, createStore(() => undefined) as unknown as OnAirTracker),
     ],
   });
   await screen.findByText('Meet Our Presenters');

@@ -1,13 +1,13 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useWatch } from '../../app/providers/container-context';
-import { palette } from '../../app/theme/app-theme';
-import { isOnlineProvider } from '../../services/connectivity/network-reachability';
+import { useServiceState } from '@/core/state/container-context';
+import { palette } from '@/core/theme/legacy-palette';
+import { isOnlineService } from '@/services/connectivity/network-reachability';
 import {
   showPresenterDetailsSheet,
   usePresenterSheetHost,
-} from '../presenters/presenter-details-sheet';
-import type { Presenter } from '../presenters/domain/presenter';
+} from '@/features/presenters/presenter-details-sheet';
+import type { Presenter } from '@/features/presenters/domain/presenter';
 import { HeroSection } from './home-hero-section';
 import { HomeSections, homeRefreshControlStyle, usePresentersRefresh } from './home-sections';
 import { NetworkStatusBanner } from './network-status-banner';
@@ -16,7 +16,7 @@ import { usePresenterMessageBars } from './presenter-message-bars';
 
 /** The first tab: the hero with the live player, the rest of the page below it. */
 export function HomeScreen() {
-  const isOnline = useWatch(isOnlineProvider);
+  const isOnline = useServiceState(isOnlineService);
   const [sheetHost, sheet] = usePresenterSheetHost();
   const { refreshing, onRefresh } = usePresentersRefresh();
   usePresenterMessageBars();

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
-import { useRead, useWatch } from '../../app/providers/container-context';
-import { pushPage, useAppNavigation } from '../../app/router/navigation';
-import { palette } from '../../app/theme/app-theme';
-import { SectionHeader } from '../../core/widgets/design-widgets';
-import type { Presenter } from '../presenters/domain/presenter';
-import { presentersProvider } from '../presenters/presenters-providers';
+import { useService, useServiceState } from '@/core/state/container-context';
+import { pushPage, useAppNavigation } from '@/core/navigation/navigation';
+import { palette } from '@/core/theme/legacy-palette';
+import { SectionHeader } from '@/core/widgets/design-widgets';
+import type { Presenter } from '@/features/presenters/domain/presenter';
+import { presentersService } from '@/features/presenters/presenters-services';
 import { HomeSponsorshipCard } from './home-sponsorship-card';
 import { PresentersRow } from './presenters-row';
 
@@ -16,7 +16,7 @@ import { PresentersRow } from './presenters-row';
  */
 export function HomeSections({ onOpenPresenter }: { onOpenPresenter: (p: Presenter) => void }) {
   const navigation = useAppNavigation();
-  const value = useWatch(presentersProvider);
+  const value = useServiceState(presentersService);
   const presenters = value.kind === 'data' && value.value.length > 0 ? value.value : null;
   return (
     <View style={styles.list}>
@@ -52,7 +52,7 @@ export function HomeSections({ onOpenPresenter }: { onOpenPresenter: (p: Present
 
 /** Pull-to-refresh of the presenters: the spinner stays until the refresh has completed. */
 export function usePresentersRefresh(): { refreshing: boolean; onRefresh: () => void } {
-  const notifier = useRead(presentersProvider);
+  const notifier = useService(presentersService);
   const [refreshing, setRefreshing] = useState(false);
   const onRefresh = () => {
     setRefreshing(true);

@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { goToTab, useAppNavigation } from '../../app/router/navigation';
-import { palette } from '../../app/theme/app-theme';
-import { DesignImage } from '../../core/widgets/design-widgets';
+import { goToTab, useAppNavigation } from '@/core/navigation/navigation';
+import { palette } from '@/core/theme/legacy-palette';
+import { DesignImage } from '@/core/widgets/design-widgets';
 
 /** The orange invitation to sponsor, which switches to the Sponsorship tab. */
 export function HomeSponsorshipCard() {

@@ -3,10 +3,10 @@ import { Profiler, type ComponentProps } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { NativeModules, StyleSheet } from 'react-native';
 
-import { renderWithApp } from '../../app/testing/render-with-app';
-import { OFFLINE_MESSAGE, SLOW_CONNECTION_MESSAGE } from '../../services/audio/playback-controller';
-import { PlaybackStatus } from '../../services/audio/playback-status';
-import { fakePlayback } from '../../services/audio/testing/fake-playback';
+import { renderWithApp } from '@/app/testing/render-with-app';
+import { OFFLINE_MESSAGE, SLOW_CONNECTION_MESSAGE } from '@/services/audio/playback-controller';
+import { PlaybackStatus } from '@/services/audio/playback-status';
+import { fakePlayback } from '@/services/audio/testing/fake-playback';
 import { LivePlayerCluster } from './home-hero-section';
 import { activeBarHeight, stillBarHeight, waveBarWeight } from './waveform';
 
@@ -24,8 +24,8 @@ jest.mock('./waveform', () => {
     },
   };
 });
-jest.mock('../../core/widgets/live-blinking-dot', () => {
-  const actual = jest.requireActual('../../core/widgets/live-blinking-dot');
+jest.mock('@/core/widgets/live-blinking-dot', () => {
+  const actual = jest.requireActual('@/core/widgets/live-blinking-dot');
   return {
     ...actual,
     LiveBlinkingDot: (props: ComponentProps<typeof actual.LiveBlinkingDot>) => {

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../app/theme/app-theme';
+import { palette } from '@/core/theme/legacy-palette';
 
 export const OFFLINE_BANNER_TEXT = "You're offline. Connect to the internet to play Amrovi Radio.";
 export const BACK_ONLINE_BANNER_TEXT = "You're back online. You can play the radio.";

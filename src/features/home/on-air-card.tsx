@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useWatch } from '../../app/providers/container-context';
-import { palette } from '../../app/theme/app-theme';
-import { PlaceholderAvatar } from '../../core/widgets/design-widgets';
-import type { Presenter } from '../presenters/domain/presenter';
-import { onAirProvider } from '../presenters/presenters-providers';
+import { useServiceState } from '@/core/state/container-context';
+import { palette } from '@/core/theme/legacy-palette';
+import { PlaceholderAvatar } from '@/core/widgets/design-widgets';
+import type { Presenter } from '@/features/presenters/domain/presenter';
+import { onAirService } from '@/features/presenters/presenters-services';
 
 export const ON_AIR_FALLBACK_NAME = 'Amrovi Radio';
 export const ON_AIR_FALLBACK_LABEL = 'Live now';
@@ -14,7 +14,7 @@ export const ON_AIR_FALLBACK_LABEL = 'Live now';
  * shows the station and does nothing when tapped.
  */
 export function OnAirCard({ onOpenSchedule }: { onOpenSchedule: (p: Presenter) => void }) {
-  const match = useWatch(onAirProvider);
+  const match = useServiceState(onAirService);
   const name = match?.presenter.name ?? ON_AIR_FALLBACK_NAME;
   const label = match?.timeLabel ?? ON_AIR_FALLBACK_LABEL;
   return (

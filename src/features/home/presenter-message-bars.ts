@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 
-import { useRead } from '../../app/providers/container-context';
-import { AsyncValue } from '../../core/utils/async-value';
-import { useMessageBar } from '../../core/widgets/message-bar';
+import { useService } from '@/core/state/container-context';
+import { AsyncValue } from '@/core/utils/async-value';
+import { useMessageBar } from '@/core/widgets/message-bar';
 import {
   errorOf,
-  presentersProvider,
+  presentersService,
   type PresentersValue,
-} from '../presenters/presenters-providers';
+} from '@/features/presenters/presenters-services';
 
 export const PRESENTERS_ERROR_TEXT = 'Unable to load presenters right now.';
 export const PRESENTERS_EMPTY_TEXT = 'Presenters will appear here soon.';
@@ -34,7 +34,7 @@ export function presenterMessageFor(
 
 /** The home screen's two presenters messages, each in a floating bar for 3 seconds. */
 export function usePresenterMessageBars(): void {
-  const notifier = useRead(presentersProvider);
+  const notifier = useService(presentersService);
   const bar = useMessageBar();
   useEffect(() => {
     const tell = (previous: PresentersValue | undefined, next: PresentersValue) => {

@@ -1,8 +1,8 @@
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
-import { palette } from '../../app/theme/app-theme';
-import { PlaceholderAvatar } from '../../core/widgets/design-widgets';
-import type { Presenter } from '../presenters/domain/presenter';
+import { palette } from '@/core/theme/legacy-palette';
+import { PlaceholderAvatar } from '@/core/widgets/design-widgets';
+import type { Presenter } from '@/features/presenters/domain/presenter';
 
 /** The presenters side by side, in list order; a tap opens that presenter's week. */
 export function PresentersRow({

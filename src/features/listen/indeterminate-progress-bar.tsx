@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { useBranchActive } from '../../app/router/branch-fade-container';
+import { useBranchActive } from '@/core/navigation/branch-activity';
 
 const SEGMENT = 0.4;
 

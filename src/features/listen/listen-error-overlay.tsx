@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../app/theme/app-theme';
+import { palette } from '@/core/theme/legacy-palette';
 
 /** The panel that stands in for the archive when it cannot be shown. */
 export function ListenErrorOverlay({ onRetry }: { onRetry: () => void }) {

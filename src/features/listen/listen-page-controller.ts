@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 
-import type { ReadableStore } from '../../app/providers/container-context';
+import type { ReadableStore } from '@/core/state/container-context';
 import type { ListenTabCoordinator } from './listen-tab-coordinator';
 import type { WebResourceError, WebViewSurfaceHandle } from './web-view-surface-types';
 

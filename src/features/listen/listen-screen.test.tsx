@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Ref } from 'react';
 import { createStore } from 'zustand/vanilla';
 
-import { override } from '../../app/providers/app-container';
-import { renderWithApp } from '../../app/testing/render-with-app';
-import { AppConfig } from '../../core/config/app-config';
-import { isOnlineProvider } from '../../services/connectivity/network-reachability';
+import { override } from '@/core/state/app-container';
+import { renderWithApp } from '@/app/testing/render-with-app';
+import { AppConfig } from '@/core/config/app-config';
+import { isOnlineService } from '@/services/connectivity/network-reachability';
 import { isBrowserErrorUrl, LISTEN_LOAD_TIMEOUT_MS } from './listen-page-controller';
-import { listenTabCoordinatorProvider, ListenTabCoordinator } from './listen-tab-coordinator';
+import { listenTabCoordinatorService, ListenTabCoordinator } from './listen-tab-coordinator';
 import { ListenScreen } from './listen-screen';
 import type { WebViewSurfaceProps } from './web-view-surface-types';
 
@@ -44,8 +44,8 @@ function setUp({ online = true } = {}) {
   const coordinator = new ListenTabCoordinator();
   const view = renderWithApp(<ListenScreen />, {
     overrides: [
-      override(isOnlineProvider, isOnline),
-      override(listenTabCoordinatorProvider, coordinator),
+      override(isOnlineService, isOnline),
+      override(listenTabCoordinatorService, coordinator),
     ],
   });
   const page = () => mockSurface.props!;

@@ -2,22 +2,22 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useRead } from '../../app/providers/container-context';
-import { palette } from '../../app/theme/app-theme';
-import { AppConfig } from '../../core/config/app-config';
-import { AmroviAppBar } from '../../core/widgets/amrovi-app-bar';
-import { isOnlineProvider } from '../../services/connectivity/network-reachability';
+import { useService } from '@/core/state/container-context';
+import { palette } from '@/core/theme/legacy-palette';
+import { AppConfig } from '@/core/config/app-config';
+import { AmroviAppBar } from '@/core/widgets/amrovi-app-bar';
+import { isOnlineService } from '@/services/connectivity/network-reachability';
 import { IndeterminateProgressBar } from './indeterminate-progress-bar';
 import { ListenErrorOverlay } from './listen-error-overlay';
 import { ListenPageController } from './listen-page-controller';
-import { listenTabCoordinatorProvider } from './listen-tab-coordinator';
+import { listenTabCoordinatorService } from './listen-tab-coordinator';
 import { WebViewSurface } from './web-view-surface';
 import type { WebViewSurfaceHandle } from './web-view-surface-types';
 
 /** The station's programme archive, a web page shown inside the Listen Back tab. */
 export function ListenScreen() {
-  const isOnline = useRead(isOnlineProvider);
-  const coordinator = useRead(listenTabCoordinatorProvider);
+  const isOnline = useService(isOnlineService);
+  const coordinator = useService(listenTabCoordinatorService);
   const [controller] = useState(
     () =>
       new ListenPageController({

@@ -1,5 +1,5 @@
-import { AppContainer } from '../../app/providers/app-container';
-import { ListenTabCoordinator, listenTabCoordinatorProvider } from './listen-tab-coordinator';
+import { AppContainer } from '@/core/state/app-container';
+import { ListenTabCoordinator, listenTabCoordinatorService } from './listen-tab-coordinator';
 
 describe('ListenTabCoordinator', () => {
   it('does nothing on a re-selection while no screen is attached', async () => {
@@ -49,11 +49,11 @@ describe('ListenTabCoordinator', () => {
 
   it('is created once per container and kept', () => {
     const container = new AppContainer();
-    expect(container.read(listenTabCoordinatorProvider)).toBe(
-      container.read(listenTabCoordinatorProvider),
+    expect(container.get(listenTabCoordinatorService)).toBe(
+      container.get(listenTabCoordinatorService),
     );
-    expect(new AppContainer().read(listenTabCoordinatorProvider)).not.toBe(
-      container.read(listenTabCoordinatorProvider),
+    expect(new AppContainer().get(listenTabCoordinatorService)).not.toBe(
+      container.get(listenTabCoordinatorService),
     );
   });
 });

@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 
-import { provider } from '../../app/providers/app-container';
+import { defineService } from '@/core/state/app-container';
 
 export type ReselectHandler = () => Promise<void> | void;
 
@@ -26,7 +26,7 @@ export class ListenTabCoordinator {
   }
 }
 
-export const listenTabCoordinatorProvider = provider(
-  'listenTabCoordinatorProvider',
+export const listenTabCoordinatorService = defineService(
+  'listenTabCoordinatorService',
   () => new ListenTabCoordinator(),
 );

@@ -1,10 +1,11 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pushPage, useAppNavigation } from '../../app/router/navigation';
-import { palette } from '../../app/theme/app-theme';
-import { AmroviAppBar } from '../../core/widgets/amrovi-app-bar';
+import { pushPage, useAppNavigation } from '@/core/navigation/navigation';
+import { palette } from '@/core/theme/legacy-palette';
+import { AmroviAppBar } from '@/core/widgets/amrovi-app-bar';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../../app/theme/app-theme';
-import { PlaceholderAvatar } from '../../core/widgets/design-widgets';
-import type { Presenter } from './domain/presenter';
+import { palette } from '@/core/theme/legacy-palette';
+import { PlaceholderAvatar } from '@/core/widgets/design-widgets';
+import type { Presenter } from '@/features/presenters/domain/presenter';
 import { presenterWeek } from './presenter-week';
 
 /** A presenter's photo, name, description and this week's slots. */

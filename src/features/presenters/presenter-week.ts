@@ -1,5 +1,5 @@
-import type { PresenterSlot } from './domain/presenter';
-import { ScheduleTime, type WeekdayName } from './domain/schedule-time';
+import type { PresenterSlot } from '@/features/presenters/domain/presenter';
+import { ScheduleTime, type WeekdayName } from '@/features/presenters/domain/schedule-time';
 
 export interface WeekdaySlots {
   readonly day: WeekdayName;

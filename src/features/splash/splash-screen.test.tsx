@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { renderWithApp } from '../../app/testing/render-with-app';
+import { renderWithApp } from '@/app/testing/render-with-app';
 import { SPLASH_DURATION_MS, SplashScreen } from './splash-screen';
 
 const Stack = createStackNavigator();

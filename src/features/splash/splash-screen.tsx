@@ -3,11 +3,11 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { palette } from '../../app/theme/app-theme';
+import { palette } from '@/core/theme/legacy-palette';
 
 export const SPLASH_DURATION_MS = 1000;
 
-const splashImage = require('../../../assets/images/splash.png');
+const splashImage = require('@assets/images/splash.png');
 
 export function SplashScreen() {
   const navigation = useNavigation();

@@ -1,9 +1,9 @@
-import { AppContainer } from '../../app/providers/app-container';
+import { AppContainer } from '@/core/state/app-container';
 import { formatDisplayDate } from './display-date';
 import {
   FamilyMember,
   HalfDaySlot,
-  sponsorProgrammeFormProvider,
+  sponsorFormService,
   SponsorProgrammeFormNotifier,
   SponsorProgrammeFormState,
   SponsorshipDurationKind,
@@ -369,8 +369,8 @@ describe('SponsorProgrammeFormNotifier', () => {
 
   it('is one notifier per container, watchable like a store', () => {
     const container = new AppContainer();
-    const notifier = container.read(sponsorProgrammeFormProvider);
-    expect(container.read(sponsorProgrammeFormProvider)).toBe(notifier);
+    const notifier = container.get(sponsorFormService);
+    expect(container.get(sponsorFormService)).toBe(notifier);
     const seen: string[] = [];
     notifier.subscribe((next) => seen.push(next.fullName));
     notifier.setFullName('A');

@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 
-import { provider } from '../../app/providers/app-container';
+import { defineService } from '@/core/state/app-container';
 
 export enum SponsorshipDurationKind {
   fullDay = 'fullDay',
@@ -261,7 +261,7 @@ export class SponsorProgrammeFormNotifier {
     return this.store.getState();
   }
 
-  // The notifier can be watched like a store: useWatch(sponsorProgrammeFormProvider, selector).
+  // The notifier can be watched like a store: useServiceState(sponsorFormService, selector).
   readonly getState = (): SponsorProgrammeFormState => this.store.getState();
   readonly subscribe = (
     listener: (next: SponsorProgrammeFormState, prev: SponsorProgrammeFormState) => void,
@@ -385,7 +385,7 @@ export class SponsorProgrammeFormNotifier {
   }
 }
 
-export const sponsorProgrammeFormProvider = provider(
-  'sponsorProgrammeFormProvider',
+export const sponsorFormService = defineService(
+  'sponsorFormService',
   () => new SponsorProgrammeFormNotifier(),
 );

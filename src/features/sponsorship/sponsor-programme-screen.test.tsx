@@ -5,11 +5,11 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { AppContainer, override } from '../../app/providers/app-container';
-import { ContainerScope } from '../../app/providers/container-context';
-import { MessageBarHost } from '../../core/widgets/message-bar';
-import { messageBarProvider } from '../../core/widgets/message-bar-controller';
-import { isOnlineProvider } from '../../services/connectivity/network-reachability';
+import { AppContainer, override } from '@/core/state/app-container';
+import { ContainerScope } from '@/core/state/container-context';
+import { MessageBarHost } from '@/core/widgets/message-bar';
+import { messageBarService } from '@/core/widgets/message-bar-controller';
+import { isOnlineService } from '@/services/connectivity/network-reachability';
 import {
   EmailAdminCopyException,
   EmailConfigException,
@@ -17,16 +17,17 @@ import {
   EmailNetworkException,
   EmailRateLimitException,
   EmailTimeoutException,
-} from '../../services/email/email-exceptions';
-import { emailServiceProvider, type EmailService } from '../../services/email/email-service';
-import {
-  sponsorProgrammeFormProvider,
-  type SponsorProgrammeFormNotifier,
-} from './sponsor-programme-form';
+} from '@/services/email/email-exceptions';
+import { emailServiceKey, type EmailService } from '@/services/email/email-service';
+import { sponsorFormService, type SponsorProgrammeFormNotifier } from './sponsor-programme-form';
 import { SponsorProgrammeScreen } from './sponsor-programme-screen';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons', () => require('./testing/icon-mock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () =>
+  jest.requireActual('@/features/sponsorship/testing/icon-mock'),
+);
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
+  jest.requireActual('@/features/sponsorship/testing/icon-mock'),
+);
 
 const EXIT_TEXT = 'Press back again to leave the form.';
 
@@ -49,8 +50,8 @@ function setUp(): Setup {
   );
   const online = createStore<boolean>()(() => true);
   const container = new AppContainer([
-    override(emailServiceProvider, { sendSponsorshipForm: send }),
-    override(isOnlineProvider, online),
+    override(emailServiceKey, { sendSponsorshipForm: send }),
+    override(isOnlineService, online),
   ]);
   const navigation = createNavigationContainerRef<Record<string, undefined>>();
   const Stack = createStackNavigator();
@@ -79,7 +80,7 @@ function setUp(): Setup {
   // The page resets the record after its first frame.
   act(() => jest.advanceTimersByTime(20));
   return {
-    notifier: container.read(sponsorProgrammeFormProvider),
+    notifier: container.get(sponsorFormService),
     send,
     online,
     container,
@@ -90,7 +91,7 @@ function setUp(): Setup {
 
 const routeName = (s: Setup) => s.navigation.getCurrentRoute()?.name;
 let currentContainer: AppContainer;
-const barText = () => currentContainer.read(messageBarProvider).store.getState().current?.text;
+const barText = () => currentContainer.get(messageBarService).store.getState().current?.text;
 const pressBack = () => fireEvent.press(screen.getByRole('button', { name: 'Back' }));
 const systemBack = (s: Setup) => act(() => s.navigation.goBack());
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -308,7 +309,7 @@ describe('submitting', () => {
     const s = setUp();
     fillValidForm(s.notifier);
     act(() => s.online.setState(false, true));
-    act(() => s.container.read(messageBarProvider).show(Symbol('other'), 'Earlier message'));
+    act(() => s.container.get(messageBarService).show(Symbol('other'), 'Earlier message'));
     submit();
     expect(s.send).not.toHaveBeenCalled();
     expect(barText()).toBe('Earlier message');

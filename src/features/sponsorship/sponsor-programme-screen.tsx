@@ -3,21 +3,21 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useContainer, useRead, useWatch } from '../../app/providers/container-context';
-import { palette } from '../../app/theme/app-theme';
-import { AmroviAppBar } from '../../core/widgets/amrovi-app-bar';
-import { messageBarProvider } from '../../core/widgets/message-bar-controller';
-import { useMessageBar } from '../../core/widgets/message-bar';
-import { isOnlineProvider } from '../../services/connectivity/network-reachability';
-import { emailServiceProvider } from '../../services/email/email-service';
-import { loadPdfBuilder } from '../../services/email/load-pdf-builder';
-import { sponsorProgrammeFormProvider } from './sponsor-programme-form';
+import { useService, useServiceState } from '@/core/state/container-context';
+import { palette } from '@/core/theme/legacy-palette';
+import { AmroviAppBar } from '@/core/widgets/amrovi-app-bar';
+import { messageBarService } from '@/core/widgets/message-bar-controller';
+import { useMessageBar } from '@/core/widgets/message-bar';
+import { isOnlineService } from '@/services/connectivity/network-reachability';
+import { emailServiceKey } from '@/services/email/email-service';
+import { loadPdfBuilder } from '@/services/email/load-pdf-builder';
+import { sponsorFormService } from './sponsor-programme-form';
 import { mapSubmitError, OFFLINE_TEXT } from './submit-errors';
-import { BasicDetailsStep } from './widgets/basic-details-step';
-import { BhajanRequestStep } from './widgets/bhajan-request-step';
-import { FamilyDetailsStep } from './widgets/family-details-step';
-import { FocusTraversalScope } from './widgets/focus-traversal';
-import { SponsorFormStepper } from './widgets/sponsor-form-stepper';
+import { BasicDetailsStep } from '@/features/sponsorship/widgets/basic-details-step';
+import { BhajanRequestStep } from '@/features/sponsorship/widgets/bhajan-request-step';
+import { FamilyDetailsStep } from '@/features/sponsorship/widgets/family-details-step';
+import { FocusTraversalScope } from '@/features/sponsorship/widgets/focus-traversal';
+import { SponsorFormStepper } from '@/features/sponsorship/widgets/sponsor-form-stepper';
 
 export const EXIT_AGAIN_TEXT = 'Press back again to leave the form.';
 export const SENT_TEXT = 'Sponsorship email sent successfully.';
@@ -31,11 +31,12 @@ const DELIVERY_OUTCOME = Symbol('sponsorship-delivery-outcome');
 
 /** The three-step sponsor form, with its exit guard and the submission. */
 export function SponsorProgrammeScreen() {
-  const form = useWatch(sponsorProgrammeFormProvider);
-  const notifier = useRead(sponsorProgrammeFormProvider);
-  const container = useContainer();
+  const form = useServiceState(sponsorFormService);
+  const notifier = useService(sponsorFormService);
+  const isOnline = useService(isOnlineService);
+  const emailService = useService(emailServiceKey);
   const messageBar = useMessageBar();
-  const messageBars = useRead(messageBarProvider);
+  const messageBars = useService(messageBarService);
   const navigation = useNavigation();
 
   const shown = useRef(false);
@@ -95,14 +96,14 @@ export function SponsorProgrammeScreen() {
     // Double taps land here before the footer has redrawn disabled.
     if (notifier.state.isSubmitting) return;
     if (!notifier.tryGoNext()) return;
-    if (!container.read(isOnlineProvider).getState()) {
+    if (!isOnline.getState()) {
       notifier.setSubmitError(OFFLINE_TEXT);
       messageBar.show(OFFLINE_TEXT);
       return;
     }
     notifier.setSubmitting(true);
     try {
-      await container.read(emailServiceProvider).sendSponsorshipForm(notifier.state);
+      await emailService.sendSponsorshipForm(notifier.state);
     } catch (error) {
       const text = mapSubmitError(error);
       if (!shown.current) return;

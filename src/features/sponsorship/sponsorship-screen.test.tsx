@@ -1,15 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { AppContainer } from '../../app/providers/app-container';
-import { renderWithApp } from '../../app/testing/render-with-app';
-import { downloadSponsorshipFormDocx } from '../../core/utils/download-sponsorship-form';
-import { messageBarProvider } from '../../core/widgets/message-bar-controller';
+import { AppContainer } from '@/core/state/app-container';
+import { renderWithApp } from '@/app/testing/render-with-app';
+import { downloadSponsorshipFormDocx } from '@/core/utils/download-sponsorship-form';
+import { messageBarService } from '@/core/widgets/message-bar-controller';
 import { SponsorshipScreen } from './sponsorship-screen';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons', () => require('./testing/icon-mock'));
-jest.mock('../../core/utils/download-sponsorship-form', () => ({
+jest.mock('@expo/vector-icons/MaterialIcons', () =>
+  jest.requireActual('@/features/sponsorship/testing/icon-mock'),
+);
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
+  jest.requireActual('@/features/sponsorship/testing/icon-mock'),
+);
+jest.mock('@/core/utils/download-sponsorship-form', () => ({
   downloadSponsorshipFormDocx: jest.fn(),
 }));
 
@@ -18,7 +22,7 @@ const download = jest.mocked(downloadSponsorshipFormDocx);
 function setUp() {
   const container = new AppContainer();
   const result = renderWithApp(<SponsorshipScreen />, { container });
-  const bar = () => container.read(messageBarProvider).store.getState().current?.text;
+  const bar = () => container.get(messageBarService).store.getState().current?.text;
   return { ...result, bar, container };
 }
 

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { pushPage, useAppNavigation } from '../../app/router/navigation';
-import { palette } from '../../app/theme/app-theme';
+import { pushPage, useAppNavigation } from '@/core/navigation/navigation';
+import { palette } from '@/core/theme/legacy-palette';
 import {
   downloadFormAction,
   emailStudioAction,
@@ -12,12 +12,12 @@ import {
   sponsorshipBannerText,
   sponsorshipIntro,
   type SponsorshipAction,
-} from '../../core/content/sponsorship-content';
-import { downloadSponsorshipFormDocx } from '../../core/utils/download-sponsorship-form';
-import { useOpenExternalUri } from '../../core/utils/open-external-uri';
-import { AmroviAppBar } from '../../core/widgets/amrovi-app-bar';
-import { assetImage } from '../../core/widgets/asset-images';
-import { useMessageBar } from '../../core/widgets/message-bar';
+} from '@/core/content/sponsorship-content';
+import { downloadSponsorshipFormDocx } from '@/core/utils/download-sponsorship-form';
+import { useOpenExternalUri } from '@/core/utils/open-external-uri';
+import { AmroviAppBar } from '@/core/widgets/amrovi-app-bar';
+import { assetImage } from '@/core/widgets/asset-images';
+import { useMessageBar } from '@/core/widgets/message-bar';
 
 export const FORM_SAVED = 'Sponsorship form saved to Downloads.';
 export const FORM_NOT_SAVED = 'Could not save the sponsorship form. Please try again.';

@@ -8,7 +8,7 @@ import { liveStreamUri } from './live-stream-uri';
 import { resolveMediaArtUri, type MediaArtStorage } from './media-art';
 import { MediaAction } from './media-session';
 import { PlayerError, ProcessingState } from './stream-player';
-import { FakeStreamPlayer } from './testing/fake-stream-player';
+import { FakeStreamPlayer } from '@/services/audio/testing/fake-stream-player';
 
 const STREAM = 'https://stream.example/live.mp3';
 

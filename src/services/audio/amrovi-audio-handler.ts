@@ -1,4 +1,4 @@
-import { AppConfig } from '../../core/config/app-config';
+import { AppConfig } from '@/core/config/app-config';
 import { liveStreamUri } from './live-stream-uri';
 import { resolveMediaArtUri } from './media-art';
 import {

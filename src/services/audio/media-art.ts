@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { File, Paths } from 'expo-file-system';
 
-import { assetImage } from '../../core/widgets/asset-images';
+import { assetImage } from '@/core/widgets/asset-images';
 
 export const MEDIA_ART_FILE_NAME = 'amrovi_media_art.png';
 

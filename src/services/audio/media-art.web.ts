@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { assetImage } from '../../core/widgets/asset-images';
+import { assetImage } from '@/core/widgets/asset-images';
 
 /** In a browser the page's media session takes the bundled logo's own address. */
 export async function resolveMediaArtUri(): Promise<string> {

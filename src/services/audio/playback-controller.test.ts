@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
-import { AsyncValue } from '../../core/utils/async-value';
-import { NetworkReachability } from '../connectivity/network-reachability';
+import { AsyncValue } from '@/core/utils/async-value';
+import { NetworkReachability } from '@/services/connectivity/network-reachability';
 import { LoadTimeoutError } from './amrovi-audio-handler';
 import { idleSessionState, type SessionPlaybackState } from './media-session';
 import {
@@ -12,7 +12,7 @@ import {
 } from './playback-controller';
 import { PlaybackStatus, PlaybackUiState } from './playback-status';
 import { InterruptedLoadError, PlayerError, ProcessingState } from './stream-player';
-import { FakeStreamPlayer } from './testing/fake-stream-player';
+import { FakeStreamPlayer } from '@/services/audio/testing/fake-stream-player';
 
 // The real player is never made here; the controller gets a fake handler.
 jest.mock('expo-audio', () => ({}));

@@ -1,13 +1,13 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { provider } from '../../app/providers/app-container';
-import type { ReadableStore } from '../../app/providers/container-context';
-import { AsyncValue } from '../../core/utils/async-value';
+import { defineService } from '@/core/state/app-container';
+import type { ReadableStore } from '@/core/state/container-context';
+import { AsyncValue } from '@/core/utils/async-value';
 import {
-  isOnlineProvider,
-  networkReachabilityProvider,
+  isOnlineService,
+  reachabilityService,
   NetworkReachability,
-} from '../connectivity/network-reachability';
+} from '@/services/connectivity/network-reachability';
 import { StateError, type AmroviAudioHandler } from './amrovi-audio-handler';
 import { initAudioService } from './audio-init';
 import type { SessionPlaybackState } from './media-session';
@@ -431,18 +431,18 @@ function asyncStore<T>(work: () => Promise<T>): ReadableStore<AsyncValue<T>> {
 }
 
 /** The one handler, registered with the system's media session once per process. */
-export const audioHandlerProvider = provider<ReadableStore<AsyncValue<AmroviAudioHandler>>>(
-  'audioHandlerProvider',
+export const audioHandlerService = defineService<ReadableStore<AsyncValue<AmroviAudioHandler>>>(
+  'audioHandlerService',
   () => asyncStore(initAudioService),
 );
 
-/** The controller; it is also the store of its `PlaybackUiState`, so `useWatch` works on it. */
-export const playbackProvider = provider<PlaybackController>(
-  'playbackProvider',
+/** The controller; it is also the store of its `PlaybackUiState`, so `useServiceState` works on it. */
+export const playbackService = defineService<PlaybackController>(
+  'playbackService',
   (c) =>
     new PlaybackController({
-      handler: c.read(audioHandlerProvider),
-      isOnline: c.read(isOnlineProvider),
-      reachability: c.read(networkReachabilityProvider),
+      handler: c.get(audioHandlerService),
+      isOnline: c.get(isOnlineService),
+      reachability: c.get(reachabilityService),
     }),
 );

@@ -1,10 +1,10 @@
-import { AppContainer, override } from '../../app/providers/app-container';
+import { AppContainer, override } from '@/core/state/app-container';
 import type { ConnectionType, ConnectivityMonitor } from './connectivity-monitor';
 import {
-  connectivityPluginProvider,
+  connectivityPluginService,
   connectivityResultsOnline,
-  isOnlineProvider,
-  networkReachabilityProvider,
+  isOnlineService,
+  reachabilityService,
   NetworkReachability,
 } from './network-reachability';
 
@@ -38,9 +38,9 @@ const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 function setUp() {
   const monitor = new FakeMonitor();
-  const container = new AppContainer([override(connectivityPluginProvider, monitor)]);
-  const isOnline = container.read(isOnlineProvider);
-  const reachability = container.read(networkReachabilityProvider);
+  const container = new AppContainer([override(connectivityPluginService, monitor)]);
+  const isOnline = container.get(isOnlineService);
+  const reachability = container.get(reachabilityService);
   return { monitor, isOnline, reachability };
 }
 

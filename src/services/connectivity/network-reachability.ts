@@ -1,8 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { provider } from '../../app/providers/app-container';
-import type { ReadableStore } from '../../app/providers/container-context';
-import { AsyncValue } from '../../core/utils/async-value';
+import { defineService } from '@/core/state/app-container';
+import type { ReadableStore } from '@/core/state/container-context';
+import { AsyncValue } from '@/core/utils/async-value';
 import {
   createConnectivityMonitor,
   type ConnectionType,
@@ -82,19 +82,19 @@ export function isOnlineFrom(value: AsyncValue<NetworkReachability>): boolean {
   return value.kind === 'data' ? value.value === NetworkReachability.online : true;
 }
 
-export const connectivityPluginProvider = provider<ConnectivityMonitor>(
-  'connectivityPluginProvider',
+export const connectivityPluginService = defineService<ConnectivityMonitor>(
+  'connectivityPluginService',
   () => createConnectivityMonitor(),
 );
 
-export const networkReachabilityProvider = provider<ReadableStore<AsyncValue<NetworkReachability>>>(
-  'networkReachabilityProvider',
-  (c) => new NetworkReachabilityStream(c.read(connectivityPluginProvider)).store,
+export const reachabilityService = defineService<ReadableStore<AsyncValue<NetworkReachability>>>(
+  'reachabilityService',
+  (c) => new NetworkReachabilityStream(c.get(connectivityPluginService)).store,
 );
 
-/** A small store of the boolean, so screens `useWatch(isOnlineProvider)`. */
-export const isOnlineProvider = provider<ReadableStore<boolean>>('isOnlineProvider', (c) => {
-  const reachability = c.read(networkReachabilityProvider);
+/** A small store of the boolean, so screens `useServiceState(isOnlineService)`. */
+export const isOnlineService = defineService<ReadableStore<boolean>>('isOnlineService', (c) => {
+  const reachability = c.get(reachabilityService);
   const store = createStore<boolean>()(() => isOnlineFrom(reachability.getState()));
   reachability.subscribe((next) => store.setState(isOnlineFrom(next), true));
   return store;

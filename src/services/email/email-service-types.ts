@@ -1,4 +1,4 @@
-import type { SponsorProgrammeFormState } from '../../features/sponsorship/sponsor-programme-form';
+import type { SponsorProgrammeFormState } from '@/features/sponsorship/sponsor-programme-form';
 
 /** Sends a submitted sponsor form; fails with an `EmailException` telling what went wrong. */
 export interface EmailService {

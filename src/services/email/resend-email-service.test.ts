@@ -1,5 +1,5 @@
-import { dotenv } from '../../core/config/env-loader';
-import { SponsorProgrammeFormState } from '../../features/sponsorship/sponsor-programme-form';
+import { dotenv } from '@/core/config/env-loader';
+import { SponsorProgrammeFormState } from '@/features/sponsorship/sponsor-programme-form';
 import {
   EmailAdminCopyException,
   EmailConfigException,
@@ -8,11 +8,11 @@ import {
   EmailRateLimitException,
   EmailTimeoutException,
 } from './email-exceptions';
-import { AppContainer } from '../../app/providers/app-container';
-import { emailServiceProvider } from './email-service';
+import { AppContainer } from '@/core/state/app-container';
+import { emailServiceKey } from './email-service';
 import { ResendEmailService, type HttpFetch } from './resend-email-service';
 import { sponsorshipEmailHtmlBuilder } from './sponsorship-email-html-builder';
-import { fullSponsorForm } from './testing/sample-sponsor-forms';
+import { fullSponsorForm } from '@/services/email/testing/sample-sponsor-forms';
 
 const KEY = 're_test_secret_key_123';
 const settings = {
@@ -317,12 +317,12 @@ describe('exceptions', () => {
   });
 });
 
-describe('emailServiceProvider', () => {
+describe('emailServiceKey', () => {
   it('gives one Resend service per container', () => {
     const container = new AppContainer();
-    const svc = container.read(emailServiceProvider);
+    const svc = container.get(emailServiceKey);
     expect(svc).toBeInstanceOf(ResendEmailService);
-    expect(container.read(emailServiceProvider)).toBe(svc);
+    expect(container.get(emailServiceKey)).toBe(svc);
   });
 });
 

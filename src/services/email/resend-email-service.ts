@@ -1,5 +1,5 @@
-import { AppConfig } from '../../core/config/app-config';
-import type { SponsorProgrammeFormState } from '../../features/sponsorship/sponsor-programme-form';
+import { AppConfig } from '@/core/config/app-config';
+import type { SponsorProgrammeFormState } from '@/features/sponsorship/sponsor-programme-form';
 import { encodeBase64 } from './base64';
 import {
   EmailAdminCopyException,

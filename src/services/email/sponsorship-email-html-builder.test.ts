@@ -1,12 +1,12 @@
-import { postalAddress } from '../../core/content/contact-content';
-import { bankDetailRows } from '../../core/content/donation-content';
+import { postalAddress } from '@/core/content/contact-content';
+import { bankDetailRows } from '@/core/content/donation-content';
 import {
   FamilyMember,
   HalfDaySlot,
   SponsorProgrammeFormState,
   SponsorshipDurationKind,
   SponsorshipPurpose,
-} from '../../features/sponsorship/sponsor-programme-form';
+} from '@/features/sponsorship/sponsor-programme-form';
 import { sponsorshipEmailHtmlBuilder as builder } from './sponsorship-email-html-builder';
 import { sponsorshipTemplateContent } from './sponsorship-template-content';
 

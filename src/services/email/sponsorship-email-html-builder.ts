@@ -1,4 +1,4 @@
-import type { SponsorProgrammeFormState } from '../../features/sponsorship/sponsor-programme-form';
+import type { SponsorProgrammeFormState } from '@/features/sponsorship/sponsor-programme-form';
 import {
   detailRowsBeforeMessage,
   familyRows,

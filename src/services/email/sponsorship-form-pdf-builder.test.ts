@@ -2,11 +2,15 @@ import {
   FamilyMember,
   SponsorProgrammeFormState,
   SponsorshipPurpose,
-} from '../../features/sponsorship/sponsor-programme-form';
+} from '@/features/sponsorship/sponsor-programme-form';
 import { sponsorshipFormPdfBuilder as builder } from './sponsorship-form-pdf-builder';
 import { sponsorshipTemplateContent as station } from './sponsorship-template-content';
-import { readPdf, type ReadPdf } from './testing/read-pdf';
-import { fullSponsorForm, longMessageSponsorForm, prose } from './testing/sample-sponsor-forms';
+import { readPdf, type ReadPdf } from '@/services/email/testing/read-pdf';
+import {
+  fullSponsorForm,
+  longMessageSponsorForm,
+  prose,
+} from '@/services/email/testing/sample-sponsor-forms';
 
 const ALT_ROW = '#F7FBFD';
 

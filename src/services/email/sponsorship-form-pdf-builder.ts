@@ -1,6 +1,6 @@
 import { PDFDocument, type PDFFont, StandardFonts, rgb } from 'pdf-lib';
 
-import type { SponsorProgrammeFormState } from '../../features/sponsorship/sponsor-programme-form';
+import type { SponsorProgrammeFormState } from '@/features/sponsorship/sponsor-programme-form';
 import { hexColor, lineBox, PdfFlow, type TextStyle } from './pdf-flow';
 import {
   detailRowsBeforeMessage,

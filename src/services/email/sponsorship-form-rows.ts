@@ -1,9 +1,9 @@
-import { formatDisplayDate } from '../../features/sponsorship/display-date';
+import { formatDisplayDate } from '@/features/sponsorship/display-date';
 import {
   SponsorshipDurationKind,
   type FamilyMember,
   type SponsorProgrammeFormState,
-} from '../../features/sponsorship/sponsor-programme-form';
+} from '@/features/sponsorship/sponsor-programme-form';
 
 // The labels, values and fallbacks that the e-mail body and the PDF copy print alike.
 

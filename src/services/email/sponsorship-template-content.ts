@@ -1,11 +1,7 @@
 // The station's details printed in every sponsorship e-mail and its PDF copy. They are the
 // same invented values as the contact and donation pages (drama-range numbers, example domains).
-import {
-  stationPhoneDisplay,
-  studioEmail,
-  whatsAppDisplay,
-} from '../../core/content/contact-content';
-import { bankName } from '../../core/content/donation-content';
+import { stationPhoneDisplay, studioEmail, whatsAppDisplay } from '@/core/content/contact-content';
+import { bankName } from '@/core/content/donation-content';
 
 export const sponsorshipTemplateContent = {
   logoUrl: 'https://www.amrovi-radio.example/images/amrovi-logo-small.png',

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { AssetNotFoundError } from '../../../core/config/env-loader';
+import { AssetNotFoundError } from '@/core/config/env-loader';
 import { bundledAssets } from './bundled-assets';
 import { parsePresenters } from './presenters-dto';
 

@@ -1,4 +1,4 @@
-import { AssetNotFoundError } from '../../../core/config/env-loader';
+import { AssetNotFoundError } from '@/core/config/env-loader';
 import type { TextAssetBundle } from './presenters-repository';
 
 /**
@@ -7,7 +7,7 @@ import type { TextAssetBundle } from './presenters-repository';
  */
 const texts: Record<string, () => string> = {
   'assets/data/presenters_fixture.json': () =>
-    JSON.stringify(require('../../../../assets/data/presenters_fixture.json')),
+    JSON.stringify(require('@assets/data/presenters_fixture.json')),
 };
 
 export const bundledAssets: TextAssetBundle = {

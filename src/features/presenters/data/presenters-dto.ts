@@ -1,5 +1,5 @@
-import { Presenter, PresenterSlot } from '../domain/presenter';
-import { ScheduleTime } from '../domain/schedule-time';
+import { Presenter, PresenterSlot } from '@/features/presenters/domain/presenter';
+import { ScheduleTime } from '@/features/presenters/domain/schedule-time';
 
 /** The document is not a presenters document at all. */
 export class PresentersFormatError extends Error {

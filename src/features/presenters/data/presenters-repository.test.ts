@@ -1,4 +1,4 @@
-import { dotenv } from '../../../core/config/env-loader';
+import { dotenv } from '@/core/config/env-loader';
 import { decodeBody } from './decode-body';
 import {
   PRESENTERS_CACHE_JSON,

@@ -1,7 +1,7 @@
-import { AppConfig } from '../../../core/config/app-config';
-import { debugLog } from '../debug-log';
-import type { Presenter } from '../domain/presenter';
-import { OnAirMatcher } from '../domain/on-air-matcher';
+import { AppConfig } from '@/core/config/app-config';
+import { debugLog } from '@/features/presenters/debug-log';
+import type { Presenter } from '@/features/presenters/domain/presenter';
+import { OnAirMatcher } from '@/features/presenters/domain/on-air-matcher';
 import { decodeBody } from './decode-body';
 import { parsePresenters } from './presenters-dto';
 

@@ -1,4 +1,4 @@
-import { debugLog } from '../debug-log';
+import { debugLog } from '@/features/presenters/debug-log';
 import { openLondonZone, type LondonDateTime, type LondonZone } from './london-clock';
 import type { Presenter, PresenterSlot } from './presenter';
 import { ScheduleTime } from './schedule-time';

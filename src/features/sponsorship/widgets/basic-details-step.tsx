@@ -1,19 +1,19 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useRead, useWatch } from '../../../app/providers/container-context';
-import { palette } from '../../../app/theme/app-theme';
+import { useService, useServiceState } from '@/core/state/container-context';
+import { palette } from '@/core/theme/legacy-palette';
 import {
   halfDaySlotOptions,
   purposeOptions,
   sampleEmailAddress,
   sponsorshipDurations,
-} from '../../../core/content/sponsor-programme-content';
+} from '@/core/content/sponsor-programme-content';
 import {
   SponsorshipDurationKind,
   SponsorshipPurpose,
-  sponsorProgrammeFormProvider,
-} from '../sponsor-programme-form';
+  sponsorFormService,
+} from '@/features/sponsorship/sponsor-programme-form';
 import { DatePickerField } from './date-picker';
 import { FieldLabel } from './field-label';
 import { FormSectionTitle } from './form-section-title';
@@ -29,8 +29,8 @@ export const MESSAGE_LIMIT = 600;
 
 /** Step 1: the programme day and length, the sponsor's details, the purpose and the message. */
 export function BasicDetailsStep() {
-  const form = useWatch(sponsorProgrammeFormProvider);
-  const notifier = useRead(sponsorProgrammeFormProvider);
+  const form = useServiceState(sponsorFormService);
+  const notifier = useService(sponsorFormService);
 
   return (
     <View style={styles.column}>

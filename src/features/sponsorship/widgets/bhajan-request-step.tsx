@@ -1,15 +1,16 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useRead, useWatch } from '../../../app/providers/container-context';
-import { palette } from '../../../app/theme/app-theme';
+import { useService, useServiceState } from '@/core/state/container-context';
+import { palette } from '@/core/theme/legacy-palette';
 import {
   paymentAccountLines,
   sponsorshipTerms,
   termsPriceLines,
-} from '../../../core/content/sponsor-programme-content';
-import { sponsorProgrammeFormProvider } from '../sponsor-programme-form';
+} from '@/core/content/sponsor-programme-content';
+import { sponsorFormService } from '@/features/sponsorship/sponsor-programme-form';
 import { DatePickerField } from './date-picker';
 import { FieldLabel } from './field-label';
 import { FormSectionTitle } from './form-section-title';
@@ -23,8 +24,8 @@ const ORANGE = palette.brandOrange;
 
 /** Step 3: the requested bhajans, the signature, how to pay, the terms and the agreement. */
 export function BhajanRequestStep() {
-  const form = useWatch(sponsorProgrammeFormProvider);
-  const notifier = useRead(sponsorProgrammeFormProvider);
+  const form = useServiceState(sponsorFormService);
+  const notifier = useService(sponsorFormService);
   // Lost with the step, so the panel is closed again on return.
   const [termsOpen, setTermsOpen] = useState(false);
 

@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { palette } from '../../../app/theme/app-theme';
-import { formatDisplayDate } from '../display-date';
+import { palette } from '@/core/theme/legacy-palette';
+import { formatDisplayDate } from '@/features/sponsorship/display-date';
 import { TappableField } from './tappable-field';
 
 const _formatDate = (date: Date | null) => (date ? formatDisplayDate(date) : '');

@@ -1,8 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useRead, useWatch } from '../../../app/providers/container-context';
-import { palette } from '../../../app/theme/app-theme';
-import { sponsorProgrammeFormProvider, type FamilyMember } from '../sponsor-programme-form';
+import { useService, useServiceState } from '@/core/state/container-context';
+import { palette } from '@/core/theme/legacy-palette';
+import {
+  sponsorFormService,
+  type FamilyMember,
+} from '@/features/sponsorship/sponsor-programme-form';
 import { FormSectionTitle } from './form-section-title';
 import { InlineErrorList } from './inline-error-list';
 import { NumberedCircle } from './numbered-circle';
@@ -10,8 +13,8 @@ import { SoftTextField } from './soft-text-field';
 
 /** Step 2: up to six family names with their relationship, all optional. */
 export function FamilyDetailsStep() {
-  const form = useWatch(sponsorProgrammeFormProvider);
-  const notifier = useRead(sponsorProgrammeFormProvider);
+  const form = useServiceState(sponsorFormService);
+  const notifier = useService(sponsorFormService);
   return (
     <View style={styles.column}>
       <FormSectionTitle title="Family Names & Relation" />

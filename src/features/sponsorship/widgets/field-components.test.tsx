@@ -9,8 +9,12 @@ import { InlineErrorList } from './inline-error-list';
 import { SoftTextField } from './soft-text-field';
 import { PLACEHOLDER_COLOR, TappableField } from './tappable-field';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons', () => require('../testing/icon-mock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () =>
+  jest.requireActual('@/features/sponsorship/testing/icon-mock'),
+);
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
+  jest.requireActual('@/features/sponsorship/testing/icon-mock'),
+);
 
 describe('FormSectionTitle', () => {
   it('draws 15 dashes on 100 px, the last starting at 98', () => {

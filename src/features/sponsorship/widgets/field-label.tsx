@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { palette } from '../../../app/theme/app-theme';
+import { palette } from '@/core/theme/legacy-palette';
 
 export function FieldLabel({ label }: { label: string }) {
   return <Text style={styles.label}>{label}</Text>;

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
-import { palette } from '../../../app/theme/app-theme';
+import { palette } from '@/core/theme/legacy-palette';
 
 const DASH = 4;
 const DASH_STEP = 7;

@@ -1,16 +1,20 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppContainer } from '../../../app/providers/app-container';
-import { renderWithApp } from '../../../app/testing/render-with-app';
-import { sponsorProgrammeFormProvider } from '../sponsor-programme-form';
+import { AppContainer } from '@/core/state/app-container';
+import { renderWithApp } from '@/app/testing/render-with-app';
+import { sponsorFormService } from '@/features/sponsorship/sponsor-programme-form';
 import { BasicDetailsStep } from './basic-details-step';
 import { BhajanRequestStep } from './bhajan-request-step';
 import { FamilyDetailsStep } from './family-details-step';
 import { programmeDateBounds, signatureDateBounds } from './step-dates';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@expo/vector-icons', () => require('../testing/icon-mock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () =>
+  jest.requireActual('@/features/sponsorship/testing/icon-mock'),
+);
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
+  jest.requireActual('@/features/sponsorship/testing/icon-mock'),
+);
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
 }));
@@ -19,7 +23,7 @@ const open = DateTimePickerAndroid.open as jest.Mock;
 
 function setUp(step: 'basic' | 'family' | 'bhajan') {
   const container = new AppContainer();
-  const notifier = container.read(sponsorProgrammeFormProvider);
+  const notifier = container.get(sponsorFormService);
   const ui = {
     basic: <BasicDetailsStep />,
     family: <FamilyDetailsStep />,

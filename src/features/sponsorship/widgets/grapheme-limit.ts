@@ -1,4 +1,4 @@
-import { firstGrapheme } from '../../../core/utils/first-grapheme';
+import { firstGrapheme } from '@/core/utils/first-grapheme';
 
 /** The text cut into characters as a reader sees them (an emoji family or "श्री" is one). */
 export function graphemes(text: string): string[] {

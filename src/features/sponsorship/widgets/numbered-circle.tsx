@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../../app/theme/app-theme';
+import { palette } from '@/core/theme/legacy-palette';
 
 export function NumberedCircle({ number }: { number: number }) {
   return (

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { palette } from '../../../app/theme/app-theme';
+import { palette } from '@/core/theme/legacy-palette';
 
 interface Props {
   label: string;

@@ -7,7 +7,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { palette } from '../../../app/theme/app-theme';
+import { palette } from '@/core/theme/legacy-palette';
 import { useFocusTraversal } from './focus-traversal';
 import { limitGraphemes } from './grapheme-limit';
 import { PLACEHOLDER_COLOR } from './tappable-field';

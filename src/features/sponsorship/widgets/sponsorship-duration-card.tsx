@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../../app/theme/app-theme';
+import { palette } from '@/core/theme/legacy-palette';
 
 interface Props {
   selected: boolean;

@@ -1,11 +1,15 @@
 import { act } from '@testing-library/react-native';
 import { createStore } from 'zustand/vanilla';
 
-import { override, type ProviderOverride } from '../../../app/providers/app-container';
-import { AsyncValue } from '../../../core/utils/async-value';
-import { isOnlineProvider, NetworkReachability } from '../../connectivity/network-reachability';
-import { PlaybackController, playbackProvider, type PlaybackHandler } from '../playback-controller';
-import { PlaybackStatus, PlaybackUiState } from '../playback-status';
+import { override, type ServiceOverride } from '@/core/state/app-container';
+import { AsyncValue } from '@/core/utils/async-value';
+import { isOnlineService, NetworkReachability } from '@/services/connectivity/network-reachability';
+import {
+  PlaybackController,
+  playbackService,
+  type PlaybackHandler,
+} from '@/services/audio/playback-controller';
+import { PlaybackStatus, PlaybackUiState } from '@/services/audio/playback-status';
 
 /**
  * A playback controller whose state a component test sets directly, its operations spied on,
@@ -21,9 +25,9 @@ export function fakePlayback({ online = true }: { online?: boolean } = {}) {
   const toggle = jest.spyOn(controller, 'toggle').mockResolvedValue();
   const close = jest.spyOn(controller, 'close').mockResolvedValue();
   const clearError = jest.spyOn(controller, 'clearError');
-  const overrides: ProviderOverride[] = [
-    override(playbackProvider, controller),
-    override(isOnlineProvider, isOnline),
+  const overrides: ServiceOverride[] = [
+    override(playbackService, controller),
+    override(isOnlineService, isOnline),
   ];
   const set = (
     status: PlaybackStatus,

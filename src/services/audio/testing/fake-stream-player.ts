@@ -4,7 +4,7 @@ import {
   type PlaybackEvent,
   type PlayerStateReport,
   type StreamPlayer,
-} from '../stream-player';
+} from '@/services/audio/stream-player';
 
 /** A player whose loads and reports the test decides. */
 export class FakeStreamPlayer implements StreamPlayer {

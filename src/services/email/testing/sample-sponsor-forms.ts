@@ -4,7 +4,7 @@ import {
   SponsorProgrammeFormState,
   SponsorshipDurationKind,
   SponsorshipPurpose,
-} from '../../../features/sponsorship/sponsor-programme-form';
+} from '@/features/sponsorship/sponsor-programme-form';
 
 // Filled-in forms shared by the tests and the benchmark of the sponsorship documents.
 

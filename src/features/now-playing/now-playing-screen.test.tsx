@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'zustand/vanilla';
 
-import { override } from '../../app/providers/app-container';
-import { renderWithApp } from '../../app/testing/render-with-app';
+import { override } from '@/core/state/app-container';
+import { renderWithApp } from '@/app/testing/render-with-app';
 import {
   OFFLINE_MESSAGE,
-  playbackProvider,
+  playbackService,
   SLOW_CONNECTION_MESSAGE,
   type PlaybackController,
-} from '../../services/audio/playback-controller';
-import { PlaybackStatus, PlaybackUiState } from '../../services/audio/playback-status';
-import { OnAirMatch } from '../presenters/domain/on-air-matcher';
-import { Presenter, PresenterSlot } from '../presenters/domain/presenter';
-import { onAirProvider, type OnAirTracker } from '../presenters/presenters-providers';
+} from '@/services/audio/playback-controller';
+import { PlaybackStatus, PlaybackUiState } from '@/services/audio/playback-status';
+import { OnAirMatch } from '@/features/presenters/domain/on-air-matcher';
+import { Presenter, PresenterSlot } from '@/features/presenters/domain/presenter';
+import { onAirService, type OnAirTracker } from '@/features/presenters/presenters-services';
 import { NowPlayingScreen } from './now-playing-screen';
 
 // The audio module has no JS side under Jest; the screen only needs the playback store.
@@ -46,8 +46,8 @@ async function show(initial: PlaybackUiState, match?: OnAirMatch) {
   const fake = fakeController(initial);
   renderWithApp(<NowPlayingScreen />, {
     overrides: [
-      override(playbackProvider, fake.controller as unknown as PlaybackController),
-      override(onAirProvider, fakeOnAir(match)),
+      override(playbackService, fake.controller as unknown as PlaybackController),
+      override(onAirService, fakeOnAir(match)),
     ],
   });
   await screen.findByText('Now Playing');

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { useMessageBar } from '../../core/widgets/message-bar';
-import { OFFLINE_MESSAGE, type PlaybackController } from '../../services/audio/playback-controller';
-import { PlaybackStatus, type PlaybackUiState } from '../../services/audio/playback-status';
+import { useMessageBar } from '@/core/widgets/message-bar';
+import { OFFLINE_MESSAGE, type PlaybackController } from '@/services/audio/playback-controller';
+import { PlaybackStatus, type PlaybackUiState } from '@/services/audio/playback-status';
 
 /**
  * The error text to announce for a change of the playback state: a new error, once. The

@@ -1,19 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'zustand/vanilla';
 
-import { provider } from '../../app/providers/app-container';
-import type { ReadableStore } from '../../app/providers/container-context';
-import { AsyncValue } from '../../core/utils/async-value';
-import { bundledAssets } from './data/bundled-assets';
-import { PresentersRepository } from './data/presenters-repository';
+import { defineService } from '@/core/state/app-container';
+import type { ReadableStore } from '@/core/state/container-context';
+import { AsyncValue } from '@/core/utils/async-value';
+import { bundledAssets } from '@/features/presenters/data/bundled-assets';
+import { PresentersRepository } from '@/features/presenters/data/presenters-repository';
 import { debugLog } from './debug-log';
-import { OnAirMatch, OnAirMatcher } from './domain/on-air-matcher';
-import type { Presenter } from './domain/presenter';
+import { OnAirMatch, OnAirMatcher } from '@/features/presenters/domain/on-air-matcher';
+import type { Presenter } from '@/features/presenters/domain/presenter';
 
 export type PresentersValue = AsyncValue<readonly Presenter[]>;
 
-export const presentersRepositoryProvider = provider(
-  'presentersRepositoryProvider',
+export const presentersRepositoryService = defineService(
+  'presentersRepositoryService',
   () =>
     new PresentersRepository({
       fetch: (url, init) => fetch(url, init),
@@ -73,8 +73,8 @@ export function errorOf(value: PresentersValue): unknown {
   return value.kind === 'data' ? undefined : value.error;
 }
 
-export const presentersProvider = provider('presentersProvider', (c) => {
-  const notifier = new PresentersNotifier(c.read(presentersRepositoryProvider));
+export const presentersService = defineService('presentersService', (c) => {
+  const notifier = new PresentersNotifier(c.get(presentersRepositoryService));
   void notifier.build();
   return notifier;
 });
@@ -95,7 +95,7 @@ export class ClockTick implements ReadableStore<Date> {
   }
 }
 
-export const clockTickProvider = provider('clockTickProvider', () => new ClockTick());
+export const clockTickService = defineService('clockTickService', () => new ClockTick());
 
 /** The match for the latest clock value and presenters list; none unless the list is loaded. */
 export class OnAirTracker implements ReadableStore<OnAirMatch | undefined> {
@@ -123,7 +123,7 @@ export class OnAirTracker implements ReadableStore<OnAirMatch | undefined> {
   }
 }
 
-export const onAirProvider = provider(
-  'onAirProvider',
-  (c) => new OnAirTracker(c.read(presentersProvider), c.read(clockTickProvider)),
+export const onAirService = defineService(
+  'onAirService',
+  (c) => new OnAirTracker(c.get(presentersService), c.get(clockTickService)),
 );

@@ -1,28 +1,28 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
 import { useNavigation } from '@react-navigation/native';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FilterImage } from 'react-native-svg/filter-image';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useRead, useWatch } from '../../app/providers/container-context';
-import { palette } from '../../app/theme/app-theme';
-import { assetImage } from '../../core/widgets/asset-images';
-import { DesignImage, PlaceholderAvatar } from '../../core/widgets/design-widgets';
-import { LiveBlinkingDot } from '../../core/widgets/live-blinking-dot';
-import { playbackProvider } from '../../services/audio/playback-controller';
-import { PlaybackStatus } from '../../services/audio/playback-status';
-import { ON_AIR_FALLBACK_LABEL, ON_AIR_FALLBACK_NAME } from '../home/on-air-card';
-import { onAirProvider } from '../presenters/presenters-providers';
+import { useService, useServiceState } from '@/core/state/container-context';
+import { palette } from '@/core/theme/legacy-palette';
+import { assetImage } from '@/core/widgets/asset-images';
+import { DesignImage, PlaceholderAvatar } from '@/core/widgets/design-widgets';
+import { LiveBlinkingDot } from '@/core/widgets/live-blinking-dot';
+import { playbackService } from '@/services/audio/playback-controller';
+import { PlaybackStatus } from '@/services/audio/playback-status';
+import { ON_AIR_FALLBACK_LABEL, ON_AIR_FALLBACK_NAME } from '@/features/home/on-air-card';
+import { onAirService } from '@/features/presenters/presenters-services';
 import { usePlaybackErrorReports } from './playback-error-reports';
 
 const white = (alpha: number) => `rgba(255, 255, 255, ${alpha})`;
 
 /** The full-screen player, pushed over the tabs from the mini player. */
 export function NowPlayingScreen() {
-  const state = useWatch(playbackProvider);
-  const controller = useRead(playbackProvider);
-  const match = useWatch(onAirProvider);
+  const state = useServiceState(playbackService);
+  const controller = useService(playbackService);
+  const match = useServiceState(onAirService);
   const navigation = useNavigation();
   usePlaybackErrorReports(controller);
 

@@ -1,15 +1,15 @@
-import { AppContainer, override } from '../../app/providers/app-container';
-import { AsyncValue } from '../../core/utils/async-value';
-import { Presenter, PresenterSlot } from './domain/presenter';
+import { AppContainer, override } from '@/core/state/app-container';
+import { AsyncValue } from '@/core/utils/async-value';
+import { Presenter, PresenterSlot } from '@/features/presenters/domain/presenter';
 import {
   ClockTick,
-  clockTickProvider,
-  onAirProvider,
+  clockTickService,
+  onAirService,
   PresentersNotifier,
-  presentersProvider,
-  presentersRepositoryProvider,
+  presentersService,
+  presentersRepositoryService,
   type PresentersValue,
-} from './presenters-providers';
+} from './presenters-services';
 
 const morning = new PresenterSlot({
   day: 'Monday',
@@ -49,13 +49,13 @@ const lines = () => debug.mock.calls.map((c) => String(c[0]));
 describe('PresentersNotifier', () => {
   it('loads once when first read, and logs who it loaded', async () => {
     const repo = fakeRepository([suvena, oradev]);
-    const container = new AppContainer([override(presentersRepositoryProvider, repo as never)]);
-    const notifier = container.read(presentersProvider);
+    const container = new AppContainer([override(presentersRepositoryService, repo as never)]);
+    const notifier = container.get(presentersService);
     expect(notifier.getState().kind).toBe('loading');
     await Promise.resolve();
     await Promise.resolve();
     expect(notifier.getState()).toEqual(AsyncValue.data([suvena, oradev]));
-    expect(container.read(presentersProvider)).toBe(notifier);
+    expect(container.get(presentersService)).toBe(notifier);
     expect(repo.load).toHaveBeenCalledTimes(1);
     expect(repo.load).toHaveBeenCalledWith();
     expect(lines()).toContain('[Presenters] loaded 2 active presenters (Suvena#3, Oradev#7)');
@@ -123,10 +123,10 @@ describe('clock tick and on-air match', () => {
     const notifier = new PresentersNotifier(fakeRepository([suvena], new Error('down')));
     const clock = new ClockTick();
     const container = new AppContainer([
-      override(presentersProvider, notifier),
-      override(clockTickProvider, clock),
+      override(presentersService, notifier),
+      override(clockTickService, clock),
     ]);
-    const onAir = container.read(onAirProvider);
+    const onAir = container.get(onAirService);
     expect(onAir.getState()).toBeUndefined();
     expect(lines().some((l) => l.startsWith('[OnAir]'))).toBe(false);
 

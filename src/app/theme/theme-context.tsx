@@ -1,9 +1,0 @@
-import { createContext, useContext } from 'react';
-
-import { AppTheme, type Theme } from './app-theme';
-
-export const ThemeContext = createContext<Theme>(AppTheme.light());
-
-export function useTheme(): Theme {
-  return useContext(ThemeContext);
-}

@@ -1,0 +1,94 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, components, radius, space, type TypeVariant } from '@/core/theme/tokens';
+
+import { Text } from './text';
+
+export type ButtonVariant = 'filled' | 'outlined' | 'text';
+
+export interface ButtonProps extends Omit<PressableProps, 'children' | 'style'> {
+  label: string;
+  variant?: ButtonVariant;
+  /** Drawn before the label, such as an icon. */
+  icon?: ReactNode;
+  /** Shows a spinner in place of the icon and takes no presses. */
+  busy?: boolean;
+  /** The label's size; `title` unless given. */
+  labelVariant?: TypeVariant;
+  /** The filled colour (or the outline and label colour); the brand orange unless given. */
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The app's button, filled, outlined or text, with its pressed, disabled and busy looks. */
+export function Button({
+  label,
+  variant = 'filled',
+  icon,
+  busy = false,
+  labelVariant = 'title',
+  color = colors.brand,
+  disabled,
+  style,
+  ...rest
+}: ButtonProps) {
+  const inactive = disabled === true || busy;
+  const filled = variant === 'filled';
+  const foreground = filled
+    ? components.filledButton.foreground
+    : inactive
+      ? colors.textSubtle
+      : color;
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-busy={busy}
+      aria-disabled={inactive}
+      disabled={inactive}
+      {...rest}
+      style={({ pressed }) => [
+        styles.base,
+        variant === 'text' ? styles.textOnly : null,
+        filled ? { backgroundColor: inactive && !busy ? colors.disabled : color } : null,
+        variant === 'outlined'
+          ? { borderWidth: 1.5, borderColor: inactive ? colors.disabled : color }
+          : null,
+        pressed && !inactive ? styles.pressed : null,
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={foreground} />
+      ) : icon ? (
+        <View>{icon}</View>
+      ) : null}
+      <Text variant={labelVariant} weight="bold" style={{ color: foreground }}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.sm,
+    borderRadius: components.filledButton.radius,
+    paddingHorizontal: components.filledButton.paddingHorizontal,
+    paddingVertical: components.filledButton.paddingVertical,
+  },
+  textOnly: { paddingHorizontal: space.sm, borderRadius: radius.sm },
+  pressed: { opacity: 0.85 },
+});
