@@ -6,13 +6,12 @@ import { join } from 'node:path';
 
 import { PDFDocument } from 'pdf-lib';
 
-import { encodeBase64 } from '../src/services/email/base64';
-import { sponsorshipEmailHtmlBuilder } from '../src/services/email/sponsorship-email-html-builder';
-import { sponsorshipFormPdfBuilder } from '../src/services/email/sponsorship-form-pdf-builder';
+import { sponsorshipEmailHtmlBuilder } from '@/services/email/sponsorship-email-html-builder';
+import { sponsorshipFormPdfBuilder } from '@/services/email/sponsorship-form-pdf-builder';
 import {
   fullSponsorForm,
   longMessageSponsorForm,
-} from '../src/services/email/testing/sample-sponsor-forms';
+} from '@/services/email/testing/sample-sponsor-forms';
 
 const runs = Math.max(20, Number(process.env.BENCH_RUNS ?? 30));
 const targetMs = 100;
@@ -42,13 +41,14 @@ test('sponsorship document build times', async () => {
   ] as const) {
     const bytes = await sponsorshipFormPdfBuilder.buildBytes(form);
     const pdfTimes = await measure(() => sponsorshipFormPdfBuilder.buildBytes(form));
-    const base64Times = await measure(() => encodeBase64(bytes));
+    // The attachment as sent: the same build, written out as Base64.
+    const base64Times = await measure(() => sponsorshipFormPdfBuilder.buildBase64(form));
     const htmlTimes = await measure(() => sponsorshipEmailHtmlBuilder.build(form, 'Confirmation'));
     if (name.startsWith('full')) fullMedian = median(pdfTimes);
     const pages = (await PDFDocument.load(bytes)).getPageCount();
     lines.push(
       `${name}: PDF median ${median(pdfTimes).toFixed(2)} ms (min ${Math.min(...pdfTimes).toFixed(2)}, max ${Math.max(...pdfTimes).toFixed(2)}) over ${runs} builds, ${bytes.length} bytes, ${pages} pages; ` +
-        `Base64 ${median(base64Times).toFixed(3)} ms; HTML body ${median(htmlTimes).toFixed(3)} ms, ${sponsorshipEmailHtmlBuilder.build(form, 'Confirmation').length} chars`,
+        `PDF as Base64 median ${median(base64Times).toFixed(2)} ms; HTML body ${median(htmlTimes).toFixed(3)} ms, ${sponsorshipEmailHtmlBuilder.build(form, 'Confirmation').length} chars`,
     );
     if (process.env.BENCH_OUT) {
       mkdirSync(process.env.BENCH_OUT, { recursive: true });

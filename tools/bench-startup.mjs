@@ -48,7 +48,11 @@ const sizes = (list) => ({
   gz: list.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0),
 });
 const js = files(webDist, '.js');
-const isEntry = (f) => /(^|\/)main-[^/]*\.js$/.test(f);
+// Everything index.html loads before the app can start (the runtime, the shared chunk, the entry).
+const startScripts = [
+  ...readFileSync(join(webDist, 'index.html'), 'utf8').matchAll(/<script src="\/([^"]+)"/g),
+].map((m) => join(webDist, m[1]));
+const isEntry = (f) => startScripts.includes(f);
 const entry = sizes(js.filter(isEntry));
 const later = sizes(js.filter((f) => !isEntry(f)));
 const hbc = files(androidDist, '.hbc').reduce((n, f) => n + statSync(f).size, 0);

@@ -3,7 +3,7 @@
 // Every picture is made of simple shapes given as signed distance functions (negative inside,
 // in pixels), so edges come out anti-aliased without a drawing library. Output is kept small:
 // flat colours where the picture allows, a JPEG for the one photographic background.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
@@ -233,6 +233,8 @@ function splash() {
   c.paint(circle(180, 320, 92), brandOrange);
   drawLotus(c, 180, 343, 0.72);
   sizes['splash.png'] = c.savePng('splash.png');
+  // The web page shows the same picture from its first paint, before the scripts have run.
+  copyFileSync(new URL('splash.png', out), new URL('../public/splash.png', import.meta.url));
 }
 
 function launcherIcons() {

@@ -3,10 +3,11 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MessageBarHost } from '@/core/widgets/message-bar';
 import { createAppRouter, type AppRouter } from '@/app/router/app-router';
-import { RouterContext } from '@/app/router/router-context';
+import { RouterLocationContext } from '@/core/navigation/location';
 import { colors, fontWeight } from '@/core/theme/tokens';
+import { hideLaunchSplash } from '@/core/utils/launch-splash';
+import { MessageBarHost } from '@/core/widgets/message-bar';
 
 export const APP_TITLE = 'Amrovi Radio';
 /** The one locale the app supports. */
@@ -35,10 +36,12 @@ const navigationTheme = {
 export function AmroviApp() {
   const [router] = useState<AppRouter>(() => createAppRouter());
   useEffect(() => () => router.dispose(), [router]);
+  // The first screen is drawn: the platform's launch splash can go.
+  useEffect(() => hideLaunchSplash(), []);
   const { RootNavigator } = router;
   return (
     <SafeAreaProvider>
-      <RouterContext.Provider value={router}>
+      <RouterLocationContext.Provider value={router.location}>
         <View style={styles.root}>
           <NavigationContainer
             ref={router.navigation}
@@ -52,7 +55,7 @@ export function AmroviApp() {
           </NavigationContainer>
           <MessageBarHost />
         </View>
-      </RouterContext.Provider>
+      </RouterLocationContext.Provider>
     </SafeAreaProvider>
   );
 }

@@ -16,13 +16,15 @@ import { ListenScreen } from '@/features/listen/listen-screen';
 import { MoreScreen } from '@/features/more/more-screen';
 import { NowPlayingScreen } from '@/features/now-playing/now-playing-screen';
 import { SplashScreen } from '@/features/splash/splash-screen';
-import { SponsorProgrammeScreen } from '@/features/sponsorship/sponsor-programme-screen';
+import { SponsorProgrammeScreen } from '@/features/sponsorship/sponsor-programme-page';
 import { SponsorshipScreen } from '@/features/sponsorship/sponsorship-screen';
 import { createShellNavigator } from '@/app/shell/shell-navigator';
+import type { RouterLocation } from '@/core/navigation/location';
+import { branches, type RootParamList } from '@/core/navigation/routes';
+
 import { FadeInPage, NoTransitionPage, SlideFromRightPage } from './app-transitions';
 import { ExpandFromMiniPlayerPage } from './expand-from-mini-player-page';
 import { createLinking, linkingConfig } from './linking';
-import { branches, type RootParamList } from '@/core/navigation/routes';
 
 const branchScreens: Record<(typeof branches)[number]['root'], ComponentType> = {
   home: HomeScreen,
@@ -82,10 +84,6 @@ function RootNavigator() {
       />
     </RootStack.Navigator>
   );
-}
-
-export interface RouterLocation {
-  readonly path: string;
 }
 
 export interface AppRouter {

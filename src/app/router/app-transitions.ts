@@ -7,7 +7,8 @@ export function timing(duration: number, easing: (t: number) => number): Transit
   return { animation: 'timing', config: { duration, easing } };
 }
 
-const common: StackNavigationOptions = {
+/** What every page of the root stack shares: no header, no gestures, no card shadow. */
+export const bareCard: StackNavigationOptions = {
   headerShown: false,
   gestureEnabled: false,
   cardOverlayEnabled: false,
@@ -17,7 +18,7 @@ const common: StackNavigationOptions = {
 
 /** Secondary pages: fade in while sliding from 22 % of the width on the right. */
 export const SlideFromRightPage: StackNavigationOptions = {
-  ...common,
+  ...bareCard,
   transitionSpec: {
     open: timing(320, Easing.out(Easing.cubic)),
     close: timing(260, Easing.in(Easing.cubic)),
@@ -39,7 +40,7 @@ export const SlideFromRightPage: StackNavigationOptions = {
 
 /** The shell: a plain fade. */
 export const FadeInPage: StackNavigationOptions = {
-  ...common,
+  ...bareCard,
   transitionSpec: {
     open: timing(450, Easing.out(Easing.ease)),
     close: timing(250, Easing.out(Easing.ease)),
@@ -51,6 +52,6 @@ export const FadeInPage: StackNavigationOptions = {
 
 /** The splash and the branch roots appear at once. */
 export const NoTransitionPage: StackNavigationOptions = {
-  ...common,
+  ...bareCard,
   animation: 'none',
 };

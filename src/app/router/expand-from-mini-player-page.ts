@@ -1,15 +1,11 @@
 import { Easing } from 'react-native';
 import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
 
-import { timing } from './app-transitions';
+import { bareCard, timing } from './app-transitions';
 
 /** The now-playing page grows out of the mini player: fade, rise from 18 % below, and scale up. */
 export const ExpandFromMiniPlayerPage: StackNavigationOptions = {
-  headerShown: false,
-  gestureEnabled: false,
-  cardOverlayEnabled: false,
-  cardShadowEnabled: false,
-  presentation: 'card',
+  ...bareCard,
   transitionSpec: {
     open: timing(380, Easing.out(Easing.cubic)),
     close: timing(300, Easing.in(Easing.cubic)),

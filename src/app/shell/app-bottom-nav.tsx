@@ -1,15 +1,16 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/core/widgets/icons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/core/theme/legacy-palette';
+import { colors, space } from '@/core/theme/tokens';
+import { Text } from '@/core/widgets/text';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 interface Destination {
-  label: string;
-  icon: IconName;
-  selectedIcon: IconName;
+  readonly label: string;
+  readonly icon: IconName;
+  readonly selectedIcon: IconName;
 }
 
 interface Props {
@@ -18,8 +19,10 @@ interface Props {
   listenLabel: string;
 }
 
+const BAR_HEIGHT = 56;
+
 export function AppBottomNav({ currentIndex, onSelected, listenLabel }: Props) {
-  const destinations: Destination[] = [
+  const destinations: readonly Destination[] = [
     { label: 'Home', icon: 'home-outline', selectedIcon: 'home' },
     { label: listenLabel, icon: 'play-circle-outline', selectedIcon: 'play-circle' },
     { label: 'Donate', icon: 'hand-heart-outline', selectedIcon: 'hand-heart' },
@@ -30,7 +33,6 @@ export function AppBottomNav({ currentIndex, onSelected, listenLabel }: Props) {
     <View style={styles.bar} role="tablist">
       {destinations.map((d, index) => {
         const selected = index === currentIndex;
-        const color = selected ? palette.brandOrange : palette.navInactive;
         return (
           <Pressable
             key={d.label}
@@ -43,10 +45,12 @@ export function AppBottomNav({ currentIndex, onSelected, listenLabel }: Props) {
             <MaterialCommunityIcons
               name={selected ? d.selectedIcon : d.icon}
               size={24}
-              color={color}
+              color={selected ? colors.brand : colors.textSubtle}
             />
             <Text
-              style={[styles.label, { color, fontWeight: selected ? '600' : '500' }]}
+              variant="micro"
+              weight={selected ? 'semibold' : 'medium'}
+              tone={selected ? 'brand' : 'textSubtle'}
               numberOfLines={1}
             >
               {d.label}
@@ -59,7 +63,6 @@ export function AppBottomNav({ currentIndex, onSelected, listenLabel }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', backgroundColor: palette.navBackground },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
-  label: { fontSize: 10 },
+  bar: { height: BAR_HEIGHT, flexDirection: 'row', backgroundColor: colors.brandTint },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space['2xs'] },
 });

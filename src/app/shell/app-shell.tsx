@@ -3,24 +3,25 @@ import { useCallback, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { listenTabCoordinatorService } from '@/features/listen/listen-tab-coordinator';
+import { blackAlpha, colors } from '@/core/theme/tokens';
 import { useMessageBarInset } from '@/core/widgets/message-bar';
-import { useService } from '@/core/state/container-context';
-import { palette } from '@/core/theme/legacy-palette';
+import { useListenTabCoordinator } from '@/features/listen/listen-hooks';
+
 import { AppBottomNav } from './app-bottom-nav';
 import { MiniPlayerSlot } from './mini-player-slot';
 
 export interface NavigationShell {
-  currentIndex: number;
+  readonly currentIndex: number;
   /** Shows branch `index`; with `initialLocation` on the current branch, returns it to its first page. */
-  goBranch(index: number, options?: { initialLocation?: boolean }): void;
-  branchContainer: ReactNode;
+  goBranch(index: number, options?: { readonly initialLocation?: boolean }): void;
+  /** The branches, stacked, the current one in front. */
+  readonly branchContainer: ReactNode;
 }
 
 const LISTEN_BACK = 1;
 
 export function AppShell({ navigationShell }: { navigationShell: NavigationShell }) {
-  const coordinator = useService(listenTabCoordinatorService);
+  const coordinator = useListenTabCoordinator();
   const insets = useSafeAreaInsets();
   const setMessageInset = useMessageBarInset();
 
@@ -72,14 +73,8 @@ export function AppShell({ navigationShell }: { navigationShell: NavigationShell
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
+  page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
-  bottomArea: {
-    backgroundColor: palette.navBackground,
-    elevation: 10,
-    shadowColor: palette.black,
-    shadowOpacity: 0.16,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: -2 },
-  },
+  // The shadow falls upwards, over the pages, unlike the elevations of cards.
+  bottomArea: { backgroundColor: colors.brandTint, boxShadow: `0px -2px 10px ${blackAlpha(0.16)}` },
 });

@@ -2,13 +2,12 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { MiniPlayerBar } from '@/core/widgets/mini-player-bar';
-import { playbackService } from '@/services/audio/playback-controller';
-import { useServiceState } from '@/core/state/container-context';
-import { useLocationPath } from '@/app/router/router-context';
+import { useLocationPath } from '@/core/navigation/location';
+import { usePlayback } from '@/services/audio/playback-hooks';
 
 /** The mini player while a session is open, except on the now-playing page itself. */
 function useSlotContent(): ReactNode {
-  const sessionActive = useServiceState(playbackService, (s) => s.sessionActive);
+  const sessionActive = usePlayback((s) => s.sessionActive);
   const path = useLocationPath();
   return sessionActive && path !== '/now-playing' ? <MiniPlayerBar /> : null;
 }

@@ -12,8 +12,8 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
-import { BranchFadeContainer } from '@/app/router/branch-fade-container';
 import { AppShell, type NavigationShell } from './app-shell';
+import { BranchFadeContainer } from './branch-fade-container';
 
 type Props = DefaultNavigatorOptions<
   ParamListBase,

@@ -1,32 +1,30 @@
-import { ContactChannel } from './contact-channel';
+import { channelLaunchUri, type ContactChannel } from './contact-channel';
 import { contactChannels, mapSearchLink, stationPhoneLink, whatsAppLink } from './contact-content';
 
-const mail = new ContactChannel(
+const channel = (label: string, value: string, uri: string): ContactChannel => ({
+  label,
+  value,
+  uri,
+});
+
+const mail = channel(
   'Email Us',
   'studio@amrovi-radio.example',
   'mailto:studio@amrovi-radio.example',
 );
-const mailWithQuery = new ContactChannel(
+const mailWithQuery = channel(
   'Email Us',
   '',
   'mailto:studio@amrovi-radio.example?cc=old@amrovi-radio.example',
 );
-const chat = new ContactChannel('WhatsApp Us', '', 'https://wa.me/447700900418');
-const chatWithQuery = new ContactChannel(
-  'WhatsApp Us',
-  '',
-  'https://wa.me/447700900418?text=old#x',
-);
-const phone = new ContactChannel('Call Us', '', 'tel:+441632960418');
-const map = new ContactChannel(
-  'Visit Us',
-  '',
-  'https://maps.example/search?q=Amrovi+Radio,+18+Harmony+Lane',
-);
+const chat = channel('WhatsApp Us', '', 'https://wa.me/447700900418');
+const chatWithQuery = channel('WhatsApp Us', '', 'https://wa.me/447700900418?text=old#x');
+const phone = channel('Call Us', '', 'tel:+441632960418');
+const map = channel('Visit Us', '', 'https://maps.example/search?q=Amrovi+Radio,+18+Harmony+Lane');
 
 const greeting = 'Hello, I’d like to get in touch with Amrovi Radio.';
 
-describe('ContactChannel.launchUriWith', () => {
+describe('channelLaunchUri', () => {
   it.each([
     [
       'mail with subject and body',
@@ -94,8 +92,8 @@ describe('ContactChannel.launchUriWith', () => {
       greeting,
       'https://maps.example/search?q=Amrovi+Radio,+18+Harmony+Lane',
     ],
-  ])('%s', (_name, channel, subject, body, expected) => {
-    expect(channel.launchUriWith(subject, body)).toBe(expected);
+  ])('%s', (name, stored, subject, body, expected) => {
+    expect(channelLaunchUri(stored, subject, body)).toBe(expected);
   });
 });
 

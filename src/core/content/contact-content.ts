@@ -1,6 +1,6 @@
 // The station's contact details. Every value here is invented for this build: telephone
 // numbers from the ranges reserved for drama, addresses and pages on example domains.
-import { ContactChannel, type ContactSocialLink } from './contact-channel';
+import type { ContactChannel, ContactSocialLink } from './contact-channel';
 
 export const stationPhoneDisplay = '+44 1632 960 418';
 export const stationPhoneLink = 'tel:+441632960418';
@@ -12,10 +12,10 @@ export const postalAddress = 'Amrovi Radio, 18 Harmony Lane, Sampleton SM1 4AR';
 export const mapSearchLink = `https://maps.example/search?q=${postalAddress.split(' ').join('+')}`;
 
 export const contactChannels: readonly ContactChannel[] = [
-  new ContactChannel('Call Us', stationPhoneDisplay, stationPhoneLink),
-  new ContactChannel('Email Us', studioEmail, `mailto:${studioEmail}`),
-  new ContactChannel('WhatsApp Us', whatsAppDisplay, whatsAppLink),
-  new ContactChannel('Visit Us', postalAddress, mapSearchLink),
+  { label: 'Call Us', value: stationPhoneDisplay, uri: stationPhoneLink },
+  { label: 'Email Us', value: studioEmail, uri: `mailto:${studioEmail}` },
+  { label: 'WhatsApp Us', value: whatsAppDisplay, uri: whatsAppLink },
+  { label: 'Visit Us', value: postalAddress, uri: mapSearchLink },
 ];
 
 export const contactSocialLinks: readonly ContactSocialLink[] = [

@@ -1,5 +1,5 @@
 // The sponsor form's fixed texts: prices, time slots, purposes, payment lines and the terms.
-import {
+import type {
   HalfDaySlot,
   SponsorshipDurationKind,
   SponsorshipPurpose,
@@ -15,13 +15,13 @@ export interface SponsorshipDurationOption {
 
 export const sponsorshipDurations: readonly SponsorshipDurationOption[] = [
   {
-    kind: SponsorshipDurationKind.fullDay,
+    kind: 'fullDay',
     title: 'Full Day',
     price: '£101.00',
     time: '7.00am - 7.00pm',
   },
   {
-    kind: SponsorshipDurationKind.halfDay,
+    kind: 'halfDay',
     title: 'Half Day',
     price: '£51.00',
     time: '7.00am - 1.00pm\nor 1.00pm - 7.00pm',
@@ -34,8 +34,8 @@ export interface HalfDaySlotOption {
 }
 
 export const halfDaySlotOptions: readonly HalfDaySlotOption[] = [
-  { slot: HalfDaySlot.morning, label: '7.00am - 1.00pm' },
-  { slot: HalfDaySlot.afternoon, label: '1.00pm - 7.00pm' },
+  { slot: 'morning', label: '7.00am - 1.00pm' },
+  { slot: 'afternoon', label: '1.00pm - 7.00pm' },
 ];
 
 export interface PurposeOption {
@@ -44,10 +44,10 @@ export interface PurposeOption {
 }
 
 export const purposeOptions: readonly PurposeOption[] = [
-  { purpose: SponsorshipPurpose.birthday, label: 'Birthday' },
-  { purpose: SponsorshipPurpose.deathAnniversary, label: 'Death Anniversary' },
-  { purpose: SponsorshipPurpose.weddingAnniversary, label: 'Wedding Anniversary' },
-  { purpose: SponsorshipPurpose.other, label: 'Any Other Event' },
+  { purpose: 'birthday', label: 'Birthday' },
+  { purpose: 'deathAnniversary', label: 'Death Anniversary' },
+  { purpose: 'weddingAnniversary', label: 'Wedding Anniversary' },
+  { purpose: 'other', label: 'Any Other Event' },
 ];
 
 /** The e-mail field's hint: a mailbox on a domain reserved for examples. */

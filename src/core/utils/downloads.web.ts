@@ -26,7 +26,7 @@ export async function saveToDownloads({ fileName, bytes }: DownloadFile): Promis
 }
 
 /** A browser has no documents folder of the app's own. */
-export async function saveToDocuments(_file: DownloadFile): Promise<string> {
+export async function saveToDocuments(): Promise<string> {
   throw new Error('No documents folder in a browser');
 }
 

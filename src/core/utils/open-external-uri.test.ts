@@ -27,7 +27,7 @@ describe('openExternalUri', () => {
       'tel:+441632960418',
     ],
     ['the link is malformed', () => openURL.mockResolvedValue(true), 'not a link'],
-  ])('tells the listener when %s', async (_case, arrange, link) => {
+  ])('tells the listener when %s', async (caseName, arrange, link) => {
     arrange();
     const h = host();
     await openExternalUri(h, link);

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/core/widgets/icons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -26,7 +26,7 @@ export function AmroviAppBar({ title, showBackButton, onBackPress }: Props) {
           <Pressable
             role="button"
             aria-label="Back"
-            hitSlop={8}
+            hitSlop={space.sm}
             style={styles.back}
             onPress={onBackPress ?? (() => navigation.goBack())}
           >
@@ -51,7 +51,7 @@ export function AmroviAppBar({ title, showBackButton, onBackPress }: Props) {
 
 const styles = StyleSheet.create({
   bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', width: '100%' },
-  side: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  side: { width: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   back: { padding: space.sm },
   title: { flex: 1 },
 });

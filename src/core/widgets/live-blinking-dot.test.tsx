@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { NativeModules, Text } from 'react-native';
 
-import { BranchFadeContainer } from '@/app/router/branch-fade-container';
+import { BranchFadeContainer } from '@/app/shell/branch-fade-container';
 import { LiveBlinkingDot } from './live-blinking-dot';
 
 // The dot animates on the native side only: count the animations it hands over there.

@@ -69,7 +69,7 @@ describe('MessageBarController', () => {
   it.each([
     ['while one of them shows', ['a1', 'b1', 'a2'], { current: 'b1', queue: [] }],
     ['while they wait in the queue', ['b1', 'a1', 'b2', 'a2'], { current: 'b1', queue: ['b2'] }],
-  ])('drops the bars of a screen that is gone %s', (_case, texts, after) => {
+  ])('drops the bars of a screen that is gone %s', (caseName, texts, after) => {
     const bars = new MessageBarController();
     for (const text of texts) bars.show(text.startsWith('a') ? screenA : screenB, text);
     bars.removeOwner(screenA);

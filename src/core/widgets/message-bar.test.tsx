@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { renderWithApp } from '@/app/testing/render-with-app';
-import { useMessageBar } from './message-bar';
+import { useAppMessageBar, useMessageBar } from './message-bar';
 
 function Asker({ text }: { text: string }) {
   const bars = useMessageBar();
@@ -14,11 +14,24 @@ function Asker({ text }: { text: string }) {
   );
 }
 
+const DELIVERY = Symbol('delivery');
+
+/** Raises a bar that belongs to no screen, as the outcome of a delivery does. */
+function AppWideAsker({ text }: { text: string }) {
+  const bars = useAppMessageBar();
+  return (
+    <Pressable role="button" onPress={() => bars.show(DELIVERY, text)}>
+      <Text>tell {text}</Text>
+    </Pressable>
+  );
+}
+
 function Page() {
   const [open, setOpen] = useState(true);
   return (
     <>
       {open ? <Asker text="Saved" /> : null}
+      {open ? <AppWideAsker text="Sent" /> : null}
       <Asker text="Other" />
       <Pressable role="button" onPress={() => setOpen(false)}>
         <Text>close</Text>
@@ -52,5 +65,16 @@ describe('message bars', () => {
     act(() => jest.advanceTimersByTime(4000));
     expect(screen.queryByText('Other')).toBeNull();
     expect(screen.queryByText('Saved')).toBeNull();
+  });
+
+  it('keeps an app-wide bar after the component that raised it has gone, for its full time', () => {
+    renderWithApp(<Page />);
+    fireEvent.press(screen.getByText('tell Sent'));
+    fireEvent.press(screen.getByText('close'));
+    expect(screen.getByText('Sent')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(3999));
+    expect(screen.getByText('Sent')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Sent')).toBeNull();
   });
 });

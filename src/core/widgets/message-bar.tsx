@@ -1,43 +1,25 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text } from 'react-native';
-import { useStore } from 'zustand';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { useService } from '@/core/state/container-context';
-import { palette } from '@/core/theme/legacy-palette';
-import { messageBarService, type MessageBar, type ShowOptions } from './message-bar-controller';
+import { colors, elevation, radius, space } from '@/core/theme/tokens';
 
-export interface MessageBarHandle {
-  show(text: string, options?: ShowOptions): void;
-  hideCurrent(): void;
-}
+import type { MessageBar } from './message-bar-controller';
+import { useCurrentMessageBar, useMessageBarBottomInset } from './message-bar-hooks';
+import { Text } from './text';
 
-/** Bars shown through this handle belong to the calling screen and vanish with it. */
-export function useMessageBar(): MessageBarHandle {
-  const controller = useService(messageBarService);
-  const [owner] = useState(() => Symbol('message-bar-owner'));
-  useEffect(() => () => controller.removeOwner(owner), [controller, owner]);
-  return useMemo(
-    () => ({
-      show: (text, options) => controller.show(owner, text, options),
-      hideCurrent: () => controller.hideCurrent(),
-    }),
-    [controller, owner],
-  );
-}
-
-/** Lets a surface (the shell's bottom area) keep bars clear of itself. */
-export function useMessageBarInset(): (who: string, height: number) => void {
-  const controller = useService(messageBarService);
-  return useCallback((who, height) => controller.setInset(who, height), [controller]);
-}
+// Screens ask for bars through these hooks; the store behind them stays out of sight.
+export {
+  useAppMessageBar,
+  useMessageBar,
+  useMessageBarInset,
+  type AppMessageBarHandle,
+  type MessageBarHandle,
+} from './message-bar-hooks';
 
 /** Draws the bar showing now; mounted once, above every page. */
 export function MessageBarHost() {
-  const controller = useService(messageBarService);
-  const current = useStore(controller.store, (s) => s.current);
-  const inset = useStore(controller.store, (s) =>
-    Object.values(s.insets).reduce((a, b) => Math.max(a, b), 0),
-  );
+  const current = useCurrentMessageBar();
+  const inset = useMessageBarBottomInset();
   if (!current) return null;
   return <Bar key={current.id} bar={current} bottom={inset} />;
 }
@@ -60,10 +42,10 @@ function Bar({ bar, bottom }: { bar: MessageBar; bottom: number }) {
       style={[
         styles.bar,
         bar.floating ? styles.floating : styles.fixed,
-        { bottom: bottom + (bar.floating ? 12 : 0), opacity: appear },
+        { bottom: bottom + (bar.floating ? space.md : 0), opacity: appear },
       ]}
     >
-      <Text style={styles.text}>{bar.text}</Text>
+      <Text tone="onInverseSurface">{bar.text}</Text>
     </Animated.View>
   );
 }
@@ -71,13 +53,13 @@ function Bar({ bar, bottom }: { bar: MessageBar; bottom: number }) {
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    backgroundColor: '#323232',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    backgroundColor: colors.inverseSurface,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.lg,
+    // Above every page and its own overlays.
     zIndex: 1000,
-    elevation: 6,
+    ...elevation.raised,
   },
   fixed: { left: 0, right: 0 },
-  floating: { left: 16, right: 16, borderRadius: 8 },
-  text: { color: palette.white, fontSize: 14, lineHeight: 20 },
+  floating: { left: space.lg, right: space.lg, borderRadius: radius.sm },
 });

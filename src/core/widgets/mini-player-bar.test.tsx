@@ -3,11 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import { renderWithApp } from '@/app/testing/render-with-app';
 import { OFFLINE_MESSAGE, SLOW_CONNECTION_MESSAGE } from '@/services/audio/playback-controller';
-import { PlaybackStatus } from '@/services/audio/playback-status';
+import type { PlaybackStatus } from '@/services/audio/playback-status';
 import { fakePlayback } from '@/services/audio/testing/fake-playback';
 import { LIVE_STATUS_LINE, MiniPlayerBar } from './mini-player-bar';
 
 jest.mock('expo-audio', () => ({}));
+jest.mock('@/core/widgets/icons', () => jest.requireActual('@/core/widgets/testing/icon-mock'));
 
 const mockPush = jest.fn();
 jest.mock('@/core/navigation/navigation', () => ({
@@ -25,18 +26,18 @@ const opacityOf = (name: string) =>
   StyleSheet.flatten(screen.getByRole('button', { name }).props.style).opacity;
 
 describe('MiniPlayerBar', () => {
-  it.each([
+  it.each<[PlaybackStatus, boolean, string | undefined, boolean, string, string, boolean]>([
     // status, online, error, hint → status line, play control, close shown
-    [PlaybackStatus.playing, true, undefined, false, LIVE_STATUS_LINE, 'Pause', false],
-    [PlaybackStatus.loading, true, undefined, false, LIVE_STATUS_LINE, 'spinner', false],
-    [PlaybackStatus.loading, true, undefined, true, 'Still connecting…', 'spinner', false],
-    [PlaybackStatus.paused, true, undefined, false, LIVE_STATUS_LINE, 'Play', true],
-    [PlaybackStatus.stopped, true, undefined, false, LIVE_STATUS_LINE, 'Play', true],
-    [PlaybackStatus.error, true, SLOW_CONNECTION_MESSAGE, false, LIVE_STATUS_LINE, 'Play', true],
-    [PlaybackStatus.error, true, OFFLINE_MESSAGE, false, 'No internet', 'Play', true],
-    [PlaybackStatus.playing, false, undefined, false, 'No internet', 'Pause', false],
-    [PlaybackStatus.loading, false, undefined, true, 'No internet', 'Play (disabled)', false],
-    [PlaybackStatus.error, false, OFFLINE_MESSAGE, false, 'No internet', 'Play (disabled)', true],
+    ['playing', true, undefined, false, LIVE_STATUS_LINE, 'Pause', false],
+    ['loading', true, undefined, false, LIVE_STATUS_LINE, 'spinner', false],
+    ['loading', true, undefined, true, 'Still connecting…', 'spinner', false],
+    ['paused', true, undefined, false, LIVE_STATUS_LINE, 'Play', true],
+    ['stopped', true, undefined, false, LIVE_STATUS_LINE, 'Play', true],
+    ['error', true, SLOW_CONNECTION_MESSAGE, false, LIVE_STATUS_LINE, 'Play', true],
+    ['error', true, OFFLINE_MESSAGE, false, 'No internet', 'Play', true],
+    ['playing', false, undefined, false, 'No internet', 'Pause', false],
+    ['loading', false, undefined, true, 'No internet', 'Play (disabled)', false],
+    ['error', false, OFFLINE_MESSAGE, false, 'No internet', 'Play (disabled)', true],
   ])(
     '%s, online %s, error %s, hint %s: "%s", %s, close %s',
     (status, online, errorMessage, hint, line, control, closable) => {
@@ -59,7 +60,7 @@ describe('MiniPlayerBar', () => {
   );
 
   it('keeps the status line to one line, cut with an ellipsis', () => {
-    show().set(PlaybackStatus.playing);
+    show().set('playing');
     expect(screen.getByText(LIVE_STATUS_LINE).props).toMatchObject({
       numberOfLines: 1,
       ellipsizeMode: 'tail',
@@ -68,7 +69,7 @@ describe('MiniPlayerBar', () => {
 
   it('toggles and closes without opening the now-playing page; the bar itself opens it', () => {
     const playback = show();
-    playback.set(PlaybackStatus.paused);
+    playback.set('paused');
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(playback.toggle).toHaveBeenCalledTimes(1);

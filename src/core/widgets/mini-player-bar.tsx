@@ -1,14 +1,19 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/core/widgets/icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { useService, useServiceState } from '@/core/state/container-context';
 import { pushPage, useAppNavigation } from '@/core/navigation/navigation';
-import { palette } from '@/core/theme/legacy-palette';
-import { isOnlineService } from '@/services/connectivity/network-reachability';
-import { OFFLINE_MESSAGE, playbackService } from '@/services/audio/playback-controller';
-import { PlaybackStatus, type PlaybackUiState } from '@/services/audio/playback-status';
-import { DesignImage } from './design-widgets';
+import { colors, radius, space, whiteAlpha } from '@/core/theme/tokens';
+import { OFFLINE_MESSAGE } from '@/services/audio/playback-controller';
+import { usePlayback, usePlaybackActions } from '@/services/audio/playback-hooks';
+import {
+  isBusy,
+  type PlaybackStatus,
+  type PlaybackUiState,
+} from '@/services/audio/playback-status';
+import { useIsOnline } from '@/services/connectivity/connectivity-hooks';
+import { DesignImage } from './design-image';
+import { Text } from './text';
 
 export const LIVE_STATUS_LINE = 'LIVE • Vadoredur Uviroz Avuvoro';
 
@@ -18,18 +23,21 @@ export function miniPlayerStatusLine(state: PlaybackUiState, online: boolean): s
   return LIVE_STATUS_LINE;
 }
 
-const CLOSABLE = new Set([PlaybackStatus.paused, PlaybackStatus.stopped, PlaybackStatus.error]);
+const CLOSABLE: ReadonlySet<PlaybackStatus> = new Set(['paused', 'stopped', 'error']);
+
+/** The bar's own sweep of orange, lighter to the right; this picture alone uses the last stop. */
+const BAR_GRADIENT = [colors.brandPressed, colors.brand, '#FF7A3D'] as const;
 
 /** The one-row player above the bottom bar while a listening session is open. */
 export function MiniPlayerBar() {
-  const state = useServiceState(playbackService);
-  const controller = useService(playbackService);
-  const online = useServiceState(isOnlineService);
+  const online = useIsOnline();
+  const statusLine = usePlayback((s) => miniPlayerStatusLine(s, online));
+  const busy = usePlayback(isBusy);
+  const playing = usePlayback((s) => s.status === 'playing');
+  const closable = usePlayback((s) => CLOSABLE.has(s.status));
+  const playback = usePlaybackActions();
   const navigation = useAppNavigation();
 
-  const busy = state.isBusy;
-  const playing = state.status === PlaybackStatus.playing;
-  const closable = CLOSABLE.has(state.status);
   const playEnabled = online || playing;
 
   return (
@@ -38,11 +46,11 @@ export function MiniPlayerBar() {
       // It opens a page, and a link keeps it apart from the buttons inside it.
       accessibilityRole="link"
       accessibilityLabel="Now playing"
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.2)' }}
+      android_ripple={{ color: whiteAlpha(0.2) }}
       onPress={() => pushPage(navigation, 'nowPlaying')}
     >
       <LinearGradient
-        colors={['#E85A1A', palette.brandOrange, '#FF7A3D']}
+        colors={BAR_GRADIENT}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={styles.row}
@@ -56,21 +64,29 @@ export function MiniPlayerBar() {
             borderRadius={5}
             errorFallback={
               <View style={styles.logoFallback}>
-                <MaterialIcons name="radio" size={22} color={palette.brandOrange} />
+                <MaterialIcons name="radio" size={22} color={colors.brand} />
               </View>
             }
           />
         </View>
         <View style={styles.texts}>
-          <Text style={styles.name}>Amrovi Radio</Text>
-          <Text style={styles.status} numberOfLines={1} ellipsizeMode="tail">
-            {miniPlayerStatusLine(state, online)}
+          <Text variant="body" weight="bold" tone="onBrand">
+            Amrovi Radio
+          </Text>
+          <Text
+            variant="tiny"
+            tone="onBrand"
+            style={styles.status}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
+            {statusLine}
           </Text>
         </View>
         {busy && online ? (
           <ActivityIndicator
             testID="mini-player-spinner"
-            color={palette.white}
+            color={colors.onBrand}
             size={18}
             style={styles.spinner}
           />
@@ -80,14 +96,14 @@ export function MiniPlayerBar() {
             accessibilityLabel={playing ? 'Pause' : 'Play'}
             accessibilityState={{ disabled: !playEnabled }}
             disabled={!playEnabled}
-            onPress={() => void controller.toggle()}
+            onPress={() => void playback.toggle()}
             style={[styles.playButton, { opacity: playEnabled ? 1 : 0.45 }]}
           >
             <View style={styles.playFace}>
               <MaterialIcons
                 name={playing ? 'pause' : 'play-arrow'}
                 size={18}
-                color={palette.brandOrange}
+                color={colors.brand}
               />
             </View>
           </Pressable>
@@ -97,10 +113,10 @@ export function MiniPlayerBar() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Close"
-              onPress={() => void controller.close()}
+              onPress={() => void playback.close()}
               style={styles.closeButton}
             >
-              <MaterialIcons name="close" size={16} color={palette.white} />
+              <MaterialIcons name="close" size={16} color={colors.onBrand} />
             </Pressable>
           ) : null}
         </View>
@@ -113,25 +129,24 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 16,
-    paddingTop: 8,
-    paddingRight: 12,
-    paddingBottom: 8,
+    paddingLeft: space.lg,
+    paddingRight: space.md,
+    paddingVertical: space.sm,
   },
-  logoTile: { backgroundColor: palette.white, borderRadius: 8, padding: 3 },
+  // A thin white frame around the logo, part of the tile's picture.
+  logoTile: { backgroundColor: colors.white, borderRadius: radius.sm, padding: 3 },
   logoFallback: {
     width: 30,
     height: 30,
-    backgroundColor: palette.white,
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
-  name: { color: palette.white, fontSize: 14, fontWeight: '700' },
-  status: { color: palette.white, fontSize: 11, alignSelf: 'stretch' },
-  spinner: { width: 18, height: 18, margin: 12 },
-  playButton: { padding: 6 },
-  playFace: { backgroundColor: palette.white, borderRadius: 999, padding: 6 },
+  texts: { flex: 1, marginLeft: space.md, alignItems: 'flex-start' },
+  status: { alignSelf: 'stretch' },
+  spinner: { width: 18, height: 18, margin: space.md },
+  playButton: { padding: space.xs },
+  playFace: { backgroundColor: colors.white, borderRadius: radius.full, padding: space.sm },
   closeSlot: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
   closeButton: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
 });

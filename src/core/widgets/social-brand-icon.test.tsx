@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 
-import { SocialBrand, SocialBrandIcon } from './social-brand-icon';
+import { SocialBrandIcon } from './social-brand-icon';
 
 describe('SocialBrandIcon', () => {
   it('recolours the WhatsApp picture to the colour asked for, at 22 × 22', () => {
-    render(<SocialBrandIcon brand={SocialBrand.whatsapp} color="#C2185B" />);
+    render(<SocialBrandIcon brand="whatsapp" color="#C2185B" />);
     const mark = screen.getByTestId('whatsapp-mark');
     expect(mark.props.source).toMatchObject({
       testUri: expect.stringMatching(/icon_whatsapp\.png$/),
@@ -18,7 +18,7 @@ describe('SocialBrandIcon', () => {
   });
 
   it('draws the camera mark in the colour asked for: a rounded square, a lens and a flash dot', () => {
-    render(<SocialBrandIcon brand={SocialBrand.instagram} color="#F26522" />);
+    render(<SocialBrandIcon brand="instagram" color="#F26522" />);
     expect(screen.getByTestId('instagram-mark').props).toMatchObject({ width: 22, height: 22 });
     const colour = { type: 0, payload: processColor('#F26522') };
     const shapes = JSON.parse(JSON.stringify(screen.toJSON())).children[0].children;

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/core/widgets/icons';
 import { memo } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import Svg, { Circle, Rect } from 'react-native-svg';
@@ -6,13 +6,7 @@ import Svg, { Circle, Rect } from 'react-native-svg';
 import { assetImage } from './asset-images';
 
 /** The social networks the station is on. */
-export const SocialBrand = {
-  facebook: 'facebook',
-  instagram: 'instagram',
-  whatsapp: 'whatsapp',
-} as const;
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the enumeration's values and its type share the name
-export type SocialBrand = (typeof SocialBrand)[keyof typeof SocialBrand];
+export type SocialBrand = 'facebook' | 'instagram' | 'whatsapp';
 
 export const SOCIAL_ICON_SIZE = 22;
 
@@ -21,9 +15,9 @@ const whatsappImage = assetImage('assets/images/icon_whatsapp.png');
 /** A social network's mark, 22 × 22, in one colour. */
 export function SocialBrandIcon({ brand, color }: { brand: SocialBrand; color: string }) {
   switch (brand) {
-    case SocialBrand.facebook:
+    case 'facebook':
       return <MaterialIcons name="facebook" size={SOCIAL_ICON_SIZE} color={color} />;
-    case SocialBrand.whatsapp:
+    case 'whatsapp':
       // The picture's own colours give way to `color`; its transparency stays.
       return (
         <Image
@@ -34,13 +28,13 @@ export function SocialBrandIcon({ brand, color }: { brand: SocialBrand; color: s
           style={[styles.icon, { tintColor: color }]}
         />
       );
-    case SocialBrand.instagram:
-      return <_SocialBrandPainter color={color} />;
+    case 'instagram':
+      return <InstagramMark color={color} />;
   }
 }
 
 /** The camera mark: a rounded square, a lens and a flash dot. Redrawn only when `color` changes. */
-const _SocialBrandPainter = memo(function _SocialBrandPainter({ color }: { color: string }) {
+const InstagramMark = memo(function InstagramMark({ color }: { color: string }) {
   const s = SOCIAL_ICON_SIZE;
   return (
     <Svg testID="instagram-mark" width={s} height={s} viewBox={`0 0 ${s} ${s}`}>

@@ -1,14 +1,17 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialCommunityIcons, MaterialIcons } from '@/core/widgets/icons';
 import { useState, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/core/theme/legacy-palette';
+import { channelLaunchUri } from '@/core/content/contact-channel';
 import { contactChannels } from '@/core/content/contact-content';
+import { colors, components, space } from '@/core/theme/tokens';
 import { useOpenExternalUri } from '@/core/utils/open-external-uri';
+import { Text } from '@/core/widgets/text';
 
 const SUBJECT = 'Donation help';
 const BODY = 'Hello, I’d like some help with a donation.';
+/** Telephone, e-mail and chat show their values as links; the address is plain text. */
+const LINKED_VALUES = 3;
 
 type CommunityIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 /** Telephone, e-mail, chat bubble, place pin: one per channel, in the channels' order. */
@@ -28,19 +31,19 @@ export function DonationHelpCard() {
       <Pressable
         role="button"
         aria-expanded={expanded}
-        android_ripple={{ color: 'rgba(242, 101, 34, 0.12)' }}
+        android_ripple={{ color: colors.brandSoft }}
         style={styles.header}
         onPress={() => setExpanded((e) => !e)}
       >
-        <MaterialIcons name="support-agent" size={24} color={palette.brandOrange} aria-hidden />
-        <View style={styles.headerText}>
-          <Text style={styles.headerTitle}>Need help with your donation?</Text>
-          <Text style={styles.headerSub}>connect with us</Text>
+        <MaterialIcons name="support-agent" size={24} color={colors.brand} aria-hidden />
+        <View style={styles.text}>
+          <Text weight="bold">Need help with your donation?</Text>
+          <Text>connect with us</Text>
         </View>
         <MaterialIcons
           name={expanded ? 'expand-less' : 'expand-more'}
           size={24}
-          color={palette.brandOrange}
+          color={colors.brand}
           testID={expanded ? 'chevron-up' : 'chevron-down'}
           aria-hidden
         />
@@ -52,19 +55,17 @@ export function DonationHelpCard() {
               key={channel.label}
               role="link"
               style={styles.channel}
-              onPress={() => void openExternalUri(channel.launchUriWith(SUBJECT, BODY))}
+              onPress={() => void openExternalUri(channelLaunchUri(channel, SUBJECT, BODY))}
             >
               <MaterialCommunityIcons
                 name={channelIcons[i]}
                 size={24}
-                color={palette.strongText}
+                color={colors.text}
                 aria-hidden
               />
-              <View style={styles.channelText}>
-                <Text style={styles.channelLabel}>{channel.label}</Text>
-                <Text style={i < 3 ? styles.channelValueLink : styles.channelValue}>
-                  {channel.value}
-                </Text>
+              <View style={styles.text}>
+                <Text weight="bold">{channel.label}</Text>
+                <Text tone={i < LINKED_VALUES ? 'accent' : 'text'}>{channel.value}</Text>
               </View>
             </Pressable>
           ))}
@@ -75,15 +76,13 @@ export function DonationHelpCard() {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: palette.white, borderRadius: 16, overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  headerText: { flex: 1, marginLeft: 16 },
-  headerTitle: { fontWeight: '700', color: palette.strongText },
-  headerSub: { color: palette.strongText },
-  channels: { paddingHorizontal: 16, paddingBottom: 16 },
-  channel: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  channelText: { flex: 1, marginLeft: 16 },
-  channelLabel: { fontWeight: '700', color: palette.strongText },
-  channelValueLink: { color: '#E95C73' },
-  channelValue: { color: palette.strongText },
+  card: {
+    backgroundColor: components.card.background,
+    borderRadius: components.card.radius,
+    overflow: 'hidden',
+  },
+  header: { flexDirection: 'row', alignItems: 'center', padding: space.lg },
+  text: { flex: 1, marginLeft: space.lg },
+  channels: { paddingHorizontal: space.lg, paddingBottom: space.lg },
+  channel: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.sm },
 });

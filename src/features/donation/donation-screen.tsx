@@ -1,11 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/core/widgets/icons';
 import * as Clipboard from 'expo-clipboard';
 import { Fragment } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/core/theme/legacy-palette';
 import { bankDetailRows, bankName, type BankDetailRow } from '@/core/content/donation-content';
+import { colors, components, elevation, space } from '@/core/theme/tokens';
 import { AmroviAppBar } from '@/core/widgets/amrovi-app-bar';
+import { Text } from '@/core/widgets/text';
+
 import { DonationHelpCard } from './donation-help-card';
 
 /** Puts a bank detail on the clipboard; copying has no visible outcome, by design. */
@@ -21,17 +23,19 @@ export function DonationScreen() {
         <MaterialIcons
           name="volunteer-activism"
           size={48}
-          color={palette.brandOrange}
+          color={colors.brand}
           style={styles.centred}
         />
-        <Text role="heading" style={styles.thanks}>
-          Thank you for contributing!
-        </Text>
-        <Text style={styles.support}>
-          Your support keeps Amrovi Radio on air and in the community.
-        </Text>
+        <View style={styles.thanks}>
+          <Text role="heading" variant="headlineLarge" weight="heavy" align="center">
+            Thank you for contributing!
+          </Text>
+          <Text tone="textMuted" align="center">
+            Your support keeps Amrovi Radio on air and in the community.
+          </Text>
+        </View>
         <BankCard />
-        <Text style={styles.difference}>
+        <Text align="center" style={styles.difference}>
           Every contribution makes a difference. Thank you for your support.
         </Text>
         <DonationHelpCard />
@@ -46,13 +50,17 @@ function BankCard() {
       <View style={styles.cardClip}>
         <View style={styles.stripe} />
         <View style={styles.cardContent}>
-          <Text style={styles.cardTitle}>AMROVI RADIO</Text>
-          <Text style={styles.cardBank}>{`Bank Details ${bankName} Bank`}</Text>
-          <View style={styles.rows}>
+          <View style={styles.cardHeading}>
+            <Text variant="bodyLarge" weight="heavy" style={styles.cardTitle}>
+              AMROVI RADIO
+            </Text>
+            <Text variant="label" tone="textMuted">{`Bank Details ${bankName} Bank`}</Text>
+          </View>
+          <View>
             {bankDetailRows.map((row, i) => (
               <Fragment key={row.label}>
                 {i > 0 ? <View style={styles.rowDivider} /> : null}
-                <BankDetailRowView row={row} onCopy={() => void copy(row.value)} />
+                <BankDetail row={row} onCopy={() => void copy(row.value)} />
               </Fragment>
             ))}
           </View>
@@ -62,60 +70,61 @@ function BankCard() {
   );
 }
 
-function BankDetailRowView({ row, onCopy }: { row: BankDetailRow; onCopy: () => void }) {
+function BankDetail({ row, onCopy }: { row: BankDetailRow; onCopy: () => void }) {
   return (
     <View style={styles.row} role="group" aria-label={row.label}>
       <View style={styles.rowText}>
-        <Text style={styles.rowLabel}>{row.label}</Text>
-        <Text style={styles.rowValue} selectable>
+        <Text variant="tiny" weight="semibold" tone="textMuted" style={styles.rowLabel}>
+          {row.label}
+        </Text>
+        <Text weight="semibold" selectable>
           {row.value}
         </Text>
       </View>
       {row.copyable ? (
         <Pressable role="button" aria-label="Copy" style={styles.copy} onPress={onCopy}>
-          <MaterialIcons name="content-copy" size={16} color={palette.brandOrange} />
+          <MaterialIcons name="content-copy" size={16} color={colors.brand} />
         </Pressable>
       ) : null}
     </View>
   );
 }
 
+const COPY_TARGET = 32;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
-  list: { padding: 20 },
+  page: { flex: 1, backgroundColor: colors.page },
+  list: { padding: space.xl },
   centred: { alignSelf: 'center' },
-  thanks: {
-    marginTop: 16,
-    fontSize: 22,
-    fontWeight: '800',
-    textAlign: 'center',
-    color: palette.strongText,
-  },
-  support: { marginTop: 8, color: palette.mutedText, textAlign: 'center' },
+  thanks: { marginTop: space.lg, gap: space.sm },
   card: {
-    marginTop: 24,
-    borderRadius: 16,
-    backgroundColor: palette.white,
-    elevation: 1,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.1)',
+    marginTop: space['2xl'],
+    borderRadius: components.card.radius,
+    backgroundColor: components.card.background,
+    ...elevation.card,
   },
-  cardClip: { flexDirection: 'row', borderRadius: 16, overflow: 'hidden' },
-  stripe: { width: 4, backgroundColor: palette.brandOrange },
-  cardContent: { flex: 1, paddingLeft: 16, paddingTop: 16, paddingRight: 12, paddingBottom: 12 },
-  cardTitle: { fontSize: 15, fontWeight: '800', letterSpacing: 0.4, color: palette.strongText },
-  cardBank: { marginTop: 2, fontSize: 13, color: palette.mutedText },
-  rows: { marginTop: 10 },
-  rowDivider: { height: 1, backgroundColor: '#EEEAE6' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  rowText: { flex: 1 },
-  rowLabel: { fontSize: 11, fontWeight: '600', letterSpacing: 0.2, color: palette.mutedText },
-  rowValue: {
-    marginTop: 2,
-    fontSize: 14,
-    fontWeight: '600',
-    lineHeight: 17.5,
-    color: palette.strongText,
+  cardClip: { flexDirection: 'row', borderRadius: components.card.radius, overflow: 'hidden' },
+  // The card's orange edge.
+  stripe: { width: space.xs, backgroundColor: colors.brand },
+  cardContent: {
+    flex: 1,
+    gap: space.sm,
+    paddingLeft: space.lg,
+    paddingTop: space.lg,
+    paddingRight: space.md,
+    paddingBottom: space.md,
   },
-  copy: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
-  difference: { marginTop: 20, textAlign: 'center', color: palette.strongText },
+  cardHeading: { gap: space['2xs'] },
+  cardTitle: { letterSpacing: 0.4 },
+  rowDivider: { height: 1, backgroundColor: colors.hairline },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.sm },
+  rowText: { flex: 1, gap: space['2xs'] },
+  rowLabel: { letterSpacing: 0.2 },
+  copy: {
+    minWidth: COPY_TARGET,
+    minHeight: COPY_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  difference: { marginTop: space.xl },
 });

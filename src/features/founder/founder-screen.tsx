@@ -1,7 +1,9 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/core/theme/legacy-palette';
-import { PlaceholderAvatar, SecondaryPageScaffold } from '@/core/widgets/design-widgets';
+import { space } from '@/core/theme/tokens';
+import { PlaceholderAvatar } from '@/core/widgets/placeholder-avatar';
+import { SecondaryPageScaffold } from '@/core/widgets/secondary-page-scaffold';
+import { Text } from '@/core/widgets/text';
 
 const FOUNDER = 'Sri Anand Verma';
 
@@ -20,40 +22,34 @@ const biography = [
 
 export function FounderScreen() {
   return (
-    <SecondaryPageScaffold
-      title="Founder"
-      body={
-        <ScrollView contentContainerStyle={styles.list}>
-          <View style={styles.avatar}>
-            <PlaceholderAvatar name={FOUNDER} assetPath="assets/images/founder.png" radius={64} />
-          </View>
-          <Text role="heading" style={styles.name}>
+    <SecondaryPageScaffold title="Founder">
+      <ScrollView contentContainerStyle={styles.list}>
+        <View style={styles.avatar}>
+          <PlaceholderAvatar name={FOUNDER} assetPath="assets/images/founder.png" radius={64} />
+        </View>
+        <View style={styles.heading}>
+          <Text role="heading" variant="display" weight="heavy" align="center">
             {FOUNDER}
           </Text>
-          <Text style={styles.role}>Founder, Amrovi Radio</Text>
+          <Text tone="textMuted" align="center">
+            Founder, Amrovi Radio
+          </Text>
+        </View>
+        <View style={styles.biography}>
           {biography.map((paragraph, i) => (
-            <Text key={i} style={[styles.paragraph, i === 0 ? styles.firstParagraph : styles.next]}>
+            <Text key={i} tone="textMuted" align="justify">
               {paragraph}
             </Text>
           ))}
-        </ScrollView>
-      }
-    />
+        </View>
+      </ScrollView>
+    </SecondaryPageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 24 },
+  list: { padding: space['2xl'], gap: space.xl },
   avatar: { alignItems: 'center' },
-  name: {
-    marginTop: 20,
-    fontSize: 24,
-    fontWeight: '800',
-    textAlign: 'center',
-    color: palette.strongText,
-  },
-  role: { marginTop: 4, textAlign: 'center', color: palette.mutedText },
-  paragraph: { color: palette.mutedText, fontSize: 14, lineHeight: 21, textAlign: 'justify' },
-  firstParagraph: { marginTop: 20 },
-  next: { marginTop: 16 },
+  heading: { gap: space.xs },
+  biography: { gap: space.lg },
 });

@@ -1,44 +1,54 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/core/widgets/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useDeferredValue, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useServiceState } from '@/core/state/container-context';
-import { palette } from '@/core/theme/legacy-palette';
-import { DesignImage } from '@/core/widgets/design-widgets';
+import { blackAlpha, colors, space, whiteAlpha } from '@/core/theme/tokens';
+import { DesignImage } from '@/core/widgets/design-image';
 import { LiveBlinkingDot } from '@/core/widgets/live-blinking-dot';
-import { playbackService } from '@/services/audio/playback-controller';
-import { PlaybackStatus } from '@/services/audio/playback-status';
+import { Text } from '@/core/widgets/text';
+import { usePlayback } from '@/services/audio/playback-hooks';
 import { HomePlayControl } from './home-play-control';
 import { Waveform } from './waveform';
 
 /** The LIVE RADIO label, the programme, and the play control between two waveforms. */
-export function LivePlayerCluster() {
+export function LivePlayerCluster({ style }: { style?: StyleProp<ViewStyle> }) {
   // Only a flip of "playing" redraws the cluster; the waves and the dot move by themselves.
-  const playing = useServiceState(playbackService, (s) => s.status === PlaybackStatus.playing);
+  const playing = usePlayback((s) => s.status === 'playing');
   // They start in a render of their own, just after the play control has changed its face.
   const moving = useDeferredValue(playing);
-  return <ClusterLayout moving={moving} />;
+  return <ClusterLayout moving={moving} style={style} />;
 }
 
-const ClusterLayout = memo(function ClusterLayout({ moving: playing }: { moving: boolean }) {
+const ClusterLayout = memo(function ClusterLayout({
+  moving: playing,
+  style,
+}: {
+  moving: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
-    <View style={styles.cluster} testID="live-player-cluster">
+    <View style={[styles.cluster, style]} testID="live-player-cluster">
       <View style={styles.liveRow}>
-        <LiveBlinkingDot size={9} color={palette.brandOrange} active={playing} />
-        <Text style={[styles.liveLabel, styles.glow]}>LIVE RADIO</Text>
+        <LiveBlinkingDot size={9} color={colors.brand} active={playing} />
+        <Text variant="bodyLarge" weight="heavy" style={[styles.liveLabel, styles.glow]}>
+          LIVE RADIO
+        </Text>
       </View>
-      <Text style={[styles.programme, styles.glow]}>Vadoredur Uviroz Avuvoro</Text>
+      <Text variant="label" weight="medium" style={[styles.programme, styles.glow]}>
+        Vadoredur Uviroz Avuvoro
+      </Text>
       <View style={styles.playerRow}>
         <Waveform phase={0} active={playing} />
-        <View style={styles.controlGap}>
-          <HomePlayControl />
-        </View>
+        <HomePlayControl />
         <Waveform phase={1.1} active={playing} />
       </View>
     </View>
   );
 });
+
+/** Darkens the photograph's top a little and lightens its foot, for the text over it. */
+const HERO_SHADE = [blackAlpha(0.13), blackAlpha(0), whiteAlpha(0.33)] as const;
 
 /**
  * The hero picture with the logo and the live player; `onAirCard` goes under the player.
@@ -57,7 +67,7 @@ export function HeroSection({ onAirCard }: { onAirCard?: ReactNode }) {
           />
         </View>
         <LinearGradient
-          colors={['rgba(0, 0, 0, 0.13)', 'rgba(0, 0, 0, 0)', 'rgba(255, 255, 255, 0.33)']}
+          colors={HERO_SHADE}
           locations={[0, 0.5, 1]}
           style={StyleSheet.absoluteFill}
           pointerEvents="none"
@@ -68,11 +78,9 @@ export function HeroSection({ onAirCard }: { onAirCard?: ReactNode }) {
             fit="contain"
             width={200}
             height={100}
-            errorFallback={<MaterialIcons name="front-hand" size={72} color={palette.white} />}
+            errorFallback={<MaterialIcons name="front-hand" size={72} color={colors.white} />}
           />
-          <View style={styles.gap10} />
-          <LivePlayerCluster />
-          <View style={styles.gap30} />
+          <LivePlayerCluster style={styles.aboveOnAirCard} />
           {onAirCard}
         </View>
       </View>
@@ -81,26 +89,26 @@ export function HeroSection({ onAirCard }: { onAirCard?: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  hero: { marginBottom: 12 },
+  hero: { marginBottom: space.md },
+  // The height of the hero photograph.
   block: { height: 415, overflow: 'hidden' },
-  column: { paddingLeft: 20, paddingTop: 2, paddingRight: 20, alignItems: 'center' },
-  gap10: { height: 10 },
-  gap30: { height: 30 },
+  column: {
+    paddingHorizontal: space.xl,
+    paddingTop: space['2xs'],
+    alignItems: 'center',
+    gap: space.md,
+  },
+  // The on-air card keeps well clear of the player: this and the column's gap.
+  aboveOnAirCard: { marginBottom: space.xl },
   cluster: { alignItems: 'center' },
   liveRow: { flexDirection: 'row', alignItems: 'center' },
   // The dot's box already leaves its halo's room, the 7 between dot and label.
-  liveLabel: {
-    color: palette.strongText,
-    fontSize: 15,
-    fontWeight: '800',
-    letterSpacing: 1.1,
-  },
-  programme: { marginTop: 4, color: palette.strongText, fontSize: 13, fontWeight: '500' },
+  liveLabel: { letterSpacing: 1.1 },
+  programme: { marginTop: space.xs },
   glow: {
-    textShadowColor: palette.white,
+    textShadowColor: colors.white,
     textShadowRadius: 8,
     textShadowOffset: { width: 0, height: 0 },
   },
-  playerRow: { marginTop: 12, flexDirection: 'row', alignItems: 'center' },
-  controlGap: { marginHorizontal: 8 },
+  playerRow: { marginTop: space.md, flexDirection: 'row', alignItems: 'center', gap: space.sm },
 });

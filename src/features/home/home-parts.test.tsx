@@ -4,13 +4,13 @@ import { Text } from 'react-native';
 import { override } from '@/core/state/app-container';
 import { renderWithApp } from '@/app/testing/render-with-app';
 import { AsyncValue } from '@/core/utils/async-value';
-import { OnAirMatch } from '@/features/presenters/domain/on-air-matcher';
-import { Presenter, PresenterSlot } from '@/features/presenters/domain/presenter';
+import { createOnAirMatch, type OnAirMatch } from '@/features/presenters/domain/on-air-matcher';
+import { createPresenter, type Presenter } from '@/features/presenters/domain/presenter';
 import { usePresenterSheetHost } from '@/features/presenters/presenter-details-sheet';
 import {
   OnAirTracker,
   onAirService,
-  PresentersNotifier,
+  PresentersStore,
   presentersService,
   type PresentersValue,
 } from '@/features/presenters/presenters-services';
@@ -23,28 +23,27 @@ import {
   usePresenterMessageBars,
 } from './presenter-message-bars';
 
-const slot = (day: string, start: string, end: string, startMinutes: number) =>
-  new PresenterSlot({
-    day,
-    startTime: start,
-    endTime: end,
-    startMinutes,
-    endMinutes: startMinutes + 60,
-  });
-const suvena = new Presenter({
+const slot = (day: string, start: string, end: string, startMinutes: number) => ({
+  day,
+  startTime: start,
+  endTime: end,
+  startMinutes,
+  endMinutes: startMinutes + 60,
+});
+const suvena = createPresenter({
   id: 3,
   name: 'Suvena Tirakal',
   shortDescription: 'Morning bhajans.',
   isActive: true,
   schedule: [slot('Monday', '6:00 AM', '7:00 AM', 360)],
 });
-const oradev = new Presenter({ id: 7, name: 'Oradev Manchu', isActive: true });
+const oradev = createPresenter({ id: 7, name: 'Oradev Manchu', isActive: true });
 
-function fakeNotifier(initial: PresentersValue) {
-  const notifier = new PresentersNotifier({ load: jest.fn(async () => []) });
-  notifier.store.setState(initial, true);
-  const set = (v: PresentersValue) => act(() => notifier.store.setState(v, true));
-  return { notifier, set };
+function fakePresenters(initial: PresentersValue) {
+  const presenters = new PresentersStore({ load: jest.fn(async () => []) });
+  presenters.store.setState(initial, true);
+  const set = (v: PresentersValue) => act(() => presenters.store.setState(v, true));
+  return { presenters, set };
 }
 
 const loading = AsyncValue.loading<readonly Presenter[]>();
@@ -92,14 +91,14 @@ describe('presenter message bars on the home screen', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  async function mount(notifier: PresentersNotifier) {
-    renderWithApp(<MessageProbe />, { overrides: [override(presentersService, notifier)] });
+  async function mount(presenters: PresentersStore) {
+    renderWithApp(<MessageProbe />, { overrides: [override(presentersService, presenters)] });
     await screen.findByText('home');
   }
 
   it('shows an error that appears, for 3 seconds', async () => {
-    const { notifier, set } = fakeNotifier(loading);
-    await mount(notifier);
+    const { presenters, set } = fakePresenters(loading);
+    await mount(presenters);
     expect(screen.queryByText(PRESENTERS_ERROR_TEXT)).toBeNull();
     set(failed);
     expect(screen.getByText(PRESENTERS_ERROR_TEXT)).toBeTruthy();
@@ -110,8 +109,8 @@ describe('presenter message bars on the home screen', () => {
   });
 
   it('tells when the list becomes empty, and says nothing when an empty list is refreshed', async () => {
-    const { notifier, set } = fakeNotifier(list(suvena));
-    await mount(notifier);
+    const { presenters, set } = fakePresenters(list(suvena));
+    await mount(presenters);
     set(refreshing([suvena]));
     set(list());
     expect(screen.getByText(PRESENTERS_EMPTY_TEXT)).toBeTruthy();
@@ -122,8 +121,8 @@ describe('presenter message bars on the home screen', () => {
   });
 
   it('reports a failure reached before the screen listened', async () => {
-    const { notifier } = fakeNotifier(failed);
-    await mount(notifier);
+    const { presenters } = fakePresenters(failed);
+    await mount(presenters);
     expect(screen.getByText(PRESENTERS_ERROR_TEXT)).toBeTruthy();
   });
 });
@@ -146,7 +145,7 @@ describe('the schedule sheet', () => {
 
   it('lists the week Monday to Sunday, each day by start time, with the weekday names', async () => {
     await openSheet(
-      new Presenter({
+      createPresenter({
         id: 1,
         name: 'Kelavi',
         isActive: true,
@@ -172,7 +171,7 @@ describe('the schedule sheet', () => {
     ['no slots', []],
     ['only short day names', [slot('Mon', '9:00 AM', '10:00 AM', 540)]],
   ])('says "Schedule coming soon" with %s', async (_, schedule) => {
-    await openSheet(new Presenter({ id: 1, name: 'Pashudri', isActive: true, schedule }));
+    await openSheet(createPresenter({ id: 1, name: 'Pashudri', isActive: true, schedule }));
     expect(screen.getByText('Schedule coming soon')).toBeTruthy();
   });
 
@@ -199,7 +198,7 @@ describe('the on-air card', () => {
 
   it('shows who is on air and opens their week', async () => {
     const onOpen = jest.fn();
-    const match = new OnAirMatch(suvena, suvena.schedule[0]);
+    const match = createOnAirMatch(suvena, suvena.schedule[0]);
     renderWithApp(<OnAirCard onOpenSchedule={onOpen} />, {
       overrides: [override(onAirService, fakeOnAir(match))],
     });
@@ -231,9 +230,9 @@ describe('the sections below the hero', () => {
     ['refreshing a list', refreshing([suvena]), false],
     ['loaded', list(suvena, oradev), true],
   ])('show the presenters only when a non-empty list has loaded (%s)', async (_, value, shown) => {
-    const { notifier } = fakeNotifier(value);
+    const { presenters } = fakePresenters(value);
     renderWithApp(<HomeSections onOpenPresenter={() => {}} />, {
-      overrides: [override(presentersService, notifier)],
+      overrides: [override(presentersService, presenters)],
     });
     await screen.findByText('Welcome to Amrovi Radio');
     expect(screen.queryByText('Meet Our Presenters') !== null).toBe(shown);

@@ -1,44 +1,23 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/core/widgets/icons';
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { useService, useServiceState } from '@/core/state/container-context';
-import { palette } from '@/core/theme/legacy-palette';
-import { useMessageBar } from '@/core/widgets/message-bar';
-import { OFFLINE_MESSAGE, playbackService } from '@/services/audio/playback-controller';
-import { PlaybackStatus } from '@/services/audio/playback-status';
-import { isOnlineService } from '@/services/connectivity/network-reachability';
-
-/**
- * Announces each new playback error other than the offline one (the banner says that) in a
- * message bar, then dismisses it, while this page is the one showing.
- */
-function usePlaybackErrorBars(): void {
-  const controller = useService(playbackService);
-  const { show } = useMessageBar();
-  const focused = useIsFocused();
-  useEffect(() => {
-    if (!focused) return;
-    return controller.subscribe((next, previous) => {
-      const message = next.errorMessage;
-      if (next.status !== PlaybackStatus.error || !message) return;
-      if (message === previous.errorMessage || message === OFFLINE_MESSAGE) return;
-      show(message);
-      controller.clearError();
-    });
-  }, [controller, focused, show]);
-}
+import { colors, elevation, radius, space } from '@/core/theme/tokens';
+import { usePlaybackErrorReports } from '@/features/now-playing/playback-error-reports';
+import { usePlayback, usePlaybackActions } from '@/services/audio/playback-hooks';
+import { isBusy } from '@/services/audio/playback-status';
+import { useIsOnline } from '@/services/connectivity/connectivity-hooks';
 
 /** The round play/pause button of the hero; dimmed and disabled while offline. */
 export function HomePlayControl() {
-  const status = useServiceState(playbackService, (s) => s.status);
-  const controller = useService(playbackService);
-  const online = useServiceState(isOnlineService);
-  usePlaybackErrorBars();
+  const busy = usePlayback(isBusy);
+  const playing = usePlayback((s) => s.status === 'playing');
+  const online = useIsOnline();
+  const playback = usePlaybackActions();
+  const focused = useIsFocused();
+  // Errors other than the offline one are announced while the home page is the one showing.
+  usePlaybackErrorReports(focused);
 
-  const busy = status === PlaybackStatus.loading || status === PlaybackStatus.buffering;
-  const playing = status === PlaybackStatus.playing;
   const enabled = online && !busy;
 
   return (
@@ -48,19 +27,15 @@ export function HomePlayControl() {
       accessibilityLabel={playing ? 'Pause' : 'Play'}
       accessibilityState={{ disabled: !enabled, busy }}
       disabled={!enabled}
-      onPress={() => void controller.toggle()}
+      onPress={() => void playback.toggle()}
       style={[styles.circle, { opacity: online ? 1 : 0.4 }]}
     >
       {busy ? (
         <View style={styles.spinnerBox}>
-          <ActivityIndicator color={palette.brandOrange} size={27} />
+          <ActivityIndicator color={colors.brand} size={27} />
         </View>
       ) : (
-        <MaterialIcons
-          name={playing ? 'pause' : 'play-arrow'}
-          size={36}
-          color={palette.brandOrange}
-        />
+        <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={36} color={colors.brand} />
       )}
     </Pressable>
   );
@@ -70,13 +45,19 @@ const styles = StyleSheet.create({
   circle: {
     width: 55,
     height: 55,
-    borderRadius: 27.5,
+    borderRadius: radius.full,
     borderWidth: 2,
-    borderColor: palette.brandOrange,
-    backgroundColor: palette.white,
+    borderColor: colors.brand,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 3px 10px rgba(0, 0, 0, 0.16)',
+    ...elevation.raised,
   },
-  spinnerBox: { position: 'absolute', top: 12, left: 12, right: 12, bottom: 12 },
+  spinnerBox: {
+    position: 'absolute',
+    top: space.md,
+    left: space.md,
+    right: space.md,
+    bottom: space.md,
+  },
 });

@@ -5,13 +5,11 @@ import { createStore } from 'zustand/vanilla';
 import { override } from '@/core/state/app-container';
 import { renderWithApp } from '@/app/testing/render-with-app';
 import { AsyncValue } from '@/core/utils/async-value';
-import { playbackService, type PlaybackController } from '@/services/audio/playback-controller';
-import { PlaybackUiState } from '@/services/audio/playback-status';
-import { isOnlineService } from '@/services/connectivity/network-reachability';
-import { Presenter } from '@/features/presenters/domain/presenter';
+import { fakePlayback } from '@/services/audio/testing/fake-playback';
+import { createPresenter, type Presenter } from '@/features/presenters/domain/presenter';
 import {
   onAirService,
-  PresentersNotifier,
+  PresentersStore,
   presentersService,
   type OnAirTracker,
 } from '@/features/presenters/presenters-services';
@@ -20,18 +18,7 @@ import { HomeScreen } from './home-screen';
 // The audio module has no JS side under Jest; the screen only needs the playback store.
 jest.mock('expo-audio', () => ({}));
 
-const suvena = new Presenter({ id: 3, name: 'Suvena Tirakal', isActive: true });
-
-function fakePlayback() {
-  const store = createStore(() => new PlaybackUiState());
-  return {
-    store,
-    getState: store.getState,
-    subscribe: store.subscribe,
-    toggle: jest.fn(),
-    clearError: jest.fn(),
-  };
-}
+const suvena = createPresenter({ id: 3, name: 'Suvena Tirakal', isActive: true });
 
 it('pulls to refresh the presenters, keeping the spinner until the refresh is done', async () => {
   let finish: (list: Presenter[]) => void = () => {};
@@ -39,16 +26,13 @@ it('pulls to refresh the presenters, keeping the spinner until the refresh is do
     .fn()
     .mockResolvedValueOnce([suvena])
     .mockImplementationOnce(() => new Promise<Presenter[]>((done) => (finish = done)));
-  const notifier = new PresentersNotifier({ load });
-  await notifier.build();
+  const presenters = new PresentersStore({ load });
+  await presenters.load();
   renderWithApp(<HomeScreen />, {
     overrides: [
-      override(presentersService, notifier),
-      override(playbackService, fakePlayback() as unknown as PlaybackController),
-      override(
-        isOnlineService,
-        createStore(() => true),
-      ),
+      override(presentersService, presenters),
+      // The playback store, and the device online.
+      ...fakePlayback().overrides,
       // No minute clock here: nothing is on air, and no timer outlives the test.
       override(onAirService, createStore(() => undefined) as unknown as OnAirTracker),
     ],
@@ -65,6 +49,6 @@ it('pulls to refresh the presenters, keeping the spinner until the refresh is do
 
   await act(async () => finish([suvena]));
   expect(refresh().props.refreshing).toBe(false);
-  expect(notifier.getState()).toEqual(AsyncValue.data([suvena]));
+  expect(presenters.getState()).toEqual(AsyncValue.data([suvena]));
   expect(screen.getByText('Meet Our Presenters')).toBeTruthy();
 });

@@ -1,13 +1,12 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useServiceState } from '@/core/state/container-context';
-import { palette } from '@/core/theme/legacy-palette';
-import { isOnlineService } from '@/services/connectivity/network-reachability';
+import { colors } from '@/core/theme/tokens';
+import { useIsOnline } from '@/services/connectivity/connectivity-hooks';
+import type { Presenter } from '@/features/presenters/domain/presenter';
 import {
   showPresenterDetailsSheet,
   usePresenterSheetHost,
 } from '@/features/presenters/presenter-details-sheet';
-import type { Presenter } from '@/features/presenters/domain/presenter';
 import { HeroSection } from './home-hero-section';
 import { HomeSections, homeRefreshControlStyle, usePresentersRefresh } from './home-sections';
 import { NetworkStatusBanner } from './network-status-banner';
@@ -16,7 +15,7 @@ import { usePresenterMessageBars } from './presenter-message-bars';
 
 /** The first tab: the hero with the live player, the rest of the page below it. */
 export function HomeScreen() {
-  const isOnline = useServiceState(isOnlineService);
+  const isOnline = useIsOnline();
   const [sheetHost, sheet] = usePresenterSheetHost();
   const { refreshing, onRefresh } = usePresentersRefresh();
   usePresenterMessageBars();
@@ -46,7 +45,7 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   // Content shorter than the screen can still be pulled down.
   content: { flexGrow: 1 },
   bannerLayer: { position: 'absolute', top: 0, left: 0, right: 0 },

@@ -1,12 +1,17 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 
-import { useService, useServiceState } from '@/core/state/container-context';
 import { pushPage, useAppNavigation } from '@/core/navigation/navigation';
-import { palette } from '@/core/theme/legacy-palette';
-import { SectionHeader } from '@/core/widgets/design-widgets';
+import { colors, space } from '@/core/theme/tokens';
+import { Button } from '@/core/widgets/button';
+import { SectionHeader } from '@/core/widgets/section-header';
+import { Text } from '@/core/widgets/text';
 import type { Presenter } from '@/features/presenters/domain/presenter';
-import { presentersService } from '@/features/presenters/presenters-services';
+import {
+  loadedPresenters,
+  usePresenters,
+  useRefreshPresenters,
+} from '@/features/presenters/presenters-hooks';
 import { HomeSponsorshipCard } from './home-sponsorship-card';
 import { PresentersRow } from './presenters-row';
 
@@ -16,34 +21,30 @@ import { PresentersRow } from './presenters-row';
  */
 export function HomeSections({ onOpenPresenter }: { onOpenPresenter: (p: Presenter) => void }) {
   const navigation = useAppNavigation();
-  const value = useServiceState(presentersService);
-  const presenters = value.kind === 'data' && value.value.length > 0 ? value.value : null;
+  const presenters = usePresenters(loadedPresenters);
   return (
     <View style={styles.list}>
-      <Text role="heading" style={styles.welcome}>
+      <Text role="heading" variant="titleLarge" weight="heavy">
         Welcome to Amrovi Radio
       </Text>
-      <Text style={styles.intro}>
+      <Text variant="label" tone="textMuted" style={styles.intro}>
         Amrovi Radio is a 24/7 spiritual radio station dedicated to spreading the timeless wisdom of
         Sanatan Dharma.
       </Text>
-      <Pressable
-        role="button"
+      <Button
+        label="Read More"
+        labelVariant="label"
         style={styles.readMore}
         onPress={() => pushPage(navigation, 'about')}
-      >
-        <Text style={styles.readMoreText}>Read More</Text>
-      </Pressable>
+      />
       {presenters ? (
         <View style={styles.presenters}>
           <SectionHeader title="Meet Our Presenters" />
-          <View style={styles.gap12} />
           <PresentersRow presenters={presenters} onOpen={onOpenPresenter} />
         </View>
       ) : null}
       <View style={styles.sponsorship}>
         <SectionHeader title="Sponsorship" />
-        <View style={styles.gap12} />
         <HomeSponsorshipCard />
       </View>
     </View>
@@ -52,11 +53,11 @@ export function HomeSections({ onOpenPresenter }: { onOpenPresenter: (p: Present
 
 /** Pull-to-refresh of the presenters: the spinner stays until the refresh has completed. */
 export function usePresentersRefresh(): { refreshing: boolean; onRefresh: () => void } {
-  const notifier = useService(presentersService);
+  const refresh = useRefreshPresenters();
   const [refreshing, setRefreshing] = useState(false);
   const onRefresh = () => {
     setRefreshing(true);
-    void notifier.refresh().finally(() => setRefreshing(false));
+    void refresh().finally(() => setRefreshing(false));
   };
   return { refreshing, onRefresh };
 }
@@ -66,26 +67,20 @@ export const homeRefreshControlStyle: Pick<
   RefreshControlProps,
   'colors' | 'tintColor' | 'progressViewOffset'
 > = {
-  colors: [palette.brandOrange],
-  tintColor: palette.brandOrange,
-  progressViewOffset: 40,
+  colors: [colors.brand],
+  tintColor: colors.brand,
+  progressViewOffset: space['4xl'],
 };
 
 const styles = StyleSheet.create({
-  list: { paddingLeft: 20, paddingTop: 8, paddingRight: 20, paddingBottom: 32 },
-  welcome: { color: palette.strongText, fontSize: 18, fontWeight: '800', lineHeight: 18 * 1.2 },
-  intro: { marginTop: 8, color: palette.mutedText, fontSize: 13, lineHeight: 13 * 1.4 },
-  readMore: {
-    marginTop: 12,
-    alignSelf: 'flex-start',
-    minHeight: 36,
-    justifyContent: 'center',
-    paddingHorizontal: 18,
-    borderRadius: 8,
-    backgroundColor: palette.brandOrange,
+  list: {
+    paddingHorizontal: space.xl,
+    paddingTop: space.sm,
+    paddingBottom: space['3xl'],
   },
-  readMoreText: { color: palette.white, fontSize: 13, fontWeight: '700' },
-  presenters: { marginTop: 22 },
-  sponsorship: { marginTop: 24 },
-  gap12: { height: 12 },
+  intro: { marginTop: space.sm },
+  // A compact button, as high as the text beside it allows.
+  readMore: { marginTop: space.md, alignSelf: 'flex-start', paddingVertical: space.sm },
+  presenters: { marginTop: space['2xl'], gap: space.md },
+  sponsorship: { marginTop: space['2xl'], gap: space.md },
 });

@@ -1,9 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@/core/widgets/icons';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { goToTab, useAppNavigation } from '@/core/navigation/navigation';
-import { palette } from '@/core/theme/legacy-palette';
-import { DesignImage } from '@/core/widgets/design-widgets';
+import { colors, radius, space, whiteAlpha } from '@/core/theme/tokens';
+import { DesignImage } from '@/core/widgets/design-image';
+import { Text } from '@/core/widgets/text';
 
 /** The orange invitation to sponsor, which switches to the Sponsorship tab. */
 export function HomeSponsorshipCard() {
@@ -11,13 +12,18 @@ export function HomeSponsorshipCard() {
   return (
     <View style={styles.card} testID="home-sponsorship-card">
       <View style={styles.column}>
-        <Text style={styles.title}>Align your brand with culture, faith and positive values.</Text>
+        <Text variant="bodyLarge" weight="bold" tone="onBrand">
+          Align your brand with culture, faith and positive values.
+        </Text>
+        {/* White on the orange card: the inverse of the app's filled button. */}
         <Pressable
           role="button"
           style={styles.button}
           onPress={() => goToTab(navigation, 'sponsorshipTab')}
         >
-          <Text style={styles.buttonText}>Sponsor Us</Text>
+          <Text variant="label" weight="bold" tone="brand">
+            Sponsor Us
+          </Text>
         </Pressable>
       </View>
       <View style={styles.picture}>
@@ -40,29 +46,27 @@ export function HomeSponsorshipCard() {
 }
 
 // The whole picture cell is drawn at 72 %; the fallback icon is meant to show at 55 %.
-const FALLBACK_ICON_COLOR = `rgba(255, 255, 255, ${(0.55 / 0.72).toFixed(3)})`;
+const PICTURE_OPACITY = 0.72;
+const FALLBACK_ICON_COLOR = whiteAlpha(Number((0.55 / PICTURE_OPACITY).toFixed(3)));
 
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 5,
-    backgroundColor: palette.brandOrange,
-    borderRadius: 14,
-    paddingLeft: 18,
-    paddingTop: 18,
-    paddingRight: 12,
-    paddingBottom: 18,
+    gap: space.xs,
+    backgroundColor: colors.brand,
+    borderRadius: radius.lg,
+    paddingLeft: space.xl,
+    paddingVertical: space.xl,
+    paddingRight: space.md,
   },
-  column: { flex: 1, alignItems: 'flex-start', gap: 14 },
-  title: { color: palette.white, fontSize: 15, fontWeight: '700', lineHeight: 15 * 1.35 },
+  column: { flex: 1, alignItems: 'flex-start', gap: space.lg },
   button: {
     minHeight: 36,
     justifyContent: 'center',
-    paddingHorizontal: 16,
-    borderRadius: 8,
-    backgroundColor: palette.white,
+    paddingHorizontal: space.lg,
+    borderRadius: radius.sm,
+    backgroundColor: colors.surface,
   },
-  buttonText: { color: palette.brandOrange, fontSize: 13, fontWeight: '700' },
-  picture: { opacity: 0.72 },
+  picture: { opacity: PICTURE_OPACITY },
 });

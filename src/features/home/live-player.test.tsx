@@ -5,12 +5,13 @@ import { NativeModules, StyleSheet } from 'react-native';
 
 import { renderWithApp } from '@/app/testing/render-with-app';
 import { OFFLINE_MESSAGE, SLOW_CONNECTION_MESSAGE } from '@/services/audio/playback-controller';
-import { PlaybackStatus } from '@/services/audio/playback-status';
+import type { PlaybackStatus } from '@/services/audio/playback-status';
 import { fakePlayback } from '@/services/audio/testing/fake-playback';
 import { LivePlayerCluster } from './home-hero-section';
 import { activeBarHeight, stillBarHeight, waveBarWeight } from './waveform';
 
 jest.mock('expo-audio', () => ({}));
+jest.mock('@/core/widgets/icons', () => jest.requireActual('@/core/widgets/testing/icon-mock'));
 
 // Counts the renders of the moving parts, to show that they move without React.
 const mockRenders = { waveform: 0, dot: 0 };
@@ -85,7 +86,7 @@ describe('live player cluster', () => {
     const playback = show();
     const still = innerScale(0);
     native.startAnimatingNode.mockClear();
-    playback.set(PlaybackStatus.playing);
+    playback.set('playing');
     // Each waveform hands one endless 950 ms loop (about 58 frames) to the native side.
     const loops = native.startAnimatingNode.mock.calls
       .map(([, , config]) => config)
@@ -104,7 +105,7 @@ describe('live player cluster', () => {
     expect(playback.commits()).toBe(commits);
 
     // Not playing any more: nothing runs, and the bars stand still.
-    playback.set(PlaybackStatus.paused);
+    playback.set('paused');
     expect(native.stopAnimation).toHaveBeenCalled();
     const afterPause = native.startAnimatingNode.mock.calls.length;
     act(() => jest.advanceTimersByTime(3000));
@@ -115,22 +116,22 @@ describe('live player cluster', () => {
   it('redraws the cluster only when playing flips', () => {
     const playback = show();
     const before = mockRenders.waveform;
-    playback.set(PlaybackStatus.loading);
-    playback.set(PlaybackStatus.paused);
-    playback.set(PlaybackStatus.error, { errorMessage: OFFLINE_MESSAGE });
+    playback.set('loading');
+    playback.set('paused');
+    playback.set('error', { errorMessage: OFFLINE_MESSAGE });
     expect(mockRenders.waveform).toBe(before);
-    playback.set(PlaybackStatus.playing);
+    playback.set('playing');
     expect(mockRenders.waveform).toBe(before + 2);
   });
 });
 
 describe('home play control', () => {
-  it.each([
-    [PlaybackStatus.idle, true, 'Play', false, 1],
-    [PlaybackStatus.playing, true, 'Pause', false, 1],
-    [PlaybackStatus.loading, true, 'Play', true, 1],
-    [PlaybackStatus.playing, false, 'Pause', true, 0.4],
-    [PlaybackStatus.paused, false, 'Play', true, 0.4],
+  it.each<[PlaybackStatus, boolean, string, boolean, number]>([
+    ['idle', true, 'Play', false, 1],
+    ['playing', true, 'Pause', false, 1],
+    ['loading', true, 'Play', true, 1],
+    ['playing', false, 'Pause', true, 0.4],
+    ['paused', false, 'Play', true, 0.4],
   ])('%s, online %s: "%s", disabled %s, opacity %s', (status, online, name, disabled, opacity) => {
     const playback = show({ online });
     playback.set(status);
@@ -142,19 +143,19 @@ describe('home play control', () => {
   });
 
   it('shows a spinner while loading', () => {
-    show().set(PlaybackStatus.loading);
+    show().set('loading');
     expect(screen.getByTestId('home-play-control').props.accessibilityState.busy).toBe(true);
   });
 
   it('shows each new error other than the offline one once in a message bar, then clears it', () => {
     const playback = show();
-    playback.set(PlaybackStatus.error, { errorMessage: OFFLINE_MESSAGE });
+    playback.set('error', { errorMessage: OFFLINE_MESSAGE });
     expect(screen.queryByText(OFFLINE_MESSAGE)).toBeNull();
     expect(playback.clearError).not.toHaveBeenCalled();
 
-    playback.set(PlaybackStatus.error, { errorMessage: SLOW_CONNECTION_MESSAGE });
+    playback.set('error', { errorMessage: SLOW_CONNECTION_MESSAGE });
     expect(screen.getByText(SLOW_CONNECTION_MESSAGE)).toBeTruthy();
     expect(playback.clearError).toHaveBeenCalledTimes(1);
-    expect(playback.controller.getState().status).toBe(PlaybackStatus.paused);
+    expect(playback.controller.getState().status).toBe('paused');
   });
 });

@@ -1,34 +1,36 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/core/widgets/icons';
 import { useEffect, useState, type ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { palette } from '@/core/theme/legacy-palette';
+import { colors, space, type ColorRole } from '@/core/theme/tokens';
+import { Text } from '@/core/widgets/text';
 
 export const OFFLINE_BANNER_TEXT = "You're offline. Connect to the internet to play Amrovi Radio.";
 export const BACK_ONLINE_BANNER_TEXT = "You're back online. You can play the radio.";
 export const BACK_ONLINE_SHOWN_MS = 3000;
 
-const BACK_ONLINE_GREEN = '#1B7F4E';
-
 interface BannerStripProps {
   /** The height of the system status bar, which the strip's colour fills too. */
   topInset: number;
-  color: string;
+  /** The strip's colour. */
+  tone: ColorRole;
   icon: ComponentProps<typeof MaterialIcons>['name'];
   message: string;
 }
 
 /** A flat full-width strip: a white icon and a white message; it takes no touches. */
-export function BannerStrip({ topInset, color, icon, message }: BannerStripProps) {
+export function BannerStrip({ topInset, tone, icon, message }: BannerStripProps) {
   return (
     <View
-      style={[styles.strip, { backgroundColor: color, paddingTop: topInset + 8 }]}
+      style={[styles.strip, { backgroundColor: colors[tone], paddingTop: topInset + space.sm }]}
       pointerEvents="none"
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
     >
-      <MaterialIcons name={icon} size={18} color={palette.white} />
-      <Text style={styles.message}>{message}</Text>
+      <MaterialIcons name={icon} size={18} color={colors.white} />
+      <Text variant="label" weight="semibold" tone="white" style={styles.message}>
+        {message}
+      </Text>
     </View>
   );
 }
@@ -74,7 +76,7 @@ export function NetworkStatusBanner({
     return (
       <BannerStrip
         topInset={topInset}
-        color={palette.errorRed}
+        tone="danger"
         icon="wifi-off"
         message={OFFLINE_BANNER_TEXT}
       />
@@ -84,7 +86,7 @@ export function NetworkStatusBanner({
     return (
       <BannerStrip
         topInset={topInset}
-        color={BACK_ONLINE_GREEN}
+        tone="success"
         icon="wifi"
         message={BACK_ONLINE_BANNER_TEXT}
       />
@@ -98,16 +100,9 @@ const styles = StyleSheet.create({
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 14,
-    paddingRight: 14,
-    paddingBottom: 10,
+    gap: space.md,
+    paddingHorizontal: space.md,
+    paddingBottom: space.md,
   },
-  message: {
-    flex: 1,
-    marginLeft: 10,
-    color: palette.white,
-    fontSize: 13,
-    fontWeight: '600',
-    lineHeight: 13 * 1.25,
-  },
+  message: { flex: 1 },
 });

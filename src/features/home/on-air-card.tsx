@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useServiceState } from '@/core/state/container-context';
-import { palette } from '@/core/theme/legacy-palette';
-import { PlaceholderAvatar } from '@/core/widgets/design-widgets';
+import { colors, elevation, radius, space } from '@/core/theme/tokens';
+import { PlaceholderAvatar } from '@/core/widgets/placeholder-avatar';
+import { Text } from '@/core/widgets/text';
 import type { Presenter } from '@/features/presenters/domain/presenter';
-import { onAirService } from '@/features/presenters/presenters-services';
+import { useOnAir } from '@/features/presenters/presenters-hooks';
 
 export const ON_AIR_FALLBACK_NAME = 'Amrovi Radio';
 export const ON_AIR_FALLBACK_LABEL = 'Live now';
@@ -14,7 +14,7 @@ export const ON_AIR_FALLBACK_LABEL = 'Live now';
  * shows the station and does nothing when tapped.
  */
 export function OnAirCard({ onOpenSchedule }: { onOpenSchedule: (p: Presenter) => void }) {
-  const match = useServiceState(onAirService);
+  const match = useOnAir();
   const name = match?.presenter.name ?? ON_AIR_FALLBACK_NAME;
   const label = match?.timeLabel ?? ON_AIR_FALLBACK_LABEL;
   return (
@@ -33,9 +33,13 @@ export function OnAirCard({ onOpenSchedule }: { onOpenSchedule: (p: Presenter) =
         radius={25}
       />
       <View style={styles.text}>
-        <Text style={styles.badge}>ON AIR NOW</Text>
-        <Text style={styles.name}>{name}</Text>
-        <Text style={styles.time}>{label}</Text>
+        <Text variant="micro" weight="heavy" tone="brand" style={styles.badge}>
+          ON AIR NOW
+        </Text>
+        <Text variant="caption" weight="bold">
+          {name}
+        </Text>
+        <Text variant="tiny">{label}</Text>
       </View>
     </Pressable>
   );
@@ -46,20 +50,14 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    backgroundColor: palette.white,
-    borderRadius: 15,
-    paddingLeft: 12,
-    paddingRight: 12 + 8,
-    paddingVertical: 10,
-    elevation: 5,
-    shadowColor: palette.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
+    gap: space.sm,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    paddingLeft: space.md,
+    paddingRight: space.xl,
+    paddingVertical: space.md,
+    ...elevation.raised,
   },
-  text: { alignItems: 'flex-start', gap: 2 },
-  badge: { color: palette.brandOrange, fontSize: 10, fontWeight: '800', letterSpacing: 1.0 },
-  name: { color: palette.strongText, fontSize: 12, fontWeight: '700', lineHeight: 12 * 1.55 },
-  time: { color: palette.strongText, fontSize: 11, lineHeight: 11 * 1.2 },
+  text: { alignItems: 'flex-start', gap: space['2xs'] },
+  badge: { letterSpacing: 1 },
 });

@@ -1,13 +1,7 @@
-import { useEffect } from 'react';
-
-import { useService } from '@/core/state/container-context';
 import { AsyncValue } from '@/core/utils/async-value';
 import { useMessageBar } from '@/core/widgets/message-bar';
-import {
-  errorOf,
-  presentersService,
-  type PresentersValue,
-} from '@/features/presenters/presenters-services';
+import { usePresentersChanges } from '@/features/presenters/presenters-hooks';
+import { errorOf, type PresentersValue } from '@/features/presenters/presenters-services';
 
 export const PRESENTERS_ERROR_TEXT = 'Unable to load presenters right now.';
 export const PRESENTERS_EMPTY_TEXT = 'Presenters will appear here soon.';
@@ -34,15 +28,10 @@ export function presenterMessageFor(
 
 /** The home screen's two presenters messages, each in a floating bar for 3 seconds. */
 export function usePresenterMessageBars(): void {
-  const notifier = useService(presentersService);
   const bar = useMessageBar();
-  useEffect(() => {
-    const tell = (previous: PresentersValue | undefined, next: PresentersValue) => {
-      const text = presenterMessageFor(previous, next);
-      if (text) bar.show(text, { durationMs: 3000, floating: true, replace: true });
-    };
-    // A value reached before this screen listened counts as its first change.
-    tell(undefined, notifier.getState());
-    return notifier.subscribe((next, previous) => tell(previous, next));
-  }, [notifier, bar]);
+  // A value reached before this screen listened counts as its first change.
+  usePresentersChanges((next, previous) => {
+    const text = presenterMessageFor(previous, next);
+    if (text) bar.show(text, { durationMs: 3000, floating: true, replace: true });
+  });
 }

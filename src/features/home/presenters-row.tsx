@@ -1,7 +1,8 @@
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
 
-import { palette } from '@/core/theme/legacy-palette';
-import { PlaceholderAvatar } from '@/core/widgets/design-widgets';
+import { blackAlpha, radius, space } from '@/core/theme/tokens';
+import { PlaceholderAvatar } from '@/core/widgets/placeholder-avatar';
+import { Text } from '@/core/widgets/text';
 import type { Presenter } from '@/features/presenters/domain/presenter';
 
 /** The presenters side by side, in list order; a tap opens that presenter's week. */
@@ -25,12 +26,12 @@ export function PresentersRow({
         <Pressable
           role="button"
           aria-label={item.name}
-          android_ripple={{ color: 'rgba(0, 0, 0, 0.08)', borderless: false }}
+          android_ripple={{ color: blackAlpha(0.08), borderless: false }}
           style={styles.item}
           onPress={() => onOpen(item)}
         >
           <PlaceholderAvatar name={item.name} imageUrl={item.photoUrl} radius={28} />
-          <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          <Text variant="tiny" weight="bold" align="center" numberOfLines={2} ellipsizeMode="tail">
             {item.name}
           </Text>
         </Pressable>
@@ -39,15 +40,16 @@ export function PresentersRow({
   );
 }
 
+// The row is as high as an avatar and two lines of name; each item as wide as the avatar
+// with a little room either side.
 const styles = StyleSheet.create({
   row: { height: 102, flexGrow: 0 },
-  content: { gap: 10 },
-  item: { width: 76, alignItems: 'center', gap: 6, borderRadius: 12, overflow: 'hidden' },
-  name: {
-    color: palette.strongText,
-    fontSize: 11,
-    fontWeight: '700',
-    lineHeight: 11 * 1.2,
-    textAlign: 'center',
+  content: { gap: space.md },
+  item: {
+    width: 76,
+    alignItems: 'center',
+    gap: space.sm,
+    borderRadius: radius.md,
+    overflow: 'hidden',
   },
 });

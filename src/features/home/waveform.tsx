@@ -23,7 +23,7 @@ export function activeBarHeight(i: number, t: number, phase: number): number {
 const maxBarHeight = (i: number) => 8 + 24 * waveBarWeight(i);
 
 /** Samples of the driver's range, enough for a smooth sine between them. */
-const SAMPLES = Array.from({ length: 41 }, (_, k) => k / 40);
+const SAMPLES = [...Array(41).keys()].map((k) => k / 40);
 
 type Scale = number | Animated.AnimatedInterpolation<number>;
 
@@ -80,7 +80,7 @@ export function Waveform({ phase, active }: { phase: number; active: boolean }) 
 
   // Depends only on the driver and the phase, both fixed for the life of the waveform.
   const [scales] = useState(() =>
-    Array.from({ length: WAVE_BAR_COUNT }, (_, i) => {
+    [...Array(WAVE_BAR_COUNT).keys()].map((i) => {
       const max = maxBarHeight(i);
       const heights = SAMPLES.map((s) => activeBarHeight(i, s, phase));
       return {
@@ -96,22 +96,33 @@ export function Waveform({ phase, active }: { phase: number; active: boolean }) 
   return (
     <View style={styles.wave} testID="waveform">
       {scales.map((moving, i) => (
-        <View key={i} style={styles.barSpace}>
-          <WaveBar
-            height={stillBarHeight(i)}
-            maxHeight={maxBarHeight(i)}
-            moving={active ? moving : undefined}
-          />
-        </View>
+        <WaveBar
+          key={i}
+          height={stillBarHeight(i)}
+          maxHeight={maxBarHeight(i)}
+          moving={active ? moving : undefined}
+        />
       ))}
     </View>
   );
 }
 
+/**
+ * The waveform's own geometry and gold, drawn over the hero photograph: bars 4.2 wide with
+ * 1.2 of air on either side, a lighter rim around a darker core.
+ */
+const BAR_AIR = 1.2;
+const RIM_GOLD = '#EABF39';
+const CORE_GOLD = '#D4AF37';
+
 const styles = StyleSheet.create({
-  wave: { flexDirection: 'row', alignItems: 'center' },
-  barSpace: { marginHorizontal: 1.2 },
+  wave: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: BAR_AIR,
+    gap: 2 * BAR_AIR,
+  },
   bar: { width: 4.2, alignItems: 'center', justifyContent: 'center' },
-  outer: { position: 'absolute', width: 4.2, borderRadius: 3, backgroundColor: '#EABF39' },
-  inner: { position: 'absolute', width: 2.4, borderRadius: 2, backgroundColor: '#D4AF37' },
+  outer: { position: 'absolute', width: 4.2, borderRadius: 3, backgroundColor: RIM_GOLD },
+  inner: { position: 'absolute', width: 2.4, borderRadius: 2, backgroundColor: CORE_GOLD },
 });

@@ -1,7 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@/core/widgets/icons';
+import { StyleSheet, View } from 'react-native';
 
-import { palette } from '@/core/theme/legacy-palette';
+import { colors, radius, space } from '@/core/theme/tokens';
+import { Button } from '@/core/widgets/button';
+import { Text } from '@/core/widgets/text';
+
+const ICON_CIRCLE = 72;
 
 /** The panel that stands in for the archive when it cannot be shown. */
 export function ListenErrorOverlay({ onRetry }: { onRetry: () => void }) {
@@ -9,18 +13,27 @@ export function ListenErrorOverlay({ onRetry }: { onRetry: () => void }) {
     <View style={styles.fill}>
       <View style={styles.column}>
         <View style={styles.circle}>
-          <MaterialIcons name="wifi-off" size={36} color={palette.brandOrange} aria-hidden />
+          <MaterialIcons name="wifi-off" size={36} color={colors.brand} aria-hidden />
         </View>
-        <Text role="heading" style={styles.title}>
+        <Text
+          role="heading"
+          variant="titleLarge"
+          weight="heavy"
+          align="center"
+          style={styles.title}
+        >
           Unable to load Listen Back
         </Text>
-        <Text style={styles.message}>
+        <Text tone="textMuted" align="center" style={styles.message}>
           Check your internet connection and try again. On a slow network this can take a moment.
         </Text>
-        <Pressable role="button" style={styles.retry} onPress={onRetry}>
-          <MaterialIcons name="refresh" size={20} color={palette.white} aria-hidden />
-          <Text style={styles.retryLabel}>Retry</Text>
-        </Pressable>
+        <Button
+          label="Retry"
+          labelVariant="bodyLarge"
+          icon={<MaterialIcons name="refresh" size={20} color={colors.onBrand} aria-hidden />}
+          style={styles.retry}
+          onPress={onRetry}
+        />
       </View>
     </View>
   );
@@ -28,49 +41,28 @@ export function ListenErrorOverlay({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   fill: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: palette.white,
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  column: { padding: 20, alignItems: 'center' },
+  column: { padding: space.xl, alignItems: 'center' },
   circle: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    backgroundColor: 'rgba(242, 101, 34, 0.1)',
+    width: ICON_CIRCLE,
+    height: ICON_CIRCLE,
+    borderRadius: radius.full,
+    backgroundColor: colors.brandSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: {
-    marginTop: 16,
-    fontSize: 18,
-    fontWeight: '800',
-    color: palette.strongText,
-    textAlign: 'center',
-  },
-  message: {
-    marginTop: 12,
-    fontSize: 14,
-    lineHeight: 19.6,
-    color: palette.mutedText,
-    textAlign: 'center',
-  },
+  title: { marginTop: space.lg },
+  message: { marginTop: space.md },
+  // A wide pill, the one call to action on the panel.
   retry: {
-    marginTop: 20,
+    marginTop: space.xl,
     minWidth: 180,
     minHeight: 48,
-    borderRadius: 24,
-    backgroundColor: palette.brandOrange,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-    gap: 8,
+    borderRadius: radius.xl,
+    paddingHorizontal: space['2xl'],
   },
-  retryLabel: { color: palette.white, fontSize: 15, fontWeight: '700' },
 });

@@ -1,6 +1,5 @@
 import { createStore } from 'zustand/vanilla';
 
-import type { ReadableStore } from '@/core/state/container-context';
 import type { ListenTabCoordinator } from './listen-tab-coordinator';
 import type { WebResourceError, WebViewSurfaceHandle } from './web-view-surface-types';
 
@@ -28,7 +27,8 @@ export function isBrowserErrorUrl(url: string): boolean {
 }
 
 interface Dependencies {
-  readonly isOnline: ReadableStore<boolean>;
+  /** Whether the device is online at this moment. */
+  readonly isOnline: () => boolean;
   readonly coordinator: ListenTabCoordinator;
   /** Read afresh on each load, so a changed configuration is picked up. */
   readonly startUrl: () => string;
@@ -44,7 +44,8 @@ export class ListenPageController {
   private loadGeneration = 0;
   private loadTimeout: ReturnType<typeof setTimeout> | undefined;
   private shown = false;
-  private unsubscribeOnline: (() => void) | undefined;
+  /** The connection as last seen, so only a change of it counts. */
+  private lastOnline: boolean | undefined;
   private surface: WebViewSurfaceHandle | null = null;
 
   constructor(private readonly deps: Dependencies) {}
@@ -54,27 +55,23 @@ export class ListenPageController {
     this.surface = surface;
   };
 
-  /** The screen is up: take over the tab's re-selection and follow the connection. */
+  /** The screen is up: take over the tab's re-selection. */
   mount(): void {
     this.shown = true;
+    this.lastOnline = this.deps.isOnline();
     this.deps.coordinator.attach(this.onListenTabReselect);
-    this.unsubscribeOnline = this.deps.isOnline.subscribe((online, wasOnline) =>
-      this.onConnectivityChanged(wasOnline, online),
-    );
   }
 
   /** After the first frame: load, or show the panel at once when there is no connection. */
   firstFrameDrawn(): void {
     if (!this.shown) return;
-    if (this.deps.isOnline.getState()) this.startLoad();
+    if (this.deps.isOnline()) this.startLoad();
     else this.showError();
   }
 
   unmount(): void {
     this.shown = false;
     this.deps.coordinator.detach(this.onListenTabReselect);
-    this.unsubscribeOnline?.();
-    this.unsubscribeOnline = undefined;
     this.cancelTimeout();
   }
 
@@ -82,7 +79,7 @@ export class ListenPageController {
   readonly startLoad = (): void => {
     const surface = this.surface;
     if (!surface) return;
-    if (!this.deps.isOnline.getState()) {
+    if (!this.deps.isOnline()) {
       this.showError();
       return;
     }
@@ -140,7 +137,10 @@ export class ListenPageController {
     else this.startLoad();
   };
 
-  private onConnectivityChanged(wasOnline: boolean, online: boolean): void {
+  /** The screen reports every connection it sees; only a change (while shown) counts. */
+  connectivityChanged(online: boolean): void {
+    const wasOnline = this.lastOnline;
+    this.lastOnline = online;
     if (!this.shown || online === wasOnline) return;
     if (online) {
       if (this.phase === 'error') this.startLoad();

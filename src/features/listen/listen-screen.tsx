@@ -2,22 +2,23 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { useService } from '@/core/state/container-context';
-import { palette } from '@/core/theme/legacy-palette';
 import { AppConfig } from '@/core/config/app-config';
+import { colors } from '@/core/theme/tokens';
 import { AmroviAppBar } from '@/core/widgets/amrovi-app-bar';
-import { isOnlineService } from '@/services/connectivity/network-reachability';
+import { useIsOnline, useOnlineCheck } from '@/services/connectivity/connectivity-hooks';
+
 import { IndeterminateProgressBar } from './indeterminate-progress-bar';
 import { ListenErrorOverlay } from './listen-error-overlay';
+import { useListenTabCoordinator } from './listen-hooks';
 import { ListenPageController } from './listen-page-controller';
-import { listenTabCoordinatorService } from './listen-tab-coordinator';
 import { WebViewSurface } from './web-view-surface';
 import type { WebViewSurfaceHandle } from './web-view-surface-types';
 
 /** The station's programme archive, a web page shown inside the Listen Back tab. */
 export function ListenScreen() {
-  const isOnline = useService(isOnlineService);
-  const coordinator = useService(listenTabCoordinatorService);
+  const isOnline = useOnlineCheck();
+  const online = useIsOnline();
+  const coordinator = useListenTabCoordinator();
   const [controller] = useState(
     () =>
       new ListenPageController({
@@ -39,6 +40,8 @@ export function ListenScreen() {
     return () => controller.unmount();
   }, [controller]);
 
+  useEffect(() => controller.connectivityChanged(online), [controller, online]);
+
   return (
     <View style={styles.page}>
       <AmroviAppBar title="Listen Back" showBackButton={false} />
@@ -58,10 +61,7 @@ export function ListenScreen() {
         </View>
         {phase === 'loading' ? (
           <View style={styles.progress} pointerEvents="none">
-            <IndeterminateProgressBar
-              color={palette.brandOrange}
-              trackColor="rgba(242, 101, 34, 0.2)"
-            />
+            <IndeterminateProgressBar color={colors.brand} trackColor={colors.brandLight} />
           </View>
         ) : null}
         {phase === 'error' ? <ListenErrorOverlay onRetry={controller.startLoad} /> : null}
@@ -71,7 +71,7 @@ export function ListenScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1 },
   fill: { flex: 1 },
   hidden: { opacity: 0 },

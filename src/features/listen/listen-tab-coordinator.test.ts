@@ -38,7 +38,7 @@ describe('ListenTabCoordinator', () => {
   it.each([
     ['the attached handler clears it', true, 0],
     ['another handler leaves the attached one in place', false, 1],
-  ])('detaching %s', async (_case, same, calls) => {
+  ])('detaching %s', async (caseName, same, calls) => {
     const coordinator = new ListenTabCoordinator();
     const attached = jest.fn();
     coordinator.attach(attached);

@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialCommunityIcons, MaterialIcons } from '@/core/widgets/icons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pushPage, useAppNavigation } from '@/core/navigation/navigation';
-import { palette } from '@/core/theme/legacy-palette';
+import { blackAlpha, colors, space } from '@/core/theme/tokens';
 import { AmroviAppBar } from '@/core/widgets/amrovi-app-bar';
+import { Text } from '@/core/widgets/text';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -18,21 +18,21 @@ export function MoreScreen() {
         icon="account-outline"
         title="Founder"
         subtitle="Sri Anand Verma"
-        onTap={() => pushPage(navigation, 'founder')}
+        onPress={() => pushPage(navigation, 'founder')}
       />
       <View style={styles.divider} />
       <MoreMenuRow
         icon="information-outline"
         title="About Us"
         subtitle="Know more about us"
-        onTap={() => pushPage(navigation, 'about')}
+        onPress={() => pushPage(navigation, 'about')}
       />
       <View style={styles.divider} />
       <MoreMenuRow
         icon="phone-outline"
         title="Contact Us"
         subtitle="Get in touch with us"
-        onTap={() => pushPage(navigation, 'contact')}
+        onPress={() => pushPage(navigation, 'contact')}
       />
     </View>
   );
@@ -42,39 +42,45 @@ interface MoreMenuRowProps {
   icon: IconName;
   title: string;
   subtitle: string;
-  onTap: () => void;
+  onPress: () => void;
 }
 
-function MoreMenuRow({ icon, title, subtitle, onTap }: MoreMenuRowProps) {
+function MoreMenuRow({ icon, title, subtitle, onPress }: MoreMenuRowProps) {
   return (
     <Pressable
       role="button"
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
+      android_ripple={{ color: blackAlpha(0.08) }}
       style={styles.row}
-      onPress={onTap}
+      onPress={onPress}
     >
-      <MaterialCommunityIcons name={icon} size={26} color={palette.brandOrange} aria-hidden />
+      <MaterialCommunityIcons name={icon} size={26} color={colors.brand} aria-hidden />
       <View style={styles.rowText}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.subtitle}>{subtitle}</Text>
+        <Text variant="title" weight="bold">
+          {title}
+        </Text>
+        <Text variant="label" tone="textMuted">
+          {subtitle}
+        </Text>
       </View>
-      <MaterialIcons name="chevron-right" size={22} color="#B8B8B8" aria-hidden />
+      <MaterialIcons name="chevron-right" size={22} color={colors.disabled} aria-hidden />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-  divider: { height: 1, backgroundColor: '#E6E6E6', marginLeft: 16, marginRight: 24 },
+  page: { flex: 1, backgroundColor: colors.surface },
+  divider: {
+    height: 1,
+    backgroundColor: colors.hairline,
+    marginLeft: space.lg,
+    marginRight: space['2xl'],
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 16,
-    paddingTop: 20,
-    paddingRight: 8,
-    paddingBottom: 20,
+    paddingLeft: space.lg,
+    paddingVertical: space.xl,
+    paddingRight: space.sm,
   },
-  rowText: { flex: 1, marginLeft: 20 },
-  title: { color: palette.strongText, fontSize: 16, fontWeight: '700', lineHeight: 18.4 },
-  subtitle: { marginTop: 6, color: '#6A6A6A', fontSize: 13, lineHeight: 15.6 },
+  rowText: { flex: 1, marginLeft: space.xl, gap: space.xs },
 });

@@ -9,16 +9,21 @@ import {
   SLOW_CONNECTION_MESSAGE,
   type PlaybackController,
 } from '@/services/audio/playback-controller';
-import { PlaybackStatus, PlaybackUiState } from '@/services/audio/playback-status';
-import { OnAirMatch } from '@/features/presenters/domain/on-air-matcher';
-import { Presenter, PresenterSlot } from '@/features/presenters/domain/presenter';
+import {
+  initialPlaybackState,
+  playbackState,
+  type PlaybackUiState,
+} from '@/services/audio/playback-status';
+import { createOnAirMatch, type OnAirMatch } from '@/features/presenters/domain/on-air-matcher';
+import { createPresenter, type PresenterSlot } from '@/features/presenters/domain/presenter';
 import { onAirService, type OnAirTracker } from '@/features/presenters/presenters-services';
 import { NowPlayingScreen } from './now-playing-screen';
 
 // The audio module has no JS side under Jest; the screen only needs the playback store.
 jest.mock('expo-audio', () => ({}));
+jest.mock('@/core/widgets/icons', () => jest.requireActual('@/core/widgets/testing/icon-mock'));
 
-function fakeController(initial = new PlaybackUiState()) {
+function fakeController(initial = initialPlaybackState) {
   const store = createStore<PlaybackUiState>()(() => initial);
   const controller = {
     store,
@@ -39,8 +44,8 @@ function fakeOnAir(match?: OnAirMatch) {
   return { store, getState: store.getState, subscribe: store.subscribe } as unknown as OnAirTracker;
 }
 
-const state = (changes: ConstructorParameters<typeof PlaybackUiState>) =>
-  new PlaybackUiState(...changes);
+const inSession = (fields: Partial<PlaybackUiState>) =>
+  playbackState({ sessionActive: true, ...fields });
 
 async function show(initial: PlaybackUiState, match?: OnAirMatch) {
   const fake = fakeController(initial);
@@ -59,41 +64,46 @@ describe('NowPlayingScreen', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shows the station when nothing is on air', async () => {
-    await show(new PlaybackUiState());
+    await show(initialPlaybackState);
     expect(screen.getByText('with Amrovi Radio')).toBeTruthy();
     expect(screen.getByTestId('now-playing-on-air')).toHaveTextContent(/Amrovi RadioLive now$/);
     expect(screen.queryByText('Catch Live')).toBeNull();
   });
 
   it('shows the presenter on air, with the first letter when there is no photo', async () => {
-    const slot = new PresenterSlot({
+    const slot: PresenterSlot = {
       day: 'Monday',
       startTime: '6:00 AM',
       endTime: '8:00 AM',
       startMinutes: 360,
       endMinutes: 480,
+    };
+    const p = createPresenter({
+      id: 1,
+      name: 'Kelavi Sunderoth',
+      isActive: true,
+      schedule: [slot],
     });
-    const p = new Presenter({ id: 1, name: 'Kelavi Sunderoth', isActive: true, schedule: [slot] });
-    await show(new PlaybackUiState(), new OnAirMatch(p, slot));
+    await show(initialPlaybackState, createOnAirMatch(p, slot));
     expect(screen.getByText('with Kelavi Sunderoth')).toBeTruthy();
     expect(screen.getByTestId('now-playing-on-air')).toHaveTextContent(
       /^KON AIR NOWKelavi Sunderoth6:00 AM - 8:00 AM$/,
     );
   });
 
-  it.each([
-    ['idle', state([PlaybackStatus.idle, false]), 'Play', false, false],
-    ['paused in a session', state([PlaybackStatus.paused, true]), 'Play', true, false],
-    ['stopped in a session', state([PlaybackStatus.stopped, true]), 'Play', true, false],
-    ['playing', state([PlaybackStatus.playing, true]), 'Pause', false, false],
+  it.each<[string, PlaybackUiState, string, boolean, boolean]>([
+    ['idle', playbackState({ status: 'idle' }), 'Play', false, false],
+    ['paused in a session', inSession({ status: 'paused' }), 'Play', true, false],
+    ['stopped in a session', inSession({ status: 'stopped' }), 'Play', true, false],
+    ['playing', inSession({ status: 'playing' }), 'Pause', false, false],
     [
       'loading, slow',
-      state([PlaybackStatus.loading, true, 1, undefined, true]),
+      inSession({ status: 'loading', showSlowConnectingHint: true }),
       'Connecting',
       false,
       true,
     ],
-  ])('%s', async (_, s, control, catchLive, slowHint) => {
+  ])('%s', async (label, s, control, catchLive, slowHint) => {
     const { controller } = await show(s);
     const button = screen.getByRole('button', { name: control });
     expect(screen.queryByText('Catch Live') !== null).toBe(catchLive);
@@ -112,19 +122,19 @@ describe('NowPlayingScreen', () => {
     [0.002, 'volume-down'],
     [1, 'volume-down'],
   ])('volume %s shows %s', async (volume, icon) => {
-    await show(state([PlaybackStatus.playing, true, volume]));
+    await show(inSession({ status: 'playing', volume }));
     expect(screen.getByTestId(icon)).toBeTruthy();
   });
 
   it('hands slider moves to the controller', async () => {
-    const { controller } = await show(state([PlaybackStatus.playing, true, 0.5]));
+    const { controller } = await show(inSession({ status: 'playing', volume: 0.5 }));
     fireEvent(screen.getByLabelText('Volume'), 'valueChange', 0.25);
     expect(controller.setVolume).toHaveBeenCalledWith(0.25);
   });
 
   it('reports each new error once, never the offline text, and clears it', async () => {
-    const { controller, set } = await show(state([PlaybackStatus.loading, true]));
-    const err = (m: string) => state([PlaybackStatus.error, true, 1, m]);
+    const { controller, set } = await show(inSession({ status: 'loading' }));
+    const err = (m: string) => inSession({ status: 'error', errorMessage: m });
 
     set(err(OFFLINE_MESSAGE));
     expect(screen.queryByText(OFFLINE_MESSAGE)).toBeNull();
@@ -139,7 +149,7 @@ describe('NowPlayingScreen', () => {
 
     // The same text twice in a row is one report.
     set(err('Stream failed'));
-    set(err('Stream failed').copyWith({ volume: 0.5 }));
+    set({ ...err('Stream failed'), volume: 0.5 });
     expect(controller.clearError).toHaveBeenCalledTimes(2);
     set(err('Another failure'));
     expect(controller.clearError).toHaveBeenCalledTimes(3);

@@ -1,36 +1,40 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/core/widgets/icons';
 import Slider from '@react-native-community/slider';
 import { useNavigation } from '@react-navigation/native';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { FilterImage } from 'react-native-svg/filter-image';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useService, useServiceState } from '@/core/state/container-context';
-import { palette } from '@/core/theme/legacy-palette';
+import { blackAlpha, colors, elevation, radius, space, whiteAlpha } from '@/core/theme/tokens';
 import { assetImage } from '@/core/widgets/asset-images';
-import { DesignImage, PlaceholderAvatar } from '@/core/widgets/design-widgets';
+import { Button } from '@/core/widgets/button';
+import { DesignImage } from '@/core/widgets/design-image';
 import { LiveBlinkingDot } from '@/core/widgets/live-blinking-dot';
-import { playbackService } from '@/services/audio/playback-controller';
-import { PlaybackStatus } from '@/services/audio/playback-status';
+import { PlaceholderAvatar } from '@/core/widgets/placeholder-avatar';
+import { Text } from '@/core/widgets/text';
 import { ON_AIR_FALLBACK_LABEL, ON_AIR_FALLBACK_NAME } from '@/features/home/on-air-card';
-import { onAirService } from '@/features/presenters/presenters-services';
+import { useOnAir, type OnAirMatch } from '@/features/presenters/presenters-hooks';
+import { usePlayback, usePlaybackActions } from '@/services/audio/playback-hooks';
+import { isBehindLive, isBusy } from '@/services/audio/playback-status';
 import { usePlaybackErrorReports } from './playback-error-reports';
 
-const white = (alpha: number) => `rgba(255, 255, 255, ${alpha})`;
+const usePlaying = () => usePlayback((s) => s.status === 'playing');
+
+/** Who is on air and when, or the station itself when nobody's slot matches. */
+function onAirLabels(match: OnAirMatch | undefined) {
+  return {
+    name: match?.presenter.name ?? ON_AIR_FALLBACK_NAME,
+    timeLabel: match?.timeLabel ?? ON_AIR_FALLBACK_LABEL,
+  };
+}
 
 /** The full-screen player, pushed over the tabs from the mini player. */
 export function NowPlayingScreen() {
-  const state = useServiceState(playbackService);
-  const controller = useService(playbackService);
-  const match = useServiceState(onAirService);
+  const match = useOnAir();
   const navigation = useNavigation();
-  usePlaybackErrorReports(controller);
+  usePlaybackErrorReports();
 
-  const busy = state.isBusy;
-  const playing = state.status === PlaybackStatus.playing;
-  const name = match?.presenter.name ?? ON_AIR_FALLBACK_NAME;
-  const timeLabel = match?.timeLabel ?? ON_AIR_FALLBACK_LABEL;
-  const volume = Math.min(1, Math.max(0, state.volume));
+  const { name, timeLabel } = onAirLabels(match);
 
   return (
     <View style={styles.page} testID="now-playing-screen">
@@ -52,96 +56,170 @@ export function NowPlayingScreen() {
             style={styles.headerButton}
             onPress={() => navigation.goBack()}
           >
-            <MaterialIcons name="keyboard-arrow-down" size={32} color={palette.white} />
+            <MaterialIcons name="keyboard-arrow-down" size={32} color={colors.white} />
           </Pressable>
-          <Text role="heading" style={styles.title}>
+          <Text
+            role="heading"
+            variant="headline"
+            weight="bold"
+            tone="white"
+            align="center"
+            style={styles.title}
+          >
             Now Playing
           </Text>
+          {/* As wide as the close button, so that the title sits in the middle. */}
           <View style={styles.headerButton} />
         </View>
         <ScrollView contentContainerStyle={styles.list}>
           <View style={styles.centre}>
-            <_ArtworkCluster />
+            <ArtworkCluster />
           </View>
-          <View style={[styles.liveBadge, styles.gap16]}>
-            <LiveBlinkingDot size={8} color={palette.white} active={playing} />
-            <Text style={styles.liveText}>LIVE</Text>
-          </View>
-          <Text style={[styles.programme, styles.gap16]}>Vadoredur Uviroz Avuvoro</Text>
-          <Text style={styles.with}>with {name}</Text>
-          <Text style={styles.timeLabel}>{timeLabel}</Text>
-          {state.showSlowConnectingHint ? (
-            <Text style={styles.slowHint}>Still connecting…</Text>
-          ) : null}
-          {state.isBehindLive ? (
-            <Pressable
-              role="button"
-              style={styles.catchLive}
-              onPress={() => void controller.catchLive()}
-            >
-              <MaterialIcons name="graphic-eq" size={16} color={palette.white} />
-              <Text style={styles.catchLiveText}>Catch Live</Text>
-            </Pressable>
-          ) : null}
-          <View style={styles.transport}>
-            <MaterialIcons name="fast-rewind" size={30} color={white(0.45)} aria-hidden />
-            <Pressable
-              role="button"
-              aria-label={busy ? 'Connecting' : playing ? 'Pause' : 'Play'}
-              disabled={busy}
-              style={styles.playButton}
-              onPress={() => void controller.toggle()}
-            >
-              {busy ? (
-                <ActivityIndicator color={palette.brandOrange} size={28} />
-              ) : (
-                <MaterialIcons
-                  name={playing ? 'pause' : 'play-arrow'}
-                  size={32}
-                  color={palette.brandOrange}
-                />
-              )}
-            </Pressable>
-            <MaterialIcons name="fast-forward" size={30} color={white(0.45)} aria-hidden />
-          </View>
-          <View style={styles.volumeRow}>
-            <MaterialIcons
-              testID={volume <= 0.001 ? 'volume-off' : 'volume-down'}
-              name={volume <= 0.001 ? 'volume-off' : 'volume-down'}
-              size={24}
-              color={white(0.95)}
-            />
-            <Slider
-              style={styles.slider}
-              accessibilityLabel="Volume"
-              minimumValue={0}
-              maximumValue={1}
-              value={volume}
-              onValueChange={(v) => void controller.setVolume(v)}
-              minimumTrackTintColor={palette.white}
-              maximumTrackTintColor={white(0.35)}
-              thumbTintColor={palette.white}
-            />
-            <MaterialIcons name="volume-up" size={24} color={white(0.95)} />
-          </View>
-          <View style={styles.onAirCard} testID="now-playing-on-air">
-            <PlaceholderAvatar
-              name={name}
-              imageUrl={match?.presenter.photoUrl}
-              assetPath={match ? undefined : 'assets/images/presenter_on_air.png'}
-              radius={22}
-            />
-            <View style={styles.onAirText}>
-              <View style={styles.onAirBadge}>
-                <LiveBlinkingDot size={7} color={palette.white} active={playing} />
-                <Text style={styles.onAirBadgeText}>ON AIR NOW</Text>
-              </View>
-              <Text style={styles.onAirName}>{name}</Text>
-              <Text style={styles.onAirTime}>{timeLabel}</Text>
-            </View>
-          </View>
+          <LiveBadge />
+          <Text
+            variant="headline"
+            weight="heavy"
+            tone="white"
+            align="center"
+            style={styles.programme}
+          >
+            Vadoredur Uviroz Avuvoro
+          </Text>
+          <Text variant="bodyLarge" weight="medium" tone="white" align="center" style={styles.with}>
+            with {name}
+          </Text>
+          <Text variant="label" tone="white" align="center" style={styles.timeLabel}>
+            {timeLabel}
+          </Text>
+          <SlowConnectingHint />
+          <CatchLiveButton />
+          <Transport />
+          <VolumeRow />
+          <OnAirNowCard match={match} />
         </ScrollView>
       </SafeAreaView>
+    </View>
+  );
+}
+
+function LiveBadge() {
+  const playing = usePlaying();
+  return (
+    <View style={styles.liveBadge}>
+      <LiveBlinkingDot size={8} color={colors.white} active={playing} />
+      <Text variant="caption" weight="heavy" tone="white" style={styles.liveText}>
+        LIVE
+      </Text>
+    </View>
+  );
+}
+
+function SlowConnectingHint() {
+  const shown = usePlayback((s) => s.showSlowConnectingHint);
+  if (!shown) return null;
+  return (
+    <Text variant="label" weight="semibold" tone="white" align="center" style={styles.slowHint}>
+      Still connecting…
+    </Text>
+  );
+}
+
+function CatchLiveButton() {
+  const behind = usePlayback(isBehindLive);
+  const playback = usePlaybackActions();
+  if (!behind) return null;
+  return (
+    <Button
+      label="Catch Live"
+      variant="outlined"
+      color={colors.white}
+      labelVariant="caption"
+      icon={<MaterialIcons name="graphic-eq" size={16} color={colors.white} />}
+      style={styles.catchLive}
+      onPress={() => void playback.catchLive()}
+    />
+  );
+}
+
+/** Play or pause between the two seek icons, which a live stream has no use for. */
+function Transport() {
+  const busy = usePlayback(isBusy);
+  const playing = usePlaying();
+  const playback = usePlaybackActions();
+  return (
+    <View style={styles.transport}>
+      <MaterialIcons name="fast-rewind" size={30} color={whiteAlpha(0.45)} aria-hidden />
+      <Pressable
+        role="button"
+        aria-label={busy ? 'Connecting' : playing ? 'Pause' : 'Play'}
+        disabled={busy}
+        style={styles.playButton}
+        onPress={() => void playback.toggle()}
+      >
+        {busy ? (
+          <ActivityIndicator color={colors.brand} size={28} />
+        ) : (
+          <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={32} color={colors.brand} />
+        )}
+      </Pressable>
+      <MaterialIcons name="fast-forward" size={30} color={whiteAlpha(0.45)} aria-hidden />
+    </View>
+  );
+}
+
+function VolumeRow() {
+  const volume = usePlayback((s) => Math.min(1, Math.max(0, s.volume)));
+  const playback = usePlaybackActions();
+  const muted = volume <= 0.001;
+  return (
+    <View style={styles.volumeRow}>
+      <MaterialIcons
+        testID={muted ? 'volume-off' : 'volume-down'}
+        name={muted ? 'volume-off' : 'volume-down'}
+        size={24}
+        color={whiteAlpha(0.95)}
+      />
+      <Slider
+        style={styles.slider}
+        accessibilityLabel="Volume"
+        minimumValue={0}
+        maximumValue={1}
+        value={volume}
+        onValueChange={(v) => void playback.setVolume(v)}
+        minimumTrackTintColor={colors.white}
+        maximumTrackTintColor={whiteAlpha(0.35)}
+        thumbTintColor={colors.white}
+      />
+      <MaterialIcons name="volume-up" size={24} color={whiteAlpha(0.95)} />
+    </View>
+  );
+}
+
+function OnAirNowCard({ match }: { match: OnAirMatch | undefined }) {
+  const playing = usePlaying();
+  const { name, timeLabel } = onAirLabels(match);
+  return (
+    <View style={styles.onAirCard} testID="now-playing-on-air">
+      <PlaceholderAvatar
+        name={name}
+        imageUrl={match?.presenter.photoUrl}
+        assetPath={match ? undefined : 'assets/images/presenter_on_air.png'}
+        radius={22}
+      />
+      <View style={styles.onAirText}>
+        <View style={styles.onAirBadge}>
+          <LiveBlinkingDot size={7} color={colors.white} active={playing} />
+          <Text variant="micro" weight="heavy" tone="white" style={styles.onAirBadgeText}>
+            ON AIR NOW
+          </Text>
+        </View>
+        <Text variant="bodyLarge" weight="bold" tone="white" style={styles.onAirName}>
+          {name}
+        </Text>
+        <Text variant="caption" tone="white" style={styles.onAirTime}>
+          {timeLabel}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -160,7 +238,7 @@ const CREAM_FROM_BRIGHTNESS = [
 const patternSource = assetImage('assets/images/kamal_pattern.png');
 
 /** The station artwork: the recoloured pattern behind a white disc with the logo. */
-function _ArtworkCluster() {
+function ArtworkCluster() {
   return (
     <View style={styles.artwork} testID="artwork-cluster">
       {patternSource !== undefined ? (
@@ -177,130 +255,118 @@ function _ArtworkCluster() {
           fit="contain"
           width="100%"
           height="100%"
-          errorFallback={<MaterialIcons name="radio" size={56} color={palette.brandOrange} />}
+          errorFallback={<MaterialIcons name="radio" size={56} color={colors.brand} />}
         />
       </View>
     </View>
   );
 }
 
+/** The artwork's cream rim, matching the recoloured pattern around it. */
+const DISC_RIM = '#FFF6E8';
+/** The on-air badge: the pressed orange, a touch see-through over the photograph. */
+const ON_AIR_BADGE = 'rgba(232, 90, 26, 0.9)';
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.brandOrange },
+  page: { flex: 1, backgroundColor: colors.brand },
   safe: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.sm,
+    minHeight: 56,
+  },
   headerButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: palette.white, fontSize: 20, fontWeight: '700' },
-  list: { paddingLeft: 20, paddingTop: 8 + 8, paddingRight: 20, paddingBottom: 20 },
+  title: { flex: 1 },
+  list: {
+    paddingHorizontal: space.xl,
+    paddingTop: space.lg,
+    paddingBottom: space.xl,
+  },
   centre: { alignItems: 'center' },
-  gap16: { marginTop: 16 },
   artwork: { width: 260, height: 260, alignItems: 'center', justifyContent: 'center' },
   pattern: { position: 'absolute', width: 260, height: 260, opacity: 0.45 },
   disc: {
     width: 136,
     height: 136,
-    borderRadius: 68,
+    borderRadius: radius.full,
     borderWidth: 3,
-    borderColor: '#FFF6E8',
-    backgroundColor: palette.white,
+    borderColor: DISC_RIM,
+    backgroundColor: colors.white,
+    // The logo keeps 22 from the disc's outer edge.
     padding: 22 - 3,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: palette.black,
+    shadowColor: colors.black,
     shadowOpacity: 0.16,
     shadowRadius: 20,
     shadowOffset: { width: 0, height: 8 },
     elevation: 8,
-    boxShadow: '0 0 16px 1px rgba(255, 255, 255, 0.55), 0 8px 20px 0 rgba(0, 0, 0, 0.16)',
+    // A soft white glow around the disc as well as its shadow.
+    boxShadow: `0 0 16px 1px ${whiteAlpha(0.55)}, 0 8px 20px 0 ${blackAlpha(0.16)}`,
   },
   liveBadge: {
+    marginTop: space.lg,
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 5,
-    borderRadius: 999,
-    backgroundColor: 'rgba(0, 0, 0, 0.16)',
+    gap: space.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+    borderRadius: radius.full,
+    backgroundColor: blackAlpha(0.16),
   },
-  liveText: { color: palette.white, fontSize: 12, fontWeight: '800', letterSpacing: 0.8 },
-  programme: {
-    color: palette.white,
-    fontSize: 20,
-    fontWeight: '800',
-    lineHeight: 24,
-    textAlign: 'center',
-  },
-  with: {
-    marginTop: 6,
-    color: white(0.92),
-    fontSize: 15,
-    fontWeight: '500',
-    textAlign: 'center',
-  },
-  timeLabel: { marginTop: 4, color: white(0.85), fontSize: 13, textAlign: 'center' },
-  slowHint: {
-    marginTop: 6,
-    color: white(0.9),
-    fontSize: 13,
-    fontWeight: '600',
-    textAlign: 'center',
-  },
+  liveText: { letterSpacing: 0.8 },
+  programme: { marginTop: space.lg },
+  with: { marginTop: space.xs, color: whiteAlpha(0.92) },
+  timeLabel: { marginTop: space.xs, color: whiteAlpha(0.85) },
+  slowHint: { marginTop: space.xs, color: whiteAlpha(0.9) },
   catchLive: {
-    marginTop: 16,
+    marginTop: space.lg,
     alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 999,
-    borderWidth: 1.4,
-    borderColor: palette.white,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    borderRadius: radius.full,
   },
-  catchLiveText: { color: palette.white, fontSize: 12, fontWeight: '700' },
   transport: {
-    marginTop: 20,
+    marginTop: space.xl,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 24,
+    gap: space['2xl'],
   },
   playButton: {
     width: 60,
     height: 60,
-    borderRadius: 30,
-    backgroundColor: palette.white,
+    borderRadius: radius.full,
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: palette.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 14,
-    shadowOffset: { width: 0, height: 5 },
-    elevation: 6,
+    ...elevation.overlay,
   },
-  volumeRow: { marginTop: 20, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  volumeRow: { marginTop: space.xl, flexDirection: 'row', alignItems: 'center', gap: space.xs },
   slider: { flex: 1, height: 40 },
   onAirCard: {
-    marginTop: 20,
+    marginTop: space.xl,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: 18,
-    backgroundColor: 'rgba(0, 0, 0, 0.18)',
+    gap: space.md,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    borderRadius: radius.lg,
+    backgroundColor: blackAlpha(0.18),
   },
   onAirText: { flex: 1, alignItems: 'flex-start' },
   onAirBadge: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 999,
-    backgroundColor: 'rgba(232, 90, 26, 0.9)',
+    gap: space.xs,
+    paddingHorizontal: space.sm,
+    paddingVertical: space['2xs'],
+    borderRadius: radius.full,
+    backgroundColor: ON_AIR_BADGE,
   },
-  onAirBadgeText: { color: palette.white, fontSize: 10, fontWeight: '800', letterSpacing: 0.6 },
-  onAirName: { marginTop: 6, color: palette.white, fontSize: 15, fontWeight: '700' },
-  onAirTime: { marginTop: 2, color: white(0.85), fontSize: 12 },
+  onAirBadgeText: { letterSpacing: 0.6 },
+  onAirName: { marginTop: space.xs },
+  onAirTime: { marginTop: space['2xs'], color: whiteAlpha(0.85) },
 });

@@ -1,8 +1,7 @@
-import { useEffect } from 'react';
-
 import { useMessageBar } from '@/core/widgets/message-bar';
-import { OFFLINE_MESSAGE, type PlaybackController } from '@/services/audio/playback-controller';
-import { PlaybackStatus, type PlaybackUiState } from '@/services/audio/playback-status';
+import { OFFLINE_MESSAGE } from '@/services/audio/playback-controller';
+import { usePlaybackActions, usePlaybackChanges } from '@/services/audio/playback-hooks';
+import type { PlaybackUiState } from '@/services/audio/playback-status';
 
 /**
  * The error text to announce for a change of the playback state: a new error, once. The
@@ -13,22 +12,22 @@ export function playbackErrorToReport(
   next: PlaybackUiState,
 ): string | undefined {
   const message = next.errorMessage;
-  if (next.status !== PlaybackStatus.error || !message) return undefined;
+  if (next.status !== 'error' || !message) return undefined;
   if (message === previous?.errorMessage || message === OFFLINE_MESSAGE) return undefined;
   return message;
 }
 
-/** Shows each new playback error in a message bar while the screen is up, then clears it. */
-export function usePlaybackErrorReports(controller: PlaybackController): void {
+/**
+ * Shows each new playback error in a message bar while `active` (the calling page is the one
+ * showing), then clears it.
+ */
+export function usePlaybackErrorReports(active = true): void {
   const bar = useMessageBar();
-  useEffect(
-    () =>
-      controller.subscribe((next, previous) => {
-        const message = playbackErrorToReport(previous, next);
-        if (!message) return;
-        bar.show(message);
-        controller.clearError();
-      }),
-    [controller, bar],
-  );
+  const playback = usePlaybackActions();
+  usePlaybackChanges((next, previous) => {
+    const message = playbackErrorToReport(previous, next);
+    if (!message) return;
+    bar.show(message);
+    playback.clearError();
+  }, active);
 }

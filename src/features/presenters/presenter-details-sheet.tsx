@@ -1,17 +1,10 @@
 import { useRef, useState, type ReactNode } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '@/core/theme/legacy-palette';
-import { PlaceholderAvatar } from '@/core/widgets/design-widgets';
+import { blackAlpha, colors, radius, space } from '@/core/theme/tokens';
+import { PlaceholderAvatar } from '@/core/widgets/placeholder-avatar';
+import { Text } from '@/core/widgets/text';
 import type { Presenter } from '@/features/presenters/domain/presenter';
 import { presenterWeek } from './presenter-week';
 
@@ -21,31 +14,39 @@ export function PresenterDetailsSheet({ presenter }: { presenter: Presenter }) {
   const week = presenterWeek(presenter.schedule);
   return (
     <ScrollView
-      contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
+      contentContainerStyle={[styles.content, { paddingBottom: space.lg + insets.bottom }]}
       testID="presenter-details-sheet"
     >
       <View style={styles.handle} />
       <View style={styles.header}>
         <PlaceholderAvatar name={presenter.name} imageUrl={presenter.photoUrl} radius={36} />
         <View style={styles.headerText}>
-          <Text role="heading" style={styles.name}>
+          <Text role="heading" variant="titleLarge" weight="heavy">
             {presenter.name}
           </Text>
           {presenter.shortDescription !== '' ? (
-            <Text style={styles.description}>{presenter.shortDescription}</Text>
+            <Text variant="label" tone="textMuted">
+              {presenter.shortDescription}
+            </Text>
           ) : null}
         </View>
       </View>
-      <Text style={styles.weekTitle}>This week</Text>
+      <Text variant="title" weight="heavy">
+        This week
+      </Text>
       {week.length === 0 ? (
-        <Text style={styles.muted}>Schedule coming soon</Text>
+        <Text variant="label" tone="textMuted">
+          Schedule coming soon
+        </Text>
       ) : (
         week.map(({ day, slots }) => (
           <View key={day} style={styles.dayRow} testID={`schedule-${day}`}>
-            <Text style={styles.dayName}>{day}</Text>
+            <Text variant="label" weight="bold" style={styles.dayName}>
+              {day}
+            </Text>
             <View style={styles.daySlots}>
               {slots.map((slot, i) => (
-                <Text key={i} style={styles.slotLine}>
+                <Text key={i} variant="label" tone="textMuted">
                   {slot.startTime} - {slot.endTime}
                 </Text>
               ))}
@@ -128,31 +129,38 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: blackAlpha(0.54),
   },
   sheet: {
-    backgroundColor: palette.white,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
     overflow: 'hidden',
   },
-  content: { paddingLeft: 20, paddingTop: 16, paddingRight: 20, alignItems: 'stretch' },
+  content: {
+    paddingHorizontal: space.xl,
+    paddingTop: space.lg,
+    alignItems: 'stretch',
+    gap: space.md,
+  },
+  // The drag handle's own size.
   handle: {
     alignSelf: 'center',
     width: 40,
     height: 4,
-    borderRadius: 2,
-    backgroundColor: '#D9D9D9',
-    marginBottom: 16,
+    borderRadius: radius.xs,
+    backgroundColor: colors.border,
+    marginBottom: space.xs,
   },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 16, marginBottom: 20 },
-  headerText: { flex: 1 },
-  name: { color: palette.strongText, fontSize: 18, fontWeight: '800' },
-  description: { marginTop: 4, color: palette.mutedText, fontSize: 13, lineHeight: 13 * 1.35 },
-  weekTitle: { color: palette.strongText, fontSize: 16, fontWeight: '800', marginBottom: 12 },
-  muted: { color: palette.mutedText, fontSize: 13 },
-  dayRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 12 },
-  dayName: { width: 96, fontSize: 13, fontWeight: '700', color: palette.strongText },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.lg,
+    marginBottom: space.sm,
+  },
+  headerText: { flex: 1, gap: space.xs },
+  dayRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  // Wide enough for "Wednesday", so every day's slots line up.
+  dayName: { width: 96 },
   daySlots: { flex: 1 },
-  slotLine: { color: palette.mutedText, fontSize: 13, lineHeight: 13 * 1.4 },
 });

@@ -1,5 +1,5 @@
 import type { PresenterSlot } from '@/features/presenters/domain/presenter';
-import { ScheduleTime, type WeekdayName } from '@/features/presenters/domain/schedule-time';
+import { weekdays, type WeekdayName } from '@/features/presenters/domain/schedule-time';
 
 export interface WeekdaySlots {
   readonly day: WeekdayName;
@@ -11,7 +11,7 @@ export interface WeekdaySlots {
  * time. Only full weekday names count; the day is labelled with its own name, not the API's.
  */
 export function presenterWeek(schedule: readonly PresenterSlot[]): WeekdaySlots[] {
-  return ScheduleTime.weekdays
+  return weekdays
     .map((day) => ({
       day,
       // Array sort is stable, so slots that start together keep their schedule order.

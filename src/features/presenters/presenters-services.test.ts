@@ -1,28 +1,32 @@
 import { AppContainer, override } from '@/core/state/app-container';
 import { AsyncValue } from '@/core/utils/async-value';
-import { Presenter, PresenterSlot } from '@/features/presenters/domain/presenter';
+import {
+  createPresenter,
+  type Presenter,
+  type PresenterSlot,
+} from '@/features/presenters/domain/presenter';
 import {
   ClockTick,
   clockTickService,
   onAirService,
-  PresentersNotifier,
+  PresentersStore,
   presentersService,
   presentersRepositoryService,
   type PresentersValue,
 } from './presenters-services';
 
-const morning = new PresenterSlot({
+const morning: PresenterSlot = {
   day: 'Monday',
   startTime: '6:00 AM',
   endTime: '8:00 AM',
   startMinutes: 360,
   endMinutes: 480,
-});
-const suvena = new Presenter({ id: 3, name: 'Suvena', isActive: true, schedule: [morning] });
-const oradev = new Presenter({ id: 7, name: 'Oradev', isActive: true });
+};
+const suvena = createPresenter({ id: 3, name: 'Suvena', isActive: true, schedule: [morning] });
+const oradev = createPresenter({ id: 7, name: 'Oradev', isActive: true });
 
 function fakeRepository(...outcomes: (readonly Presenter[] | Error)[]) {
-  const load = jest.fn(async (_options?: { forceRefresh?: boolean }) => {
+  const load = jest.fn<Promise<Presenter[]>, [options?: { forceRefresh?: boolean }]>(async () => {
     const next = outcomes.shift();
     if (next instanceof Error) throw next;
     return [...(next ?? [])];
@@ -30,9 +34,9 @@ function fakeRepository(...outcomes: (readonly Presenter[] | Error)[]) {
   return { load };
 }
 
-function record(notifier: PresentersNotifier): PresentersValue[] {
+function record(presenters: PresentersStore): PresentersValue[] {
   const seen: PresentersValue[] = [];
-  notifier.subscribe((v) => seen.push(v));
+  presenters.subscribe((v) => seen.push(v));
   return seen;
 }
 
@@ -46,54 +50,54 @@ afterEach(() => {
 });
 const lines = () => debug.mock.calls.map((c) => String(c[0]));
 
-describe('PresentersNotifier', () => {
+describe('PresentersStore', () => {
   it('loads once when first read, and logs who it loaded', async () => {
     const repo = fakeRepository([suvena, oradev]);
     const container = new AppContainer([override(presentersRepositoryService, repo as never)]);
-    const notifier = container.get(presentersService);
-    expect(notifier.getState().kind).toBe('loading');
+    const presenters = container.get(presentersService);
+    expect(presenters.getState().kind).toBe('loading');
     await Promise.resolve();
     await Promise.resolve();
-    expect(notifier.getState()).toEqual(AsyncValue.data([suvena, oradev]));
-    expect(container.get(presentersService)).toBe(notifier);
+    expect(presenters.getState()).toEqual(AsyncValue.data([suvena, oradev]));
+    expect(container.get(presentersService)).toBe(presenters);
     expect(repo.load).toHaveBeenCalledTimes(1);
     expect(repo.load).toHaveBeenCalledWith();
     expect(lines()).toContain('[Presenters] loaded 2 active presenters (Suvena#3, Oradev#7)');
   });
 
   it('holds the error of a failed first load', async () => {
-    const notifier = new PresentersNotifier(fakeRepository(new Error('offline')));
-    await notifier.build();
-    expect(notifier.getState()).toMatchObject({ kind: 'error', error: new Error('offline') });
+    const presenters = new PresentersStore(fakeRepository(new Error('offline')));
+    await presenters.load();
+    expect(presenters.getState()).toMatchObject({ kind: 'error', error: new Error('offline') });
   });
 
   it('refreshes with a forced load, carrying the list while it loads', async () => {
     const repo = fakeRepository([suvena], [oradev]);
-    const notifier = new PresentersNotifier(repo);
-    await notifier.build();
-    const seen = record(notifier);
-    await notifier.refresh();
+    const presenters = new PresentersStore(repo);
+    await presenters.load();
+    const seen = record(presenters);
+    await presenters.refresh();
     expect(repo.load).toHaveBeenLastCalledWith({ forceRefresh: true });
     expect(seen).toEqual([AsyncValue.loading([suvena]), AsyncValue.data([oradev])]);
     expect(lines()).toContain('[Presenters] refresh ok count=1');
   });
 
   it('keeps the list it showed after a failed refresh', async () => {
-    const notifier = new PresentersNotifier(fakeRepository([suvena], new Error('503')));
-    await notifier.build();
-    const shown = notifier.getState();
-    const seen = record(notifier);
-    await notifier.refresh();
+    const presenters = new PresentersStore(fakeRepository([suvena], new Error('503')));
+    await presenters.load();
+    const shown = presenters.getState();
+    const seen = record(presenters);
+    await presenters.refresh();
     expect(seen.map((v) => v.kind)).toEqual(['loading', 'error', 'data']);
-    expect(notifier.getState()).toBe(shown);
+    expect(presenters.getState()).toBe(shown);
     expect(lines()).toContain('[Presenters] refresh ok count=1');
   });
 
   it('carries an earlier error while a refresh loads, and logs a failed one', async () => {
-    const notifier = new PresentersNotifier(fakeRepository(new Error('one'), new Error('two')));
-    await notifier.build();
-    const seen = record(notifier);
-    await notifier.refresh();
+    const presenters = new PresentersStore(fakeRepository(new Error('one'), new Error('two')));
+    await presenters.load();
+    const seen = record(presenters);
+    await presenters.refresh();
     expect(seen[0]).toEqual(AsyncValue.loading(undefined, new Error('one')));
     expect(seen[1]).toMatchObject({ kind: 'error', error: new Error('two') });
     expect(lines()).toContain('[Presenters] refresh error=Error: two');
@@ -120,17 +124,17 @@ describe('clock tick and on-air match', () => {
 
   it('follows the list and the clock, and stays none unless the list is loaded', async () => {
     jest.useFakeTimers({ now: new Date('2024-01-15T07:58:30Z') });
-    const notifier = new PresentersNotifier(fakeRepository([suvena], new Error('down')));
+    const presenters = new PresentersStore(fakeRepository([suvena], new Error('down')));
     const clock = new ClockTick();
     const container = new AppContainer([
-      override(presentersService, notifier),
+      override(presentersService, presenters),
       override(clockTickService, clock),
     ]);
     const onAir = container.get(onAirService);
     expect(onAir.getState()).toBeUndefined();
     expect(lines().some((l) => l.startsWith('[OnAir]'))).toBe(false);
 
-    await notifier.build();
+    await presenters.load();
     const match = onAir.getState();
     expect(match?.presenter).toBe(suvena);
     expect(match?.timeLabel).toBe('6:00 AM - 8:00 AM');
@@ -145,7 +149,7 @@ describe('clock tick and on-air match', () => {
     jest.setSystemTime(new Date('2024-01-22T07:00:00Z'));
     jest.advanceTimersByTime(60_000);
     expect(onAir.getState()?.presenter).toBe(suvena);
-    const refreshing = notifier.refresh();
+    const refreshing = presenters.refresh();
     expect(onAir.getState()).toBeUndefined();
     await refreshing;
     expect(onAir.getState()?.presenter).toBe(suvena);

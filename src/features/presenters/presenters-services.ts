@@ -6,9 +6,10 @@ import type { ReadableStore } from '@/core/state/container-context';
 import { AsyncValue } from '@/core/utils/async-value';
 import { bundledAssets } from '@/features/presenters/data/bundled-assets';
 import { PresentersRepository } from '@/features/presenters/data/presenters-repository';
-import { debugLog } from './debug-log';
-import { OnAirMatch, OnAirMatcher } from '@/features/presenters/domain/on-air-matcher';
+import { londonZone } from '@/features/presenters/domain/london-clock';
+import { matchOnAir, type OnAirMatch } from '@/features/presenters/domain/on-air-matcher';
 import type { Presenter } from '@/features/presenters/domain/presenter';
+import { debugLog } from './debug-log';
 
 export type PresentersValue = AsyncValue<readonly Presenter[]>;
 
@@ -23,16 +24,18 @@ export const presentersRepositoryService = defineService(
 );
 
 /** Owns the loaded presenters list; screens watch it and pull-to-refresh calls `refresh`. */
-export class PresentersNotifier implements ReadableStore<PresentersValue> {
+export class PresentersStore implements ReadableStore<PresentersValue> {
   readonly store = createStore<PresentersValue>()(() => AsyncValue.loading());
   readonly getState = this.store.getState;
   readonly subscribe = this.store.subscribe;
 
   constructor(private readonly repository: Pick<PresentersRepository, 'load'>) {}
 
-  async build(): Promise<void> {
+  /** The first load, started once when the service is first read. */
+  async load(): Promise<void> {
     try {
-      OnAirMatcher.ensureInitialized();
+      // Opens (and checks) the time-zone data now, not on the first minute's match.
+      londonZone();
       const list = await this.repository.load();
       debugLog(
         `[Presenters] loaded ${list.length} active presenters (${list
@@ -74,9 +77,9 @@ export function errorOf(value: PresentersValue): unknown {
 }
 
 export const presentersService = defineService('presentersService', (c) => {
-  const notifier = new PresentersNotifier(c.get(presentersRepositoryService));
-  void notifier.build();
-  return notifier;
+  const presenters = new PresentersStore(c.get(presentersRepositoryService));
+  void presenters.load();
+  return presenters;
 });
 
 /** The device's clock: the time at once, then a fresh one every 60 seconds. */
@@ -114,8 +117,7 @@ export class OnAirTracker implements ReadableStore<OnAirMatch | undefined> {
 
   private recompute(): void {
     const value = this.presenters.getState();
-    const next =
-      value.kind === 'data' ? OnAirMatcher.match(this.clock.getState(), value.value) : undefined;
+    const next = value.kind === 'data' ? matchOnAir(this.clock.getState(), value.value) : undefined;
     const current = this.store.getState();
     // The same presenter in the same slot is the same match: screens need not redraw.
     if (next?.presenter === current?.presenter && next?.slot === current?.slot) return;

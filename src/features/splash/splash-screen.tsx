@@ -3,7 +3,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/core/theme/legacy-palette';
+import { colors } from '@/core/theme/tokens';
+import { launchSplashElapsedMs } from '@/core/utils/launch-splash';
 
 export const SPLASH_DURATION_MS = 1000;
 
@@ -14,13 +15,15 @@ export function SplashScreen() {
   const [imageFailed, setImageFailed] = useState(false);
 
   useEffect(() => {
+    // On the web the page has been showing this picture while the scripts loaded.
+    const wait = Math.max(0, SPLASH_DURATION_MS - launchSplashElapsedMs());
     const timer = setTimeout(() => {
       if (navigation.isFocused()) {
         // The shell opens on Home by itself; nested params here would stay on the Home tab's
         // route and be cleared on the first return to it, rendering its page once more.
         navigation.dispatch(StackActions.replace('shell'));
       }
-    }, SPLASH_DURATION_MS);
+    }, wait);
     return () => clearTimeout(timer);
   }, [navigation]);
 
@@ -41,5 +44,5 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.splashBackground },
+  page: { flex: 1, backgroundColor: colors.splash },
 });

@@ -1,10 +1,15 @@
-import { useService } from '@/core/state/container-context';
-import { emailServiceKey, type EmailService } from '@/services/email/email-service';
 import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
+
+import { useService } from '@/core/state/container-context';
+import { useAppMessageBar } from '@/core/widgets/message-bar';
+import type { ShowOptions } from '@/core/widgets/message-bar-controller';
+import { emailServiceKey, type EmailService } from '@/services/email/email-service';
 
 import {
   sponsorFormService,
-  type SponsorProgrammeFormNotifier,
+  validateStep,
+  type SponsorFormController,
   type SponsorProgrammeFormState,
 } from './sponsor-programme-form';
 
@@ -13,12 +18,29 @@ export function useSponsorForm<U>(selector: (form: SponsorProgrammeFormState) =>
   return useStore(useService(sponsorFormService).store, selector);
 }
 
+/** The messages a step shows: none until Next was pressed, then those still to mend. */
+export function useStepErrors(step: number): readonly string[] {
+  return useSponsorForm(
+    useShallow((form) => (form.showStepErrors ? validateStep(form, step) : [])),
+  );
+}
+
 /** The form's operations (field setters, steps, submission flags); one object for the app. */
-export function useSponsorFormActions(): SponsorProgrammeFormNotifier {
+export function useSponsorFormActions(): SponsorFormController {
   return useService(sponsorFormService);
 }
 
 /** The service that delivers a finished form. */
 export function useEmailService(): EmailService {
   return useService(emailServiceKey);
+}
+
+// The outcome of a delivery stays on screen after the form has closed, so its bar belongs to
+// no page.
+const DELIVERY_OUTCOME = Symbol('sponsorship-delivery-outcome');
+
+/** Shows the outcome of a delivery in a bar that outlives the form page. */
+export function useDeliveryOutcomeBar(): (text: string, options?: ShowOptions) => void {
+  const messageBars = useAppMessageBar();
+  return (text, options) => messageBars.show(DELIVERY_OUTCOME, text, options);
 }

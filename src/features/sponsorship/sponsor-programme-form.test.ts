@@ -1,13 +1,18 @@
 import { AppContainer } from '@/core/state/app-container';
 import { formatDisplayDate } from './display-date';
 import {
-  FamilyMember,
-  HalfDaySlot,
+  createSponsorForm,
+  EMPTY_FAMILY_MEMBER,
+  familyMember,
+  isEmptyFamilyMember,
+  isValidEmail,
+  purposeLabel,
+  SponsorFormController,
   sponsorFormService,
-  SponsorProgrammeFormNotifier,
-  SponsorProgrammeFormState,
-  SponsorshipDurationKind,
-  SponsorshipPurpose,
+  timeSlotLabel,
+  validateStep,
+  weekdayName,
+  type SponsorProgrammeFormState,
 } from './sponsor-programme-form';
 
 const STEP1_MESSAGES = [
@@ -25,8 +30,8 @@ const STEP3_MESSAGES = [
 ];
 
 /** A record that passes every rule of every step. */
-function validForm(changes: ConstructorParameters<typeof SponsorProgrammeFormState>[0] = {}) {
-  return new SponsorProgrammeFormState({
+function validForm(changes: Partial<SponsorProgrammeFormState> = {}) {
+  return createSponsorForm({
     date: new Date(2026, 2, 5),
     fullName: 'Asha Patel',
     address: '1 Example Road',
@@ -39,27 +44,27 @@ function validForm(changes: ConstructorParameters<typeof SponsorProgrammeFormSta
   });
 }
 
-function notifierWith(state: SponsorProgrammeFormState) {
-  const notifier = new SponsorProgrammeFormNotifier();
-  notifier.store.setState(state, true);
-  return notifier;
+function controllerWith(state: SponsorProgrammeFormState) {
+  const controller = new SponsorFormController();
+  controller.store.setState(state, true);
+  return controller;
 }
 
 afterEach(() => jest.useRealTimers());
 
-describe('SponsorProgrammeFormState', () => {
+describe('the sponsor form record', () => {
   it('starts with the defaults, signed today at midnight', () => {
     jest.useFakeTimers({ now: new Date(2026, 6, 14, 15, 42, 7, 123) });
-    const form = new SponsorProgrammeFormState();
+    const form = createSponsorForm();
     expect(form.currentStep).toBe(0);
-    expect(form.date).toBeNull();
-    expect(form.duration).toBe(SponsorshipDurationKind.fullDay);
-    expect(form.halfDaySlot).toBeNull();
-    expect(form.purpose).toBeNull();
+    expect(form.date).toBeUndefined();
+    expect(form.duration).toBe('fullDay');
+    expect(form.halfDaySlot).toBeUndefined();
+    expect(form.purpose).toBeUndefined();
     expect(form.family).toHaveLength(6);
-    expect(form.family.every((m) => m.isEmpty && m.name === '' && m.relationship === '')).toBe(
-      true,
-    );
+    expect(
+      form.family.every((m) => isEmptyFamilyMember(m) && m.name === '' && m.relationship === ''),
+    ).toBe(true);
     expect(form.bhajans).toEqual(['', '', '', '', '']);
     expect(form.signatureDate.getTime()).toBe(new Date(2026, 6, 14).getTime());
     expect([form.agreedToTerms, form.showStepErrors, form.isSubmitting]).toEqual([
@@ -67,72 +72,76 @@ describe('SponsorProgrammeFormState', () => {
       false,
       false,
     ]);
-    expect(form.submitError).toBeNull();
+    expect(form.submitError).toBeUndefined();
+    expect(Object.isFrozen(form)).toBe(true);
   });
 
-  it('keeps values that are omitted or none, and stores empty texts', () => {
-    const form = validForm({ halfDaySlot: HalfDaySlot.morning, submitError: 'boom' });
-    const copy = form.copyWith({ fullName: '', address: null, date: undefined });
-    expect(copy.fullName).toBe('');
-    expect(copy.address).toBe('1 Example Road');
-    expect(copy.date).toBe(form.date);
-    expect(copy.halfDaySlot).toBe(HalfDaySlot.morning);
-    expect(copy.submitError).toBe('boom');
-    expect(copy.family).toBe(form.family);
+  it('an update stores empty texts and keeps every other answer, lists included', () => {
+    const form = validForm({ halfDaySlot: 'morning', submitError: 'boom' });
+    const controller = controllerWith(form);
+    controller.setFullName('');
+    const next = controller.state;
+    expect(next.fullName).toBe('');
+    expect(next.address).toBe('1 Example Road');
+    expect(next.date).toBe(form.date);
+    expect(next.halfDaySlot).toBe('morning');
+    expect(next.submitError).toBe('boom');
+    expect(next.family).toBe(form.family);
   });
 
   it.each([
     [
-      'clearHalfDaySlot',
-      { halfDaySlot: HalfDaySlot.afternoon, clearHalfDaySlot: true },
+      'a full day',
+      (c: SponsorFormController) => c.setDuration('fullDay'),
       'halfDaySlot',
-      null,
+      undefined,
     ],
     [
-      'clearCustomPurpose',
-      { customPurpose: 'Naming', clearCustomPurpose: true },
+      'a named purpose',
+      (c: SponsorFormController) => c.setPurpose('birthday'),
       'customPurpose',
       '',
     ],
-    ['clearSubmitError', { submitError: 'new', clearSubmitError: true }, 'submitError', null],
-  ] as const)(
-    '%s empties its field, winning over a value passed with it',
-    (_, changes, key, empty) => {
-      const form = validForm({
-        halfDaySlot: HalfDaySlot.morning,
-        customPurpose: 'x',
-        submitError: 'e',
-      });
-      expect(form.copyWith(changes)[key]).toBe(empty);
-    },
-  );
-
-  it.each([
-    [null, '', '-'],
-    [SponsorshipPurpose.birthday, 'ignored', 'Birthday'],
-    [SponsorshipPurpose.deathAnniversary, '', 'Death Anniversary'],
-    [SponsorshipPurpose.weddingAnniversary, '', 'Wedding Anniversary'],
-    [SponsorshipPurpose.other, '   ', 'Any Other Event'],
-    [SponsorshipPurpose.other, '  Naming day \n', 'Any Other Event — Naming day'],
-  ])('purposeLabel of %s with "%s" is "%s"', (purpose, customPurpose, label) => {
-    expect(new SponsorProgrammeFormState({ purpose, customPurpose }).purposeLabel).toBe(label);
+    [
+      'a new submission',
+      (c: SponsorFormController) => c.setSubmitting(true),
+      'submitError',
+      undefined,
+    ],
+  ] as const)('%s empties the answer that belongs to the old choice', (_, act, key, empty) => {
+    const controller = controllerWith(
+      validForm({ halfDaySlot: 'morning', purpose: 'other', customPurpose: 'x', submitError: 'e' }),
+    );
+    act(controller);
+    expect(controller.state[key]).toBe(empty);
   });
 
   it.each([
-    [SponsorshipDurationKind.fullDay, null, '7.00am - 7.00pm'],
-    [SponsorshipDurationKind.fullDay, HalfDaySlot.afternoon, '7.00am - 7.00pm'],
-    [SponsorshipDurationKind.halfDay, HalfDaySlot.morning, '7.00am - 1.00pm'],
-    [SponsorshipDurationKind.halfDay, HalfDaySlot.afternoon, '1.00pm - 7.00pm'],
-    [SponsorshipDurationKind.halfDay, null, '-'],
-  ])('timeSlotLabel of %s / %s is "%s"', (duration, halfDaySlot, label) => {
-    expect(new SponsorProgrammeFormState({ duration, halfDaySlot }).timeSlotLabel).toBe(label);
+    [undefined, '', '-'],
+    ['birthday', 'ignored', 'Birthday'],
+    ['deathAnniversary', '', 'Death Anniversary'],
+    ['weddingAnniversary', '', 'Wedding Anniversary'],
+    ['other', '   ', 'Any Other Event'],
+    ['other', '  Naming day \n', 'Any Other Event — Naming day'],
+  ] as const)('purposeLabel of %s with "%s" is "%s"', (purpose, customPurpose, label) => {
+    expect(purposeLabel(createSponsorForm({ purpose, customPurpose }))).toBe(label);
+  });
+
+  it.each([
+    ['fullDay', undefined, '7.00am - 7.00pm'],
+    ['fullDay', 'afternoon', '7.00am - 7.00pm'],
+    ['halfDay', 'morning', '7.00am - 1.00pm'],
+    ['halfDay', 'afternoon', '1.00pm - 7.00pm'],
+    ['halfDay', undefined, '-'],
+  ] as const)('timeSlotLabel of %s / %s is "%s"', (duration, halfDaySlot, label) => {
+    expect(timeSlotLabel(createSponsorForm({ duration, halfDaySlot }))).toBe(label);
   });
 
   it('names the local weekday of the date, none without one', () => {
-    expect(new SponsorProgrammeFormState().weekdayName).toBeNull();
+    expect(weekdayName(createSponsorForm())).toBeUndefined();
     // Late evening local time: a UTC-based weekday would be wrong east or west of Greenwich.
-    const names = [0, 1, 2, 3, 4, 5, 6].map(
-      (d) => new SponsorProgrammeFormState({ date: new Date(2026, 2, 1 + d, 23, 30) }).weekdayName,
+    const names = [0, 1, 2, 3, 4, 5, 6].map((d) =>
+      weekdayName(createSponsorForm({ date: new Date(2026, 2, 1 + d, 23, 30) })),
     );
     expect(names).toEqual([
       'Sunday',
@@ -145,26 +154,24 @@ describe('SponsorProgrammeFormState', () => {
     ]);
   });
 
-  describe('validate', () => {
+  describe('validateStep', () => {
     it('gives six step-1 messages for a default record and seven for a half day, in order', () => {
-      const form = new SponsorProgrammeFormState();
-      expect(form.validate(0)).toEqual(STEP1_MESSAGES.filter((_, i) => i !== 1));
-      expect(form.copyWith({ duration: SponsorshipDurationKind.halfDay }).validate(0)).toEqual(
-        STEP1_MESSAGES,
-      );
+      const form = createSponsorForm();
+      expect(validateStep(form, 0)).toEqual(STEP1_MESSAGES.filter((_, i) => i !== 1));
+      expect(validateStep({ ...form, duration: 'halfDay' }, 0)).toEqual(STEP1_MESSAGES);
     });
 
     it('gives both step-3 messages in order', () => {
-      expect(new SponsorProgrammeFormState().validate(2)).toEqual(STEP3_MESSAGES);
+      expect(validateStep(createSponsorForm(), 2)).toEqual(STEP3_MESSAGES);
     });
 
     it.each([1, 3, -1])('has no rules for step %s', (step) => {
-      expect(new SponsorProgrammeFormState().validate(step)).toEqual([]);
+      expect(validateStep(createSponsorForm(), step)).toEqual([]);
     });
 
     it('accepts a valid form with optional parts left out', () => {
-      const form = validForm({ purpose: SponsorshipPurpose.other });
-      expect([form.validate(0), form.validate(2)]).toEqual([[], []]);
+      const form = validForm({ purpose: 'other' });
+      expect([validateStep(form, 0), validateStep(form, 2)]).toEqual([[], []]);
     });
 
     it.each([
@@ -175,7 +182,7 @@ describe('SponsorProgrammeFormState', () => {
       ['signatureName', 0],
     ] as const)('counts a %s of blanks only as empty', (field, messageIndex) => {
       const form = validForm({ [field]: ' \t\n ' });
-      const messages = field === 'signatureName' ? form.validate(2) : form.validate(0);
+      const messages = validateStep(form, field === 'signatureName' ? 2 : 0);
       const table = field === 'signatureName' ? STEP3_MESSAGES : STEP1_MESSAGES;
       expect(messages).toEqual([table[messageIndex]]);
     });
@@ -194,8 +201,8 @@ describe('SponsorProgrammeFormState', () => {
     ['asha@example.com\nx@example.com', false],
     ['ASHA@EXAMPLE.COM', true],
     ['asha@example.c0m', false],
-  ])('_isValidEmail(%j) is %s', (text, valid) => {
-    expect(SponsorProgrammeFormState._isValidEmail(text)).toBe(valid);
+  ])('isValidEmail(%j) is %s', (text, valid) => {
+    expect(isValidEmail(text)).toBe(valid);
   });
 
   it('keeps the blanks typed around an e-mail address', () => {
@@ -209,19 +216,24 @@ describe('FamilyMember', () => {
     ['  ', '\t', true],
     ['Ravi', '', false],
     ['', 'Son', false],
-  ])('(%j, %j).isEmpty is %s', (name, relationship, empty) => {
-    expect(new FamilyMember(name, relationship).isEmpty).toBe(empty);
+  ])('(%j, %j) is empty: %s', (name, relationship, empty) => {
+    expect(isEmptyFamilyMember(familyMember(name, relationship))).toBe(empty);
   });
 
-  it('copies with the given texts and keeps the others', () => {
-    const m = new FamilyMember('Ravi', 'Son');
-    expect(m.copyWith({ relationship: 'Grandson' })).toEqual(new FamilyMember('Ravi', 'Grandson'));
-    expect(m.copyWith({ name: '' })).toEqual(new FamilyMember('', 'Son'));
-    expect(m).toEqual(new FamilyMember('Ravi', 'Son'));
+  it('changes one text of a row and keeps the other', () => {
+    const controller = new SponsorFormController();
+    controller.setFamilyName(0, 'Ravi');
+    controller.setFamilyRelationship(0, 'Son');
+    const row = controller.state.family[0];
+    controller.setFamilyRelationship(0, 'Grandson');
+    expect(controller.state.family[0]).toEqual(familyMember('Ravi', 'Grandson'));
+    controller.setFamilyName(0, '');
+    expect(controller.state.family[0]).toEqual(familyMember('', 'Grandson'));
+    expect(row).toEqual(familyMember('Ravi', 'Son'));
   });
 });
 
-describe('SponsorProgrammeFormNotifier', () => {
+describe('SponsorFormController', () => {
   it('steps forward and back as the step table says', () => {
     const cases: [
       step: number,
@@ -241,78 +253,78 @@ describe('SponsorProgrammeFormNotifier', () => {
       [2, true, 'back', undefined, 1, false],
     ];
     for (const [from, valid, op, result, to, errors] of cases) {
-      const base = valid ? validForm() : new SponsorProgrammeFormState();
-      const notifier = notifierWith(base.copyWith({ currentStep: from, showStepErrors: true }));
-      const outcome = op === 'next' ? notifier.tryGoNext() : notifier.goBack();
-      expect({ from, valid, op, outcome, step: notifier.state.currentStep }).toEqual({
+      const base = valid ? validForm() : createSponsorForm();
+      const controller = controllerWith({ ...base, currentStep: from, showStepErrors: true });
+      const outcome = op === 'next' ? controller.tryGoNext() : controller.goBack();
+      expect({ from, valid, op, outcome, step: controller.state.currentStep }).toEqual({
         from,
         valid,
         op,
         outcome: result,
         step: to,
       });
-      expect(notifier.state.showStepErrors).toBe(errors);
+      expect(controller.state.showStepErrors).toBe(errors);
     }
   });
 
   it('publishes nothing for a valid last step or a step back from the first', () => {
     for (const [step, act] of [
-      [2, (n: SponsorProgrammeFormNotifier) => expect(n.tryGoNext()).toBe(true)],
-      [0, (n: SponsorProgrammeFormNotifier) => n.goBack()],
+      [2, (n: SponsorFormController) => expect(n.tryGoNext()).toBe(true)],
+      [0, (n: SponsorFormController) => n.goBack()],
     ] as const) {
-      const notifier = notifierWith(validForm({ currentStep: step }));
+      const controller = controllerWith(validForm({ currentStep: step }));
       const listener = jest.fn();
-      notifier.subscribe(listener);
-      act(notifier);
+      controller.store.subscribe(listener);
+      act(controller);
       expect(listener).not.toHaveBeenCalled();
     }
   });
 
   it('publishes a new record for every other operation, even without a change', () => {
-    const notifier = new SponsorProgrammeFormNotifier();
-    const before = notifier.state;
-    notifier.setFullName('');
-    expect(notifier.state).not.toBe(before);
+    const controller = new SponsorFormController();
+    const before = controller.state;
+    controller.setFullName('');
+    expect(controller.state).not.toBe(before);
   });
 
   it('removes the slot only when switching to a full day', () => {
-    const notifier = new SponsorProgrammeFormNotifier();
-    notifier.setDuration(SponsorshipDurationKind.halfDay);
-    expect(notifier.state.timeSlotLabel).toBe('-');
-    notifier.setHalfDaySlot(HalfDaySlot.afternoon);
-    notifier.setDuration(SponsorshipDurationKind.halfDay);
-    expect(notifier.state.halfDaySlot).toBe(HalfDaySlot.afternoon);
-    notifier.setDuration(SponsorshipDurationKind.fullDay);
-    expect(notifier.state.halfDaySlot).toBeNull();
-    expect(notifier.state.timeSlotLabel).toBe('7.00am - 7.00pm');
+    const controller = new SponsorFormController();
+    controller.setDuration('halfDay');
+    expect(timeSlotLabel(controller.state)).toBe('-');
+    controller.setHalfDaySlot('afternoon');
+    controller.setDuration('halfDay');
+    expect(controller.state.halfDaySlot).toBe('afternoon');
+    controller.setDuration('fullDay');
+    expect(controller.state.halfDaySlot).toBeUndefined();
+    expect(timeSlotLabel(controller.state)).toBe('7.00am - 7.00pm');
   });
 
   it('keeps the own words only while the purpose is "other"', () => {
-    const notifier = new SponsorProgrammeFormNotifier();
-    notifier.setPurpose(SponsorshipPurpose.other);
-    notifier.setCustomPurpose('Naming day');
-    notifier.setPurpose(SponsorshipPurpose.other);
-    expect(notifier.state.customPurpose).toBe('Naming day');
-    notifier.setPurpose(SponsorshipPurpose.birthday);
-    expect(notifier.state.customPurpose).toBe('');
-    expect(notifier.state.purposeLabel).toBe('Birthday');
+    const controller = new SponsorFormController();
+    controller.setPurpose('other');
+    controller.setCustomPurpose('Naming day');
+    controller.setPurpose('other');
+    expect(controller.state.customPurpose).toBe('Naming day');
+    controller.setPurpose('birthday');
+    expect(controller.state.customPurpose).toBe('');
+    expect(purposeLabel(controller.state)).toBe('Birthday');
   });
 
   it('sets every plain field through its operation', () => {
-    const notifier = new SponsorProgrammeFormNotifier();
+    const controller = new SponsorFormController();
     const date = new Date(2026, 4, 9);
     const signed = new Date(2026, 4, 1);
-    notifier.setDate(date);
-    notifier.setFullName('Asha');
-    notifier.setAddress('1 Road\nTown');
-    notifier.setPostCode('ZZ1 1ZZ');
-    notifier.setContact('07700 900123');
-    notifier.setEmail('a@example.com');
-    notifier.setMessage('Hello');
-    notifier.setSignatureName('Asha P');
-    notifier.setSignatureDate(signed);
-    notifier.setAgreedToTerms(true);
-    expect(notifier.state).toMatchObject({
+    controller.setDate(date);
+    controller.setFullName('Asha');
+    controller.setAddress('1 Road\nTown');
+    controller.setPostCode('ZZ1 1ZZ');
+    controller.setContact('07700 900123');
+    controller.setEmail('a@example.com');
+    controller.setMessage('Hello');
+    controller.setSignatureName('Asha P');
+    controller.setSignatureDate(signed);
+    controller.setAgreedToTerms(true);
+    expect(controller.state).toMatchObject({
       date,
       fullName: 'Asha',
       address: '1 Road\nTown',
@@ -327,55 +339,55 @@ describe('SponsorProgrammeFormNotifier', () => {
   });
 
   it('copies a list before changing an entry, leaving the old record as it was', () => {
-    const notifier = new SponsorProgrammeFormNotifier();
-    const before = notifier.state;
+    const controller = new SponsorFormController();
+    const before = controller.state;
     const oldFamily = before.family;
-    notifier.setFamilyName(2, 'Ravi');
-    notifier.setFamilyRelationship(2, 'Son');
-    notifier.setBhajan(4, 'Om Jai');
+    controller.setFamilyName(2, 'Ravi');
+    controller.setFamilyRelationship(2, 'Son');
+    controller.setBhajan(4, 'Om Jai');
     expect(before.family).toBe(oldFamily);
-    expect(before.family[2]).toBe(FamilyMember.empty);
+    expect(before.family[2]).toBe(EMPTY_FAMILY_MEMBER);
     expect(before.bhajans).toEqual(['', '', '', '', '']);
-    expect(notifier.state.family[2]).toEqual(new FamilyMember('Ravi', 'Son'));
-    expect(notifier.state.family).toHaveLength(6);
-    expect(notifier.state.bhajans).toEqual(['', '', '', '', 'Om Jai']);
+    expect(controller.state.family[2]).toEqual(familyMember('Ravi', 'Son'));
+    expect(controller.state.family).toHaveLength(6);
+    expect(controller.state.bhajans).toEqual(['', '', '', '', 'Om Jai']);
     expect(Object.isFrozen(before)).toBe(true);
-    expect(Object.isFrozen(notifier.state.family)).toBe(true);
+    expect(Object.isFrozen(controller.state.family)).toBe(true);
   });
 
   it('tracks a submission and its error', () => {
-    const notifier = new SponsorProgrammeFormNotifier();
-    notifier.setSubmitError('First failure');
-    expect(notifier.state).toMatchObject({ isSubmitting: false, submitError: 'First failure' });
-    notifier.setSubmitting(false);
-    expect(notifier.state.submitError).toBe('First failure');
-    notifier.setSubmitting(true);
-    expect(notifier.state).toMatchObject({ isSubmitting: true, submitError: null });
-    notifier.setSubmitError('Second failure');
-    expect(notifier.state).toMatchObject({ isSubmitting: false, submitError: 'Second failure' });
+    const controller = new SponsorFormController();
+    controller.setSubmitError('First failure');
+    expect(controller.state).toMatchObject({ isSubmitting: false, submitError: 'First failure' });
+    controller.setSubmitting(false);
+    expect(controller.state.submitError).toBe('First failure');
+    controller.setSubmitting(true);
+    expect(controller.state).toMatchObject({ isSubmitting: true, submitError: undefined });
+    controller.setSubmitError('Second failure');
+    expect(controller.state).toMatchObject({ isSubmitting: false, submitError: 'Second failure' });
   });
 
   it('resets to a fresh default record', () => {
     jest.useFakeTimers({ now: new Date(2026, 0, 2, 9) });
-    const notifier = notifierWith(validForm({ currentStep: 2, showStepErrors: true }));
-    notifier.setBhajan(0, 'x');
+    const controller = controllerWith(validForm({ currentStep: 2, showStepErrors: true }));
+    controller.setBhajan(0, 'x');
     jest.setSystemTime(new Date(2026, 0, 3, 9));
-    notifier.reset();
-    expect(notifier.state.currentStep).toBe(0);
-    expect(notifier.state.bhajans).toEqual(['', '', '', '', '']);
-    expect(notifier.state.fullName).toBe('');
-    expect(notifier.state.signatureDate.getTime()).toBe(new Date(2026, 0, 3).getTime());
+    controller.reset();
+    expect(controller.state.currentStep).toBe(0);
+    expect(controller.state.bhajans).toEqual(['', '', '', '', '']);
+    expect(controller.state.fullName).toBe('');
+    expect(controller.state.signatureDate.getTime()).toBe(new Date(2026, 0, 3).getTime());
   });
 
-  it('is one notifier per container, watchable like a store', () => {
+  it('is one controller per container, watchable through its store', () => {
     const container = new AppContainer();
-    const notifier = container.get(sponsorFormService);
-    expect(container.get(sponsorFormService)).toBe(notifier);
+    const controller = container.get(sponsorFormService);
+    expect(container.get(sponsorFormService)).toBe(controller);
     const seen: string[] = [];
-    notifier.subscribe((next) => seen.push(next.fullName));
-    notifier.setFullName('A');
+    controller.store.subscribe((next) => seen.push(next.fullName));
+    controller.setFullName('A');
     expect(seen).toEqual(['A']);
-    expect(notifier.getState()).toBeInstanceOf(SponsorProgrammeFormState);
+    expect(controller.store.getState()).toBe(controller.state);
   });
 });
 

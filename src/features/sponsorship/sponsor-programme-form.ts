@@ -1,66 +1,51 @@
-import { createStore } from 'zustand/vanilla';
+import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { defineService } from '@/core/state/app-container';
 
-export enum SponsorshipDurationKind {
-  fullDay = 'fullDay',
-  halfDay = 'halfDay',
-}
+export type SponsorshipDurationKind = 'fullDay' | 'halfDay';
 
-export enum HalfDaySlot {
-  morning = 'morning',
-  afternoon = 'afternoon',
-}
+export type HalfDaySlot = 'morning' | 'afternoon';
 
-export enum SponsorshipPurpose {
-  birthday = 'birthday',
-  deathAnniversary = 'deathAnniversary',
-  weddingAnniversary = 'weddingAnniversary',
-  other = 'other',
-}
+export type SponsorshipPurpose = 'birthday' | 'deathAnniversary' | 'weddingAnniversary' | 'other';
 
 export const FAMILY_ROWS = 6;
 export const BHAJAN_ROWS = 5;
+export const LAST_STEP = 2;
 
 /** One row of the family list. */
-export class FamilyMember {
-  static readonly empty = new FamilyMember();
+export type FamilyMember = Readonly<{
+  name: string;
+  relationship: string;
+}>;
 
-  constructor(
-    readonly name = '',
-    readonly relationship = '',
-  ) {
-    Object.freeze(this);
-  }
-
-  /** A row with only one of the two texts filled is not empty. */
-  get isEmpty(): boolean {
-    return this.name.trim() === '' && this.relationship.trim() === '';
-  }
-
-  copyWith({ name, relationship }: { name?: string; relationship?: string } = {}): FamilyMember {
-    return new FamilyMember(name ?? this.name, relationship ?? this.relationship);
-  }
+export function familyMember(name = '', relationship = ''): FamilyMember {
+  return Object.freeze({ name, relationship });
 }
 
-/** Today's local date at midnight. */
-function _today(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+/** The row every family list starts with, shared by all of them. */
+export const EMPTY_FAMILY_MEMBER = familyMember();
+
+/** A row with only one of the two texts filled is not empty. */
+export function isEmptyFamilyMember(member: FamilyMember): boolean {
+  return member.name.trim() === '' && member.relationship.trim() === '';
 }
 
-export interface SponsorProgrammeFields {
+/**
+ * The whole sponsor form: every answer and the form's progress. A record is never changed once
+ * built; an optional answer not given (or taken back) is undefined.
+ */
+export type SponsorProgrammeFormState = Readonly<{
   currentStep: number;
-  date: Date | null;
+  date?: Date;
   duration: SponsorshipDurationKind;
-  halfDaySlot: HalfDaySlot | null;
+  halfDaySlot?: HalfDaySlot;
   fullName: string;
   address: string;
   postCode: string;
   contact: string;
   email: string;
   family: readonly FamilyMember[];
-  purpose: SponsorshipPurpose | null;
+  purpose?: SponsorshipPurpose;
   customPurpose: string;
   message: string;
   bhajans: readonly string[];
@@ -69,17 +54,39 @@ export interface SponsorProgrammeFields {
   agreedToTerms: boolean;
   showStepErrors: boolean;
   isSubmitting: boolean;
-  submitError: string | null;
+  submitError?: string;
+}>;
+
+/** Today's local date at midnight. */
+function today(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
-/** Every argument may be omitted or passed as none (null/undefined) to keep the current value. */
-export type SponsorProgrammeChanges = {
-  [K in keyof SponsorProgrammeFields]?: SponsorProgrammeFields[K] | null;
-} & {
-  clearHalfDaySlot?: boolean;
-  clearCustomPurpose?: boolean;
-  clearSubmitError?: boolean;
-};
+/** A form as a visit starts it, with any answers given already filled in. */
+export function createSponsorForm(
+  answers: Partial<SponsorProgrammeFormState> = {},
+): SponsorProgrammeFormState {
+  return Object.freeze({
+    currentStep: 0,
+    duration: 'fullDay',
+    fullName: '',
+    address: '',
+    postCode: '',
+    contact: '',
+    email: '',
+    family: Object.freeze(Array.from({ length: FAMILY_ROWS }, () => EMPTY_FAMILY_MEMBER)),
+    customPurpose: '',
+    message: '',
+    bhajans: Object.freeze(Array.from({ length: BHAJAN_ROWS }, () => '')),
+    signatureName: '',
+    signatureDate: today(),
+    agreedToTerms: false,
+    showStepErrors: false,
+    isSubmitting: false,
+    ...answers,
+  });
+}
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
@@ -90,190 +97,81 @@ const PURPOSE_LABELS: Record<SponsorshipPurpose, string> = {
   other: 'Any Other Event',
 };
 
-/** The whole sponsor form: every answer and the form's progress. Never changed once built. */
-export class SponsorProgrammeFormState implements SponsorProgrammeFields {
-  readonly currentStep: number;
-  readonly date: Date | null;
-  readonly duration: SponsorshipDurationKind;
-  readonly halfDaySlot: HalfDaySlot | null;
-  readonly fullName: string;
-  readonly address: string;
-  readonly postCode: string;
-  readonly contact: string;
-  readonly email: string;
-  readonly family: readonly FamilyMember[];
-  readonly purpose: SponsorshipPurpose | null;
-  readonly customPurpose: string;
-  readonly message: string;
-  readonly bhajans: readonly string[];
-  readonly signatureName: string;
-  readonly signatureDate: Date;
-  readonly agreedToTerms: boolean;
-  readonly showStepErrors: boolean;
-  readonly isSubmitting: boolean;
-  readonly submitError: string | null;
+export function purposeLabel(form: SponsorProgrammeFormState): string {
+  if (form.purpose === undefined) return '-';
+  if (form.purpose !== 'other') return PURPOSE_LABELS[form.purpose];
+  const words = form.customPurpose.trim();
+  return words === '' ? PURPOSE_LABELS.other : `${PURPOSE_LABELS.other} — ${words}`;
+}
 
-  constructor(fields: Partial<SponsorProgrammeFields> = {}) {
-    this.currentStep = fields.currentStep ?? 0;
-    this.date = fields.date ?? null;
-    this.duration = fields.duration ?? SponsorshipDurationKind.fullDay;
-    this.halfDaySlot = fields.halfDaySlot ?? null;
-    this.fullName = fields.fullName ?? '';
-    this.address = fields.address ?? '';
-    this.postCode = fields.postCode ?? '';
-    this.contact = fields.contact ?? '';
-    this.email = fields.email ?? '';
-    this.family =
-      fields.family ?? Object.freeze(Array.from({ length: FAMILY_ROWS }, () => FamilyMember.empty));
-    this.purpose = fields.purpose ?? null;
-    this.customPurpose = fields.customPurpose ?? '';
-    this.message = fields.message ?? '';
-    this.bhajans = fields.bhajans ?? Object.freeze(Array.from({ length: BHAJAN_ROWS }, () => ''));
-    this.signatureName = fields.signatureName ?? '';
-    this.signatureDate = fields.signatureDate ?? _today();
-    this.agreedToTerms = fields.agreedToTerms ?? false;
-    this.showStepErrors = fields.showStepErrors ?? false;
-    this.isSubmitting = fields.isSubmitting ?? false;
-    this.submitError = fields.submitError ?? null;
-    Object.freeze(this);
-  }
-
-  copyWith(changes: SponsorProgrammeChanges = {}): SponsorProgrammeFormState {
-    const { clearHalfDaySlot, clearCustomPurpose, clearSubmitError, ...values } = changes;
-    const next: Partial<SponsorProgrammeFields> = {};
-    for (const key of Object.keys(values) as (keyof SponsorProgrammeFields)[]) {
-      const value = values[key];
-      if (value !== undefined && value !== null) (next as Record<string, unknown>)[key] = value;
-    }
-    return new SponsorProgrammeFormState({
-      ...this.fields(),
-      ...next,
-      halfDaySlot: clearHalfDaySlot ? null : (next.halfDaySlot ?? this.halfDaySlot),
-      customPurpose: clearCustomPurpose ? '' : (next.customPurpose ?? this.customPurpose),
-      submitError: clearSubmitError ? null : (next.submitError ?? this.submitError),
-    });
-  }
-
-  get purposeLabel(): string {
-    if (this.purpose === null) return '-';
-    if (this.purpose !== SponsorshipPurpose.other) return PURPOSE_LABELS[this.purpose];
-    const words = this.customPurpose.trim();
-    return words === '' ? PURPOSE_LABELS.other : `${PURPOSE_LABELS.other} — ${words}`;
-  }
-
-  get timeSlotLabel(): string {
-    if (this.duration === SponsorshipDurationKind.fullDay) return '7.00am - 7.00pm';
-    switch (this.halfDaySlot) {
-      case HalfDaySlot.morning:
-        return '7.00am - 1.00pm';
-      case HalfDaySlot.afternoon:
-        return '1.00pm - 7.00pm';
-      default:
-        return '-';
-    }
-  }
-
-  get weekdayName(): string | null {
-    return this.date === null ? null : WEEKDAYS[this.date.getDay()];
-  }
-
-  /** The messages of one step, in a fixed order; the family step has no rules. */
-  validate(step: number): string[] {
-    if (step === 0) return this._validateStep1();
-    if (step === 2) return this._validateStep3();
-    return [];
-  }
-
-  private _validateStep1(): string[] {
-    const messages: string[] = [];
-    if (this.date === null) messages.push('Please choose the programme date.');
-    if (this.duration === SponsorshipDurationKind.halfDay && this.halfDaySlot === null) {
-      messages.push('Please choose a half-day time slot.');
-    }
-    if (this.fullName.trim() === '') messages.push('Please enter your full name.');
-    if (this.address.trim() === '') messages.push('Please enter your address.');
-    if (this.postCode.trim() === '') messages.push('Please enter your post code.');
-    if (this.contact.trim() === '') messages.push('Please enter your contact number.');
-    if (!SponsorProgrammeFormState._isValidEmail(this.email)) {
-      messages.push('Please enter a valid email address.');
-    }
-    return messages;
-  }
-
-  private _validateStep3(): string[] {
-    const messages: string[] = [];
-    if (this.signatureName.trim() === '')
-      messages.push('Please enter your full name as signature.');
-    if (!this.agreedToTerms) messages.push('Please agree to the Terms & Conditions.');
-    return messages;
-  }
-
-  private static _emailPatternCache: RegExp | undefined;
-  private static get _emailPattern(): RegExp {
-    SponsorProgrammeFormState._emailPatternCache ??=
-      /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;
-    return SponsorProgrammeFormState._emailPatternCache;
-  }
-
-  /** Only the test trims; the stored address keeps whatever blanks were typed. */
-  static _isValidEmail(text: string): boolean {
-    const trimmed = text.trim();
-    return trimmed !== '' && SponsorProgrammeFormState._emailPattern.test(trimmed);
-  }
-
-  private fields(): SponsorProgrammeFields {
-    return {
-      currentStep: this.currentStep,
-      date: this.date,
-      duration: this.duration,
-      halfDaySlot: this.halfDaySlot,
-      fullName: this.fullName,
-      address: this.address,
-      postCode: this.postCode,
-      contact: this.contact,
-      email: this.email,
-      family: this.family,
-      purpose: this.purpose,
-      customPurpose: this.customPurpose,
-      message: this.message,
-      bhajans: this.bhajans,
-      signatureName: this.signatureName,
-      signatureDate: this.signatureDate,
-      agreedToTerms: this.agreedToTerms,
-      showStepErrors: this.showStepErrors,
-      isSubmitting: this.isSubmitting,
-      submitError: this.submitError,
-    };
+export function timeSlotLabel(form: SponsorProgrammeFormState): string {
+  if (form.duration === 'fullDay') return '7.00am - 7.00pm';
+  switch (form.halfDaySlot) {
+    case 'morning':
+      return '7.00am - 1.00pm';
+    case 'afternoon':
+      return '1.00pm - 7.00pm';
+    default:
+      return '-';
   }
 }
 
-const LAST_STEP = 2;
+/** The local weekday of the programme date; undefined before a date is chosen. */
+export function weekdayName(form: SponsorProgrammeFormState): string | undefined {
+  return form.date === undefined ? undefined : WEEKDAYS[form.date.getDay()];
+}
+
+const EMAIL_PATTERN = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;
+
+/** Only the test trims; the stored address keeps whatever blanks were typed. */
+export function isValidEmail(text: string): boolean {
+  const trimmed = text.trim();
+  return trimmed !== '' && EMAIL_PATTERN.test(trimmed);
+}
+
+function basicDetailsMessages(form: SponsorProgrammeFormState): string[] {
+  const messages: string[] = [];
+  if (form.date === undefined) messages.push('Please choose the programme date.');
+  if (form.duration === 'halfDay' && form.halfDaySlot === undefined) {
+    messages.push('Please choose a half-day time slot.');
+  }
+  if (form.fullName.trim() === '') messages.push('Please enter your full name.');
+  if (form.address.trim() === '') messages.push('Please enter your address.');
+  if (form.postCode.trim() === '') messages.push('Please enter your post code.');
+  if (form.contact.trim() === '') messages.push('Please enter your contact number.');
+  if (!isValidEmail(form.email)) messages.push('Please enter a valid email address.');
+  return messages;
+}
+
+function bhajanRequestMessages(form: SponsorProgrammeFormState): string[] {
+  const messages: string[] = [];
+  if (form.signatureName.trim() === '') {
+    messages.push('Please enter your full name as signature.');
+  }
+  if (!form.agreedToTerms) messages.push('Please agree to the Terms & Conditions.');
+  return messages;
+}
+
+/** The messages of one step, in a fixed order; the family step has no rules. */
+export function validateStep(form: SponsorProgrammeFormState, step: number): string[] {
+  if (step === 0) return basicDetailsMessages(form);
+  if (step === LAST_STEP) return bhajanRequestMessages(form);
+  return [];
+}
 
 /** Owns the form record; every operation publishes a new record and leaves the old one alone. */
-export class SponsorProgrammeFormNotifier {
-  readonly store = createStore<SponsorProgrammeFormState>()(() => this.build());
-
-  build(): SponsorProgrammeFormState {
-    return new SponsorProgrammeFormState();
-  }
+export class SponsorFormController {
+  readonly store: StoreApi<SponsorProgrammeFormState> = createStore<SponsorProgrammeFormState>()(
+    () => createSponsorForm(),
+  );
 
   get state(): SponsorProgrammeFormState {
     return this.store.getState();
   }
 
-  // The notifier can be watched like a store: useServiceState(sponsorFormService, selector).
-  readonly getState = (): SponsorProgrammeFormState => this.store.getState();
-  readonly subscribe = (
-    listener: (next: SponsorProgrammeFormState, prev: SponsorProgrammeFormState) => void,
-  ): (() => void) => this.store.subscribe(listener);
-
-  private publish(next: SponsorProgrammeFormState): void {
-    // Replace, never merge: a merge would turn the record into a plain object.
-    this.store.setState(next, true);
-  }
-
-  private update(changes: SponsorProgrammeChanges): void {
-    this.publish(this.state.copyWith(changes));
+  private update(changes: Partial<SponsorProgrammeFormState>): void {
+    // Replace, never merge, so the published record is frozen like every other.
+    this.store.setState(Object.freeze({ ...this.state, ...changes }), true);
   }
 
   setDate(date: Date): void {
@@ -281,7 +179,9 @@ export class SponsorProgrammeFormNotifier {
   }
 
   setDuration(kind: SponsorshipDurationKind): void {
-    this.update({ duration: kind, clearHalfDaySlot: kind === SponsorshipDurationKind.fullDay });
+    this.update(
+      kind === 'fullDay' ? { duration: kind, halfDaySlot: undefined } : { duration: kind },
+    );
   }
 
   setHalfDaySlot(slot: HalfDaySlot): void {
@@ -309,7 +209,7 @@ export class SponsorProgrammeFormNotifier {
   }
 
   setPurpose(purpose: SponsorshipPurpose): void {
-    this.update({ purpose, clearCustomPurpose: purpose !== SponsorshipPurpose.other });
+    this.update(purpose === 'other' ? { purpose } : { purpose, customPurpose: '' });
   }
 
   setCustomPurpose(text: string): void {
@@ -321,11 +221,11 @@ export class SponsorProgrammeFormNotifier {
   }
 
   setFamilyName(index: number, text: string): void {
-    this.updateFamily(index, (m) => m.copyWith({ name: text }));
+    this.updateFamily(index, (member) => familyMember(text, member.relationship));
   }
 
   setFamilyRelationship(index: number, text: string): void {
-    this.updateFamily(index, (m) => m.copyWith({ relationship: text }));
+    this.updateFamily(index, (member) => familyMember(member.name, text));
   }
 
   setBhajan(index: number, text: string): void {
@@ -349,7 +249,7 @@ export class SponsorProgrammeFormNotifier {
   /** True on the last step means the form may be submitted. */
   tryGoNext(): boolean {
     const current = this.state;
-    if (current.validate(current.currentStep).length > 0) {
+    if (validateStep(current, current.currentStep).length > 0) {
       this.update({ showStepErrors: true });
       return false;
     }
@@ -366,8 +266,9 @@ export class SponsorProgrammeFormNotifier {
     }
   }
 
+  /** Starting a submission forgets the last one's error; ending it keeps any error. */
   setSubmitting(value: boolean): void {
-    this.update({ isSubmitting: value, clearSubmitError: value });
+    this.update(value ? { isSubmitting: true, submitError: undefined } : { isSubmitting: false });
   }
 
   setSubmitError(text: string): void {
@@ -375,7 +276,7 @@ export class SponsorProgrammeFormNotifier {
   }
 
   reset(): void {
-    this.publish(this.build());
+    this.store.setState(createSponsorForm(), true);
   }
 
   private updateFamily(index: number, change: (member: FamilyMember) => FamilyMember): void {
@@ -387,5 +288,5 @@ export class SponsorProgrammeFormNotifier {
 
 export const sponsorFormService = defineService(
   'sponsorFormService',
-  () => new SponsorProgrammeFormNotifier(),
+  () => new SponsorFormController(),
 );

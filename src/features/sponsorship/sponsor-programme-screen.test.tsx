@@ -19,15 +19,10 @@ import {
   EmailTimeoutException,
 } from '@/services/email/email-exceptions';
 import { emailServiceKey, type EmailService } from '@/services/email/email-service';
-import { sponsorFormService, type SponsorProgrammeFormNotifier } from './sponsor-programme-form';
+import { sponsorFormService, type SponsorFormController } from './sponsor-programme-form';
 import { SponsorProgrammeScreen } from './sponsor-programme-screen';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () =>
-  jest.requireActual('@/features/sponsorship/testing/icon-mock'),
-);
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
-  jest.requireActual('@/features/sponsorship/testing/icon-mock'),
-);
+jest.mock('@/core/widgets/icons', () => jest.requireActual('@/core/widgets/testing/icon-mock'));
 
 const EXIT_TEXT = 'Press back again to leave the form.';
 
@@ -36,7 +31,7 @@ function Beneath() {
 }
 
 interface Setup {
-  notifier: SponsorProgrammeFormNotifier;
+  notifier: SponsorFormController;
   send: jest.Mock<Promise<void>, Parameters<EmailService['sendSponsorshipForm']>>;
   online: StoreApi<boolean>;
   container: AppContainer;
@@ -97,7 +92,7 @@ const systemBack = (s: Setup) => act(() => s.navigation.goBack());
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 /** A record that passes every step, on the last step. */
-function fillValidForm(n: SponsorProgrammeFormNotifier) {
+function fillValidForm(n: SponsorFormController) {
   act(() => {
     n.setDate(new Date(2026, 5, 1));
     n.setFullName('Asha Patel');

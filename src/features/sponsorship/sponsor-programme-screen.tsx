@@ -1,17 +1,22 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useService, useServiceState } from '@/core/state/container-context';
-import { palette } from '@/core/theme/legacy-palette';
+import { blackAlpha, colors, elevation, radius, space } from '@/core/theme/tokens';
 import { AmroviAppBar } from '@/core/widgets/amrovi-app-bar';
-import { messageBarService } from '@/core/widgets/message-bar-controller';
+import { Button } from '@/core/widgets/button';
 import { useMessageBar } from '@/core/widgets/message-bar';
-import { isOnlineService } from '@/services/connectivity/network-reachability';
-import { emailServiceKey } from '@/services/email/email-service';
+import { Text } from '@/core/widgets/text';
+import { useOnlineCheck } from '@/services/connectivity/connectivity-hooks';
 import { loadPdfBuilder } from '@/services/email/load-pdf-builder';
-import { sponsorFormService } from './sponsor-programme-form';
+import {
+  useDeliveryOutcomeBar,
+  useEmailService,
+  useSponsorForm,
+  useSponsorFormActions,
+} from './sponsor-form-hooks';
+import { LAST_STEP } from './sponsor-programme-form';
 import { mapSubmitError, OFFLINE_TEXT } from './submit-errors';
 import { BasicDetailsStep } from '@/features/sponsorship/widgets/basic-details-step';
 import { BhajanRequestStep } from '@/features/sponsorship/widgets/bhajan-request-step';
@@ -23,20 +28,15 @@ export const EXIT_AGAIN_TEXT = 'Press back again to leave the form.';
 export const SENT_TEXT = 'Sponsorship email sent successfully.';
 export const EXIT_WINDOW_MS = 2000;
 
-const LAST_STEP = 2;
-
-// The outcome of a delivery stays on screen after the form has closed, so its bar belongs to
-// no page.
-const DELIVERY_OUTCOME = Symbol('sponsorship-delivery-outcome');
-
 /** The three-step sponsor form, with its exit guard and the submission. */
 export function SponsorProgrammeScreen() {
-  const form = useServiceState(sponsorFormService);
-  const notifier = useService(sponsorFormService);
-  const isOnline = useService(isOnlineService);
-  const emailService = useService(emailServiceKey);
+  const currentStep = useSponsorForm((form) => form.currentStep);
+  const sending = useSponsorForm((form) => form.isSubmitting);
+  const actions = useSponsorFormActions();
+  const isOnline = useOnlineCheck();
+  const emailService = useEmailService();
   const messageBar = useMessageBar();
-  const messageBars = useService(messageBarService);
+  const showDeliveryOutcome = useDeliveryOutcomeBar();
   const navigation = useNavigation();
 
   const shown = useRef(false);
@@ -47,13 +47,13 @@ export function SponsorProgrammeScreen() {
     shown.current = true;
     // Every visit starts empty at step 0, whatever an earlier one left behind.
     const frame = requestAnimationFrame(() => {
-      if (shown.current) notifier.reset();
+      if (shown.current) actions.reset();
     });
     return () => {
       shown.current = false;
       cancelAnimationFrame(frame);
     };
-  }, [notifier]);
+  }, [actions]);
 
   // The PDF code arrives while the sponsor fills the form, not when Submit is pressed; a failed
   // load is tried again then.
@@ -70,13 +70,13 @@ export function SponsorProgrammeScreen() {
     return () => cancelAnimationFrame(frame);
   }, [leaving, navigation]);
 
-  const _exitForm = useCallback(() => {
-    notifier.reset();
+  const exitForm = useCallback(() => {
+    actions.reset();
     setLeaving(true);
-  }, [notifier]);
+  }, [actions]);
 
-  const _handleExitAttempt = useCallback(() => {
-    if (notifier.state.isSubmitting || leaving) return;
+  const handleExitAttempt = useCallback(() => {
+    if (actions.state.isSubmitting || leaving) return;
     const now = Date.now();
     const last = lastExitAttempt.current;
     if (last === null || now - last >= EXIT_WINDOW_MS) {
@@ -86,48 +86,47 @@ export function SponsorProgrammeScreen() {
     }
     lastExitAttempt.current = null;
     messageBar.hideCurrent();
-    _exitForm();
-  }, [notifier, leaving, messageBar, _exitForm]);
+    exitForm();
+  }, [actions, leaving, messageBar, exitForm]);
 
   // The system back (button, gesture, browser) goes through the same guard as the arrow.
-  usePreventRemove(!leaving, () => _handleExitAttempt());
+  usePreventRemove(!leaving, () => handleExitAttempt());
 
-  const _submit = async () => {
+  const submit = async () => {
     // Double taps land here before the footer has redrawn disabled.
-    if (notifier.state.isSubmitting) return;
-    if (!notifier.tryGoNext()) return;
-    if (!isOnline.getState()) {
-      notifier.setSubmitError(OFFLINE_TEXT);
+    if (actions.state.isSubmitting) return;
+    if (!actions.tryGoNext()) return;
+    if (!isOnline()) {
+      actions.setSubmitError(OFFLINE_TEXT);
       messageBar.show(OFFLINE_TEXT);
       return;
     }
-    notifier.setSubmitting(true);
+    actions.setSubmitting(true);
     try {
-      await emailService.sendSponsorshipForm(notifier.state);
+      await emailService.sendSponsorshipForm(actions.state);
     } catch (error) {
       const text = mapSubmitError(error);
       if (!shown.current) return;
-      notifier.setSubmitError(text);
+      actions.setSubmitError(text);
       messageBar.show(text, { replace: true });
       return;
     }
     if (!shown.current) return;
-    notifier.setSubmitting(false);
-    messageBars.show(DELIVERY_OUTCOME, SENT_TEXT, { replace: true });
-    _exitForm();
+    actions.setSubmitting(false);
+    showDeliveryOutcome(SENT_TEXT, { replace: true });
+    exitForm();
   };
 
   const insets = useSafeAreaInsets();
-  const sending = form.isSubmitting;
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <AmroviAppBar
         title="Sponsorship Form"
         showBackButton={!sending}
-        onBackPress={_handleExitAttempt}
+        onBackPress={handleExitAttempt}
       />
       <View style={styles.stepper}>
-        <SponsorFormStepper currentStep={form.currentStep} steps={3} />
+        <SponsorFormStepper currentStep={currentStep} steps={3} />
       </View>
       <FocusTraversalScope>
         <ScrollView
@@ -135,24 +134,24 @@ export function SponsorProgrammeScreen() {
           contentContainerStyle={styles.body}
           keyboardShouldPersistTaps="handled"
         >
-          {form.currentStep === 0 ? (
+          {currentStep === 0 ? (
             <BasicDetailsStep />
-          ) : form.currentStep === 1 ? (
+          ) : currentStep === 1 ? (
             <FamilyDetailsStep />
           ) : (
             <BhajanRequestStep />
           )}
         </ScrollView>
       </FocusTraversalScope>
-      <_FormFooter
-        currentStep={form.currentStep}
+      <FormFooter
+        currentStep={currentStep}
         sending={sending}
         bottomInset={insets.bottom}
-        onBack={() => notifier.goBack()}
-        onNext={() => void notifier.tryGoNext()}
-        onSubmit={() => void _submit()}
+        onBack={() => actions.goBack()}
+        onNext={() => void actions.tryGoNext()}
+        onSubmit={() => void submit()}
       />
-      {sending ? <_SubmittingOverlay /> : null}
+      {sending ? <SubmittingOverlay /> : null}
     </View>
   );
 }
@@ -166,80 +165,51 @@ interface FooterProps {
   onSubmit: () => void;
 }
 
-function _FormFooter({ currentStep, sending, bottomInset, onBack, onNext, onSubmit }: FooterProps) {
-  const enabled = <T,>(action: T) => (sending ? undefined : action);
+function FormFooter({ currentStep, sending, bottomInset, onBack, onNext, onSubmit }: FooterProps) {
   return (
-    <View style={[styles.footer, { paddingBottom: 12 + bottomInset }]}>
+    <View style={[styles.footer, { paddingBottom: space.md + bottomInset }]}>
       {currentStep > 0 ? (
-        <View style={styles.footerSlot}>
-          <_OutlinedAction label="← Back" onPress={enabled(onBack)} />
-        </View>
+        <Button
+          variant="outlined"
+          label="← Back"
+          labelVariant="bodyLarge"
+          disabled={sending}
+          onPress={onBack}
+          style={styles.footerButton}
+        />
       ) : null}
-      <View style={styles.footerSlot}>
-        {currentStep < LAST_STEP ? (
-          <_FilledAction label="Next →" onPress={enabled(onNext)} />
-        ) : (
-          <_FilledAction
-            label={sending ? 'Sending…' : 'Submit'}
-            onPress={enabled(onSubmit)}
-            busy={sending}
-          />
-        )}
-      </View>
+      {currentStep < LAST_STEP ? (
+        <Button
+          label="Next →"
+          labelVariant="bodyLarge"
+          disabled={sending}
+          onPress={onNext}
+          style={styles.footerButton}
+        />
+      ) : (
+        <Button
+          label={sending ? 'Sending…' : 'Submit'}
+          labelVariant="bodyLarge"
+          busy={sending}
+          onPress={onSubmit}
+          style={styles.footerButton}
+        />
+      )}
     </View>
   );
 }
 
-function _FilledAction({
-  label,
-  onPress,
-  busy = false,
-}: {
-  label: string;
-  onPress?: () => void;
-  busy?: boolean;
-}) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      aria-busy={busy}
-      disabled={!onPress}
-      onPress={onPress}
-      style={[styles.button, styles.filled, !onPress ? styles.filledDisabled : null]}
-    >
-      {busy ? (
-        <ActivityIndicator size={22} color={palette.white} />
-      ) : (
-        <Text style={styles.filledLabel}>{label}</Text>
-      )}
-    </Pressable>
-  );
-}
-
-function _OutlinedAction({ label, onPress }: { label: string; onPress?: () => void }) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      disabled={!onPress}
-      onPress={onPress}
-      style={[styles.button, styles.outlined]}
-    >
-      <Text style={styles.outlinedLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function _SubmittingOverlay() {
+function SubmittingOverlay() {
   return (
     <View style={styles.overlay} testID="submitting-overlay" aria-modal role="alert">
       <View style={styles.overlayCard}>
         <View style={styles.spinnerTrack}>
-          <ActivityIndicator size={44} color={palette.brandOrange} />
+          <ActivityIndicator size={44} color={colors.brand} />
         </View>
-        <Text style={styles.overlayTitle}>Sending…</Text>
-        <Text style={styles.overlayText}>
+        <Text variant="titleLarge" weight="heavy" tone="brand">
+          Sending…
+        </Text>
+        <Text variant="body" weight="medium" tone="textMuted" align="center">
           {'Sending your sponsorship form.\nPlease wait a moment.'}
         </Text>
       </View>
@@ -248,72 +218,45 @@ function _SubmittingOverlay() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-  stepper: { marginHorizontal: 20, marginTop: 12 },
+  page: { flex: 1, backgroundColor: colors.surface },
+  stepper: { marginHorizontal: space.xl, marginTop: space.md },
   scroll: { flex: 1 },
-  body: { paddingLeft: 20, paddingTop: 12, paddingRight: 20, paddingBottom: 20 },
+  body: { padding: space.xl, paddingTop: space.md },
   footer: {
     flexDirection: 'row',
-    gap: 12,
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    backgroundColor: palette.white,
-    elevation: 8,
-    shadowColor: palette.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: -2 },
+    gap: space.md,
+    paddingHorizontal: space.xl,
+    paddingTop: space.md,
+    backgroundColor: colors.surface,
+    // Cast upwards, onto the form above the footer.
+    boxShadow: `0px -2px 8px ${blackAlpha(0.08)}`,
   },
-  footerSlot: { flex: 1 },
-  button: {
-    minHeight: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-  filled: { backgroundColor: palette.brandOrange },
-  filledDisabled: { backgroundColor: 'rgba(242, 101, 34, 0.72)' },
-  filledLabel: { color: palette.white, fontSize: 15, fontWeight: '700' },
-  outlined: { borderWidth: 1.4, borderColor: palette.brandOrange, backgroundColor: palette.white },
-  outlinedLabel: { color: palette.brandOrange, fontSize: 15, fontWeight: '700' },
+  footerButton: { flex: 1, minHeight: space['5xl'], borderRadius: radius.xl },
   overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.38)',
+    ...StyleSheet.absoluteFill,
+    backgroundColor: blackAlpha(0.38),
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 10,
   },
   overlayCard: {
-    backgroundColor: palette.white,
-    borderRadius: 16,
-    elevation: 10,
-    paddingLeft: 28,
-    paddingRight: 28,
-    paddingTop: 26,
-    paddingBottom: 24,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    ...elevation.overlay,
+    paddingHorizontal: space['3xl'],
+    paddingTop: space['2xl'],
+    paddingBottom: space['2xl'],
     alignItems: 'center',
+    gap: space.sm,
   },
   spinnerTrack: {
     width: 44,
     height: 44,
-    borderRadius: 22,
-    borderWidth: 3.2,
-    borderColor: 'rgba(242, 101, 34, 0.2)',
+    borderRadius: radius.full,
+    borderWidth: 3,
+    borderColor: colors.brandSoft,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  overlayTitle: { marginTop: 16, color: palette.brandOrange, fontSize: 17, fontWeight: '800' },
-  overlayText: {
-    marginTop: 8,
-    textAlign: 'center',
-    color: palette.mutedText,
-    fontSize: 13.5,
-    fontWeight: '500',
-    lineHeight: 13.5 * 1.4,
+    marginBottom: space.sm,
   },
 });

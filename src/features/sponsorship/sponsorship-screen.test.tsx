@@ -7,12 +7,7 @@ import { downloadSponsorshipFormDocx } from '@/core/utils/download-sponsorship-f
 import { messageBarService } from '@/core/widgets/message-bar-controller';
 import { SponsorshipScreen } from './sponsorship-screen';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () =>
-  jest.requireActual('@/features/sponsorship/testing/icon-mock'),
-);
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
-  jest.requireActual('@/features/sponsorship/testing/icon-mock'),
-);
+jest.mock('@/core/widgets/icons', () => jest.requireActual('@/core/widgets/testing/icon-mock'));
 jest.mock('@/core/utils/download-sponsorship-form', () => ({
   downloadSponsorshipFormDocx: jest.fn(),
 }));

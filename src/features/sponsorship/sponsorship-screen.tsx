@@ -1,10 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/core/widgets/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pushPage, useAppNavigation } from '@/core/navigation/navigation';
-import { palette } from '@/core/theme/legacy-palette';
 import {
   downloadFormAction,
   emailStudioAction,
@@ -18,6 +17,8 @@ import { useOpenExternalUri } from '@/core/utils/open-external-uri';
 import { AmroviAppBar } from '@/core/widgets/amrovi-app-bar';
 import { assetImage } from '@/core/widgets/asset-images';
 import { useMessageBar } from '@/core/widgets/message-bar';
+import { Text } from '@/core/widgets/text';
+import { colors, radius, space } from '@/core/theme/tokens';
 
 export const FORM_SAVED = 'Sponsorship form saved to Downloads.';
 export const FORM_NOT_SAVED = 'Could not save the sponsorship form. Please try again.';
@@ -33,7 +34,7 @@ export function SponsorshipScreen() {
       <AmroviAppBar title="Sponsorship" showBackButton={false} />
       <ScrollView contentContainerStyle={styles.list}>
         <SponsorshipBanner />
-        <Text style={styles.intro}>{sponsorshipIntro}</Text>
+        <Text>{sponsorshipIntro}</Text>
         <View style={styles.cards}>
           <SponsorshipActionCard
             icon="television-play"
@@ -53,8 +54,8 @@ export function SponsorshipScreen() {
 }
 
 /**
- * `_downloadSponsorshipForm`: saves the blank form and tells the outcome, only while this
- * screen is still there. Each tap runs its own save.
+ * Saves the blank form and tells the outcome, only while this screen is still there. Each tap
+ * runs its own save.
  */
 function useDownloadSponsorshipForm(): () => Promise<void> {
   const messageBar = useMessageBar();
@@ -84,7 +85,7 @@ function SponsorshipBanner() {
   const [failed, setFailed] = useState(false);
   return (
     <LinearGradient
-      colors={['#FFE0CC', '#FFF6F0']}
+      colors={[colors.brandLight, colors.brandTint]}
       start={{ x: 0, y: 0.5 }}
       end={{ x: 1, y: 0.5 }}
       style={styles.banner}
@@ -101,11 +102,13 @@ function SponsorshipBanner() {
         <MaterialCommunityIcons
           name="handshake-outline"
           size={56}
-          color={palette.brandOrange}
+          color={colors.brand}
           testID="handshake-fallback"
         />
       )}
-      <Text style={styles.bannerText}>{sponsorshipBannerText}</Text>
+      <Text variant="title" weight="heavy" style={styles.bannerText}>
+        {sponsorshipBannerText}
+      </Text>
     </LinearGradient>
   );
 }
@@ -126,54 +129,48 @@ function SponsorshipActionCard({ icon, action, onPress }: ActionCardProps) {
       aria-label={action.title}
       onPress={handler}
       disabled={!handler}
-      android_ripple={{ color: 'rgba(242, 101, 34, 0.12)' }}
+      android_ripple={{ color: colors.brandSoft }}
       style={styles.card}
     >
-      <MaterialCommunityIcons name={icon} size={28} color={palette.brandOrange} />
+      <MaterialCommunityIcons name={icon} size={28} color={colors.brand} />
       <View style={styles.cardText}>
-        <Text style={styles.cardTitle}>{action.title}</Text>
-        <Text style={styles.cardSubtitle}>{action.subtitle}</Text>
+        <Text variant="bodyLarge" weight="bold">
+          {action.title}
+        </Text>
+        <Text variant="label" tone="textMuted">
+          {action.subtitle}
+        </Text>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={22} color="#B8B8B8" />
+      <MaterialCommunityIcons name="chevron-right" size={22} color={colors.disabled} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
-  list: { paddingLeft: 20, paddingTop: 20, paddingRight: 20, paddingBottom: 24 },
+  page: { flex: 1, backgroundColor: colors.surface },
+  list: { padding: space.xl, paddingBottom: space['2xl'], gap: space.xl },
   banner: {
-    borderRadius: 14,
-    paddingHorizontal: 18,
-    paddingVertical: 22,
+    borderRadius: radius.md,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.xl,
     flexDirection: 'row',
     alignItems: 'center',
+    gap: space.lg,
   },
-  handshake: { width: 70, height: 60, tintColor: palette.brandOrange },
-  bannerText: {
-    flex: 1,
-    marginLeft: 16,
-    fontSize: 16,
-    fontWeight: '800',
-    lineHeight: 16 * 1.3,
-    color: palette.strongText,
-  },
-  intro: { marginTop: 18, fontSize: 14, color: palette.strongText, lineHeight: 14 * 1.45 },
-  cards: { marginTop: 20, gap: 12 },
+  handshake: { width: 70, height: 60, tintColor: colors.brand },
+  bannerText: { flex: 1 },
+  cards: { gap: space.md },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: palette.white,
-    borderRadius: 12,
+    gap: space.md,
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: '#E6E6E6',
+    borderColor: colors.hairline,
     overflow: 'hidden',
-    paddingLeft: 14,
-    paddingTop: 14,
-    paddingBottom: 14,
-    paddingRight: 8,
+    padding: space.md,
+    paddingRight: space.sm,
   },
-  cardText: { flex: 1, marginLeft: 14 },
-  cardTitle: { fontSize: 15, fontWeight: '700', lineHeight: 15 * 1.2, color: palette.strongText },
-  cardSubtitle: { marginTop: 4, fontSize: 13, color: palette.mutedText, lineHeight: 13 * 1.25 },
+  cardText: { flex: 1, gap: space.xs },
 });

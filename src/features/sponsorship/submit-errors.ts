@@ -18,7 +18,7 @@ export const EMAILJS_NON_BROWSER_TEXT =
   'Email sending is blocked in EmailJS. Enable "Allow EmailJS API for non-browser applications" in Account → Security.';
 
 /** The phrases e-mail APIs answer with when an account setting blocks the send, in test order. */
-const _httpPhrases: readonly (readonly [string, string])[] = [
+const httpPhrases: readonly (readonly [string, string])[] = [
   ['non-browser', EMAILJS_NON_BROWSER_TEXT],
   ['private key', EMAILJS_PRIVATE_KEY_TEXT],
   ['strict mode', EMAILJS_PRIVATE_KEY_TEXT],
@@ -26,19 +26,19 @@ const _httpPhrases: readonly (readonly [string, string])[] = [
   ['verify a domain', RESEND_TEST_MODE_TEXT],
 ];
 
-export function _mapHttpError(statusCode: number, message: string): string {
+function mapHttpError(statusCode: number, message: string): string {
   const lower = message.toLowerCase();
-  const match = _httpPhrases.find(([phrase]) => lower.includes(phrase));
+  const match = httpPhrases.find(([phrase]) => lower.includes(phrase));
   if (match) return match[1];
   console.debug(`Sponsorship email HTTP ${statusCode}: ${message}`);
   return GENERAL_FAILURE_TEXT;
 }
 
-export function _mapEmailError(error: EmailException): string {
+function mapEmailError(error: EmailException): string {
   if (error instanceof EmailAdminCopyException) {
     return 'Confirmation email was sent, but the studio copy failed. Please try again.';
   }
-  if (error instanceof EmailHttpException) return _mapHttpError(error.statusCode, error.message);
+  if (error instanceof EmailHttpException) return mapHttpError(error.statusCode, error.message);
   if (error instanceof EmailRateLimitException) {
     return 'Too many requests. Please wait a moment and try again.';
   }
@@ -52,5 +52,5 @@ export function _mapEmailError(error: EmailException): string {
 
 /** The one message a sponsor sees for a failed delivery of any kind. */
 export function mapSubmitError(error: unknown): string {
-  return error instanceof EmailException ? _mapEmailError(error) : GENERAL_FAILURE_TEXT;
+  return error instanceof EmailException ? mapEmailError(error) : GENERAL_FAILURE_TEXT;
 }

@@ -6,8 +6,7 @@ import {
 } from './amrovi-audio-handler';
 import { liveStreamUri } from './live-stream-uri';
 import { resolveMediaArtUri, type MediaArtStorage } from './media-art';
-import { MediaAction } from './media-session';
-import { PlayerError, ProcessingState } from './stream-player';
+import { PlayerError } from './stream-player';
 import { FakeStreamPlayer } from '@/services/audio/testing/fake-stream-player';
 
 const STREAM = 'https://stream.example/live.mp3';
@@ -55,7 +54,7 @@ describe('liveStreamUri', () => {
       'http://s.example/l?a=1&a=2&t=a%20b',
       `http://s.example/l?a=2&t=a%20b&_=${now}`,
     ],
-  ])('%s', (_, url, expected) => {
+  ])('%s', (rule, url, expected) => {
     expect(liveStreamUri(url)).toBe(expected);
   });
 });
@@ -90,11 +89,11 @@ describe('AmroviAudioHandler', () => {
     const { player, handler } = setUp();
     const live = handler.goLive();
     await settle();
-    player.report(false, ProcessingState.idle);
-    expect(handler.playbackState.getState().processingState).toBe(ProcessingState.loading);
+    player.report(false, 'idle');
+    expect(handler.playbackState.getState().processingState).toBe('loading');
     player.finishLoad();
     await live;
-    expect(handler.playbackState.getState().processingState).toBe(ProcessingState.ready);
+    expect(handler.playbackState.getState().processingState).toBe('ready');
   });
 
   it('resumes after a pause from the buffer, without a new "_"', async () => {
@@ -119,7 +118,7 @@ describe('AmroviAudioHandler', () => {
     await live;
     await handler.stop();
     expect(ended).toHaveBeenCalledTimes(1);
-    expect(handler.playbackState.getState().processingState).toBe(ProcessingState.idle);
+    expect(handler.playbackState.getState().processingState).toBe('idle');
 
     jest.advanceTimersByTime(5);
     const again = handler.play();
@@ -142,7 +141,7 @@ describe('AmroviAudioHandler', () => {
     const live = handler.goLive();
     const failed = expect(live).rejects.toBeInstanceOf(LoadTimeoutError);
     await jest.advanceTimersByTimeAsync(LIVE_LOAD_TIMEOUT_MS - 1);
-    expect(handler.playbackState.getState().processingState).toBe(ProcessingState.loading);
+    expect(handler.playbackState.getState().processingState).toBe('loading');
     await jest.advanceTimersByTimeAsync(1);
     await failed;
     const again = handler.play();
@@ -155,7 +154,7 @@ describe('AmroviAudioHandler', () => {
   it.each([
     ['passes on a load error', new PlayerError('HTTP 503'), 'HTTP 503'],
     ['is quiet about a load interrupted by a stop', 'stop', null],
-  ])('%s', async (_, failure, message) => {
+  ])('%s', async (rule, failure, message) => {
     const { player, handler } = setUp();
     const live = handler.goLive();
     await settle();
@@ -175,14 +174,14 @@ describe('AmroviAudioHandler', () => {
     const { player, handler } = setUp();
     const controls = () => handler.playbackState.getState().controls.map((c) => c.label);
     expect(controls()).toEqual(['Play', 'Stop']);
-    player.report(true, ProcessingState.ready);
+    player.report(true, 'ready');
     expect(controls()).toEqual(['Pause', 'Stop']);
     expect(handler.playbackState.getState()).toMatchObject({
       playing: true,
       androidCompactActionIndices: [0, 1],
-      systemActions: [MediaAction.play, MediaAction.pause, MediaAction.stop],
+      systemActions: ['play', 'pause', 'stop'],
     });
-    player.report(false, ProcessingState.buffering);
+    player.report(false, 'buffering');
     expect(controls()).toEqual(['Play', 'Stop']);
   });
 

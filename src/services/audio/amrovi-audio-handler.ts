@@ -3,17 +3,11 @@ import { liveStreamUri } from './live-stream-uri';
 import { resolveMediaArtUri } from './media-art';
 import {
   BaseAudioHandler,
-  MediaAction,
-  MediaControls,
+  mediaControls,
   type MediaItem,
   type SessionPlaybackState,
 } from './media-session';
-import {
-  isInterruptedLoad,
-  ProcessingState,
-  type PlaybackEvent,
-  type StreamPlayer,
-} from './stream-player';
+import { isInterruptedLoad, type PlaybackEvent, type StreamPlayer } from './stream-player';
 
 export const LIVE_STREAM_NOT_CONFIGURED = 'Live stream is not configured. Please try again later.';
 export const LIVE_LOAD_TIMEOUT_MS = 25_000;
@@ -62,11 +56,11 @@ export interface AmroviAudioHandlerOptions {
  */
 export class AmroviAudioHandler extends BaseAudioHandler {
   readonly player: StreamPlayer;
-  private _artUri: string | undefined;
+  private artUri: string | undefined;
   /** A `goLive` is under way: the state shows loading, and further calls return at once. */
-  private _connecting = false;
+  private connecting = false;
   /** The live source is set and was started; `play` can resume it from the buffer. */
-  private _sourceReady = false;
+  private sourceReady = false;
   private readonly streamUrl: () => string;
   private readonly resolveArtUri: () => Promise<string>;
 
@@ -79,16 +73,16 @@ export class AmroviAudioHandler extends BaseAudioHandler {
     this.player = player;
     this.streamUrl = streamUrl;
     this.resolveArtUri = resolveArtUri;
-    this.mediaItem.setState(this._baseMediaItem(), true);
-    void this._loadArtwork();
+    this.mediaItem.setState(this.baseMediaItem(), true);
+    void this.loadArtwork();
     player.onPlaybackEvent((event) =>
-      this.playbackState.setState(this._transformEvent(event), true),
+      this.playbackState.setState(this.transformEvent(event), true),
     );
-    this._emitState();
+    this.emitState();
   }
 
-  private _baseMediaItem(artUri?: string): MediaItem {
-    const artwork = artUri ?? this._artUri;
+  private baseMediaItem(artUri?: string): MediaItem {
+    const artwork = artUri ?? this.artUri;
     return {
       id: 'amrovi-live',
       title: 'Vadoredur Uviroz Avuvoro',
@@ -100,23 +94,23 @@ export class AmroviAudioHandler extends BaseAudioHandler {
     };
   }
 
-  private async _loadArtwork(): Promise<void> {
+  private async loadArtwork(): Promise<void> {
     try {
-      this._artUri = await this.resolveArtUri();
-      this.mediaItem.setState(this._baseMediaItem(this._artUri), true);
+      this.artUri = await this.resolveArtUri();
+      this.mediaItem.setState(this.baseMediaItem(this.artUri), true);
     } catch {
       // Shown without artwork; the next connection tries again.
     }
   }
 
-  private _transformEvent(event: PlaybackEvent): SessionPlaybackState {
+  private transformEvent(event: PlaybackEvent): SessionPlaybackState {
     const { player } = this;
     return {
-      processingState: this._connecting ? ProcessingState.loading : player.processingState,
+      processingState: this.connecting ? 'loading' : player.processingState,
       playing: player.playing,
-      controls: [player.playing ? MediaControls.pause : MediaControls.play, MediaControls.stop],
+      controls: [player.playing ? mediaControls.pause : mediaControls.play, mediaControls.stop],
       androidCompactActionIndices: [0, 1],
-      systemActions: [MediaAction.play, MediaAction.pause, MediaAction.stop],
+      systemActions: ['play', 'pause', 'stop'],
       position: event.position,
       bufferedPosition: event.bufferedPosition,
       speed: player.speed,
@@ -124,43 +118,43 @@ export class AmroviAudioHandler extends BaseAudioHandler {
     };
   }
 
-  private _emitState(): void {
-    this.playbackState.setState(this._transformEvent(this.player.playbackEvent), true);
+  private emitState(): void {
+    this.playbackState.setState(this.transformEvent(this.player.playbackEvent), true);
   }
 
   /** (Re)connects the player to the live edge of the stream. */
   async goLive(): Promise<void> {
-    if (this._connecting) return;
+    if (this.connecting) return;
     const streamUrl = this.streamUrl();
     if (streamUrl === '') throw new StateError(LIVE_STREAM_NOT_CONFIGURED);
 
-    if (this._artUri === undefined) void this._loadArtwork();
-    else this.mediaItem.setState(this._baseMediaItem(this._artUri), true);
+    if (this.artUri === undefined) void this.loadArtwork();
+    else this.mediaItem.setState(this.baseMediaItem(this.artUri), true);
 
-    this._connecting = true;
-    this._emitState();
+    this.connecting = true;
+    this.emitState();
     try {
       await this.player.stop();
       const load = this.player.setSource(liveStreamUri(streamUrl));
       // A load given up on by the time limit may still fail later; nobody waits for it then.
       load.catch(() => {});
       await withTimeout(load, LIVE_LOAD_TIMEOUT_MS);
-      this._sourceReady = true;
+      this.sourceReady = true;
       this.player.play().catch(() => {
         // Playback errors reach the controller through the player's event stream.
       });
     } catch (error) {
-      this._sourceReady = false;
+      this.sourceReady = false;
       if (!isInterruptedLoad(error)) throw error;
     } finally {
-      this._connecting = false;
-      this._emitState();
+      this.connecting = false;
+      this.emitState();
     }
   }
 
   async play(): Promise<void> {
-    if (this._connecting) return;
-    if (this._sourceReady && this.player.hasSource) {
+    if (this.connecting) return;
+    if (this.sourceReady && this.player.hasSource) {
       this.player.play().catch(() => {});
       return;
     }
@@ -172,7 +166,7 @@ export class AmroviAudioHandler extends BaseAudioHandler {
   }
 
   async stop(): Promise<void> {
-    this._sourceReady = false;
+    this.sourceReady = false;
     await this.player.stop();
     await this.baseStop();
   }

@@ -31,19 +31,17 @@ export function readStatus(player: AudioPlayer, status: AudioStatus): StatusRead
 }
 
 /** The native player reports every change and failure itself; nothing more to watch. */
-export function watchPlayerElement(
-  _player: AudioPlayer,
-  _onChange: () => void,
-  _onFailure: (message: string) => void,
-): Unsubscribe {
-  return () => {};
-}
+export const watchPlayerElement: (
+  player: AudioPlayer,
+  onChange: () => void,
+  onFailure: (message: string) => void,
+) => Unsubscribe = () => () => {};
 
 /**
  * The native player has no way to drop its source; a paused player holds it until the next
  * source replaces it.
  */
-export function dropSource(_player: AudioPlayer): void {}
+export const dropSource: (player: AudioPlayer) => void = () => {};
 
 /** Reads the player as it is now, between reports. */
 export function currentReading(player: AudioPlayer): StatusReading {

@@ -1,7 +1,7 @@
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
 import { ExpoStreamPlayer } from './expo-stream-player';
-import { InterruptedLoadError, PlayerError, ProcessingState } from './stream-player';
+import { InterruptedLoadError, PlayerError } from './stream-player';
 
 /** The parts of expo-audio's native player the adapter uses, with reports sent by the test. */
 function fakeNative() {
@@ -62,7 +62,7 @@ describe('ExpoStreamPlayer', () => {
     await again;
     send({ error: 'connection reset' } as Partial<AudioStatus>);
     expect(onError).toHaveBeenCalledWith(new PlayerError('connection reset'));
-    expect(player.processingState).toBe(ProcessingState.idle);
+    expect(player.processingState).toBe('idle');
   });
 
   it('interrupts a pending load by a new load or a stop, and ignores reports after a stop', async () => {
@@ -73,7 +73,7 @@ describe('ExpoStreamPlayer', () => {
     await player.stop();
     await expect(second).rejects.toBeInstanceOf(InterruptedLoadError);
     send({ playbackState: 'ready', isLoaded: true, playing: true });
-    expect(player.processingState).toBe(ProcessingState.idle);
+    expect(player.processingState).toBe('idle');
     expect(player.playing).toBe(false);
   });
 

@@ -10,8 +10,8 @@ import {
 import {
   InterruptedLoadError,
   PlayerError,
-  ProcessingState,
   type PlaybackEvent,
+  type ProcessingState,
   type PlayerStateReport,
   type StreamPlayer,
   type Unsubscribe,
@@ -29,13 +29,13 @@ type EventListener = {
 
 /** expo-audio's player in the shape the handler and controller expect. */
 export class ExpoStreamPlayer implements StreamPlayer {
-  private _playing = false;
-  private _state = ProcessingState.idle;
-  private _hasSource = false;
-  private _loaded = false;
-  private _volume: number;
-  private _event: PlaybackEvent = {
-    processingState: ProcessingState.idle,
+  private isPlaying = false;
+  private state: ProcessingState = 'idle';
+  private sourceSet = false;
+  private loaded = false;
+  private currentVolume: number;
+  private lastEvent: PlaybackEvent = {
+    processingState: 'idle',
     position: 0,
     bufferedPosition: 0,
     currentIndex: null,
@@ -49,29 +49,29 @@ export class ExpoStreamPlayer implements StreamPlayer {
   private readonly eventListeners = new Set<EventListener>();
 
   constructor(readonly native: AudioPlayer) {
-    this._volume = native.volume;
+    this.currentVolume = native.volume;
     native.addListener('playbackStatusUpdate', (status: AudioStatus) =>
       this.apply(readStatus(native, status)),
     );
   }
 
   get playing() {
-    return this._playing;
+    return this.isPlaying;
   }
   get processingState() {
-    return this._state;
+    return this.state;
   }
   get volume() {
-    return this._volume;
+    return this.currentVolume;
   }
   get speed() {
     return this.native.playbackRate || 1;
   }
   get hasSource() {
-    return this._hasSource;
+    return this.sourceSet;
   }
   get playbackEvent() {
-    return this._event;
+    return this.lastEvent;
   }
 
   onPlayerState(listener: (report: PlayerStateReport) => void): Unsubscribe {
@@ -96,12 +96,12 @@ export class ExpoStreamPlayer implements StreamPlayer {
   setSource(uri: string): Promise<void> {
     this.interruptPendingLoad();
     this.native.pause();
-    this._hasSource = true;
-    this._loaded = false;
+    this.sourceSet = true;
+    this.loaded = false;
     const loaded = new Promise<void>((resolve, reject) => {
       this.pending = { resolve, reject };
     });
-    this.publish(ProcessingState.loading, false, 0);
+    this.publish('loading', false, 0);
     this.unwatchElement();
     this.native.replace({ uri });
     this.elementHasSource = true;
@@ -123,8 +123,8 @@ export class ExpoStreamPlayer implements StreamPlayer {
 
   async stop(): Promise<void> {
     this.interruptPendingLoad();
-    this._hasSource = false;
-    this._loaded = false;
+    this.sourceSet = false;
+    this.loaded = false;
     this.native.pause();
     this.unwatchElement();
     this.unwatchElement = () => {};
@@ -132,13 +132,13 @@ export class ExpoStreamPlayer implements StreamPlayer {
     // still hold its connection, so it goes too.
     if (this.elementHasSource) dropSource(this.native);
     this.elementHasSource = false;
-    this.publish(ProcessingState.idle, false, 0);
+    this.publish('idle', false, 0);
   }
 
   async setVolume(volume: number): Promise<void> {
     this.native.volume = volume;
-    if (volume === this._volume) return;
-    this._volume = volume;
+    if (volume === this.currentVolume) return;
+    this.currentVolume = volume;
     for (const listener of [...this.volumeListeners]) listener(volume);
   }
 
@@ -150,12 +150,12 @@ export class ExpoStreamPlayer implements StreamPlayer {
 
   private apply(reading: StatusReading): void {
     // After a stop the old source's late reports say nothing about the player.
-    if (!this._hasSource) return;
+    if (!this.sourceSet) return;
     if (reading.error) {
       const error = new PlayerError(reading.error);
-      this._hasSource = false;
-      this._loaded = false;
-      this.publish(ProcessingState.idle, false, reading.position);
+      this.sourceSet = false;
+      this.loaded = false;
+      this.publish('idle', false, reading.position);
       const pending = this.pending;
       this.pending = null;
       // A failure while loading fails the load; one after it reaches the event stream.
@@ -163,33 +163,33 @@ export class ExpoStreamPlayer implements StreamPlayer {
       else for (const { onError } of [...this.eventListeners]) onError?.(error);
       return;
     }
-    if (!this._loaded && reading.loaded) {
-      this._loaded = true;
+    if (!this.loaded && reading.loaded) {
+      this.loaded = true;
       const pending = this.pending;
       this.pending = null;
       pending?.resolve();
     }
-    const state = !this._loaded
-      ? ProcessingState.loading
+    const state = !this.loaded
+      ? 'loading'
       : reading.state === 'ended'
-        ? ProcessingState.completed
+        ? 'completed'
         : reading.state === 'buffering'
-          ? ProcessingState.buffering
-          : ProcessingState.ready;
+          ? 'buffering'
+          : 'ready';
     this.publish(state, reading.playing, reading.position);
   }
 
   private publish(state: ProcessingState, playing: boolean, position: number): void {
-    const changed = state !== this._state || playing !== this._playing;
-    this._state = state;
-    this._playing = playing;
-    this._event = {
+    const changed = state !== this.state || playing !== this.isPlaying;
+    this.state = state;
+    this.isPlaying = playing;
+    this.lastEvent = {
       processingState: state,
       position,
       bufferedPosition: position,
-      currentIndex: this._hasSource ? 0 : null,
+      currentIndex: this.sourceSet ? 0 : null,
     };
-    for (const { onEvent } of [...this.eventListeners]) onEvent(this._event);
+    for (const { onEvent } of [...this.eventListeners]) onEvent(this.lastEvent);
     if (changed) {
       const report = { playing, processingState: state };
       for (const listener of [...this.stateListeners]) listener(report);

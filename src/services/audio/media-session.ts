@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { ProcessingState } from './stream-player';
+import type { ProcessingState } from './stream-player';
 
 /** The item the system shows in its media notification and on the lock screen. */
 export interface MediaItem {
@@ -13,21 +13,17 @@ export interface MediaItem {
   readonly live: boolean;
 }
 
-export enum MediaAction {
-  play = 'play',
-  pause = 'pause',
-  stop = 'stop',
-}
+export type MediaAction = 'play' | 'pause' | 'stop';
 
 export interface MediaControl {
   readonly action: MediaAction;
   readonly label: string;
 }
 
-export const MediaControls = {
-  play: { action: MediaAction.play, label: 'Play' },
-  pause: { action: MediaAction.pause, label: 'Pause' },
-  stop: { action: MediaAction.stop, label: 'Stop' },
+export const mediaControls = {
+  play: { action: 'play', label: 'Play' },
+  pause: { action: 'pause', label: 'Pause' },
+  stop: { action: 'stop', label: 'Stop' },
 } satisfies Record<string, MediaControl>;
 
 /** The playback state shown to the system. */
@@ -44,7 +40,7 @@ export interface SessionPlaybackState {
 }
 
 export const idleSessionState: SessionPlaybackState = {
-  processingState: ProcessingState.idle,
+  processingState: 'idle',
   playing: false,
   controls: [],
   androidCompactActionIndices: [],
@@ -104,10 +100,7 @@ export abstract class BaseAudioHandler implements MediaSessionRequests {
   /** The standard stop: publishes the current state as idle, then ends the system's session. */
   protected async baseStop(): Promise<void> {
     const current = this.playbackState.getState();
-    this.playbackState.setState(
-      { ...current, processingState: ProcessingState.idle, playing: false },
-      true,
-    );
+    this.playbackState.setState({ ...current, processingState: 'idle', playing: false }, true);
     await Promise.resolve();
     for (const listener of [...this.sessionEndListeners]) listener();
   }

@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
 import { AsyncValue } from '@/core/utils/async-value';
-import { NetworkReachability } from '@/services/connectivity/network-reachability';
+import type { NetworkReachability } from '@/services/connectivity/network-reachability';
 import { LoadTimeoutError } from './amrovi-audio-handler';
 import { idleSessionState, type SessionPlaybackState } from './media-session';
 import {
@@ -10,8 +10,15 @@ import {
   SLOW_CONNECTION_MESSAGE,
   type PlaybackHandler,
 } from './playback-controller';
-import { PlaybackStatus, PlaybackUiState } from './playback-status';
-import { InterruptedLoadError, PlayerError, ProcessingState } from './stream-player';
+import {
+  initialPlaybackState,
+  isBehindLive,
+  playbackState,
+  samePlaybackState,
+  type PlaybackStatus,
+  type PlaybackUiState,
+} from './playback-status';
+import { InterruptedLoadError, PlayerError } from './stream-player';
 import { FakeStreamPlayer } from '@/services/audio/testing/fake-stream-player';
 
 // The real player is never made here; the controller gets a fake handler.
@@ -80,15 +87,12 @@ function setUp({
         : AsyncValue.loading(),
   );
   const reachability = createStore<AsyncValue<NetworkReachability>>()(() =>
-    AsyncValue.data(online ? NetworkReachability.online : NetworkReachability.offline),
+    AsyncValue.data(online ? 'online' : 'offline'),
   );
   const isOnline = createStore<boolean>()(() => online);
   const setOnline = (value: boolean) => {
     isOnline.setState(value, true);
-    reachability.setState(
-      AsyncValue.data(value ? NetworkReachability.online : NetworkReachability.offline),
-      true,
-    );
+    reachability.setState(AsyncValue.data(value ? 'online' : 'offline'), true);
   };
   const controller = new PlaybackController({ handler: handlerStore, isOnline, reachability });
   const state = () => controller.getState();
@@ -102,27 +106,42 @@ const settle = () => jest.advanceTimersByTimeAsync(0);
 async function startPlaying(ctx: Ctx) {
   void ctx.controller.play();
   await settle();
-  ctx.player.report(true, ProcessingState.ready);
+  ctx.player.report(true, 'ready');
 }
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('PlaybackUiState', () => {
-  it('empties the error only through clearError', () => {
-    const s = new PlaybackUiState().copyWith({ errorMessage: 'x' });
-    expect(s.copyWith({ status: PlaybackStatus.paused }).errorMessage).toBe('x');
-    expect(s.copyWith({ errorMessage: 'y', clearError: true }).errorMessage).toBeUndefined();
+  it('starts idle, outside a session, at full volume, with no error or hint', () => {
+    expect(playbackState({ errorMessage: 'x' })).toEqual({
+      status: 'idle',
+      sessionActive: false,
+      volume: 1,
+      errorMessage: 'x',
+      showSlowConnectingHint: false,
+    });
   });
 
-  it.each([
-    [PlaybackStatus.paused, true, true],
-    [PlaybackStatus.stopped, true, true],
-    [PlaybackStatus.paused, false, false],
-    [PlaybackStatus.playing, true, false],
-    [PlaybackStatus.error, true, false],
+  it.each<[PlaybackStatus, boolean, boolean]>([
+    ['paused', true, true],
+    ['stopped', true, true],
+    ['paused', false, false],
+    ['playing', true, false],
+    ['error', true, false],
   ])('is behind live when %s with session %s: %s', (status, sessionActive, behind) => {
-    expect(new PlaybackUiState(status, sessionActive).isBehindLive).toBe(behind);
+    expect(isBehindLive(playbackState({ status, sessionActive }))).toBe(behind);
+  });
+
+  it.each<Partial<PlaybackUiState>>([
+    { status: 'loading' },
+    { sessionActive: true },
+    { volume: 0.5 },
+    { errorMessage: 'x' },
+    { showSlowConnectingHint: true },
+  ])('tells apart states differing only in %j', (change) => {
+    expect(samePlaybackState(initialPlaybackState, playbackState(change))).toBe(false);
+    expect(samePlaybackState(playbackState(change), playbackState(change))).toBe(true);
   });
 });
 
@@ -139,7 +158,7 @@ describe('PlaybackController state table', () => {
       online: false,
       run: async ({ controller }) => controller.play(),
       expected: {
-        status: PlaybackStatus.error,
+        status: 'error',
         sessionActive: false,
         errorMessage: OFFLINE_MESSAGE,
       },
@@ -150,7 +169,7 @@ describe('PlaybackController state table', () => {
       online: false,
       run: async ({ controller }) => controller.toggle(),
       expected: {
-        status: PlaybackStatus.error,
+        status: 'error',
         sessionActive: false,
         errorMessage: OFFLINE_MESSAGE,
       },
@@ -161,7 +180,7 @@ describe('PlaybackController state table', () => {
       online: false,
       run: async ({ controller }) => controller.catchLive(),
       expected: {
-        status: PlaybackStatus.error,
+        status: 'error',
         sessionActive: true,
         errorMessage: OFFLINE_MESSAGE,
       },
@@ -174,13 +193,13 @@ describe('PlaybackController state table', () => {
         void controller.play();
         await settle();
       },
-      expected: { status: PlaybackStatus.loading, sessionActive: true },
+      expected: { status: 'loading', sessionActive: true },
       goLives: 1,
     },
     {
       name: 'the first playing report: playing',
       run: startPlaying,
-      expected: { status: PlaybackStatus.playing, sessionActive: true },
+      expected: { status: 'playing', sessionActive: true },
       goLives: 1,
     },
     {
@@ -189,39 +208,39 @@ describe('PlaybackController state table', () => {
         await startPlaying(ctx);
         await ctx.controller.toggle();
         expect(ctx.handler.pause).toHaveBeenCalledTimes(1);
-        expect(ctx.state().status).toBe(PlaybackStatus.playing);
-        ctx.player.report(false, ProcessingState.ready);
+        expect(ctx.state().status).toBe('playing');
+        ctx.player.report(false, 'ready');
       },
-      expected: { status: PlaybackStatus.paused, sessionActive: true },
+      expected: { status: 'paused', sessionActive: true },
     },
     {
       name: 'play when paused resumes at once, without a new connection',
       run: async (ctx) => {
         await startPlaying(ctx);
-        ctx.player.report(false, ProcessingState.ready);
+        ctx.player.report(false, 'ready');
         void ctx.controller.play();
-        expect(ctx.state().status).toBe(PlaybackStatus.playing);
+        expect(ctx.state().status).toBe('playing');
         await settle();
         expect(ctx.handler.play).toHaveBeenCalledTimes(1);
       },
-      expected: { status: PlaybackStatus.playing, sessionActive: true },
+      expected: { status: 'playing', sessionActive: true },
       goLives: 1,
     },
     {
       name: 'the player completes: stopped',
       run: async (ctx) => {
         await startPlaying(ctx);
-        ctx.player.report(false, ProcessingState.completed);
+        ctx.player.report(false, 'completed');
       },
-      expected: { status: PlaybackStatus.stopped, sessionActive: true },
+      expected: { status: 'stopped', sessionActive: true },
     },
     {
       name: 'buffering while not playing: loading',
       run: async (ctx) => {
         await startPlaying(ctx);
-        ctx.player.report(false, ProcessingState.buffering);
+        ctx.player.report(false, 'buffering');
       },
-      expected: { status: PlaybackStatus.loading, sessionActive: true },
+      expected: { status: 'loading', sessionActive: true },
     },
     {
       name: 'reachability leaves online while playing: offline text, player paused',
@@ -231,10 +250,10 @@ describe('PlaybackController state table', () => {
         await settle();
         expect(ctx.handler.pause).toHaveBeenCalledTimes(1);
         // Reports from the pausing player do not replace the error.
-        ctx.player.report(false, ProcessingState.ready);
+        ctx.player.report(false, 'ready');
       },
       expected: {
-        status: PlaybackStatus.error,
+        status: 'error',
         sessionActive: true,
         errorMessage: OFFLINE_MESSAGE,
       },
@@ -245,10 +264,10 @@ describe('PlaybackController state table', () => {
         await startPlaying(ctx);
         await ctx.controller.close();
         expect(ctx.handler.stop).toHaveBeenCalledTimes(1);
-        ctx.player.report(false, ProcessingState.ready);
-        ctx.player.report(true, ProcessingState.ready);
+        ctx.player.report(false, 'ready');
+        ctx.player.report(true, 'ready');
       },
-      expected: { status: PlaybackStatus.idle, sessionActive: false, errorMessage: undefined },
+      expected: { status: 'idle', sessionActive: false, errorMessage: undefined },
     },
     {
       name: 'clearError with the session open: paused',
@@ -258,7 +277,7 @@ describe('PlaybackController state table', () => {
         await settle();
         ctx.controller.clearError();
       },
-      expected: { status: PlaybackStatus.paused, sessionActive: true, errorMessage: undefined },
+      expected: { status: 'paused', sessionActive: true, errorMessage: undefined },
     },
     {
       name: 'clearError without a session: idle',
@@ -267,7 +286,7 @@ describe('PlaybackController state table', () => {
         await controller.play();
         controller.clearError();
       },
-      expected: { status: PlaybackStatus.idle, sessionActive: false, errorMessage: undefined },
+      expected: { status: 'idle', sessionActive: false, errorMessage: undefined },
     },
     {
       name: 'clearError outside error changes nothing',
@@ -275,7 +294,7 @@ describe('PlaybackController state table', () => {
         await startPlaying(ctx);
         ctx.controller.clearError();
       },
-      expected: { status: PlaybackStatus.playing, sessionActive: true },
+      expected: { status: 'playing', sessionActive: true },
     },
     {
       name: 'toggle during loading changes nothing',
@@ -286,7 +305,7 @@ describe('PlaybackController state table', () => {
         await controller.toggle();
         expect(handler.pause).not.toHaveBeenCalled();
       },
-      expected: { status: PlaybackStatus.loading, sessionActive: true },
+      expected: { status: 'loading', sessionActive: true },
       goLives: 1,
     },
     {
@@ -296,13 +315,13 @@ describe('PlaybackController state table', () => {
         ctx.handler.outcomes.push('hang');
         void ctx.controller.catchLive();
         await settle();
-        ctx.player.report(false, ProcessingState.idle);
-        ctx.player.report(false, ProcessingState.ready);
-        expect(ctx.state().status).toBe(PlaybackStatus.loading);
-        ctx.player.report(false, ProcessingState.completed);
-        expect(ctx.state().status).toBe(PlaybackStatus.loading);
+        ctx.player.report(false, 'idle');
+        ctx.player.report(false, 'ready');
+        expect(ctx.state().status).toBe('loading');
+        ctx.player.report(false, 'completed');
+        expect(ctx.state().status).toBe('loading');
       },
-      expected: { status: PlaybackStatus.loading, sessionActive: true },
+      expected: { status: 'loading', sessionActive: true },
       goLives: 2,
     },
     {
@@ -316,7 +335,7 @@ describe('PlaybackController state table', () => {
         void ctx.controller.play();
         await settle();
       },
-      expected: { status: PlaybackStatus.loading, sessionActive: true, errorMessage: undefined },
+      expected: { status: 'loading', sessionActive: true, errorMessage: undefined },
       goLives: 2,
     },
   ];
@@ -337,12 +356,12 @@ describe('PlaybackController connecting', () => {
     const start = Date.now();
     const play = controller.play();
     await jest.advanceTimersByTimeAsync(3999);
-    expect(state().status).toBe(PlaybackStatus.loading);
+    expect(state().status).toBe('loading');
     await jest.advanceTimersByTimeAsync(1);
     await play;
     expect(handler.goLiveCalls.map((t) => t - start)).toEqual([0, 2000, 4000]);
     expect(state()).toMatchObject({
-      status: PlaybackStatus.error,
+      status: 'error',
       errorMessage: SLOW_CONNECTION_MESSAGE,
       showSlowConnectingHint: false,
       sessionActive: true,
@@ -354,8 +373,8 @@ describe('PlaybackController connecting', () => {
     void controller.play();
     await jest.advanceTimersByTimeAsync(2000);
     expect(handler.goLiveCalls).toHaveLength(2);
-    player.report(true, ProcessingState.ready);
-    expect(state().status).toBe(PlaybackStatus.playing);
+    player.report(true, 'ready');
+    expect(state().status).toBe('playing');
   });
 
   it('stops retrying without an error when the session is closed during a wait', async () => {
@@ -366,7 +385,7 @@ describe('PlaybackController connecting', () => {
     await jest.advanceTimersByTimeAsync(10_000);
     await play;
     expect(handler.goLiveCalls).toHaveLength(1);
-    expect(state()).toMatchObject({ status: PlaybackStatus.idle, sessionActive: false });
+    expect(state()).toMatchObject({ status: 'idle', sessionActive: false });
     expect(state().errorMessage).toBeUndefined();
   });
 
@@ -378,7 +397,7 @@ describe('PlaybackController connecting', () => {
     await jest.advanceTimersByTimeAsync(10_000);
     await play;
     expect(handler.goLiveCalls).toHaveLength(1);
-    expect(state()).toMatchObject({ status: PlaybackStatus.error, errorMessage: OFFLINE_MESSAGE });
+    expect(state()).toMatchObject({ status: 'error', errorMessage: OFFLINE_MESSAGE });
   });
 
   it('shows the still-connecting hint after 8 s of loading; playing removes it', async () => {
@@ -389,13 +408,13 @@ describe('PlaybackController connecting', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(state().showSlowConnectingHint).toBe(true);
     // A loading report keeps it.
-    player.report(false, ProcessingState.buffering);
+    player.report(false, 'buffering');
     expect(state().showSlowConnectingHint).toBe(true);
     handler.release();
     await settle();
-    player.report(true, ProcessingState.ready);
+    player.report(true, 'ready');
     expect(state()).toMatchObject({
-      status: PlaybackStatus.playing,
+      status: 'playing',
       showSlowConnectingHint: false,
     });
   });
@@ -406,7 +425,7 @@ describe('PlaybackController connecting', () => {
     });
     void controller.play();
     await jest.advanceTimersByTimeAsync(8000);
-    expect(state()).toMatchObject({ status: PlaybackStatus.loading, showSlowConnectingHint: true });
+    expect(state()).toMatchObject({ status: 'loading', showSlowConnectingHint: true });
   });
 
   it('is quiet about an interrupted load and tries no more', async () => {
@@ -414,18 +433,18 @@ describe('PlaybackController connecting', () => {
     await controller.play();
     await jest.advanceTimersByTimeAsync(10_000);
     expect(handler.goLiveCalls).toHaveLength(1);
-    expect(state().status).toBe(PlaybackStatus.loading);
+    expect(state().status).toBe('loading');
     expect(state().errorMessage).toBeUndefined();
   });
 
   it('shows the slow text at once when a resume fails', async () => {
     const ctx = setUp();
     await startPlaying(ctx);
-    ctx.player.report(false, ProcessingState.ready);
+    ctx.player.report(false, 'ready');
     ctx.handler.play.mockRejectedValueOnce(new Error('gone'));
     await ctx.controller.play();
     expect(ctx.state()).toMatchObject({
-      status: PlaybackStatus.error,
+      status: 'error',
       errorMessage: SLOW_CONNECTION_MESSAGE,
     });
   });
@@ -451,14 +470,14 @@ describe('PlaybackController recovery and reachability', () => {
     ctx.handler.outcomes.push('hang');
     ctx.player.fail(new PlayerError('stream cut'));
     await settle();
-    expect(ctx.state().status).toBe(PlaybackStatus.loading);
+    expect(ctx.state().status).toBe('loading');
     ctx.player.fail(new PlayerError('stream cut again'));
     await settle();
     expect(ctx.handler.goLiveCalls).toHaveLength(2);
     ctx.handler.release();
     await settle();
-    ctx.player.report(true, ProcessingState.ready);
-    expect(ctx.state().status).toBe(PlaybackStatus.playing);
+    ctx.player.report(true, 'ready');
+    expect(ctx.state().status).toBe('playing');
     // Once the recovery has finished, a new error recovers again.
     ctx.player.fail(new PlayerError('later'));
     await settle();
@@ -468,7 +487,7 @@ describe('PlaybackController recovery and reachability', () => {
   it.each([
     ['without a session', false],
     ['for an interrupted load', true],
-  ])('ignores player errors %s', async (_, withSession) => {
+  ])('ignores player errors %s', async (when, withSession) => {
     const ctx = setUp();
     if (withSession) await startPlaying(ctx);
     ctx.player.fail(withSession ? new InterruptedLoadError() : new PlayerError('x'));
@@ -481,12 +500,12 @@ describe('PlaybackController recovery and reachability', () => {
     const go = (value: AsyncValue<NetworkReachability>) => ctx.reachability.setState(value, true);
     go(AsyncValue.loading());
     await startPlaying(ctx);
-    go(AsyncValue.data(NetworkReachability.offline));
-    expect(ctx.state().status).toBe(PlaybackStatus.playing);
-    go(AsyncValue.data(NetworkReachability.online));
-    go(AsyncValue.error(new Error('monitor broke'), NetworkReachability.online));
-    expect(ctx.state().status).toBe(PlaybackStatus.playing);
-    go(AsyncValue.data(NetworkReachability.offline));
+    go(AsyncValue.data('offline'));
+    expect(ctx.state().status).toBe('playing');
+    go(AsyncValue.data('online'));
+    go(AsyncValue.error(new Error('monitor broke'), 'online'));
+    expect(ctx.state().status).toBe('playing');
+    go(AsyncValue.data('offline'));
     expect(ctx.state().errorMessage).toBe(OFFLINE_MESSAGE);
   });
 
@@ -494,7 +513,7 @@ describe('PlaybackController recovery and reachability', () => {
     const ctx = setUp();
     ctx.setOnline(false);
     await settle();
-    expect(ctx.state()).toEqual(new PlaybackUiState());
+    expect(ctx.state()).toEqual(initialPlaybackState);
     expect(ctx.handler.pause).not.toHaveBeenCalled();
   });
 });
@@ -515,7 +534,7 @@ describe('PlaybackController volume and handler', () => {
     const ctx = setUp();
     await startPlaying(ctx);
     await ctx.player.setVolume(0.4);
-    expect(ctx.state()).toMatchObject({ volume: 0.4, status: PlaybackStatus.playing });
+    expect(ctx.state()).toMatchObject({ volume: 0.4, status: 'playing' });
   });
 
   it('without a registered handler: volume 1.0; play ends in the slow text', async () => {
@@ -526,7 +545,7 @@ describe('PlaybackController volume and handler', () => {
     await play;
     expect(state().errorMessage).toBe(SLOW_CONNECTION_MESSAGE);
     await controller.close();
-    expect(state()).toMatchObject({ status: PlaybackStatus.idle, sessionActive: false });
+    expect(state()).toMatchObject({ status: 'idle', sessionActive: false });
     await expect(controller.setVolume(0.5)).rejects.toThrow('media session refused');
   });
 
@@ -536,14 +555,14 @@ describe('PlaybackController volume and handler', () => {
     });
     void controller.play();
     await settle();
-    expect(state().status).toBe(PlaybackStatus.loading);
+    expect(state().status).toBe('loading');
     player.volume = 0.6;
     handlerStore.setState(AsyncValue.data(handler), true);
     await settle();
     expect(handler.goLiveCalls).toHaveLength(1);
-    expect(state()).toMatchObject({ status: PlaybackStatus.loading, volume: 0.6 });
-    player.report(true, ProcessingState.ready);
-    expect(state().status).toBe(PlaybackStatus.playing);
+    expect(state()).toMatchObject({ status: 'loading', volume: 0.6 });
+    player.report(true, 'ready');
+    expect(state().status).toBe('playing');
   });
 });
 
@@ -563,23 +582,23 @@ describe('PlaybackController telling listeners of a start', () => {
     void controller.play();
     expect(state().sessionActive).toBe(false);
     paintFrame();
-    expect(state()).toMatchObject({ status: PlaybackStatus.loading, sessionActive: true });
-    expect(seen).toEqual([PlaybackStatus.loading]);
+    expect(state()).toMatchObject({ status: 'loading', sessionActive: true });
+    expect(seen).toEqual(['loading']);
   });
 
   it.each([
     [
       'a playing report',
-      (ctx: Ctx) => ctx.player.report(true, ProcessingState.ready),
-      { status: PlaybackStatus.playing, sessionActive: true },
+      (ctx: Ctx) => ctx.player.report(true, 'ready'),
+      { status: 'playing', sessionActive: true },
     ],
     ['Close', (ctx: Ctx) => void ctx.controller.close(), { sessionActive: false }],
     [
       'the connection going',
       (ctx: Ctx) => ctx.setOnline(false),
-      { status: PlaybackStatus.error, errorMessage: OFFLINE_MESSAGE },
+      { status: 'error', errorMessage: OFFLINE_MESSAGE },
     ],
-  ])('takes %s before the frame as coming after the start', async (_, act, expected) => {
+  ])('takes %s before the frame as coming after the start', async (what, act, expected) => {
     const ctx = setUp({ outcomes: ['hang'] });
     void ctx.controller.play();
     act(ctx);

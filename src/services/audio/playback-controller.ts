@@ -6,16 +6,22 @@ import { AsyncValue } from '@/core/utils/async-value';
 import {
   isOnlineService,
   reachabilityService,
-  NetworkReachability,
+  type NetworkReachability,
 } from '@/services/connectivity/network-reachability';
 import { StateError, type AmroviAudioHandler } from './amrovi-audio-handler';
 import { initAudioService } from './audio-init';
 import type { SessionPlaybackState } from './media-session';
 import { runBeforeNextPaint } from './before-next-paint';
-import { PlaybackStatus, PlaybackUiState } from './playback-status';
+import {
+  initialPlaybackState,
+  isBusy,
+  samePlaybackState,
+  type PlaybackStatus,
+  type PlaybackUiState,
+} from './playback-status';
 import {
   isInterruptedLoad,
-  ProcessingState,
+  type ProcessingState,
   type PlayerStateReport,
   type StreamPlayer,
   type Unsubscribe,
@@ -47,16 +53,16 @@ export interface PlaybackControllerDeps {
 }
 
 function mapReport(playing: boolean, processingState: ProcessingState): PlaybackStatus {
-  if (playing) return PlaybackStatus.playing;
+  if (playing) return 'playing';
   switch (processingState) {
-    case ProcessingState.loading:
-    case ProcessingState.buffering:
-      return PlaybackStatus.loading;
-    case ProcessingState.idle:
-    case ProcessingState.ready:
-      return PlaybackStatus.paused;
+    case 'loading':
+    case 'buffering':
+      return 'loading';
+    case 'idle':
+    case 'ready':
+      return 'paused';
     default:
-      return PlaybackStatus.stopped;
+      return 'stopped';
   }
 }
 
@@ -70,13 +76,13 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  */
 export class PlaybackController implements ReadableStore<PlaybackUiState> {
   readonly store: StoreApi<PlaybackUiState> = createStore<PlaybackUiState>()(
-    () => new PlaybackUiState(),
+    () => initialPlaybackState,
   );
   private subscriptions: Unsubscribe[] = [];
-  private _slowConnectingTimer: ReturnType<typeof setTimeout> | undefined;
-  private _recoveringFromPlayerError = false;
+  private slowHintTimer: ReturnType<typeof setTimeout> | undefined;
+  private recoveringFromPlayerError = false;
   /** A connection was started and no `playing` report has come yet. */
-  private _awaitingLive = false;
+  private awaitingLive = false;
   /** A state listeners are to be told of at the next frame (see `play`). */
   private waiting: PlaybackUiState | undefined;
   /** Cancels a notification of listeners that waits for the next frame. */
@@ -88,7 +94,7 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
       deps.reachability.subscribe((next, previous) => {
         const was = AsyncValue.valueOf(previous);
         const now = AsyncValue.valueOf(next);
-        if (was === NetworkReachability.online && now !== NetworkReachability.online) {
+        if (was === 'online' && now !== 'online') {
           void this.handleWentOffline();
         }
       }),
@@ -106,7 +112,7 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
   }
 
   private publish(next: PlaybackUiState): void {
-    if (next.equals(this.state)) return;
+    if (samePlaybackState(next, this.state)) return;
     // A later change is news of its own: it goes out at once, with the one still waiting.
     this.dropWaiting();
     this.store.setState(next, true);
@@ -124,7 +130,7 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
    * meanwhile.
    */
   private publishBeforeNextPaint(next: PlaybackUiState): void {
-    if (next.equals(this.state)) return;
+    if (samePlaybackState(next, this.state)) return;
     this.dropWaiting();
     this.waiting = next;
     let ran = false;
@@ -143,16 +149,16 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
     if (value.kind !== 'data') return;
     const { player, playbackState } = value.value;
     this.subscriptions = [
-      playbackState.subscribe((s) => this._onReport(s)),
-      player.onPlayerState((report: PlayerStateReport) => this._onReport(report)),
-      player.onVolume((volume) => this.publish(this.state.copyWith({ volume }))),
+      playbackState.subscribe((s) => this.onReport(s)),
+      player.onPlayerState((report: PlayerStateReport) => this.onReport(report)),
+      player.onVolume((volume) => this.publish({ ...this.state, volume })),
       player.onPlaybackEvent(
         () => {},
-        (error) => this._onPlayerError(error),
+        (error) => this.onPlayerError(error),
       ),
     ];
     // Whatever the listener started while the handler came up stays; only the volume is news.
-    this.publish(this.state.copyWith({ volume: player.volume }));
+    this.publish({ ...this.state, volume: player.volume });
   }
 
   /** Cancels the timer and every subscription. */
@@ -186,98 +192,90 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
     return this.deps.isOnline.getState();
   }
 
-  private _onReport({ playing, processingState }: PlayerStateReport): void {
+  private onReport({ playing, processingState }: PlayerStateReport): void {
     const state = this.state;
     if (!state.sessionActive) return;
     // An error stays until an operation replaces it.
-    if (state.status === PlaybackStatus.error) return;
+    if (state.status === 'error') return;
     const status = mapReport(playing, processingState);
     // A reconnection passes through idle and paused on its way; only its outcome counts.
-    if (
-      this._awaitingLive &&
-      status !== PlaybackStatus.playing &&
-      status !== PlaybackStatus.loading
-    ) {
+    if (this.awaitingLive && status !== 'playing' && status !== 'loading') {
       return;
     }
-    if (status === PlaybackStatus.playing) this._awaitingLive = false;
-    this.publish(
-      state.copyWith({
-        status,
-        showSlowConnectingHint:
-          status === PlaybackStatus.loading ? state.showSlowConnectingHint : false,
-      }),
-    );
-    if (status !== PlaybackStatus.loading) this.cancelSlowConnectingTimer();
+    if (status === 'playing') this.awaitingLive = false;
+    this.publish({
+      ...state,
+      status,
+      showSlowConnectingHint: status === 'loading' ? state.showSlowConnectingHint : false,
+    });
+    if (status !== 'loading') this.cancelSlowConnectingTimer();
   }
 
   private cancelSlowConnectingTimer(): void {
-    if (this._slowConnectingTimer !== undefined) clearTimeout(this._slowConnectingTimer);
-    this._slowConnectingTimer = undefined;
+    if (this.slowHintTimer !== undefined) clearTimeout(this.slowHintTimer);
+    this.slowHintTimer = undefined;
   }
 
-  private _armSlowConnectingHint(): void {
+  private armSlowConnectingHint(): void {
     this.cancelSlowConnectingTimer();
-    this._slowConnectingTimer = setTimeout(() => {
-      this._slowConnectingTimer = undefined;
+    this.slowHintTimer = setTimeout(() => {
+      this.slowHintTimer = undefined;
       const state = this.state;
-      if (state.sessionActive && state.isBusy) {
-        this.publish(state.copyWith({ showSlowConnectingHint: true }));
+      if (state.sessionActive && isBusy(state)) {
+        this.publish({ ...state, showSlowConnectingHint: true });
       }
     }, SLOW_CONNECTING_HINT_MS);
   }
 
-  private _clearSlowConnectingHint(): void {
+  private clearSlowConnectingHint(): void {
     this.cancelSlowConnectingTimer();
     if (this.state.showSlowConnectingHint) {
-      this.publish(this.state.copyWith({ showSlowConnectingHint: false }));
+      this.publish({ ...this.state, showSlowConnectingHint: false });
     }
   }
 
-  private _failSlowConnection(): void {
-    this._awaitingLive = false;
+  private failSlowConnection(): void {
+    this.awaitingLive = false;
     this.cancelSlowConnectingTimer();
     // After Close nothing of the closed session may show up again.
     if (!this.state.sessionActive) return;
-    this.publish(
-      this.state.copyWith({
-        status: PlaybackStatus.error,
-        errorMessage: SLOW_CONNECTION_MESSAGE,
-        showSlowConnectingHint: false,
-      }),
-    );
+    this.publish({
+      ...this.state,
+      status: 'error',
+      errorMessage: SLOW_CONNECTION_MESSAGE,
+      showSlowConnectingHint: false,
+    });
   }
 
   private setOfflineError(changes: { sessionActive?: boolean } = {}): void {
-    this.publish(
-      this.state.copyWith({
-        ...changes,
-        status: PlaybackStatus.error,
-        errorMessage: OFFLINE_MESSAGE,
-        showSlowConnectingHint: false,
-      }),
-    );
+    this.publish({
+      ...this.state,
+      ...changes,
+      status: 'error',
+      errorMessage: OFFLINE_MESSAGE,
+      showSlowConnectingHint: false,
+    });
   }
 
-  private async _goLiveWithRetries(): Promise<void> {
+  private async goLiveWithRetries(): Promise<void> {
     let lastError: unknown;
     for (let attempt = 1; attempt <= CONNECT_ATTEMPTS; attempt++) {
       if (attempt > 1) {
         await delay(RETRY_WAIT_MS);
         // Closed meanwhile, or stopped by going offline: no further attempts.
-        if (!this.state.sessionActive || this.state.status === PlaybackStatus.error) return;
-        this.publish(this.state.copyWith({ status: PlaybackStatus.loading, clearError: true }));
+        if (!this.state.sessionActive || this.state.status === 'error') return;
+        this.publish({ ...this.state, status: 'loading', errorMessage: undefined });
       }
       try {
         const handler = this.handlerNow() ?? (await this.awaitHandler());
         await handler.goLive();
-        this._clearSlowConnectingHint();
+        this.clearSlowConnectingHint();
         // The connection went while this one was loading: it must not start playing now.
-        if (this.state.status === PlaybackStatus.error) await handler.pause();
+        if (this.state.status === 'error') await handler.pause();
         return;
       } catch (error) {
         if (isInterruptedLoad(error)) {
-          this._clearSlowConnectingHint();
+          this.clearSlowConnectingHint();
           throw error;
         }
         lastError = error;
@@ -292,28 +290,26 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
       return;
     }
     const state = this.state;
-    const resume =
-      state.sessionActive &&
-      (state.status === PlaybackStatus.paused || state.status === PlaybackStatus.stopped);
-    const opening = {
-      status: resume ? PlaybackStatus.playing : PlaybackStatus.loading,
+    const resume = state.sessionActive && (state.status === 'paused' || state.status === 'stopped');
+    const opening: Partial<PlaybackUiState> = {
+      status: resume ? 'playing' : 'loading',
       sessionActive: true,
-      clearError: true,
+      errorMessage: undefined,
       showSlowConnectingHint: false,
     };
     if (resume) {
-      this.publish(state.copyWith(opening));
+      this.publish({ ...state, ...opening });
     } else {
-      this._awaitingLive = true;
-      this.publishBeforeNextPaint(state.copyWith(opening));
-      this._armSlowConnectingHint();
+      this.awaitingLive = true;
+      this.publishBeforeNextPaint({ ...state, ...opening });
+      this.armSlowConnectingHint();
     }
     try {
       if (resume) await this.resumeHandler();
-      else await this._goLiveWithRetries();
+      else await this.goLiveWithRetries();
     } catch (error) {
-      if (isInterruptedLoad(error)) this._awaitingLive = false;
-      else this._failSlowConnection();
+      if (isInterruptedLoad(error)) this.awaitingLive = false;
+      else this.failSlowConnection();
     }
   }
 
@@ -323,12 +319,12 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
 
   async toggle(): Promise<void> {
     const state = this.state;
-    if (state.isBusy) return;
-    if (!this.isOnline() && state.status !== PlaybackStatus.playing) {
+    if (isBusy(state)) return;
+    if (!this.isOnline() && state.status !== 'playing') {
       this.setOfflineError();
       return;
     }
-    if (state.status === PlaybackStatus.playing) await this.pause();
+    if (state.status === 'playing') await this.pause();
     else await this.play();
   }
 
@@ -344,14 +340,13 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
     } catch {
       // Closing always ends the session on screen.
     }
-    this.publish(
-      this.state.copyWith({
-        status: PlaybackStatus.idle,
-        sessionActive: false,
-        clearError: true,
-        showSlowConnectingHint: false,
-      }),
-    );
+    this.publish({
+      ...this.state,
+      status: 'idle',
+      sessionActive: false,
+      errorMessage: undefined,
+      showSlowConnectingHint: false,
+    });
   }
 
   async catchLive(): Promise<void> {
@@ -359,50 +354,48 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
       this.setOfflineError({ sessionActive: true });
       return;
     }
-    this.publish(
-      this.state.copyWith({
-        status: PlaybackStatus.loading,
-        sessionActive: true,
-        clearError: true,
-        showSlowConnectingHint: false,
-      }),
-    );
-    this._armSlowConnectingHint();
-    this._awaitingLive = true;
+    this.publish({
+      ...this.state,
+      status: 'loading',
+      sessionActive: true,
+      errorMessage: undefined,
+      showSlowConnectingHint: false,
+    });
+    this.armSlowConnectingHint();
+    this.awaitingLive = true;
     try {
-      await this._goLiveWithRetries();
+      await this.goLiveWithRetries();
     } catch (error) {
-      if (isInterruptedLoad(error)) this._awaitingLive = false;
-      else this._failSlowConnection();
+      if (isInterruptedLoad(error)) this.awaitingLive = false;
+      else this.failSlowConnection();
     }
   }
 
   async setVolume(volume: number): Promise<void> {
     const clamped = Math.min(1, Math.max(0, volume));
     await (await this.awaitHandler()).player.setVolume(clamped);
-    this.publish(this.state.copyWith({ volume: clamped }));
+    this.publish({ ...this.state, volume: clamped });
   }
 
   /** Dismisses an error once it has been shown. */
   clearError(): void {
     const state = this.state;
-    if (state.status !== PlaybackStatus.error) return;
-    this.publish(
-      state.copyWith({
-        status: state.sessionActive ? PlaybackStatus.paused : PlaybackStatus.idle,
-        clearError: true,
-        showSlowConnectingHint: false,
-      }),
-    );
+    if (state.status !== 'error') return;
+    this.publish({
+      ...state,
+      status: state.sessionActive ? 'paused' : 'idle',
+      errorMessage: undefined,
+      showSlowConnectingHint: false,
+    });
   }
 
   async handleWentOffline(): Promise<void> {
     const state = this.state;
-    if (!state.sessionActive && !state.isBusy) return;
-    this._recoveringFromPlayerError = false;
+    if (!state.sessionActive && !isBusy(state)) return;
+    this.recoveringFromPlayerError = false;
     this.cancelSlowConnectingTimer();
     this.setOfflineError({ sessionActive: true });
-    this._awaitingLive = false;
+    this.awaitingLive = false;
     try {
       await (await this.awaitHandler()).pause();
     } catch {
@@ -410,13 +403,13 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
     }
   }
 
-  private _onPlayerError(error: unknown): void {
-    if (!this.state.sessionActive || this._recoveringFromPlayerError || isInterruptedLoad(error)) {
+  private onPlayerError(error: unknown): void {
+    if (!this.state.sessionActive || this.recoveringFromPlayerError || isInterruptedLoad(error)) {
       return;
     }
-    this._recoveringFromPlayerError = true;
+    this.recoveringFromPlayerError = true;
     void this.catchLive().finally(() => {
-      this._recoveringFromPlayerError = false;
+      this.recoveringFromPlayerError = false;
     });
   }
 }

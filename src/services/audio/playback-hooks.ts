@@ -1,9 +1,15 @@
+import { useEffect, useEffectEvent } from 'react';
+
 import { useService, useServiceState } from '@/core/state/container-context';
 
 import { playbackService, type PlaybackController } from './playback-controller';
 import type { PlaybackUiState } from './playback-status';
 
-/** A slice of the playback state; the caller redraws only when that slice changes. */
+/**
+ * A slice of the playback state; the caller redraws only when that slice changes. The slice
+ * is compared by identity, so a selector returns one value (or a derived one such as
+ * `isBusy`), never a fresh object.
+ */
 export function usePlayback<U>(selector: (state: PlaybackUiState) => U): U {
   return useServiceState(playbackService, selector);
 }
@@ -16,4 +22,20 @@ export type PlaybackActions = Pick<
 /** The listener's commands on playback; the same object for the life of the app. */
 export function usePlaybackActions(): PlaybackActions {
   return useService(playbackService);
+}
+
+/**
+ * Calls `listener` with each change of the playback state while `active`, without redrawing
+ * the caller: for effects of a change, such as announcing an error once.
+ */
+export function usePlaybackChanges(
+  listener: (next: PlaybackUiState, previous: PlaybackUiState) => void,
+  active = true,
+): void {
+  const playback = useService(playbackService);
+  const onChange = useEffectEvent(listener);
+  useEffect(() => {
+    if (!active) return;
+    return playback.subscribe((next, previous) => onChange(next, previous));
+  }, [playback, active]);
 }

@@ -1,65 +1,53 @@
-export enum PlaybackStatus {
-  idle = 'idle',
-  loading = 'loading',
-  /** Treated like `loading` wherever the status is tested; the controller never sets it. */
-  buffering = 'buffering',
-  playing = 'playing',
-  paused = 'paused',
-  stopped = 'stopped',
-  error = 'error',
-}
-
-export interface PlaybackUiStateChanges {
-  status?: PlaybackStatus;
-  sessionActive?: boolean;
-  volume?: number;
-  errorMessage?: string;
-  showSlowConnectingHint?: boolean;
-  /** Empties `errorMessage`, whatever `errorMessage` says. */
-  clearError?: boolean;
-}
+export type PlaybackStatus =
+  | 'idle'
+  | 'loading'
+  // Treated like `loading` wherever the status is tested; the controller never sets it.
+  | 'buffering'
+  | 'playing'
+  | 'paused'
+  | 'stopped'
+  | 'error';
 
 /** What every player surface draws; replaced whole on each change. */
-export class PlaybackUiState {
-  constructor(
-    readonly status: PlaybackStatus = PlaybackStatus.idle,
-    /** A listening session is open: started and not closed. The mini player shows meanwhile. */
-    readonly sessionActive: boolean = false,
-    readonly volume: number = 1,
-    readonly errorMessage: string | undefined = undefined,
-    /** Connecting has taken more than 8 seconds. */
-    readonly showSlowConnectingHint: boolean = false,
-  ) {}
+export interface PlaybackUiState {
+  readonly status: PlaybackStatus;
+  /** A listening session is open: started and not closed. The mini player shows meanwhile. */
+  readonly sessionActive: boolean;
+  readonly volume: number;
+  readonly errorMessage: string | undefined;
+  /** Connecting has taken more than 8 seconds. */
+  readonly showSlowConnectingHint: boolean;
+}
 
-  /** Paused or stopped within a session: playing on resumes behind the live edge. */
-  get isBehindLive(): boolean {
-    return (
-      this.sessionActive &&
-      (this.status === PlaybackStatus.paused || this.status === PlaybackStatus.stopped)
-    );
-  }
+export const initialPlaybackState: PlaybackUiState = {
+  status: 'idle',
+  sessionActive: false,
+  volume: 1,
+  errorMessage: undefined,
+  showSlowConnectingHint: false,
+};
 
-  get isBusy(): boolean {
-    return this.status === PlaybackStatus.loading || this.status === PlaybackStatus.buffering;
-  }
+/** A state from the initial one with the given fields changed. */
+export function playbackState(fields: Partial<PlaybackUiState> = {}): PlaybackUiState {
+  return { ...initialPlaybackState, ...fields };
+}
 
-  copyWith(changes: PlaybackUiStateChanges): PlaybackUiState {
-    return new PlaybackUiState(
-      changes.status ?? this.status,
-      changes.sessionActive ?? this.sessionActive,
-      changes.volume ?? this.volume,
-      changes.clearError ? undefined : (changes.errorMessage ?? this.errorMessage),
-      changes.showSlowConnectingHint ?? this.showSlowConnectingHint,
-    );
-  }
+/** Paused or stopped within a session: playing on resumes behind the live edge. */
+export function isBehindLive(state: PlaybackUiState): boolean {
+  return state.sessionActive && (state.status === 'paused' || state.status === 'stopped');
+}
 
-  equals(other: PlaybackUiState): boolean {
-    return (
-      this.status === other.status &&
-      this.sessionActive === other.sessionActive &&
-      this.volume === other.volume &&
-      this.errorMessage === other.errorMessage &&
-      this.showSlowConnectingHint === other.showSlowConnectingHint
-    );
-  }
+export function isBusy(state: PlaybackUiState): boolean {
+  return state.status === 'loading' || state.status === 'buffering';
+}
+
+/** Two states draw the same: publishing the second would tell listeners nothing. */
+export function samePlaybackState(a: PlaybackUiState, b: PlaybackUiState): boolean {
+  return (
+    a.status === b.status &&
+    a.sessionActive === b.sessionActive &&
+    a.volume === b.volume &&
+    a.errorMessage === b.errorMessage &&
+    a.showSlowConnectingHint === b.showSlowConnectingHint
+  );
 }

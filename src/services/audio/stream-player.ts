@@ -4,13 +4,7 @@
  * `expo-stream-player` fits expo-audio to it; tests use a fake.
  */
 
-export enum ProcessingState {
-  idle = 'idle',
-  loading = 'loading',
-  buffering = 'buffering',
-  ready = 'ready',
-  completed = 'completed',
-}
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 
 export interface PlayerStateReport {
   readonly playing: boolean;

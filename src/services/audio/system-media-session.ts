@@ -1,7 +1,6 @@
 import type { AudioMetadata, AudioPlayer } from 'expo-audio';
 
 import { applySessionRequests } from './system-media-session-requests';
-import { ProcessingState } from './stream-player';
 import type { BaseAudioHandler, MediaItem } from './media-session';
 
 function metadataOf(item: MediaItem | null): AudioMetadata | undefined {
@@ -23,7 +22,7 @@ export function connectSystemMediaSession(handler: BaseAudioHandler, native: Aud
   let active = false;
 
   handler.playbackState.subscribe((state) => {
-    if (!active && (state.processingState !== ProcessingState.idle || state.playing)) {
+    if (!active && (state.processingState !== 'idle' || state.playing)) {
       active = true;
       native.setActiveForLockScreen(true, metadataOf(handler.mediaItem.getState()), {
         isLiveStream: true,

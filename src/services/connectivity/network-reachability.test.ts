@@ -5,7 +5,6 @@ import {
   connectivityResultsOnline,
   isOnlineService,
   reachabilityService,
-  NetworkReachability,
 } from './network-reachability';
 
 class FakeMonitor implements ConnectivityMonitor {
@@ -68,7 +67,7 @@ describe('reachability providers', () => {
 
     monitor.answer(['none']);
     await flush();
-    expect(reachability.getState()).toEqual({ kind: 'data', value: NetworkReachability.offline });
+    expect(reachability.getState()).toEqual({ kind: 'data', value: 'offline' });
     expect(isOnline.getState()).toBe(false);
 
     const seen: string[] = [];
@@ -96,7 +95,7 @@ describe('reachability providers', () => {
     monitor.onError!(new Error('stream broke'));
     expect(reachability.getState()).toMatchObject({
       kind: 'error',
-      previous: NetworkReachability.offline,
+      previous: 'offline',
     });
     expect(isOnline.getState()).toBe(true);
     expect(monitor.unsubscribed).toBe(1);

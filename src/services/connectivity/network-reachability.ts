@@ -11,10 +11,7 @@ import {
 
 export type { ConnectionType, ConnectivityMonitor };
 
-export enum NetworkReachability {
-  online = 'online',
-  offline = 'offline',
-}
+export type NetworkReachability = 'online' | 'offline';
 
 /** Any connected interface counts; an empty list (nothing reported) does not. */
 export function connectivityResultsOnline(results: readonly ConnectionType[]): boolean {
@@ -22,9 +19,7 @@ export function connectivityResultsOnline(results: readonly ConnectionType[]): b
 }
 
 function reachabilityOf(results: readonly ConnectionType[]): NetworkReachability {
-  return connectivityResultsOnline(results)
-    ? NetworkReachability.online
-    : NetworkReachability.offline;
+  return connectivityResultsOnline(results) ? 'online' : 'offline';
 }
 
 /**
@@ -79,7 +74,7 @@ export class NetworkReachabilityStream {
 
 /** Online unless the monitor has said otherwise: loading and errors count as online. */
 export function isOnlineFrom(value: AsyncValue<NetworkReachability>): boolean {
-  return value.kind === 'data' ? value.value === NetworkReachability.online : true;
+  return value.kind === 'data' ? value.value === 'online' : true;
 }
 
 export const connectivityPluginService = defineService<ConnectivityMonitor>(
@@ -92,7 +87,7 @@ export const reachabilityService = defineService<ReadableStore<AsyncValue<Networ
   (c) => new NetworkReachabilityStream(c.get(connectivityPluginService)).store,
 );
 
-/** A small store of the boolean, so screens `useServiceState(isOnlineService)`. */
+/** A small store of the boolean, so that watchers redraw only when it flips. */
 export const isOnlineService = defineService<ReadableStore<boolean>>('isOnlineService', (c) => {
   const reachability = c.get(reachabilityService);
   const store = createStore<boolean>()(() => isOnlineFrom(reachability.getState()));

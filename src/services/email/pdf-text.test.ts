@@ -1,6 +1,5 @@
 import { PDFDocument, StandardFonts, type PDFFont } from 'pdf-lib';
 
-import { encodeBase64 } from './base64';
 import { drawableText, wrapText } from './pdf-text';
 
 let font: PDFFont;
@@ -58,12 +57,5 @@ describe('wrapText', () => {
     expect(lines[0]).toBe('a');
     expect(lines.join('')).toMatch(new RegExp(`^a${word} ?b$`));
     expect(lines.every((l) => width(l) <= 100)).toBe(true);
-  });
-});
-
-describe('encodeBase64', () => {
-  it.each([0, 1, 2, 3, 4, 5, 255, 1000])('matches the standard encoding for %s bytes', (n) => {
-    const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 37 + 11) % 256);
-    expect(encodeBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
   });
 });

@@ -1,5 +1,5 @@
 import { dotenv } from '@/core/config/env-loader';
-import { SponsorProgrammeFormState } from '@/features/sponsorship/sponsor-programme-form';
+import { createSponsorForm } from '@/features/sponsorship/sponsor-programme-form';
 import {
   EmailAdminCopyException,
   EmailConfigException,
@@ -69,17 +69,13 @@ function fakeFetch(...answers: Answer[]) {
   return { fetch, sent };
 }
 
-const pdfBytes = new Uint8Array([37, 80, 68, 70, 45, 255, 0, 1]);
-const pdfBase64 = Buffer.from(pdfBytes).toString('base64');
+const pdfBase64 = Buffer.from([37, 80, 68, 70, 45, 255, 0, 1]).toString('base64');
 
-function service(
-  fetch: HttpFetch,
-  buildBytes = jest.fn(async (): Promise<Uint8Array> => pdfBytes),
-) {
-  return { svc: new ResendEmailService({ fetch, pdfBuilder: { buildBytes } }), buildBytes };
+function service(fetch: HttpFetch, buildBase64 = jest.fn(async (): Promise<string> => pdfBase64)) {
+  return { svc: new ResendEmailService({ fetch, pdfBuilder: { buildBase64 } }), buildBase64 };
 }
 
-const form = fullSponsorForm.copyWith({ email: '  asha.patel@example.com ' });
+const form = { ...fullSponsorForm, email: '  asha.patel@example.com ' };
 const subject = sponsorshipEmailHtmlBuilder.subject(form);
 
 let debug: jest.SpyInstance;
@@ -96,10 +92,10 @@ afterEach(() => {
 describe('sendSponsorshipForm', () => {
   it('sends the confirmation, then the studio copy, each as the API expects', async () => {
     const { fetch, sent } = fakeFetch();
-    const { svc, buildBytes } = service(fetch);
+    const { svc, buildBase64 } = service(fetch);
     await svc.sendSponsorshipForm(form);
 
-    expect(buildBytes).toHaveBeenCalledTimes(1);
+    expect(buildBase64).toHaveBeenCalledTimes(1);
     expect(sent).toHaveLength(2);
     const attachments = [{ filename: 'sponsor-form.pdf', content: pdfBase64 }];
     expect(sent.map((s) => s.json)).toEqual([
@@ -147,15 +143,13 @@ describe('sendSponsorshipForm', () => {
 
   it('sends one message when the sponsor is the studio, ignoring letter case', async () => {
     const { fetch, sent } = fakeFetch();
-    await service(fetch).svc.sendSponsorshipForm(
-      form.copyWith({ email: 'STUDIO@amrovi-radio.EXAMPLE' }),
-    );
+    await service(fetch).svc.sendSponsorshipForm({ ...form, email: 'STUDIO@amrovi-radio.EXAMPLE' });
     expect(sent.map((s) => s.json.to)).toEqual([['STUDIO@amrovi-radio.EXAMPLE']]);
   });
 
   it('sends both messages without an attachment when the PDF cannot be built', async () => {
     const { fetch, sent } = fakeFetch();
-    const failing = jest.fn(async (): Promise<Uint8Array> => {
+    const failing = jest.fn(async (): Promise<string> => {
       throw new Error('writer broke');
     });
     await service(fetch, failing).svc.sendSponsorshipForm(form);
@@ -169,11 +163,11 @@ describe('sendSponsorshipForm', () => {
   it('fails as not configured without an API key, building and sending nothing', async () => {
     await configure({ RESEND_API_KEY: '' });
     const { fetch, sent } = fakeFetch();
-    const { svc, buildBytes } = service(fetch);
+    const { svc, buildBase64 } = service(fetch);
     const result = svc.sendSponsorshipForm(form);
     await expect(result).rejects.toBeInstanceOf(EmailConfigException);
     await expect(result).rejects.toThrow('Email sending is not configured.');
-    expect(buildBytes).not.toHaveBeenCalled();
+    expect(buildBase64).not.toHaveBeenCalled();
     expect(sent).toHaveLength(0);
   });
 
@@ -329,7 +323,7 @@ describe('emailServiceKey', () => {
 it('attaches the real PDF, Base64-encoded', async () => {
   const { fetch, sent } = fakeFetch();
   await new ResendEmailService({ fetch }).sendSponsorshipForm(
-    new SponsorProgrammeFormState({ email: 'a@example.com' }),
+    createSponsorForm({ email: 'a@example.com' }),
   );
   const content = (sent[0].json.attachments as { content: string }[])[0].content;
   expect(Buffer.from(content, 'base64').subarray(0, 5).toString('latin1')).toBe('%PDF-');

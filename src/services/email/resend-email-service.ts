@@ -1,6 +1,5 @@
 import { AppConfig } from '@/core/config/app-config';
 import type { SponsorProgrammeFormState } from '@/features/sponsorship/sponsor-programme-form';
-import { encodeBase64 } from './base64';
 import {
   EmailAdminCopyException,
   EmailConfigException,
@@ -23,7 +22,7 @@ export type HttpFetch = (url: string, init: RequestInit) => Promise<Response>;
 
 export interface ResendEmailServiceOptions {
   readonly fetch?: HttpFetch;
-  readonly pdfBuilder?: Pick<SponsorshipFormPdfBuilder, 'buildBytes'>;
+  readonly pdfBuilder?: Pick<SponsorshipFormPdfBuilder, 'buildBase64'>;
   readonly htmlBuilder?: SponsorshipEmailHtmlBuilder;
   readonly requestTimeoutMs?: number;
 }
@@ -35,14 +34,14 @@ export class ResendEmailService implements EmailService {
   static readonly sendUri = new URL('https://api.resend.com/emails').toString();
 
   private readonly fetch: HttpFetch;
-  private readonly pdfBuilder: Pick<SponsorshipFormPdfBuilder, 'buildBytes'>;
+  private readonly pdfBuilder: Pick<SponsorshipFormPdfBuilder, 'buildBase64'>;
   private readonly htmlBuilder: SponsorshipEmailHtmlBuilder;
   private readonly requestTimeoutMs: number;
 
   constructor(options: ResendEmailServiceOptions = {}) {
     this.fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
     this.pdfBuilder = options.pdfBuilder ?? {
-      buildBytes: async (form) => (await loadPdfBuilder()).buildBytes(form),
+      buildBase64: async (form) => (await loadPdfBuilder()).buildBase64(form),
     };
     this.htmlBuilder = options.htmlBuilder ?? sponsorshipEmailHtmlBuilder;
     this.requestTimeoutMs = options.requestTimeoutMs ?? 20_000;
@@ -57,13 +56,13 @@ export class ResendEmailService implements EmailService {
     // Built and encoded once; both messages carry the same text.
     let pdfBase64: string | null = null;
     try {
-      pdfBase64 = encodeBase64(await this.pdfBuilder.buildBytes(form));
+      pdfBase64 = await this.pdfBuilder.buildBase64(form);
     } catch (error) {
       console.debug(`Sponsorship PDF build failed: ${String(error)}\n${stackOf(error)}`);
     }
 
     console.debug(`Resend customer → ${sponsorTo}`);
-    await this._sendOnce(
+    await this.sendOnce(
       this.htmlBuilder.build(form, 'Confirmation'),
       pdfBase64,
       AppConfig.resendCustomerReplyTo.trim(),
@@ -76,7 +75,7 @@ export class ResendEmailService implements EmailService {
 
     console.debug(`Resend admin → ${adminTo}`);
     try {
-      await this._sendOnce(
+      await this.sendOnce(
         this.htmlBuilder.build(form, 'Submission'),
         pdfBase64,
         sponsorTo,
@@ -89,7 +88,7 @@ export class ResendEmailService implements EmailService {
     }
   }
 
-  private async _sendOnce(
+  private async sendOnce(
     html: string,
     pdfBase64: string | null,
     replyTo: string,

@@ -1,11 +1,9 @@
 import { postalAddress } from '@/core/content/contact-content';
 import { bankDetailRows } from '@/core/content/donation-content';
 import {
-  FamilyMember,
-  HalfDaySlot,
-  SponsorProgrammeFormState,
-  SponsorshipDurationKind,
-  SponsorshipPurpose,
+  createSponsorForm,
+  EMPTY_FAMILY_MEMBER,
+  familyMember,
 } from '@/features/sponsorship/sponsor-programme-form';
 import { sponsorshipEmailHtmlBuilder as builder } from './sponsorship-email-html-builder';
 import { sponsorshipTemplateContent } from './sponsorship-template-content';
@@ -28,24 +26,24 @@ function rows(html: string): Row[] {
 
 const row = (html: string, label: string) => rows(html).find((r) => r.label === label);
 
-const full = new SponsorProgrammeFormState({
+const full = createSponsorForm({
   date: new Date(2026, 2, 5),
-  duration: SponsorshipDurationKind.halfDay,
-  halfDaySlot: HalfDaySlot.afternoon,
+  duration: 'halfDay',
+  halfDaySlot: 'afternoon',
   fullName: '  Asha Patel ',
   address: '1 Example Road\nSampleton',
   postCode: 'ZZ1 1ZZ',
   contact: '07700 900123',
   email: ' asha@example.com ',
   family: [
-    new FamilyMember(' ', ''),
-    new FamilyMember('Ravi', ' Son '),
-    new FamilyMember('', 'Aunt'),
-    new FamilyMember('Mina', ''),
-    FamilyMember.empty,
-    FamilyMember.empty,
+    familyMember(' ', ''),
+    familyMember('Ravi', ' Son '),
+    familyMember('', 'Aunt'),
+    familyMember('Mina', ''),
+    EMPTY_FAMILY_MEMBER,
+    EMPTY_FAMILY_MEMBER,
   ],
-  purpose: SponsorshipPurpose.birthday,
+  purpose: 'birthday',
   message: 'Happy birthday\nfrom all of us',
   bhajans: ['', ' Om Jai ', '', 'Raghupati', ''],
   signatureName: 'Asha Patel',
@@ -56,15 +54,11 @@ const full = new SponsorProgrammeFormState({
 describe('subject', () => {
   it.each([
     ['a trimmed name', full, 'Sponsor a Programme — 05-03-2026 (Asha Patel)'],
-    [
-      'a blank name',
-      full.copyWith({ fullName: '   ' }),
-      'Sponsor a Programme — 05-03-2026 (Sponsor)',
-    ],
-    ['no date', new SponsorProgrammeFormState(), 'Sponsor a Programme — - (Sponsor)'],
+    ['a blank name', { ...full, fullName: '   ' }, 'Sponsor a Programme — 05-03-2026 (Sponsor)'],
+    ['no date', createSponsorForm(), 'Sponsor a Programme — - (Sponsor)'],
     [
       'markup, unescaped',
-      full.copyWith({ fullName: 'A & <B>' }),
+      { ...full, fullName: 'A & <B>' },
       'Sponsor a Programme — 05-03-2026 (A & <B>)',
     ],
   ])('%s', (_, form, subject) => {
@@ -112,7 +106,7 @@ describe('build', () => {
   });
 
   it('fills an empty form with its fallbacks', () => {
-    const html = builder.build(new SponsorProgrammeFormState(), 'Confirmation');
+    const html = builder.build(createSponsorForm(), 'Confirmation');
     const byLabel = Object.fromEntries(rows(html).map((r) => [r.label, r]));
     expect(byLabel).toMatchObject({
       'Programme on Day': { value: '-' },
@@ -136,13 +130,14 @@ describe('build', () => {
   });
 
   it('shows everything a sponsor types as text, never as markup', () => {
-    const hostile = full.copyWith({
+    const hostile = {
+      ...full,
       fullName: `<script>alert("x")</script> & O'Neil`,
       message: `<img src=x onerror="steal()">\nline 2 & more`,
       email: `o'neil"><script>@example.com`,
       bhajans: ['<b>bold</b>', '', '', '', ''],
-      family: [new FamilyMember('<i>Ravi</i>', '"Son"'), ...full.family.slice(1)],
-    });
+      family: [familyMember('<i>Ravi</i>', '"Son"'), ...full.family.slice(1)],
+    };
     for (const kind of ['Confirmation', 'Submission']) {
       const html = builder.build(hostile, kind);
       expect(html).not.toMatch(/<script|<img src=x|<b>|<i>/);
@@ -167,7 +162,7 @@ describe('build', () => {
   });
 
   it('leaves carriage returns alone and turns each line feed into one br', () => {
-    const html = builder.build(full.copyWith({ message: 'a\r\nb\n\nc' }), 'x');
+    const html = builder.build({ ...full, message: 'a\r\nb\n\nc' }, 'x');
     expect(row(html, 'Message')?.value).toBe('a\r<br>b<br><br>c');
   });
 

@@ -1,7 +1,10 @@
+import { encodeToBase64 } from 'pdf-lib';
+
 import {
-  FamilyMember,
-  SponsorProgrammeFormState,
-  SponsorshipPurpose,
+  createSponsorForm,
+  EMPTY_FAMILY_MEMBER,
+  familyMember,
+  type SponsorProgrammeFormState,
 } from '@/features/sponsorship/sponsor-programme-form';
 import { sponsorshipFormPdfBuilder as builder } from './sponsorship-form-pdf-builder';
 import { sponsorshipTemplateContent as station } from './sponsorship-template-content';
@@ -77,7 +80,7 @@ describe('the sponsor form PDF', () => {
   });
 
   it('falls back for an empty form', async () => {
-    const lines = allLines(await read(new SponsorProgrammeFormState()));
+    const lines = allLines(await read(createSponsorForm()));
     expectInOrder(lines, [
       'Dear Sponsor,',
       'Programme on Day\t-',
@@ -101,17 +104,18 @@ describe('the sponsor form PDF', () => {
   });
 
   it('numbers the filled family rows and bhajans among themselves', async () => {
-    const form = fullSponsorForm.copyWith({
+    const form = {
+      ...fullSponsorForm,
       family: [
-        FamilyMember.empty,
-        new FamilyMember('  Ravi ', ''),
-        new FamilyMember('', ' Aunt '),
-        FamilyMember.empty,
-        FamilyMember.empty,
-        FamilyMember.empty,
+        EMPTY_FAMILY_MEMBER,
+        familyMember('  Ravi ', ''),
+        familyMember('', ' Aunt '),
+        EMPTY_FAMILY_MEMBER,
+        EMPTY_FAMILY_MEMBER,
+        EMPTY_FAMILY_MEMBER,
       ],
       bhajans: ['', ' Achyutam ', '', '', 'Om'],
-    });
+    };
     const lines = allLines(await read(form));
     expect(lines.filter((l) => l.startsWith('Family Member'))).toEqual([
       'Family Member 1\tRavi',
@@ -125,7 +129,7 @@ describe('the sponsor form PDF', () => {
     const pdf = await read(fullSponsorForm);
     const shaded = pdf.pages.flatMap((p) => p.fills).filter((f) => f === ALT_ROW);
     expect(shaded).toHaveLength(5 + 3 + 1);
-    const empty = await read(new SponsorProgrammeFormState());
+    const empty = await read(createSponsorForm());
     expect(empty.pages.flatMap((p) => p.fills).filter((f) => f === ALT_ROW)).toHaveLength(
       5 + 0 + 1,
     );
@@ -164,13 +168,14 @@ describe('the sponsor form PDF', () => {
   });
 
   it('prints what the standard fonts lack as near as it can, without failing', async () => {
-    const form = fullSponsorForm.copyWith({
+    const form: SponsorProgrammeFormState = {
+      ...fullSponsorForm,
       fullName: 'Āsha नमस्ते Patel 🙏🏽',
       message: 'Jai 👨‍👩‍👧 Shri Krishna\u00a0— “with love”, Zoë\tand ‘all’',
-      purpose: SponsorshipPurpose.other,
+      purpose: 'other',
       customPurpose: '誕生日',
       bhajans: ['ॐ जय जगदीश हरे', '', '', '', ''],
-    });
+    };
     const lines = allLines(await read(form));
     expectInOrder(lines, [
       'Dear Asha ? Patel ?,',
@@ -183,18 +188,32 @@ describe('the sponsor form PDF', () => {
 
   it('breaks a word wider than its column', async () => {
     const word = 'x'.repeat(200);
-    const lines = allLines(await read(fullSponsorForm.copyWith({ message: word })));
+    const lines = allLines(await read({ ...fullSponsorForm, message: word }));
     const start = lines.findIndex((l) => l.startsWith('Message\t'));
     const end = lines.indexOf('Sponsor Family Names & Relation');
     expect(end - start).toBeGreaterThan(1);
     expect([lines[start].slice(8), ...lines.slice(start + 1, end)].join('')).toBe(word);
   });
 
+  it('gives the same document as standard Base64 for an attachment', async () => {
+    const [bytes, base64] = await Promise.all([
+      builder.buildBytes(fullSponsorForm),
+      builder.buildBase64(fullSponsorForm),
+    ]);
+    expect(base64).toBe(Buffer.from(bytes).toString('base64'));
+  });
+
   it('keeps a sponsor text that looks like PDF syntax as plain text', async () => {
     const nasty = ') Tj ET BT (x) Tj \\ /Font << >> endstream';
-    const lines = allLines(
-      await read(fullSponsorForm.copyWith({ fullName: nasty, message: prose(50) })),
-    );
+    const lines = allLines(await read({ ...fullSponsorForm, fullName: nasty, message: prose(50) }));
     expect(lines).toContain(`Full Name\t${nasty}`);
+  });
+});
+
+// The attachment's encoding is pdf-lib's; every padding case must be the standard one.
+describe("pdf-lib's Base64", () => {
+  it.each([0, 1, 2, 3, 4, 5, 255, 1000])('matches the standard encoding for %s bytes', (n) => {
+    const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 37 + 11) % 256);
+    expect(encodeToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
   });
 });

@@ -1,4 +1,4 @@
-import { PDFDocument, type PDFFont, StandardFonts, rgb } from 'pdf-lib';
+import { type Color, PDFDocument, type PDFFont, StandardFonts, rgb } from 'pdf-lib';
 
 import type { SponsorProgrammeFormState } from '@/features/sponsorship/sponsor-programme-form';
 import { hexColor, lineBox, PdfFlow, type TextStyle } from './pdf-flow';
@@ -12,7 +12,7 @@ import {
 import { sponsorshipTemplateContent as station } from './sponsorship-template-content';
 
 /** One row of a details table. */
-interface _DetailRow {
+interface DetailRow {
   readonly label: string;
   readonly value: string;
 }
@@ -31,17 +31,26 @@ interface Fonts {
 
 /** The printable copy of a sponsor form: the sponsor's confirmation, as a PDF. */
 export class SponsorshipFormPdfBuilder {
-  private static _colours?: ReturnType<typeof makeColours>;
+  private static madeColours?: ReturnType<typeof makeColours>;
   private static get colours() {
-    SponsorshipFormPdfBuilder._colours ??= makeColours();
-    return SponsorshipFormPdfBuilder._colours;
+    SponsorshipFormPdfBuilder.madeColours ??= makeColours();
+    return SponsorshipFormPdfBuilder.madeColours;
   }
 
   async buildBytes(form: SponsorProgrammeFormState): Promise<Uint8Array> {
+    return (await this.build(form)).save();
+  }
+
+  /** The same document as standard Base64 with padding, as an e-mail attachment carries it. */
+  async buildBase64(form: SponsorProgrammeFormState): Promise<string> {
+    return (await this.build(form)).saveAsBase64();
+  }
+
+  private async build(form: SponsorProgrammeFormState): Promise<PDFDocument> {
     const c = SponsorshipFormPdfBuilder.colours;
     const name = sponsorName(form);
     const message = form.message.trim();
-    const detailRows: _DetailRow[] = [
+    const detailRows: DetailRow[] = [
       ...detailRowsBeforeMessage(form),
       { label: 'Message', value: message === '' ? '-' : message },
     ];
@@ -61,7 +70,7 @@ export class SponsorshipFormPdfBuilder {
       lineHeight,
     });
 
-    this._header(flow, fonts);
+    this.header(flow, fonts);
     flow.gap(20);
     flow.paragraph(`Dear ${name},`, navy(12));
     flow.gap(10);
@@ -70,12 +79,12 @@ export class SponsorshipFormPdfBuilder {
       navy(11, 1.45),
     );
     flow.gap(16);
-    this._detailsTable(flow, fonts, detailRows);
+    this.detailsTable(flow, fonts, detailRows);
     flow.gap(16);
-    this._sectionHeading(flow, fonts, 'Sponsor Family Names & Relation');
-    this._detailsTable(flow, fonts, familyRows(form));
+    this.sectionHeading(flow, fonts, 'Sponsor Family Names & Relation');
+    this.detailsTable(flow, fonts, familyRows(form));
     flow.gap(14);
-    this._sectionHeading(flow, fonts, 'Bhajan Requests');
+    this.sectionHeading(flow, fonts, 'Bhajan Requests');
     flow.gap(6);
     if (bhajans.length === 0) {
       flow.paragraph('(none provided)', navy(11));
@@ -86,17 +95,17 @@ export class SponsorshipFormPdfBuilder {
       });
     }
     flow.gap(14);
-    this._sectionHeading(flow, fonts, 'Signature');
-    this._detailsTable(flow, fonts, signatureRows(form));
+    this.sectionHeading(flow, fonts, 'Signature');
+    this.detailsTable(flow, fonts, signatureRows(form));
     flow.gap(16);
-    this._paymentBox(flow, fonts);
+    this.paymentBox(flow, fonts);
     flow.gap(18);
-    this._footer(flow, fonts);
+    this.footer(flow, fonts);
 
-    return doc.save();
+    return doc;
   }
 
-  private _header(flow: PdfFlow, fonts: Fonts): void {
+  private header(flow: PdfFlow, fonts: Fonts): void {
     const c = SponsorshipFormPdfBuilder.colours;
     const title: TextStyle = { font: fonts.bold, size: 22, color: rgb(1, 1, 1) };
     const subtitle: TextStyle = { font: fonts.regular, size: 11, color: c.headerSubtitle };
@@ -114,7 +123,7 @@ export class SponsorshipFormPdfBuilder {
   }
 
   /** A bold heading over a rule, kept on the page of what follows it. */
-  private _sectionHeading(flow: PdfFlow, fonts: Fonts, title: string): void {
+  private sectionHeading(flow: PdfFlow, fonts: Fonts, title: string): void {
     const c = SponsorshipFormPdfBuilder.colours;
     const style: TextStyle = { font: fonts.bold, size: 13, color: c.sectionBlue };
     const lines = flow.lines(title, style, flow.width);
@@ -131,7 +140,7 @@ export class SponsorshipFormPdfBuilder {
    * moves to the next page; a very tall one (a long message) is split line by line, and each
    * page's part of the table gets its own border.
    */
-  private _detailsTable(flow: PdfFlow, fonts: Fonts, rows: readonly _DetailRow[]): void {
+  private detailsTable(flow: PdfFlow, fonts: Fonts, rows: readonly DetailRow[]): void {
     const c = SponsorshipFormPdfBuilder.colours;
     const labelStyle: TextStyle = { font: fonts.bold, size: 10, color: c.textNavy };
     const valueStyle: TextStyle = { font: fonts.regular, size: 10, color: c.textNavy };
@@ -210,7 +219,7 @@ export class SponsorshipFormPdfBuilder {
     closeSegment();
   }
 
-  private _paymentBox(flow: PdfFlow, fonts: Fonts): void {
+  private paymentBox(flow: PdfFlow, fonts: Fonts): void {
     const c = SponsorshipFormPdfBuilder.colours;
     const caption: TextStyle = { font: fonts.bold, size: 11, color: c.headerBlue };
     const first: TextStyle = { font: fonts.regular, size: 11, color: c.textNavy };
@@ -247,7 +256,7 @@ export class SponsorshipFormPdfBuilder {
     flow.y -= height;
   }
 
-  private _footer(flow: PdfFlow, fonts: Fonts): void {
+  private footer(flow: PdfFlow, fonts: Fonts): void {
     const c = SponsorshipFormPdfBuilder.colours;
     const style: TextStyle = { font: fonts.regular, size: 9, color: c.footerGrey };
     const lines = [
@@ -273,17 +282,22 @@ export class SponsorshipFormPdfBuilder {
   }
 }
 
+// The document's own colours, the same as the e-mail's; the app's theme does not reach them.
+const DOCUMENT_COLOURS = {
+  headerBlue: '#4A9FD1',
+  sectionBlue: '#2F617E',
+  accentBlue: '#75BCE5',
+  borderBlue: '#C9E2F1',
+  textNavy: '#183447',
+  altRow: '#F7FBFD',
+  footerGrey: '#5F7480',
+  headerSubtitle: '#E8F0F8',
+} as const;
+
 function makeColours() {
-  return {
-    headerBlue: hexColor('#4A9FD1'),
-    sectionBlue: hexColor('#2F617E'),
-    accentBlue: hexColor('#75BCE5'),
-    borderBlue: hexColor('#C9E2F1'),
-    textNavy: hexColor('#183447'),
-    altRow: hexColor('#F7FBFD'),
-    footerGrey: hexColor('#5F7480'),
-    headerSubtitle: hexColor('#E8F0F8'),
-  };
+  return Object.fromEntries(
+    Object.entries(DOCUMENT_COLOURS).map(([role, hex]) => [role, hexColor(hex)]),
+  ) as Record<keyof typeof DOCUMENT_COLOURS, Color>;
 }
 
 export const sponsorshipFormPdfBuilder = new SponsorshipFormPdfBuilder();

@@ -1,6 +1,9 @@
 import { formatDisplayDate } from '@/features/sponsorship/display-date';
 import {
-  SponsorshipDurationKind,
+  isEmptyFamilyMember,
+  purposeLabel,
+  timeSlotLabel,
+  weekdayName,
   type FamilyMember,
   type SponsorProgrammeFormState,
 } from '@/features/sponsorship/sponsor-programme-form';
@@ -23,24 +26,22 @@ export function programmeDateText(form: SponsorProgrammeFormState): string {
 }
 
 export function packageText(form: SponsorProgrammeFormState): string {
-  return form.duration === SponsorshipDurationKind.halfDay
-    ? 'Half day (£51.00)'
-    : 'Full day (£101.00)';
+  return form.duration === 'halfDay' ? 'Half day (£51.00)' : 'Full day (£101.00)';
 }
 
 /** The ten rows before the message, in the order both documents print them. */
 export function detailRowsBeforeMessage(form: SponsorProgrammeFormState): FormRow[] {
   return [
-    { label: 'Programme on Day', value: form.weekdayName ?? '-' },
+    { label: 'Programme on Day', value: weekdayName(form) ?? '-' },
     { label: 'Date', value: programmeDateText(form) },
     { label: 'Package', value: packageText(form) },
-    { label: 'Time Slot', value: form.timeSlotLabel },
+    { label: 'Time Slot', value: timeSlotLabel(form) },
     { label: 'Full Name', value: sponsorName(form) },
     { label: 'Contact No.', value: orDash(form.contact.trim()) },
     { label: 'Email', value: orDash(form.email.trim()) },
     { label: 'Address', value: orDash(form.address.trim()) },
     { label: 'Postcode', value: orDash(form.postCode.trim()) },
-    { label: 'Purpose', value: form.purposeLabel },
+    { label: 'Purpose', value: purposeLabel(form) },
   ];
 }
 
@@ -51,7 +52,7 @@ export function familyValue(member: FamilyMember): string {
 
 /** Filled family rows, numbered among themselves; one "(none provided)" row when there are none. */
 export function familyRows(form: SponsorProgrammeFormState): FormRow[] {
-  const kept = form.family.filter((m) => !m.isEmpty);
+  const kept = form.family.filter((m) => !isEmptyFamilyMember(m));
   if (kept.length === 0) return [{ label: 'Family Member 1', value: '(none provided)' }];
   return kept.map((m, i) => ({ label: `Family Member ${i + 1}`, value: familyValue(m) }));
 }

@@ -7,9 +7,10 @@ import {
   NOT_AN_OBJECT,
   parsePresenters,
   PresentersFormatError,
-  PresentersResponseDto,
   PresentersTypeError,
+  readPresentersDocument,
 } from './presenters-dto';
+import { slotRange } from '@/features/presenters/domain/presenter';
 
 const fixtureText = readFileSync(
   join(__dirname, '../../../../assets/data/presenters_fixture.json'),
@@ -31,7 +32,7 @@ describe('reading the presenters document', () => {
     ]);
     const days = new Set(list.flatMap((p) => p.schedule.map((s) => s.day.toLowerCase())));
     expect([...days].sort()).toEqual(['monday', 'sunday', 'tuesday']);
-    expect(list[0].schedule[0].displayRange).toBe('6:00 AM - 8:00 AM');
+    expect(slotRange(list[0].schedule[0])).toBe('6:00 AM - 8:00 AM');
     expect(list[1].shortDescription).toBe('');
     expect(list[1].photoUrl).toBe('');
   });
@@ -156,12 +157,12 @@ describe('reading the presenters document', () => {
     const [p] = one({
       schedule: [7, null, { day: 'Sunday', start_time: '1:00 PM', end_time: '2:00 PM' }],
     });
-    expect(p.schedule.map((s) => s.displayRange)).toEqual(['1:00 PM - 2:00 PM']);
+    expect(p.schedule.map(slotRange)).toEqual(['1:00 PM - 2:00 PM']);
   });
 
   it('keeps inactive presenters in the document reading', () => {
-    const dto = PresentersResponseDto.fromJson({ data: [{ id: 1 }, { id: 2, is_active: true }] });
-    expect(dto.presenters.map((p) => [p.id, p.isActive])).toEqual([
+    const all = readPresentersDocument({ data: [{ id: 1 }, { id: 2, is_active: true }] });
+    expect(all.map((p) => [p.id, p.isActive])).toEqual([
       [1, false],
       [2, true],
     ]);

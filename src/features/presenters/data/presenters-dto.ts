@@ -1,5 +1,5 @@
-import { Presenter, PresenterSlot } from '@/features/presenters/domain/presenter';
-import { ScheduleTime } from '@/features/presenters/domain/schedule-time';
+import type { Presenter, PresenterSlot } from '@/features/presenters/domain/presenter';
+import { parseToMinutes } from '@/features/presenters/domain/schedule-time';
 
 /** The document is not a presenters document at all. */
 export class PresentersFormatError extends Error {
@@ -34,7 +34,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function _asInt(value: unknown): number | undefined {
+function asInt(value: unknown): number | undefined {
   if (typeof value === 'number') {
     // A huge exponent decodes to Infinity; it is no integer the app can use.
     return Number.isFinite(value) ? Math.trunc(value) : undefined;
@@ -46,61 +46,56 @@ function _asInt(value: unknown): number | undefined {
   return undefined;
 }
 
-function _asPhotoUrl(value: unknown): string {
+function asPhotoUrl(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-function _asText(map: JsonObject, key: string): string {
+function asText(map: JsonObject, key: string): string {
   const value = map[key];
   if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value.trim();
   throw new PresentersTypeError(key, value);
 }
 
-function _slotFromJson(map: JsonObject): PresenterSlot | undefined {
-  const startTime = _asText(map, 'start_time');
-  const endTime = _asText(map, 'end_time');
-  const startMinutes = ScheduleTime.parseToMinutes(startTime);
-  const endMinutes = ScheduleTime.parseToMinutes(endTime);
+function slotFromJson(map: JsonObject): PresenterSlot | undefined {
+  const startTime = asText(map, 'start_time');
+  const endTime = asText(map, 'end_time');
+  const startMinutes = parseToMinutes(startTime);
+  const endMinutes = parseToMinutes(endTime);
   if (startMinutes === undefined || endMinutes === undefined || startMinutes >= endMinutes) {
     return undefined;
   }
-  const day = _asText(map, 'day');
-  return new PresenterSlot({ day, startTime, endTime, startMinutes, endMinutes });
+  const day = asText(map, 'day');
+  return { day, startTime, endTime, startMinutes, endMinutes };
 }
 
-function _presenterFromJson(map: JsonObject): Presenter {
+function presenterFromJson(map: JsonObject): Presenter {
   const schedule: PresenterSlot[] = [];
   if (Array.isArray(map.schedule)) {
     for (const element of map.schedule) {
       if (!isJsonObject(element)) continue;
-      const slot = _slotFromJson(element);
+      const slot = slotFromJson(element);
       if (slot) schedule.push(slot);
     }
   }
-  const id = _asInt(map.id) ?? 0;
-  const name = _asText(map, 'name');
-  const shortDescription = _asText(map, 'short_description');
-  const photoUrl = _asPhotoUrl(map.photo);
+  const id = asInt(map.id) ?? 0;
+  const name = asText(map, 'name');
+  const shortDescription = asText(map, 'short_description');
+  const photoUrl = asPhotoUrl(map.photo);
   const isActive = map.is_active === true;
-  const displayOrder = _asInt(map.display_order) ?? 0;
-  return new Presenter({ id, name, shortDescription, photoUrl, isActive, displayOrder, schedule });
+  const displayOrder = asInt(map.display_order) ?? 0;
+  return { id, name, shortDescription, photoUrl, isActive, displayOrder, schedule };
 }
 
 /** The whole presenters document: every presenter in it, active or not, in display order. */
-export class PresentersResponseDto {
-  private constructor(readonly presenters: readonly Presenter[]) {}
-
-  static fromJson(map: JsonObject): PresentersResponseDto {
-    const data = map.data;
-    if (!Array.isArray(data)) throw new PresentersFormatError(MISSING_DATA_ARRAY);
-    const presenters: Presenter[] = [];
-    for (const element of data) {
-      if (isJsonObject(element)) presenters.push(_presenterFromJson(element));
-    }
-    presenters.sort((a, b) => a.displayOrder - b.displayOrder || a.id - b.id);
-    return new PresentersResponseDto(presenters);
+export function readPresentersDocument(map: JsonObject): Presenter[] {
+  const data = map.data;
+  if (!Array.isArray(data)) throw new PresentersFormatError(MISSING_DATA_ARRAY);
+  const presenters: Presenter[] = [];
+  for (const element of data) {
+    if (isJsonObject(element)) presenters.push(presenterFromJson(element));
   }
+  return presenters.sort((a, b) => a.displayOrder - b.displayOrder || a.id - b.id);
 }
 
 /** Decodes a document's text into its active presenters, in display order. */
@@ -112,5 +107,5 @@ export function parsePresenters(text: string): Presenter[] {
     throw new PresentersFormatError(`Presenter response is not JSON: ${String(error)}`);
   }
   if (!isJsonObject(decoded)) throw new PresentersFormatError(NOT_AN_OBJECT);
-  return PresentersResponseDto.fromJson(decoded).presenters.filter((p) => p.isActive);
+  return readPresentersDocument(decoded).filter((p) => p.isActive);
 }

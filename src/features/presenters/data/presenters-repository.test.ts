@@ -178,14 +178,73 @@ describe('PresentersRepository.load', () => {
   });
 });
 
-describe('PresentersRepository._fetchRaw', () => {
+describe('a copy stored by earlier versions of the app', () => {
+  // Exactly what the app has kept on the device so far: the response text as it came, under
+  // presenters_cache_json, and the London date it was fetched on, under
+  // presenters_cache_london_date.
+  const storedJson =
+    '{"success":true,"data":[' +
+    '{"id":3,"name":"Suvena Tirakal","short_description":"Morning bhajans.",' +
+    '"photo":"https://photos.example/suvena.jpg","is_active":true,"display_order":1,' +
+    '"schedule":[{"id":301,"day":"Monday","start_time":"6:00 AM","end_time":"8:00 AM"}]},' +
+    '{"id":"5","name":" Ren\u00e9e Pashenti ","short_description":null,"photo":null,' +
+    '"is_active":true,"display_order":2,"schedule":[]},' +
+    '{"id":8,"name":"Gone","is_active":false,"display_order":0,"schedule":[]}]}';
+
+  it('is still read, without a request, on the day it was stored', async () => {
+    const { repo, prefs, fetch } = await setup();
+    prefs.values.set('presenters_cache_json', storedJson);
+    prefs.values.set('presenters_cache_london_date', '2024-06-03');
+    expect(await repo.load()).toEqual([
+      {
+        id: 3,
+        name: 'Suvena Tirakal',
+        shortDescription: 'Morning bhajans.',
+        photoUrl: 'https://photos.example/suvena.jpg',
+        isActive: true,
+        displayOrder: 1,
+        schedule: [
+          {
+            day: 'Monday',
+            startTime: '6:00 AM',
+            endTime: '8:00 AM',
+            startMinutes: 360,
+            endMinutes: 480,
+          },
+        ],
+      },
+      {
+        id: 5,
+        name: 'Renée Pashenti',
+        shortDescription: '',
+        photoUrl: '',
+        isActive: true,
+        displayOrder: 2,
+        schedule: [],
+      },
+    ]);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(prefs.writes).toEqual([]);
+  });
+
+  it('is still the fallback on a later day when the request fails', async () => {
+    const { repo, prefs } = await setup({
+      answer: () => Promise.reject(new TypeError('Network request failed')),
+    });
+    prefs.values.set('presenters_cache_json', storedJson);
+    prefs.values.set('presenters_cache_london_date', '2024-05-30');
+    expect((await repo.load()).map((p) => p.name)).toEqual(['Suvena Tirakal', 'Renée Pashenti']);
+  });
+});
+
+describe('PresentersRepository.fetchText', () => {
   it.each([
     ['http://station.example/api', 'http://station.example/api/presenters'],
     ['http://station.example/api/', 'http://station.example/api/presenters'],
     ['  http://station.example/api/  ', 'http://station.example/api/presenters'],
   ])('joins %j with one slash', async (base, url) => {
     const { repo, fetch } = await setup({ base });
-    await repo._fetchRaw();
+    await repo.fetchText();
     expect(fetch.mock.calls[0][0]).toBe(url);
   });
 

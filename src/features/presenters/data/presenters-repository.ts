@@ -1,7 +1,7 @@
 import { AppConfig } from '@/core/config/app-config';
 import { debugLog } from '@/features/presenters/debug-log';
 import type { Presenter } from '@/features/presenters/domain/presenter';
-import { OnAirMatcher } from '@/features/presenters/domain/on-air-matcher';
+import { londonDateKey, londonZone } from '@/features/presenters/domain/london-clock';
 import { decodeBody } from './decode-body';
 import { parsePresenters } from './presenters-dto';
 
@@ -39,41 +39,42 @@ export interface PresentersRepositoryDeps {
 
 /** The presenters document: from the API, kept once per London day, with the last copy as fallback. */
 export class PresentersRepository {
-  private preferences: Promise<PreferencesStore> | undefined;
+  private openedPreferences: Promise<PreferencesStore> | undefined;
 
   constructor(private readonly deps: PresentersRepositoryDeps) {}
 
-  private _preferences(): Promise<PreferencesStore> {
-    this.preferences ??= this.deps.openPreferences();
-    return this.preferences;
+  private preferences(): Promise<PreferencesStore> {
+    this.openedPreferences ??= this.deps.openPreferences();
+    return this.openedPreferences;
   }
 
   async load({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<Presenter[]> {
-    OnAirMatcher.ensureInitialized();
-    const prefs = await this._preferences();
-    const today = OnAirMatcher.londonDateKey(this.deps.now?.() ?? new Date());
+    // The daily key needs the time-zone data; open it before the preferences.
+    londonZone();
+    const prefs = await this.preferences();
+    const today = londonDateKey(this.deps.now?.() ?? new Date());
     const storedDate = await prefs.getItem(PRESENTERS_CACHE_LONDON_DATE);
     const storedJson = await prefs.getItem(PRESENTERS_CACHE_JSON);
 
     if (!forceRefresh && storedDate === today && storedJson) {
-      return this._parsePresenters(storedJson);
+      return parsePresenters(storedJson);
     }
     try {
-      const text = await this._fetchRaw();
-      const list = this._parsePresenters(text);
+      const text = await this.fetchText();
+      const list = parsePresenters(text);
       await prefs.setItem(PRESENTERS_CACHE_JSON, text);
       await prefs.setItem(PRESENTERS_CACHE_LONDON_DATE, today);
       return list;
     } catch (error) {
       const stack = error instanceof Error ? (error.stack ?? '') : '';
       debugLog(`Presenters load failed: ${String(error)}\n${stack}`);
-      if (storedJson) return this._parsePresenters(storedJson);
+      if (storedJson) return parsePresenters(storedJson);
       throw error;
     }
   }
 
   /** The document's text from the API, or the bundled fixture when no API is configured. */
-  async _fetchRaw(): Promise<string> {
+  async fetchText(): Promise<string> {
     const base = AppConfig.apiBaseUrl.trim();
     if (base === '') return this.deps.assets.readText(PRESENTERS_FIXTURE_ASSET);
     const path = base.endsWith('/') ? 'presenters' : '/presenters';
@@ -98,9 +99,5 @@ export class PresentersRepository {
     } finally {
       clearTimeout(timer);
     }
-  }
-
-  _parsePresenters(text: string): Presenter[] {
-    return parsePresenters(text);
   }
 }

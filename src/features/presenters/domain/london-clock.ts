@@ -133,3 +133,23 @@ export function openLondonZone(): LondonZone {
   }
   return ukRuleLondonZone;
 }
+
+let openedZone: LondonZone | undefined;
+
+/** The zone of this runtime, opened (and checked) on first use only. */
+export function londonZone(): LondonZone {
+  openedZone ??= openLondonZone();
+  return openedZone;
+}
+
+export function toLondon(time: Date): LondonDateTime {
+  return londonZone().at(time.getTime());
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** "2024-06-03": the London calendar date of the instant. */
+export function londonDateKey(time: Date): string {
+  const t = toLondon(time);
+  return `${pad(t.year, 4)}-${pad(t.month)}-${pad(t.day)}`;
+}

@@ -1,26 +1,29 @@
 import {
   createIntlLondonZone,
+  londonDateKey,
+  londonZone,
   openLondonZone,
+  toLondon,
   ukRuleLondonZone,
   ukRuleOffsetMinutes,
   zoneAgreesWithKnownInstants,
 } from './london-clock';
-import { OnAirMatcher } from './on-air-matcher';
-import { Presenter, PresenterSlot } from './presenter';
-import { ScheduleTime } from './schedule-time';
+import { matchOnAir } from './on-air-matcher';
+import { createPresenter, type Presenter, type PresenterSlot } from './presenter';
+import { parseToMinutes } from './schedule-time';
 
-// This suite runs twice, with the host in UTC and in Pacific/Auckland (see package.json,
-// "test:time-zones"): every expectation is in London time and must hold in both.
+// tools/test-time-zones.mjs runs this suite with the host clock in several zones
+// (UTC, Pacific/Auckland, America/Los_Angeles): every expectation is in London time.
 const hostZone = process.env.TZ;
 
 function slot(day: string, start: string, end: string): PresenterSlot {
-  return new PresenterSlot({
+  return {
     day,
     startTime: start,
     endTime: end,
-    startMinutes: ScheduleTime.parseToMinutes(start)!,
-    endMinutes: ScheduleTime.parseToMinutes(end)!,
-  });
+    startMinutes: parseToMinutes(start)!,
+    endMinutes: parseToMinutes(end)!,
+  };
 }
 
 function presenter(
@@ -28,7 +31,7 @@ function presenter(
   schedule: PresenterSlot[],
   { displayOrder = 0, isActive = true, name = `P${id}` } = {},
 ): Presenter {
-  return new Presenter({ id, name, isActive, displayOrder, schedule });
+  return createPresenter({ id, name, isActive, displayOrder, schedule });
 }
 
 const at = (iso: string) => new Date(iso);
@@ -47,8 +50,8 @@ describe('host time zone', () => {
 
 describe('London time', () => {
   it('uses the runtime time-zone data here', () => {
-    expect(OnAirMatcher.london.source).toBe('intl');
-    expect(OnAirMatcher.london.name).toBe('Europe/London');
+    expect(londonZone().source).toBe('intl');
+    expect(londonZone().name).toBe('Europe/London');
   });
 
   it.each([
@@ -63,7 +66,7 @@ describe('London time', () => {
     ['2024-06-30T23:30:00Z', '2024-07-01 00:30', 1],
     ['2024-12-31T23:59:00Z', '2024-12-31 23:59', 2],
   ])('%s is %s in London', (iso, wall, weekday) => {
-    const t = OnAirMatcher.toLondon(at(iso));
+    const t = toLondon(at(iso));
     const pad = (n: number) => String(n).padStart(2, '0');
     expect(`${t.year}-${pad(t.month)}-${pad(t.day)} ${pad(t.hour)}:${pad(t.minute)}`).toBe(wall);
     expect(t.weekday).toBe(weekday);
@@ -76,7 +79,7 @@ describe('London time', () => {
     ['2024-02-01T00:00:00Z', '2024-02-01'],
     ['0999-05-01T12:00:00Z', '0999-05-01'],
   ])('the date key of %s is %s (London midnight, not local)', (iso, key) => {
-    expect(OnAirMatcher.londonDateKey(at(iso))).toBe(key);
+    expect(londonDateKey(at(iso))).toBe(key);
   });
 
   it('agrees with the statutory rule every hour from 2000 to 2037', () => {
@@ -118,7 +121,7 @@ describe('a runtime without Intl time zones', () => {
   });
 });
 
-describe('OnAirMatcher.match', () => {
+describe('matchOnAir', () => {
   const morning = presenter(1, [slot('Monday', '6:00 AM', '8:00 AM')]);
 
   it.each([
@@ -131,7 +134,7 @@ describe('OnAirMatcher.match', () => {
     ['05:30 UTC in summer is 06:30 London', '2024-06-03T05:30:00Z', true],
     ['07:30 UTC in summer is 08:30 London', '2024-06-03T07:30:00Z', false],
   ])('%s', (_, iso, matches) => {
-    expect(OnAirMatcher.match(at(iso), [morning])?.presenter).toBe(matches ? morning : undefined);
+    expect(matchOnAir(at(iso), [morning])?.presenter).toBe(matches ? morning : undefined);
   });
 
   describe('on the clock-change Sundays', () => {
@@ -143,11 +146,11 @@ describe('OnAirMatcher.match', () => {
       const hits = [];
       for (let m = -120; m < 180; m++) {
         const t = new Date(Date.UTC(2024, 2, 31, 1, 0) + m * 60_000);
-        if (OnAirMatcher.match(t, [night])) hits.push(t);
+        if (matchOnAir(t, [night])) hits.push(t);
       }
       expect(hits).toEqual([]);
-      expect(OnAirMatcher.match(at('2024-03-31T00:59:00Z'), [early])?.presenter).toBe(early);
-      expect(OnAirMatcher.match(at('2024-03-31T01:00:00Z'), [early])).toBeUndefined();
+      expect(matchOnAir(at('2024-03-31T00:59:00Z'), [early])?.presenter).toBe(early);
+      expect(matchOnAir(at('2024-03-31T01:00:00Z'), [early])).toBeUndefined();
     });
 
     it('fall back: 01:00 to 01:59 occurs twice and matches both times', () => {
@@ -155,7 +158,7 @@ describe('OnAirMatcher.match', () => {
       const hits: string[] = [];
       for (let m = -120; m < 240; m++) {
         const t = new Date(Date.UTC(2024, 9, 27, 0, 0) + m * 60_000);
-        if (OnAirMatcher.match(t, [night])) hits.push(t.toISOString());
+        if (matchOnAir(t, [night])) hits.push(t.toISOString());
       }
       expect(hits).toHaveLength(120);
       expect(hits[0]).toBe('2024-10-27T00:00:00.000Z');
@@ -169,20 +172,20 @@ describe('OnAirMatcher.match', () => {
     const a = presenter(5, [s()], { displayOrder: 2 });
     const b = presenter(9, [s()], { displayOrder: 1 });
     const c = presenter(4, [s()], { displayOrder: 1 });
-    expect(OnAirMatcher.match(now, [a, b])?.presenter).toBe(b);
-    expect(OnAirMatcher.match(now, [a, b, c])?.presenter).toBe(c);
-    expect(OnAirMatcher.match(now, [c, b])?.presenter).toBe(c);
+    expect(matchOnAir(now, [a, b])?.presenter).toBe(b);
+    expect(matchOnAir(now, [a, b, c])?.presenter).toBe(c);
+    expect(matchOnAir(now, [c, b])?.presenter).toBe(c);
     const first = slot('Monday', '6:00 AM', '8:00 AM');
     const second = slot('monday', '7:00 AM', '7:30 AM');
     const twice = presenter(1, [first, second]);
-    expect(OnAirMatcher.match(now, [twice])?.slot).toBe(first);
+    expect(matchOnAir(now, [twice])?.slot).toBe(first);
   });
 
   it('never matches an inactive presenter', () => {
     const off = presenter(1, [slot('Monday', '6:00 AM', '8:00 AM')], { isActive: false });
     const later = presenter(2, [slot('Monday', '6:00 AM', '8:00 AM')], { displayOrder: 9 });
-    expect(OnAirMatcher.match(at('2024-01-15T07:00:00Z'), [off])).toBeUndefined();
-    expect(OnAirMatcher.match(at('2024-01-15T07:00:00Z'), [off, later])?.presenter).toBe(later);
+    expect(matchOnAir(at('2024-01-15T07:00:00Z'), [off])).toBeUndefined();
+    expect(matchOnAir(at('2024-01-15T07:00:00Z'), [off, later])?.presenter).toBe(later);
   });
 
   it.each([
@@ -193,7 +196,7 @@ describe('OnAirMatcher.match', () => {
     ['Mondays', false],
   ])('day %j matches Monday: %s', (day, matches) => {
     const p = presenter(1, [slot(day, '06:00am', '8:00 AM')]);
-    expect(Boolean(OnAirMatcher.match(at('2024-01-15T06:15:00Z'), [p]))).toBe(matches);
+    expect(Boolean(matchOnAir(at('2024-01-15T06:15:00Z'), [p]))).toBe(matches);
   });
 
   it('writes its debug lines', () => {
@@ -204,7 +207,7 @@ describe('OnAirMatcher.match', () => {
         name: 'Suvena',
       },
     );
-    const match = OnAirMatcher.match(at('2024-06-03T06:30:00Z'), [p]);
+    const match = matchOnAir(at('2024-06-03T06:30:00Z'), [p]);
     expect(match?.timeLabel).toBe('6:00 AM - 8:00 AM');
     const lines = debug.mock.calls.map((c) => c[0]);
     expect(lines[0]).toMatch(
@@ -217,7 +220,7 @@ describe('OnAirMatcher.match', () => {
   });
 
   it('logs the placeholder when nothing is scheduled today', () => {
-    expect(OnAirMatcher.match(at('2024-01-17T12:00:00Z'), [])).toBeUndefined();
+    expect(matchOnAir(at('2024-01-17T12:00:00Z'), [])).toBeUndefined();
     expect(debug.mock.calls.map((c) => c[0]).slice(1)).toEqual([
       '[OnAir] no schedule entries for Wednesday — showing placeholder (fixture only has Mon/Tue/Sun slots)',
       '[OnAir] match=none → placeholder UI',

@@ -1,6 +1,6 @@
-import { ScheduleTime } from './schedule-time';
+import { parseToMinutes, weekdayName } from './schedule-time';
 
-describe('ScheduleTime.parseToMinutes', () => {
+describe('parseToMinutes', () => {
   it.each([
     ['12:00 AM', 0],
     ['12:30 AM', 30],
@@ -20,13 +20,13 @@ describe('ScheduleTime.parseToMinutes', () => {
     ['7.00 AM', undefined],
     ['123:00 AM', undefined],
   ])('%j → %s', (text, minutes) => {
-    expect(ScheduleTime.parseToMinutes(text)).toBe(minutes);
+    expect(parseToMinutes(text)).toBe(minutes);
   });
 });
 
-describe('ScheduleTime.weekdayName', () => {
+describe('weekdayName', () => {
   it('names the days Monday first', () => {
-    expect([1, 2, 3, 4, 5, 6, 7].map(ScheduleTime.weekdayName)).toEqual([
+    expect([1, 2, 3, 4, 5, 6, 7].map(weekdayName)).toEqual([
       'Monday',
       'Tuesday',
       'Wednesday',
@@ -38,7 +38,7 @@ describe('ScheduleTime.weekdayName', () => {
   });
 
   it.each([0, 8, -1, 1.5, NaN])('rejects %s, naming the argument', (n) => {
-    expect(() => ScheduleTime.weekdayName(n)).toThrow(RangeError);
-    expect(() => ScheduleTime.weekdayName(n)).toThrow(/dartWeekday/);
+    expect(() => weekdayName(n)).toThrow(RangeError);
+    expect(() => weekdayName(n)).toThrow(/weekday must be 1 to 7/);
   });
 });

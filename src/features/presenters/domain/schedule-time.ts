@@ -1,6 +1,7 @@
 const TIME_PATTERN = /^(\d{1,2}):(\d{2})\s*(AM|PM)$/i;
 
-const WEEKDAYS = [
+/** The weekdays Monday first, as the schedule sheet lists them. */
+export const weekdays = [
   'Monday',
   'Tuesday',
   'Wednesday',
@@ -10,32 +11,25 @@ const WEEKDAYS = [
   'Sunday',
 ] as const;
 
-export type WeekdayName = (typeof WEEKDAYS)[number];
+export type WeekdayName = (typeof weekdays)[number];
 
-export class ScheduleTime {
-  private constructor() {}
+/** "6:00 AM" → 360, "12:45 pm" → 765; undefined for anything not in that 12-hour form. */
+export function parseToMinutes(text: string): number | undefined {
+  const m = TIME_PATTERN.exec(text.trim());
+  if (!m) return undefined;
+  let hour = Number(m[1]);
+  const minute = Number(m[2]);
+  if (hour < 1 || hour > 12 || minute > 59) return undefined;
+  const pm = m[3].toUpperCase() === 'PM';
+  if (pm && hour !== 12) hour += 12;
+  if (!pm && hour === 12) hour = 0;
+  return hour * 60 + minute;
+}
 
-  /** The weekdays Monday first, as the schedule sheet lists them. */
-  static readonly weekdays: readonly WeekdayName[] = WEEKDAYS;
-
-  /** "6:00 AM" → 360, "12:45 pm" → 765; undefined for anything not in that 12-hour form. */
-  static parseToMinutes(text: string): number | undefined {
-    const m = TIME_PATTERN.exec(text.trim());
-    if (!m) return undefined;
-    let hour = Number(m[1]);
-    const minute = Number(m[2]);
-    if (hour < 1 || hour > 12 || minute > 59) return undefined;
-    const pm = m[3].toUpperCase() === 'PM';
-    if (pm && hour !== 12) hour += 12;
-    if (!pm && hour === 12) hour = 0;
-    return hour * 60 + minute;
+/** 1 → "Monday" … 7 → "Sunday". */
+export function weekdayName(weekday: number): WeekdayName {
+  if (!Number.isInteger(weekday) || weekday < 1 || weekday > 7) {
+    throw new RangeError(`Invalid value: weekday must be 1 to 7, got ${weekday}`);
   }
-
-  /** 1 → "Monday" … 7 → "Sunday". */
-  static weekdayName(dartWeekday: number): WeekdayName {
-    if (!Number.isInteger(dartWeekday) || dartWeekday < 1 || dartWeekday > 7) {
-      throw new RangeError(`Invalid value: dartWeekday must be 1 to 7, got ${dartWeekday}`);
-    }
-    return WEEKDAYS[dartWeekday - 1];
-  }
+  return weekdays[weekday - 1];
 }

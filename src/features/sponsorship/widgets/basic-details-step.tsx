@@ -1,27 +1,28 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@/core/widgets/icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { useService, useServiceState } from '@/core/state/container-context';
-import { palette } from '@/core/theme/legacy-palette';
 import {
   halfDaySlotOptions,
   purposeOptions,
   sampleEmailAddress,
   sponsorshipDurations,
 } from '@/core/content/sponsor-programme-content';
+import { colors, space } from '@/core/theme/tokens';
+import { Text } from '@/core/widgets/text';
+import { useSponsorForm, useSponsorFormActions } from '@/features/sponsorship/sponsor-form-hooks';
 import {
-  SponsorshipDurationKind,
-  SponsorshipPurpose,
-  sponsorFormService,
+  weekdayName,
+  type SponsorProgrammeFormState,
 } from '@/features/sponsorship/sponsor-programme-form';
 import { DatePickerField } from './date-picker';
 import { FieldLabel } from './field-label';
 import { FormSectionTitle } from './form-section-title';
-import { InlineErrorList } from './inline-error-list';
 import { LabelledTextField } from './labelled-text-field';
 import { SelectablePill } from './selectable-pill';
 import { SoftTextField } from './soft-text-field';
 import { SponsorshipDurationCard } from './sponsorship-duration-card';
+import { StepErrors } from './step-errors';
 import { programmeDateBounds } from './step-dates';
 import { TappableField } from './tappable-field';
 
@@ -29,159 +30,227 @@ export const MESSAGE_LIMIT = 600;
 
 /** Step 1: the programme day and length, the sponsor's details, the purpose and the message. */
 export function BasicDetailsStep() {
-  const form = useServiceState(sponsorFormService);
-  const notifier = useService(sponsorFormService);
-
+  const actions = useSponsorFormActions();
   return (
     <View style={styles.column}>
-      <FormSectionTitle title="Programme Details" />
-      <FieldLabel label="Date" />
-      <DatePickerField
-        accessibilityLabel="Programme date"
-        date={form.date}
-        bounds={() => programmeDateBounds(new Date(), notifier.state.date)}
-        onPicked={(date) => notifier.setDate(date)}
-      />
-
-      <View style={styles.gap12} />
-      <FieldLabel label="Programme on the day" />
-      <TappableField
-        value={form.weekdayName ?? ''}
-        placeholder="Select a date first"
-        enabled={false}
-        icon={<MaterialCommunityIcons name="calendar-check-outline" size={20} color={ORANGE} />}
-      />
-
-      <View style={styles.gap16} />
-      <FieldLabel label="Sponsorship for" />
-      <View style={styles.cards} role="radiogroup">
-        {sponsorshipDurations.map((option) => (
-          <View key={option.kind} style={styles.card}>
-            <SponsorshipDurationCard
-              selected={form.duration === option.kind}
-              title={option.title}
-              price={option.price}
-              time={option.time}
-              onPress={() => notifier.setDuration(option.kind)}
-            />
-          </View>
-        ))}
+      <View style={styles.section}>
+        <FormSectionTitle title="Programme Details" />
+        <View>
+          <FieldLabel label="Date" />
+          <ProgrammeDateField />
+        </View>
+        <View>
+          <FieldLabel label="Programme on the day" />
+          <WeekdayField />
+        </View>
+        <DurationChoice />
       </View>
 
-      {form.duration === SponsorshipDurationKind.halfDay ? (
-        <>
-          <View style={styles.gap12} />
+      <View style={styles.section}>
+        <FormSectionTitle title="Sponsor's Details" />
+        <View style={styles.fields}>
+          <View>
+            <FormTextField
+              label="Full Name"
+              select={(form) => form.fullName}
+              hint="Enter your full name"
+              onChangeText={(t) => actions.setFullName(t)}
+            />
+          </View>
+          <View>
+            <FormTextField
+              label="Address"
+              select={(form) => form.address}
+              hint="Enter your address"
+              maxLines={2}
+              keyboardAction="next"
+              onChangeText={(t) => actions.setAddress(t)}
+            />
+          </View>
+          <View>
+            <FormTextField
+              label="Post Code"
+              select={(form) => form.postCode}
+              hint="e.g. 395004"
+              onChangeText={(t) => actions.setPostCode(t)}
+            />
+          </View>
+          <View>
+            <FormTextField
+              label="Contact No."
+              select={(form) => form.contact}
+              hint="07xxx xxxxxx"
+              keyboardType="phone-pad"
+              onChangeText={(t) => actions.setContact(t)}
+            />
+          </View>
+          <View>
+            <FormTextField
+              label="Email ID"
+              select={(form) => form.email}
+              hint={sampleEmailAddress}
+              keyboardType="email-address"
+              onChangeText={(t) => actions.setEmail(t)}
+            />
+          </View>
+        </View>
+      </View>
+
+      <View style={styles.section}>
+        <FormSectionTitle title="Purpose" />
+        <PurposeChoice />
+      </View>
+
+      <View>
+        <FormSectionTitle title="Message" />
+        <MessageField />
+      </View>
+
+      <StepErrors step={0} />
+    </View>
+  );
+}
+
+/** A labelled field showing one text of the form, redrawn only when that text changes. */
+function FormTextField({
+  select,
+  ...field
+}: { select: (form: SponsorProgrammeFormState) => string } & Omit<
+  ComponentProps<typeof LabelledTextField>,
+  'value'
+>) {
+  return <LabelledTextField value={useSponsorForm(select)} {...field} />;
+}
+
+function ProgrammeDateField() {
+  const actions = useSponsorFormActions();
+  return (
+    <DatePickerField
+      accessibilityLabel="Programme date"
+      date={useSponsorForm((form) => form.date)}
+      bounds={() => programmeDateBounds(new Date(), actions.state.date)}
+      onPicked={(date) => actions.setDate(date)}
+    />
+  );
+}
+
+function WeekdayField() {
+  return (
+    <TappableField
+      value={useSponsorForm(weekdayName) ?? ''}
+      placeholder="Select a date first"
+      enabled={false}
+      icon={<MaterialCommunityIcons name="calendar-check-outline" size={20} color={colors.brand} />}
+    />
+  );
+}
+
+function DurationChoice() {
+  const actions = useSponsorFormActions();
+  const duration = useSponsorForm((form) => form.duration);
+  const slot = useSponsorForm((form) => form.halfDaySlot);
+  return (
+    <>
+      <View style={styles.durations}>
+        <FieldLabel label="Sponsorship for" />
+        <View style={styles.cards} role="radiogroup">
+          {sponsorshipDurations.map((option) => (
+            <View key={option.kind} style={styles.card}>
+              <SponsorshipDurationCard
+                selected={duration === option.kind}
+                title={option.title}
+                price={option.price}
+                time={option.time}
+                onPress={() => actions.setDuration(option.kind)}
+              />
+            </View>
+          ))}
+        </View>
+      </View>
+      {duration === 'halfDay' ? (
+        <View>
           <FieldLabel label="Half Day — Time Slot" />
           <View style={[styles.wrap, styles.slotGaps]} role="radiogroup">
             {halfDaySlotOptions.map((option) => (
               <SelectablePill
                 key={option.slot}
                 label={option.label}
-                selected={form.halfDaySlot === option.slot}
-                onPress={() => notifier.setHalfDaySlot(option.slot)}
+                selected={slot === option.slot}
+                onPress={() => actions.setHalfDaySlot(option.slot)}
               />
             ))}
           </View>
-        </>
+        </View>
       ) : null}
+    </>
+  );
+}
 
-      <View style={styles.gap20} />
-      <FormSectionTitle title="Sponsor's Details" />
-      <LabelledTextField
-        label="Full Name"
-        value={form.fullName}
-        hint="Enter your full name"
-        onChangeText={(t) => notifier.setFullName(t)}
-      />
-      <View style={styles.gap12} />
-      <LabelledTextField
-        label="Address"
-        value={form.address}
-        hint="Enter your address"
-        maxLines={2}
-        keyboardAction="next"
-        onChangeText={(t) => notifier.setAddress(t)}
-      />
-      <View style={styles.gap12} />
-      <LabelledTextField
-        label="Post Code"
-        value={form.postCode}
-        hint="e.g. 395004"
-        onChangeText={(t) => notifier.setPostCode(t)}
-      />
-      <View style={styles.gap12} />
-      <LabelledTextField
-        label="Contact No."
-        value={form.contact}
-        hint="07xxx xxxxxx"
-        keyboardType="phone-pad"
-        onChangeText={(t) => notifier.setContact(t)}
-      />
-      <View style={styles.gap12} />
-      <LabelledTextField
-        label="Email ID"
-        value={form.email}
-        hint={sampleEmailAddress}
-        keyboardType="email-address"
-        onChangeText={(t) => notifier.setEmail(t)}
-      />
-
-      <View style={styles.gap20} />
-      <FormSectionTitle title="Purpose" />
+function PurposeChoice() {
+  const actions = useSponsorFormActions();
+  const purpose = useSponsorForm((form) => form.purpose);
+  return (
+    <>
       <View style={[styles.wrap, styles.purposeGaps]} role="radiogroup">
         {purposeOptions.map((option) => (
           <SelectablePill
             key={option.purpose}
             label={option.label}
-            selected={form.purpose === option.purpose}
-            onPress={() => notifier.setPurpose(option.purpose)}
+            selected={purpose === option.purpose}
+            onPress={() => actions.setPurpose(option.purpose)}
           />
         ))}
       </View>
-      {form.purpose === SponsorshipPurpose.other ? (
-        <>
-          <View style={styles.gap12} />
-          <LabelledTextField
-            label="Please specify"
-            value={form.customPurpose}
-            hint="Enter your purpose..."
-            onChangeText={(t) => notifier.setCustomPurpose(t)}
-          />
-        </>
-      ) : null}
+      {purpose === 'other' ? <CustomPurposeField /> : null}
+    </>
+  );
+}
 
-      <View style={styles.gap20} />
-      <FormSectionTitle title="Message" />
-      <SoftTextField
-        accessibilityLabel="Message"
-        value={form.message}
-        hint="Your message to be announced..."
-        maxLines={4}
-        maxLength={MESSAGE_LIMIT}
-        keyboardAction="newline"
-        onChangeText={(t) => notifier.setMessage(t)}
+function CustomPurposeField() {
+  const actions = useSponsorFormActions();
+  return (
+    <View>
+      <FormTextField
+        label="Please specify"
+        select={(form) => form.customPurpose}
+        hint="Enter your purpose..."
+        onChangeText={(t) => actions.setCustomPurpose(t)}
       />
-      {/* The counter shows code units, as the record stores them; the limit counts characters. */}
-      <Text style={styles.counter} testID="message-counter">
-        {`${form.message.length} / ${MESSAGE_LIMIT}`}
-      </Text>
-
-      {form.showStepErrors ? <InlineErrorList messages={form.validate(0)} /> : null}
     </View>
   );
 }
 
-const ORANGE = palette.brandOrange;
+function MessageField() {
+  const actions = useSponsorFormActions();
+  const message = useSponsorForm((form) => form.message);
+  return (
+    <View style={styles.message}>
+      <SoftTextField
+        accessibilityLabel="Message"
+        value={message}
+        hint="Your message to be announced..."
+        maxLines={4}
+        maxLength={MESSAGE_LIMIT}
+        keyboardAction="newline"
+        onChangeText={(t) => actions.setMessage(t)}
+      />
+      {/* The counter shows code units, as the record stores them; the limit counts characters. */}
+      <Text variant="caption" tone="textMuted" testID="message-counter">
+        {`${message.length} / ${MESSAGE_LIMIT}`}
+      </Text>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
-  column: { alignSelf: 'stretch' },
-  gap12: { height: 12 },
-  gap16: { height: 16 },
-  gap20: { height: 20 },
-  cards: { flexDirection: 'row', gap: 12 },
+  column: { alignSelf: 'stretch', gap: space.xl },
+  section: { gap: space.md },
+  fields: { gap: space.md },
+  durations: { marginTop: space.xs },
+  cards: { flexDirection: 'row', gap: space.md },
   card: { flex: 1 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
-  slotGaps: { columnGap: 10, rowGap: 8 },
-  purposeGaps: { columnGap: 8, rowGap: 8 },
-  counter: { marginTop: 4, color: palette.mutedText, fontSize: 12, textAlign: 'left' },
+  slotGaps: { columnGap: space.sm, rowGap: space.sm },
+  purposeGaps: { columnGap: space.sm, rowGap: space.sm },
+  message: { gap: space.xs },
 });

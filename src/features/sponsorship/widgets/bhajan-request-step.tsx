@@ -1,239 +1,254 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialCommunityIcons, MaterialIcons } from '@/core/widgets/icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useService, useServiceState } from '@/core/state/container-context';
-import { palette } from '@/core/theme/legacy-palette';
 import {
   paymentAccountLines,
   sponsorshipTerms,
   termsPriceLines,
 } from '@/core/content/sponsor-programme-content';
-import { sponsorFormService } from '@/features/sponsorship/sponsor-programme-form';
+import { colors, radius, space } from '@/core/theme/tokens';
+import { Text } from '@/core/widgets/text';
+import { useSponsorForm, useSponsorFormActions } from '@/features/sponsorship/sponsor-form-hooks';
+import { BHAJAN_ROWS } from '@/features/sponsorship/sponsor-programme-form';
 import { DatePickerField } from './date-picker';
 import { FieldLabel } from './field-label';
 import { FormSectionTitle } from './form-section-title';
-import { InlineErrorList } from './inline-error-list';
 import { LabelledTextField } from './labelled-text-field';
 import { NumberedCircle } from './numbered-circle';
 import { SoftTextField } from './soft-text-field';
+import { StepErrors } from './step-errors';
 import { signatureDateBounds } from './step-dates';
 
-const ORANGE = palette.brandOrange;
+const ROWS = Array.from({ length: BHAJAN_ROWS }, (_, index) => index);
 
 /** Step 3: the requested bhajans, the signature, how to pay, the terms and the agreement. */
 export function BhajanRequestStep() {
-  const form = useServiceState(sponsorFormService);
-  const notifier = useService(sponsorFormService);
   // Lost with the step, so the panel is closed again on return.
   const [termsOpen, setTermsOpen] = useState(false);
 
   return (
     <View style={styles.column}>
-      <FormSectionTitle title="Bhajan Request (Max. 5)" />
-      <Text style={styles.note}>
-        Optional — we will try our best to play as many requested bhajans as possible. Please do not
-        request Bollywood film songs — this is a Devotional, Bhakti & Dharmic platform.
-      </Text>
-      <View style={styles.bhajans}>
-        {form.bhajans.map((bhajan, index) => (
-          <View key={index} style={styles.bhajanRow}>
-            <NumberedCircle number={index + 1} />
-            <View style={styles.bhajanField}>
-              <SoftTextField
-                key={`bhajan-${index}`}
-                testID={`bhajan-${index}`}
-                accessibilityLabel={`Bhajan ${index + 1}`}
-                value={bhajan}
-                hint="e.g. Om Jai Jagdish Hare"
-                onChangeText={(t) => notifier.setBhajan(index, t)}
-              />
-            </View>
-          </View>
-        ))}
+      <View style={styles.section}>
+        <FormSectionTitle title="Bhajan Request (Max. 5)" />
+        <Text variant="label" tone="textMuted">
+          Optional — we will try our best to play as many requested bhajans as possible. Please do
+          not request Bollywood film songs — this is a Devotional, Bhakti & Dharmic platform.
+        </Text>
+        <View style={styles.rows}>
+          {ROWS.map((index) => (
+            <BhajanRow key={index} index={index} />
+          ))}
+        </View>
       </View>
 
-      <View style={styles.gap20} />
-      <FormSectionTitle title="Signature" />
-      <LabelledTextField
-        label="Full Name (as signature)"
-        value={form.signatureName}
-        hint="Type your full name"
-        onChangeText={(t) => notifier.setSignatureName(t)}
-      />
-      <View style={styles.gap12} />
-      <FieldLabel label="Date" />
-      <DatePickerField
-        accessibilityLabel="Signature date"
-        date={form.signatureDate}
-        bounds={() => signatureDateBounds(new Date(), notifier.state.signatureDate)}
-        onPicked={(date) => notifier.setSignatureDate(date)}
-      />
+      <View style={styles.section}>
+        <FormSectionTitle title="Signature" />
+        <View>
+          <SignatureNameField />
+        </View>
+        <View>
+          <FieldLabel label="Date" />
+          <SignatureDateField />
+        </View>
+      </View>
 
-      <View style={styles.gap20} />
-      <_PaymentPanel />
-      <View style={styles.gap16} />
-      <_TermsPanel open={termsOpen} onToggle={() => setTermsOpen((open) => !open)} />
-      <View style={styles.gap12} />
-      <_TermsCheckbox
-        agreed={form.agreedToTerms}
-        onChange={(value) => notifier.setAgreedToTerms(value)}
-      />
+      <View style={styles.agreement}>
+        <PaymentPanel />
+        <TermsPanel open={termsOpen} onToggle={() => setTermsOpen((open) => !open)} />
+        <TermsCheckbox />
+      </View>
 
-      {form.showStepErrors ? <InlineErrorList messages={form.validate(2)} /> : null}
+      <StepErrors step={2} />
     </View>
   );
 }
 
-function _PaymentPanel() {
+/** One requested bhajan, redrawn only when its own text changes. */
+function BhajanRow({ index }: { index: number }) {
+  const actions = useSponsorFormActions();
+  const bhajan = useSponsorForm((form) => form.bhajans[index]);
+  return (
+    <View style={styles.row}>
+      <NumberedCircle number={index + 1} />
+      <View style={styles.rowField}>
+        <SoftTextField
+          key={`bhajan-${index}`}
+          testID={`bhajan-${index}`}
+          accessibilityLabel={`Bhajan ${index + 1}`}
+          value={bhajan}
+          hint="e.g. Om Jai Jagdish Hare"
+          onChangeText={(t) => actions.setBhajan(index, t)}
+        />
+      </View>
+    </View>
+  );
+}
+
+function SignatureNameField() {
+  const actions = useSponsorFormActions();
+  return (
+    <LabelledTextField
+      label="Full Name (as signature)"
+      value={useSponsorForm((form) => form.signatureName)}
+      hint="Type your full name"
+      onChangeText={(t) => actions.setSignatureName(t)}
+    />
+  );
+}
+
+function SignatureDateField() {
+  const actions = useSponsorFormActions();
+  return (
+    <DatePickerField
+      accessibilityLabel="Signature date"
+      date={useSponsorForm((form) => form.signatureDate)}
+      bounds={() => signatureDateBounds(new Date(), actions.state.signatureDate)}
+      onPicked={(date) => actions.setSignatureDate(date)}
+    />
+  );
+}
+
+function PaymentPanel() {
   return (
     <View style={styles.payment} testID="payment-panel">
-      <Text style={styles.paymentTitle}>Payment Details</Text>
-      <Text style={[styles.paymentMuted, styles.gap6Above]}>
-        Payment made by: Bank Transfer / Cash / Cheque
-      </Text>
-      <View style={styles.gap8} />
-      {paymentAccountLines.map((line) => (
-        <Text key={line} style={styles.paymentLine}>
-          {line}
+      <View style={styles.paymentHeading}>
+        <Text variant="bodyLarge" weight="heavy" tone="brand">
+          Payment Details
         </Text>
-      ))}
-      <Text style={styles.paymentNote}>
+        <Text variant="label" tone="textMuted">
+          Payment made by: Bank Transfer / Cash / Cheque
+        </Text>
+      </View>
+      <View>
+        {paymentAccountLines.map((line) => (
+          <Text key={line} variant="label">
+            {line}
+          </Text>
+        ))}
+      </View>
+      <Text variant="label" weight="semibold" tone="brand">
         Please pay at least 3 working days before your selected sponsored date.
       </Text>
     </View>
   );
 }
 
-function _TermsPanel({ open, onToggle }: { open: boolean; onToggle: () => void }) {
+function TermsPanel({ open, onToggle }: { open: boolean; onToggle: () => void }) {
   return (
     <View style={styles.terms}>
       <Pressable
         role="button"
         aria-expanded={open}
         onPress={onToggle}
-        android_ripple={{ color: 'rgba(242, 101, 34, 0.15)' }}
+        android_ripple={{ color: colors.brandSoft }}
         style={styles.termsHeader}
       >
-        <MaterialCommunityIcons name="file-document-outline" size={18} color={ORANGE} />
-        <Text style={styles.termsTitle}>Read Terms & Conditions</Text>
+        <MaterialCommunityIcons name="file-document-outline" size={18} color={colors.brand} />
+        <Text weight="bold" tone="brand" style={styles.termsTitle}>
+          Read Terms & Conditions
+        </Text>
         <MaterialIcons
           name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
           size={24}
-          color={palette.mutedText}
+          color={colors.textMuted}
         />
       </Pressable>
       {open ? (
         <View style={styles.termsBody} testID="terms-body">
           <View style={styles.termsDivider} />
-          <View style={styles.gap10} />
-          {termsPriceLines.map((line) => (
-            <Text key={line} style={styles.priceLine}>
-              {line}
-            </Text>
-          ))}
-          <View style={styles.gap8} />
-          {sponsorshipTerms.map((term) => (
-            <View key={term} style={styles.termRow}>
-              <Text style={styles.bullet}>• </Text>
-              <Text style={styles.term}>{term}</Text>
-            </View>
-          ))}
+          <View>
+            {termsPriceLines.map((line) => (
+              <Text key={line} variant="label" weight="semibold" style={styles.listLine}>
+                {line}
+              </Text>
+            ))}
+          </View>
+          <View>
+            {sponsorshipTerms.map((term) => (
+              <View key={term} style={[styles.termRow, styles.listLine]}>
+                <Text variant="label" tone="textMuted">
+                  •{' '}
+                </Text>
+                <Text variant="label" tone="textMuted" style={styles.term}>
+                  {term}
+                </Text>
+              </View>
+            ))}
+          </View>
         </View>
       ) : null}
     </View>
   );
 }
 
-function _TermsCheckbox({
-  agreed,
-  onChange,
-}: {
-  agreed: boolean;
-  onChange: (value: boolean) => void;
-}) {
+function TermsCheckbox() {
+  const actions = useSponsorFormActions();
+  const agreed = useSponsorForm((form) => form.agreedToTerms);
+  const toggle = () => actions.setAgreedToTerms(!agreed);
   return (
     <View style={styles.agreeRow}>
       <Pressable
         role="checkbox"
         aria-checked={agreed}
         aria-label="I agree to the Terms & Conditions"
-        onPress={() => onChange(!agreed)}
+        onPress={toggle}
         style={styles.checkbox}
       >
         <MaterialIcons
           name={agreed ? 'check-box' : 'check-box-outline-blank'}
           size={24}
-          color={agreed ? ORANGE : palette.mutedText}
+          color={agreed ? colors.brand : colors.textMuted}
         />
       </Pressable>
       {/* The whole sentence is one tap target; the link part does not open the terms. */}
-      <Text style={styles.agreeText} onPress={() => onChange(!agreed)} testID="terms-sentence">
+      <Text variant="label" style={styles.agreeText} onPress={toggle} testID="terms-sentence">
         I confirm the above details are correct and I agree to the Amrovi Radio{' '}
-        <Text style={styles.agreeLink}>Terms & Conditions.</Text>
+        <Text variant="label" weight="bold" tone="brand">
+          Terms & Conditions.
+        </Text>
       </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { alignSelf: 'stretch' },
-  note: { color: palette.mutedText, fontSize: 12.5, lineHeight: 12.5 * 1.35 },
-  bhajans: { marginTop: 12, gap: 12 },
-  bhajanRow: { flexDirection: 'row', alignItems: 'center' },
-  bhajanField: { flex: 1, marginLeft: 12 },
-  gap6Above: { marginTop: 6 },
-  gap8: { height: 8 },
-  gap10: { height: 10 },
-  gap12: { height: 12 },
-  gap16: { height: 16 },
-  gap20: { height: 20 },
+  column: { alignSelf: 'stretch', gap: space.xl },
+  section: { gap: space.md },
+  rows: { gap: space.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  rowField: { flex: 1 },
+  agreement: { gap: space.lg },
   payment: {
-    borderRadius: 12,
-    padding: 14,
-    backgroundColor: 'rgba(242, 101, 34, 0.06)',
+    borderRadius: radius.md,
+    padding: space.md,
+    gap: space.sm,
+    backgroundColor: colors.brandTint,
     borderWidth: 1,
-    borderColor: 'rgba(242, 101, 34, 0.35)',
+    borderColor: colors.brandLight,
   },
-  paymentTitle: { color: ORANGE, fontSize: 15, fontWeight: '800' },
-  paymentMuted: { color: palette.mutedText, fontSize: 13, lineHeight: 13 * 1.35 },
-  paymentLine: { color: palette.strongText, fontSize: 13, lineHeight: 13 * 1.35 },
-  paymentNote: {
-    marginTop: 8,
-    color: ORANGE,
-    fontSize: 12.5,
-    fontWeight: '600',
-    lineHeight: 12.5 * 1.35,
-  },
+  paymentHeading: { gap: space.xs },
   terms: {
-    backgroundColor: palette.white,
-    borderColor: '#E0E0E0',
+    backgroundColor: colors.surface,
+    borderColor: colors.border,
     borderWidth: 1,
-    borderRadius: 10,
+    borderRadius: radius.button,
     overflow: 'hidden',
   },
   termsHeader: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    gap: space.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: space.md,
   },
-  termsTitle: { flex: 1, marginLeft: 8, color: ORANGE, fontSize: 14, fontWeight: '700' },
-  termsBody: { paddingHorizontal: 14, paddingBottom: 12 },
-  termsDivider: { height: 1, backgroundColor: '#EFEFEF' },
-  priceLine: { color: palette.strongText, fontSize: 12.5, fontWeight: '600', paddingVertical: 2 },
-  termRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 2 },
-  bullet: { color: palette.mutedText, fontSize: 13 },
-  term: { flex: 1, color: palette.mutedText, fontSize: 12.5, lineHeight: 12.5 * 1.4 },
-  agreeRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  termsTitle: { flex: 1 },
+  termsBody: { paddingHorizontal: space.md, paddingBottom: space.md, gap: space.sm },
+  termsDivider: { height: 1, backgroundColor: colors.hairline },
+  listLine: { paddingVertical: space['2xs'] },
+  termRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  term: { flex: 1 },
+  agreeRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
   checkbox: { width: 24, height: 24 },
-  agreeText: {
-    flex: 1,
-    marginLeft: 10,
-    color: palette.strongText,
-    fontSize: 13,
-    lineHeight: 13 * 1.35,
-  },
-  agreeLink: { color: ORANGE, fontWeight: '700' },
+  agreeText: { flex: 1 },
 });

@@ -1,10 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/core/widgets/icons';
 
-import { palette } from '@/core/theme/legacy-palette';
+import { colors } from '@/core/theme/tokens';
 import { formatDisplayDate } from '@/features/sponsorship/display-date';
 import { TappableField } from './tappable-field';
-
-const _formatDate = (date: Date | null) => (date ? formatDisplayDate(date) : '');
 
 /** What a date field shows on either platform: the day, or the format it is asked in. */
 export function DateFieldFace({
@@ -13,22 +11,16 @@ export function DateFieldFace({
   accessibilityLabel,
   enabled,
 }: {
-  date: Date | null;
+  date: Date | undefined;
   onPress?: () => void;
   accessibilityLabel?: string;
   enabled?: boolean;
 }) {
   return (
     <TappableField
-      value={_formatDate(date)}
+      value={date ? formatDisplayDate(date) : ''}
       placeholder="DD-MM-YYYY"
-      icon={
-        <MaterialCommunityIcons
-          name="calendar-blank-outline"
-          size={20}
-          color={palette.brandOrange}
-        />
-      }
+      icon={<MaterialCommunityIcons name="calendar-blank-outline" size={20} color={colors.brand} />}
       onPress={onPress}
       accessibilityLabel={accessibilityLabel}
       enabled={enabled}

@@ -1,8 +1,8 @@
 import type { DateBounds } from './date-bounds';
 
 export interface DatePickerFieldProps {
-  /** The chosen date, or null for none; the field shows it as DD-MM-YYYY. */
-  date: Date | null;
+  /** The chosen date, undefined for none; the field shows it as DD-MM-YYYY. */
+  date: Date | undefined;
   bounds: () => DateBounds;
   /** Receives the picked day at local midnight; a dismissed picker calls nothing. */
   onPicked: (date: Date) => void;

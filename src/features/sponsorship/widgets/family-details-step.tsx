@@ -1,54 +1,40 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useService, useServiceState } from '@/core/state/container-context';
-import { palette } from '@/core/theme/legacy-palette';
-import {
-  sponsorFormService,
-  type FamilyMember,
-} from '@/features/sponsorship/sponsor-programme-form';
+import { space } from '@/core/theme/tokens';
+import { Text } from '@/core/widgets/text';
+import { useSponsorForm, useSponsorFormActions } from '@/features/sponsorship/sponsor-form-hooks';
+import { FAMILY_ROWS } from '@/features/sponsorship/sponsor-programme-form';
 import { FormSectionTitle } from './form-section-title';
-import { InlineErrorList } from './inline-error-list';
 import { NumberedCircle } from './numbered-circle';
 import { SoftTextField } from './soft-text-field';
+import { StepErrors } from './step-errors';
+
+const ROWS = Array.from({ length: FAMILY_ROWS }, (_, index) => index);
 
 /** Step 2: up to six family names with their relationship, all optional. */
 export function FamilyDetailsStep() {
-  const form = useServiceState(sponsorFormService);
-  const notifier = useService(sponsorFormService);
   return (
     <View style={styles.column}>
-      <FormSectionTitle title="Family Names & Relation" />
-      <Text style={styles.note}>
-        Optional — list family names with their relationship (up to 6).
-      </Text>
+      <View style={styles.heading}>
+        <FormSectionTitle title="Family Names & Relation" />
+        <Text variant="label" tone="textMuted">
+          Optional — list family names with their relationship (up to 6).
+        </Text>
+      </View>
       <View style={styles.rows}>
-        {form.family.map((member, index) => (
-          <_FamilyRow
-            key={index}
-            index={index}
-            member={member}
-            onNameChanged={(t) => notifier.setFamilyName(index, t)}
-            onRelationshipChanged={(t) => notifier.setFamilyRelationship(index, t)}
-          />
+        {ROWS.map((index) => (
+          <FamilyRow key={index} index={index} />
         ))}
       </View>
-      {form.showStepErrors ? (
-        <View style={styles.errorGap}>
-          <InlineErrorList messages={form.validate(1)} />
-        </View>
-      ) : null}
+      <StepErrors step={1} />
     </View>
   );
 }
 
-interface FamilyRowProps {
-  index: number;
-  member: FamilyMember;
-  onNameChanged: (text: string) => void;
-  onRelationshipChanged: (text: string) => void;
-}
-
-function _FamilyRow({ index, member, onNameChanged, onRelationshipChanged }: FamilyRowProps) {
+/** One row of the list, redrawn only when its own texts change. */
+function FamilyRow({ index }: { index: number }) {
+  const actions = useSponsorFormActions();
+  const member = useSponsorForm((form) => form.family[index]);
   return (
     <View style={styles.row}>
       <View style={styles.circle}>
@@ -61,7 +47,7 @@ function _FamilyRow({ index, member, onNameChanged, onRelationshipChanged }: Fam
           accessibilityLabel={`Family member ${index + 1} name`}
           value={member.name}
           hint="Family member name"
-          onChangeText={onNameChanged}
+          onChangeText={(t) => actions.setFamilyName(index, t)}
         />
         <SoftTextField
           key={`family-relation-${index}`}
@@ -69,7 +55,7 @@ function _FamilyRow({ index, member, onNameChanged, onRelationshipChanged }: Fam
           accessibilityLabel={`Family member ${index + 1} relationship`}
           value={member.relationship}
           hint="Relationship"
-          onChangeText={onRelationshipChanged}
+          onChangeText={(t) => actions.setFamilyRelationship(index, t)}
         />
       </View>
     </View>
@@ -77,11 +63,10 @@ function _FamilyRow({ index, member, onNameChanged, onRelationshipChanged }: Fam
 }
 
 const styles = StyleSheet.create({
-  column: { alignSelf: 'stretch' },
-  note: { color: palette.mutedText, fontSize: 13, lineHeight: 13 * 1.35 },
-  rows: { marginTop: 16, gap: 16 },
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
-  circle: { paddingTop: 12 },
-  fields: { flex: 1, marginLeft: 12, gap: 8 },
-  errorGap: { marginTop: 16 },
+  column: { alignSelf: 'stretch', gap: space.lg },
+  heading: { gap: space.md },
+  rows: { gap: space.lg },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
+  circle: { paddingTop: space.md },
+  fields: { flex: 1, gap: space.sm },
 });

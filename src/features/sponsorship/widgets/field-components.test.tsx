@@ -9,12 +9,7 @@ import { InlineErrorList } from './inline-error-list';
 import { SoftTextField } from './soft-text-field';
 import { PLACEHOLDER_COLOR, TappableField } from './tappable-field';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () =>
-  jest.requireActual('@/features/sponsorship/testing/icon-mock'),
-);
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
-  jest.requireActual('@/features/sponsorship/testing/icon-mock'),
-);
+jest.mock('@/core/widgets/icons', () => jest.requireActual('@/core/widgets/testing/icon-mock'));
 
 describe('FormSectionTitle', () => {
   it('draws 15 dashes on 100 px, the last starting at 98', () => {
@@ -26,7 +21,8 @@ describe('FormSectionTitle', () => {
 
   it('paints its dashes once it knows its width', () => {
     render(<FormSectionTitle title="Purpose" />);
-    const rule = screen.getByText('Purpose').parent!.parent!.children[1] as never;
+    expect(screen.getByText('Purpose')).toBeTruthy();
+    const rule = screen.getByTestId('section-rule');
     fireEvent(rule, 'layout', { nativeEvent: { layout: { width: 100, height: 1, x: 0, y: 0 } } });
     const line = screen.getByTestId('dashed-line');
     expect(line.findAll((n) => (n.type as unknown) === 'RNSVGLine')).toHaveLength(15);
@@ -191,6 +187,10 @@ describe('limitGraphemes', () => {
     ['a full field refuses more', 'abcde', 'abcdef', 5, 'abcde'],
     ['a long paste keeps its beginning', 'ab', 'ab123456', 5, 'ab123'],
     ['a combined character counts once', 'e', 'éééé\u0301', 5, 'éééé\u0301'],
+    ['a joined emoji counts once', '', '👨‍👩‍👧👩‍❤️‍👨x', 2, '👨‍👩‍👧👩‍❤️‍👨'],
+    ['a flag counts once', '', '🇬🇧🇮🇳🇺🇸', 2, '🇬🇧🇮🇳'],
+    ['a Devanagari conjunct is never cut', '', 'श्री राम', 2, 'श्री '],
+    ['a Gujarati conjunct is never cut', '', 'સ્વામી', 1, 'સ્વા'],
   ])('%s', (_, previous, next, limit, expected) => {
     expect(limitGraphemes(previous, next, limit)).toBe(expected);
   });

@@ -1,11 +1,17 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { palette } from '@/core/theme/legacy-palette';
+import { space } from '@/core/theme/tokens';
+import { Text } from '@/core/widgets/text';
 
 export function FieldLabel({ label }: { label: string }) {
-  return <Text style={styles.label}>{label}</Text>;
+  return (
+    <Text variant="label" weight="semibold" tone="brand" style={styles.label}>
+      {label}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({
-  label: { color: palette.brandOrange, fontSize: 13, fontWeight: '600', marginBottom: 6 },
+  // A label sits close to its own field, further from the one above.
+  label: { marginBottom: space.xs },
 });

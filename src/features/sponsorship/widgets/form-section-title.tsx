@@ -1,8 +1,9 @@
 import { memo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
-import { palette } from '@/core/theme/legacy-palette';
+import { colors, space } from '@/core/theme/tokens';
+import { Text } from '@/core/widgets/text';
 
 const DASH = 4;
 const DASH_STEP = 7;
@@ -15,8 +16,8 @@ export function dashStarts(width: number): number[] {
 }
 
 /** A 1-px dashed rule along the top edge of its area (4 px dash, 3 px gap). */
-const _DashedLinePainter = memo(
-  function _DashedLinePainter({ color, width }: { color: string; width: number }) {
+const DashedLinePainter = memo(
+  function DashedLinePainter({ color, width }: { color: string; width: number }) {
     return (
       <Svg width={width} height={1} testID="dashed-line">
         {dashStarts(width).map((x) => (
@@ -33,18 +34,21 @@ export function FormSectionTitle({ title }: { title: string }) {
   const [width, setWidth] = useState(0);
   return (
     <View style={styles.column}>
-      <Text role="heading" style={styles.title}>
+      <Text role="heading" variant="titleLarge" weight="heavy" tone="brand">
         {title}
       </Text>
-      <View style={styles.rule} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-        {width > 0 ? <_DashedLinePainter color="#D0D0D0" width={width} /> : null}
+      <View
+        style={styles.rule}
+        testID="section-rule"
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      >
+        {width > 0 ? <DashedLinePainter color={colors.disabled} width={width} /> : null}
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { alignSelf: 'stretch', marginBottom: 12 },
-  title: { color: palette.brandOrange, fontSize: 18, fontWeight: '800' },
-  rule: { height: 1, marginTop: 6, alignSelf: 'stretch' },
+  column: { alignSelf: 'stretch', gap: space.xs },
+  rule: { height: 1, alignSelf: 'stretch' },
 });

@@ -9,12 +9,7 @@ import { BhajanRequestStep } from './bhajan-request-step';
 import { FamilyDetailsStep } from './family-details-step';
 import { programmeDateBounds, signatureDateBounds } from './step-dates';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () =>
-  jest.requireActual('@/features/sponsorship/testing/icon-mock'),
-);
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
-  jest.requireActual('@/features/sponsorship/testing/icon-mock'),
-);
+jest.mock('@/core/widgets/icons', () => jest.requireActual('@/core/widgets/testing/icon-mock'));
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
 }));
@@ -64,7 +59,7 @@ describe('BasicDetailsStep', () => {
     const notifier = setUp('basic');
     fireEvent.press(screen.getByRole('button', { name: 'Programme date' }));
     await act(async () => open.mock.calls[0][0].onChange({ type: 'dismissed' }, undefined));
-    expect(notifier.state.date).toBeNull();
+    expect(notifier.state.date).toBeUndefined();
   });
 
   it('shows the half-day slots only for a half day, and forgets the slot on a full day', () => {
@@ -78,7 +73,7 @@ describe('BasicDetailsStep', () => {
     expect(pill('1.00pm - 7.00pm')).toBeChecked();
     fireEvent.press(pill('Full Day'));
     expect(screen.queryByText('Half Day — Time Slot')).toBeNull();
-    expect(notifier.state.halfDaySlot).toBeNull();
+    expect(notifier.state.halfDaySlot).toBeUndefined();
     fireEvent.press(pill('Half Day'));
     expect(pill('1.00pm - 7.00pm')).not.toBeChecked();
   });
@@ -152,7 +147,7 @@ describe('date bounds', () => {
       new Date(2030, 2, 1),
     ],
   ])('programme date on %s', (_, now, first, last) => {
-    expect(programmeDateBounds(now, null)).toEqual({ first, last, initial: first });
+    expect(programmeDateBounds(now, undefined)).toEqual({ first, last, initial: first });
   });
 
   it('lets the signature go a year back and two on, opening on its own day', () => {

@@ -1,7 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@/core/widgets/icons';
+import { StyleSheet, View } from 'react-native';
 
-const ERROR_TEXT = '#C62828';
+import { colors, radius, space } from '@/core/theme/tokens';
+import { Text } from '@/core/widgets/text';
 
 /** The validation messages of a step, in order; nothing at all when there are none. */
 export function InlineErrorList({ messages }: { messages: readonly string[] }) {
@@ -10,8 +11,10 @@ export function InlineErrorList({ messages }: { messages: readonly string[] }) {
     <View style={styles.box} role="alert" testID="inline-error-list">
       {messages.map((message) => (
         <View key={message} style={styles.row}>
-          <MaterialIcons name="error-outline" size={16} color={ERROR_TEXT} />
-          <Text style={styles.text}>{message}</Text>
+          <MaterialIcons name="error-outline" size={16} color={colors.danger} />
+          <Text variant="label" tone="danger" style={styles.text}>
+            {message}
+          </Text>
         </View>
       ))}
     </View>
@@ -20,13 +23,17 @@ export function InlineErrorList({ messages }: { messages: readonly string[] }) {
 
 const styles = StyleSheet.create({
   box: {
-    marginTop: 12,
-    padding: 12,
-    backgroundColor: '#FFF3F3',
-    borderColor: '#F5C2C0',
+    padding: space.md,
+    backgroundColor: colors.dangerSoft,
+    borderColor: colors.danger,
     borderWidth: 1,
-    borderRadius: 10,
+    borderRadius: radius.button,
   },
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 2 },
-  text: { flex: 1, marginLeft: 8, color: ERROR_TEXT, fontSize: 13 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: space.sm,
+    paddingVertical: space['2xs'],
+  },
+  text: { flex: 1 },
 });

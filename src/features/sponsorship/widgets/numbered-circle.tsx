@@ -1,11 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { palette } from '@/core/theme/legacy-palette';
+import { colors, radius } from '@/core/theme/tokens';
+import { Text } from '@/core/widgets/text';
 
 export function NumberedCircle({ number }: { number: number }) {
   return (
     <View style={styles.circle}>
-      <Text style={styles.number}>{number}</Text>
+      <Text variant="label" weight="bold" tone="onBrand">
+        {number}
+      </Text>
     </View>
   );
 }
@@ -14,10 +17,9 @@ const styles = StyleSheet.create({
   circle: {
     width: 26,
     height: 26,
-    borderRadius: 13,
-    backgroundColor: palette.brandOrange,
+    borderRadius: radius.full,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  number: { color: palette.white, fontSize: 13, fontWeight: '700' },
 });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { palette } from '@/core/theme/legacy-palette';
+import { colors, radius, space } from '@/core/theme/tokens';
+import { Text } from '@/core/widgets/text';
 
 interface Props {
   label: string;
@@ -15,10 +16,10 @@ export function SelectablePill({ label, selected, onPress }: Props) {
       aria-checked={selected}
       aria-label={label}
       onPress={onPress}
-      android_ripple={{ color: 'rgba(242, 101, 34, 0.2)', borderless: false }}
+      android_ripple={{ color: colors.brandSoft, borderless: false }}
       style={[styles.pill, selected ? styles.selected : styles.unselected]}
     >
-      <Text style={[styles.label, { color: selected ? palette.white : palette.strongText }]}>
+      <Text variant="label" weight="semibold" tone={selected ? 'onBrand' : 'text'}>
         {label}
       </Text>
     </Pressable>
@@ -27,13 +28,12 @@ export function SelectablePill({ label, selected, onPress }: Props) {
 
 const styles = StyleSheet.create({
   pill: {
-    borderRadius: 999,
+    borderRadius: radius.full,
     borderWidth: 1,
-    paddingHorizontal: 14,
-    paddingVertical: 9,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
     overflow: 'hidden',
   },
-  selected: { backgroundColor: palette.brandOrange, borderColor: palette.brandOrange },
-  unselected: { backgroundColor: palette.white, borderColor: '#E0E0E0' },
-  label: { fontSize: 13, fontWeight: '600' },
+  selected: { backgroundColor: colors.brand, borderColor: colors.brand },
+  unselected: { backgroundColor: colors.surface, borderColor: colors.border },
 });

@@ -7,7 +7,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { palette } from '@/core/theme/legacy-palette';
+import { colors, radius, space, typeScale } from '@/core/theme/tokens';
 import { useFocusTraversal } from './focus-traversal';
 import { limitGraphemes } from './grapheme-limit';
 import { PLACEHOLDER_COLOR } from './tappable-field';
@@ -30,8 +30,9 @@ export interface SoftTextFieldProps {
   accessibilityLabel?: string;
 }
 
-const LINE_HEIGHT = 20;
-const PADDING_V = 12;
+const LINE_HEIGHT = typeScale.body.lineHeight;
+const PADDING_V = space.md;
+const PADDING_H = space.md;
 const LEAVES_FIELD: readonly KeyboardAction[] = ['done', 'go', 'search', 'send'];
 
 const returnKeyTypes: Record<KeyboardAction, ReturnKeyTypeOptions> = {
@@ -140,17 +141,20 @@ export function SoftTextField({
 
 const styles = StyleSheet.create({
   field: {
-    backgroundColor: palette.white,
-    borderColor: palette.brandOrange,
+    backgroundColor: colors.surface,
+    borderColor: colors.brand,
     borderWidth: 1,
-    borderRadius: 10,
-    paddingHorizontal: 14,
+    borderRadius: radius.button,
+    paddingHorizontal: PADDING_H,
     paddingVertical: PADDING_V,
-    fontSize: 14,
-    lineHeight: LINE_HEIGHT,
-    color: palette.strongText,
+    ...typeScale.body,
+    color: colors.text,
     textAlignVertical: 'top',
   },
   // The thicker outline eats into the padding so the text does not shift.
-  focused: { borderWidth: 1.6, paddingHorizontal: 13.4, paddingVertical: PADDING_V - 0.6 },
+  focused: {
+    borderWidth: 1.6,
+    paddingHorizontal: PADDING_H - 0.6,
+    paddingVertical: PADDING_V - 0.6,
+  },
 });

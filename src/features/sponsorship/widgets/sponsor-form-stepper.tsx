@@ -1,10 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/core/widgets/icons';
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { palette } from '@/core/theme/legacy-palette';
+import { colors, radius, space, typeScale } from '@/core/theme/tokens';
+import { Text } from '@/core/widgets/text';
 
 export const STEP_TITLES = ['Basic Details', 'Family Details', 'Bhajan Request'] as const;
+
+const CIRCLE = 26;
 
 /** The progress header: one pill per step, joined by lines that fill in as steps are done. */
 export function SponsorFormStepper({
@@ -18,15 +21,15 @@ export function SponsorFormStepper({
     <View style={styles.row} role="list" aria-label="Form steps">
       {Array.from({ length: steps }, (_, index) => (
         <Fragment key={index}>
-          {index > 0 ? <_StepConnector completed={index - 1 < currentStep} /> : null}
-          <_StepPill index={index} currentStep={currentStep} />
+          {index > 0 ? <StepConnector completed={index - 1 < currentStep} /> : null}
+          <StepPill index={index} currentStep={currentStep} />
         </Fragment>
       ))}
     </View>
   );
 }
 
-function _StepPill({ index, currentStep }: { index: number; currentStep: number }) {
+function StepPill({ index, currentStep }: { index: number; currentStep: number }) {
   const done = index < currentStep;
   const current = index === currentStep;
   const title = STEP_TITLES[index] ?? '';
@@ -42,21 +45,22 @@ function _StepPill({ index, currentStep }: { index: number; currentStep: number 
           <MaterialIcons
             name="check"
             size={14}
-            color={palette.white}
+            color={colors.onBrand}
             testID={`step-done-${index}`}
           />
         ) : (
-          <Text style={[styles.number, { color: current ? palette.white : palette.mutedText }]}>
+          <Text variant="caption" weight="bold" tone={current ? 'onBrand' : 'textMuted'}>
             {index + 1}
           </Text>
         )}
       </View>
       <Text
         numberOfLines={2}
-        style={[
-          styles.title,
-          done ? styles.titleDone : current ? styles.titleCurrent : styles.titleUpcoming,
-        ]}
+        variant="micro"
+        weight={done || current ? 'bold' : 'medium'}
+        tone={done ? 'text' : current ? 'brand' : 'textMuted'}
+        align="center"
+        style={styles.title}
       >
         {title}
       </Text>
@@ -64,33 +68,30 @@ function _StepPill({ index, currentStep }: { index: number; currentStep: number 
   );
 }
 
-function _StepConnector({ completed }: { completed: boolean }) {
+function StepConnector({ completed }: { completed: boolean }) {
   return (
     <View
       testID={completed ? 'step-connector-done' : 'step-connector'}
-      style={[styles.connector, { backgroundColor: completed ? palette.brandOrange : '#E6E6E6' }]}
+      style={[styles.connector, { backgroundColor: completed ? colors.brand : colors.hairline }]}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 },
-  pill: { alignItems: 'center', width: 78 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: space.xs },
+  pill: { alignItems: 'center', width: 78, gap: space.xs },
   circle: {
-    width: 26,
-    height: 26,
-    borderRadius: 13,
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: radius.full,
     borderWidth: 1.25,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  circleOn: { backgroundColor: palette.brandOrange, borderColor: palette.brandOrange },
-  circleOff: { backgroundColor: palette.white, borderColor: '#D9D9D9' },
-  number: { fontSize: 12, fontWeight: '700' },
-  title: { marginTop: 4, width: 78, textAlign: 'center', fontSize: 10, lineHeight: 11 },
-  titleDone: { color: palette.strongText, fontWeight: '700' },
-  titleCurrent: { color: palette.brandOrange, fontWeight: '700' },
-  titleUpcoming: { color: palette.mutedText, fontWeight: '500' },
+  circleOn: { backgroundColor: colors.brand, borderColor: colors.brand },
+  circleOff: { backgroundColor: colors.surface, borderColor: colors.border },
+  // Two lines of title fit under a circle; the type scale's line is taller than needed here.
+  title: { width: 78, lineHeight: typeScale.tiny.fontSize },
   // At the height of the circles' centres, not of the titles below them.
-  connector: { flex: 1, height: 1.5, marginTop: 12.25 },
+  connector: { flex: 1, height: 1.5, marginTop: CIRCLE / 2 - 0.75 },
 });

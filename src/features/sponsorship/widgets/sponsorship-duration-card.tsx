@@ -1,7 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@/core/widgets/icons';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/core/theme/legacy-palette';
+import { colors, radius, space } from '@/core/theme/tokens';
+import { Text } from '@/core/widgets/text';
 
 interface Props {
   selected: boolean;
@@ -19,33 +20,33 @@ export function SponsorshipDurationCard({ selected, title, price, time, onPress 
       aria-checked={selected}
       aria-label={title}
       onPress={onPress}
-      android_ripple={{ color: 'rgba(242, 101, 34, 0.2)' }}
+      android_ripple={{ color: colors.brandSoft }}
       style={[styles.card, selected ? styles.selected : styles.unselected]}
     >
       <View style={styles.header}>
-        <Text style={styles.title}>{title}</Text>
+        <Text weight="bold" style={styles.title}>
+          {title}
+        </Text>
         <MaterialIcons
           name={selected ? 'check-circle' : 'radio-button-unchecked'}
           size={20}
-          color={selected ? palette.brandOrange : '#BDBDBD'}
+          color={selected ? colors.brand : colors.disabled}
         />
       </View>
-      <Text style={styles.price}>{price}</Text>
-      <Text style={styles.time}>{time}</Text>
+      <Text variant="title" weight="heavy" tone="brand">
+        {price}
+      </Text>
+      <Text variant="caption" tone="textMuted">
+        {time}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12, padding: 14, overflow: 'hidden' },
-  selected: {
-    backgroundColor: 'rgba(242, 101, 34, 0.08)',
-    borderColor: palette.brandOrange,
-    borderWidth: 1.6,
-  },
-  unselected: { backgroundColor: palette.white, borderColor: '#E0E0E0', borderWidth: 1 },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontSize: 14.5, fontWeight: '700', color: palette.strongText },
-  price: { marginTop: 8, color: palette.brandOrange, fontSize: 16, fontWeight: '800' },
-  time: { marginTop: 4, color: palette.mutedText, fontSize: 12, lineHeight: 12 * 1.35 },
+  card: { borderRadius: radius.md, padding: space.md, gap: space.xs, overflow: 'hidden' },
+  selected: { backgroundColor: colors.brandTint, borderColor: colors.brand, borderWidth: 1.6 },
+  unselected: { backgroundColor: colors.surface, borderColor: colors.border, borderWidth: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: space.xs },
+  title: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import { localMidnight, sameDayInYears, type DateBounds } from './date-bounds';
 
 /** The programme day: from today to the same day two years on. */
-export function programmeDateBounds(now: Date, chosen: Date | null): DateBounds {
+export function programmeDateBounds(now: Date, chosen: Date | undefined): DateBounds {
   const today = localMidnight(now);
   return { first: today, last: sameDayInYears(today, 2), initial: chosen ?? today };
 }

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { palette } from '@/core/theme/legacy-palette';
+import { colors, radius, space } from '@/core/theme/tokens';
+import { Text } from '@/core/widgets/text';
 
+/** The grey of a hint in the form's fields, lighter than muted text. */
 export const PLACEHOLDER_COLOR = '#B0B0B0';
 
 interface Props {
@@ -33,10 +35,10 @@ export function TappableField({
       aria-disabled={!enabled}
       onPress={enabled ? onPress : undefined}
       disabled={!enabled}
-      android_ripple={enabled ? { color: 'rgba(242, 101, 34, 0.15)' } : undefined}
+      android_ripple={enabled ? { color: colors.brandSoft } : undefined}
       style={styles.box}
     >
-      <Text style={[styles.text, { color: empty ? PLACEHOLDER_COLOR : palette.strongText }]}>
+      <Text style={[styles.text, empty ? styles.placeholder : null]}>
         {empty ? placeholder : value}
       </Text>
       {icon}
@@ -48,12 +50,14 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: palette.white,
-    borderColor: palette.brandOrange,
+    gap: space.sm,
+    backgroundColor: colors.surface,
+    borderColor: colors.brand,
     borderWidth: 1,
-    borderRadius: 10,
-    padding: 14,
+    borderRadius: radius.button,
+    padding: space.md,
     overflow: 'hidden',
   },
-  text: { flex: 1, fontSize: 14 },
+  text: { flex: 1 },
+  placeholder: { color: PLACEHOLDER_COLOR },
 });

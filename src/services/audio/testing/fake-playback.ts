@@ -3,13 +3,16 @@ import { createStore } from 'zustand/vanilla';
 
 import { override, type ServiceOverride } from '@/core/state/app-container';
 import { AsyncValue } from '@/core/utils/async-value';
-import { isOnlineService, NetworkReachability } from '@/services/connectivity/network-reachability';
+import {
+  isOnlineService,
+  type NetworkReachability,
+} from '@/services/connectivity/network-reachability';
 import {
   PlaybackController,
   playbackService,
   type PlaybackHandler,
 } from '@/services/audio/playback-controller';
-import { PlaybackStatus, PlaybackUiState } from '@/services/audio/playback-status';
+import { playbackState, type PlaybackStatus } from '@/services/audio/playback-status';
 
 /**
  * A playback controller whose state a component test sets directly, its operations spied on,
@@ -35,13 +38,12 @@ export function fakePlayback({ online = true }: { online?: boolean } = {}) {
   ) =>
     act(() =>
       controller.store.setState(
-        new PlaybackUiState(
+        playbackState({
           status,
-          fields.sessionActive ?? true,
-          1,
-          fields.errorMessage,
-          fields.hint ?? false,
-        ),
+          sessionActive: fields.sessionActive ?? true,
+          errorMessage: fields.errorMessage,
+          showSlowConnectingHint: fields.hint ?? false,
+        }),
         true,
       ),
     );

@@ -1,7 +1,7 @@
 import {
   InterruptedLoadError,
-  ProcessingState,
   type PlaybackEvent,
+  type ProcessingState,
   type PlayerStateReport,
   type StreamPlayer,
 } from '@/services/audio/stream-player';
@@ -9,12 +9,12 @@ import {
 /** A player whose loads and reports the test decides. */
 export class FakeStreamPlayer implements StreamPlayer {
   playing = false;
-  processingState = ProcessingState.idle;
+  processingState: ProcessingState = 'idle';
   volume = 1;
   speed = 1;
   hasSource = false;
   playbackEvent: PlaybackEvent = {
-    processingState: ProcessingState.idle,
+    processingState: 'idle',
     position: 0,
     bufferedPosition: 0,
     currentIndex: null,
@@ -49,7 +49,7 @@ export class FakeStreamPlayer implements StreamPlayer {
     this.interrupt();
     this.sources.push(uri);
     this.hasSource = true;
-    this.report(false, ProcessingState.loading);
+    this.report(false, 'loading');
     return new Promise((resolve, reject) => {
       this.pending = { resolve, reject };
     });
@@ -59,7 +59,7 @@ export class FakeStreamPlayer implements StreamPlayer {
   finishLoad(): void {
     const pending = this.pending;
     this.pending = null;
-    this.report(false, ProcessingState.ready);
+    this.report(false, 'ready');
     pending?.resolve();
   }
 
@@ -67,7 +67,7 @@ export class FakeStreamPlayer implements StreamPlayer {
     const pending = this.pending;
     this.pending = null;
     this.hasSource = false;
-    this.report(false, ProcessingState.idle);
+    this.report(false, 'idle');
     pending?.reject(error);
   }
 
@@ -85,7 +85,7 @@ export class FakeStreamPlayer implements StreamPlayer {
     this.calls.push('stop');
     this.interrupt();
     this.hasSource = false;
-    this.report(false, ProcessingState.idle);
+    this.report(false, 'idle');
   }
   async setVolume(volume: number) {
     this.calls.push(`setVolume ${volume}`);

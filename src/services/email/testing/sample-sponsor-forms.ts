@@ -1,9 +1,7 @@
 import {
-  FamilyMember,
-  HalfDaySlot,
-  SponsorProgrammeFormState,
-  SponsorshipDurationKind,
-  SponsorshipPurpose,
+  createSponsorForm,
+  familyMember,
+  type SponsorProgrammeFormState,
 } from '@/features/sponsorship/sponsor-programme-form';
 
 // Filled-in forms shared by the tests and the benchmark of the sponsorship documents.
@@ -24,24 +22,24 @@ export function prose(length: number): string {
 }
 
 /** Every field filled: six family rows, five bhajans and a 600-character message. */
-export const fullSponsorForm = new SponsorProgrammeFormState({
+export const fullSponsorForm: SponsorProgrammeFormState = createSponsorForm({
   date: new Date(2026, 2, 5),
-  duration: SponsorshipDurationKind.halfDay,
-  halfDaySlot: HalfDaySlot.morning,
+  duration: 'halfDay',
+  halfDaySlot: 'morning',
   fullName: 'Asha Patel',
   address: '12 Example Road\nSampleton',
   postCode: 'SM1 4AR',
   contact: '07700 900123',
   email: 'asha.patel@example.com',
   family: [
-    new FamilyMember('Ravi Patel', 'Son'),
-    new FamilyMember('Mina Patel', 'Daughter'),
-    new FamilyMember('Kiran Patel', 'Husband'),
-    new FamilyMember('Leela Shah', 'Sister'),
-    new FamilyMember('Dev Shah', 'Nephew'),
-    new FamilyMember('Tara Shah', 'Niece'),
+    familyMember('Ravi Patel', 'Son'),
+    familyMember('Mina Patel', 'Daughter'),
+    familyMember('Kiran Patel', 'Husband'),
+    familyMember('Leela Shah', 'Sister'),
+    familyMember('Dev Shah', 'Nephew'),
+    familyMember('Tara Shah', 'Niece'),
   ],
-  purpose: SponsorshipPurpose.other,
+  purpose: 'other',
   customPurpose: 'Naming ceremony',
   message: prose(600),
   bhajans: [
@@ -57,6 +55,7 @@ export const fullSponsorForm = new SponsorProgrammeFormState({
 });
 
 /** A message long enough that the document runs onto a second page. */
-export const longMessageSponsorForm = fullSponsorForm.copyWith({
+export const longMessageSponsorForm: SponsorProgrammeFormState = {
+  ...fullSponsorForm,
   message: Array.from({ length: 12 }, () => prose(300)).join('\n'),
-});
+};

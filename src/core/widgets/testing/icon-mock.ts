@@ -7,5 +7,5 @@ function Icon({ name, testID }: { name: string; testID?: string }) {
   return createElement(Text, { testID }, `icon:${name}`);
 }
 
-// Stands in for any one icon family module (`@expo/vector-icons/<Family>`).
-export default Icon;
+export const MaterialIcons = Icon;
+export const MaterialCommunityIcons = Icon;

@@ -1,16 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, PixelRatio, StyleSheet, Text } from 'react-native';
+import { Image, PixelRatio, StyleSheet } from 'react-native';
 
-import { palette } from '@/core/theme/legacy-palette';
-import { DesignImage, PlaceholderAvatar } from './design-widgets';
-
-/** What each picture on screen shows: a network address, or the bundled file's name. */
-function shownPictures(): string[] {
-  return screen.UNSAFE_queryAllByType(Image).map((image) => {
-    const source = image.props.source as { uri?: string; testUri?: string };
-    return source.uri ?? source.testUri?.split('/').pop() ?? '?';
-  });
-}
+import { colors } from '@/core/theme/tokens';
+import { PlaceholderAvatar } from './placeholder-avatar';
+import { shownPictures } from './testing/shown-pictures';
 
 const founder = 'assets/images/founder.png';
 const photo = () => screen.getByTestId('avatar-photo');
@@ -24,7 +17,7 @@ describe('PlaceholderAvatar', () => {
       ['a Devanagari conjunct', 'श्री राम', 'श्री'],
       ['a family emoji', '👩‍👩‍👧 Group', '👩‍👩‍👧'],
       ['a flag', '🇬🇧 London', '🇬🇧'],
-    ])('shows the whole first character for %s', (_case, name, letter) => {
+    ])('shows the whole first character for %s', (caseName, name, letter) => {
       render(<PlaceholderAvatar name={name} radius={20} />);
       expect(screen.getByText(letter)).toBeTruthy();
       expect(shownPictures()).toEqual([]);
@@ -33,7 +26,7 @@ describe('PlaceholderAvatar', () => {
     it('draws the letter in bold brand orange at 0.7 of the radius', () => {
       render(<PlaceholderAvatar name="Meera" radius={30} />);
       expect(StyleSheet.flatten(screen.getByText('M').props.style)).toMatchObject({
-        color: palette.brandOrange,
+        color: colors.brand,
         fontWeight: '700',
         fontSize: 21,
       });
@@ -53,7 +46,7 @@ describe('PlaceholderAvatar', () => {
       ['another scheme', 'ftp://cdn.example/a.jpg', founder, ['founder.png']],
       ['a scheme not at the start', 'see https://cdn.example/a.jpg', undefined, []],
       ['an empty address and an empty asset', '', '', []],
-    ])('%s', (_case, imageUrl, assetPath, pictures) => {
+    ])('%s', (caseName, imageUrl, assetPath, pictures) => {
       render(
         <PlaceholderAvatar name="Meera" radius={20} imageUrl={imageUrl} assetPath={assetPath} />,
       );
@@ -122,7 +115,7 @@ describe('PlaceholderAvatar', () => {
       ['a small avatar on a dense screen', 20, 3, 120],
       ['an avatar between the limits, rounded', 25, 2.625, 131],
       ['a large avatar on a dense screen', 64, 3.5, 256],
-    ])('%s', (_case, radius, pixelRatio, width) => {
+    ])('%s', (caseName, radius, pixelRatio, width) => {
       jest.spyOn(PixelRatio, 'get').mockReturnValue(pixelRatio);
       render(
         <PlaceholderAvatar name="Meera" radius={radius} imageUrl="https://cdn.example/a.jpg" />,
@@ -134,41 +127,5 @@ describe('PlaceholderAvatar', () => {
         height: radius * 2,
       });
     });
-  });
-});
-
-describe('DesignImage', () => {
-  it('shows a placeholder box of the requested size for a missing asset without a fallback', () => {
-    render(<DesignImage assetPath="assets/images/missing.png" width={120} height={80} />);
-    expect(StyleSheet.flatten(screen.getByTestId('design-image-placeholder').props.style)).toEqual({
-      width: 120,
-      height: 80,
-      backgroundColor: palette.placeholderFill,
-    });
-  });
-
-  it('shows the fallback instead when the picture cannot be decoded', () => {
-    render(
-      <DesignImage
-        assetPath="assets/images/logo.png"
-        width={30}
-        height={30}
-        errorFallback={<Text>radio</Text>}
-      />,
-    );
-    expect(shownPictures()).toEqual(['logo.png']);
-    fireEvent(screen.UNSAFE_getByType(Image), 'error');
-    expect(shownPictures()).toEqual([]);
-    expect(screen.getByText('radio')).toBeTruthy();
-  });
-
-  it.each([
-    ['cover', 'cover'],
-    ['contain', 'contain'],
-    ['fill', 'stretch'],
-    [undefined, 'center'],
-  ] as const)('fits the picture by %s', (fit, resizeMode) => {
-    render(<DesignImage assetPath="assets/images/logo.png" fit={fit} />);
-    expect(screen.UNSAFE_getByType(Image).props.resizeMode).toBe(resizeMode);
   });
 });

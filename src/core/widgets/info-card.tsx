@@ -1,0 +1,56 @@
+import { MaterialIcons } from '@/core/widgets/icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors, components, radius, space } from '@/core/theme/tokens';
+
+import { Text } from './text';
+
+type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface InfoCardProps {
+  icon: MaterialIconName;
+  title: string;
+  /** The card's text under its title. */
+  children: string;
+}
+
+const ICON_CIRCLE = 40;
+
+/** A white card with a round icon beside a bold title and its text. */
+export function InfoCard({ icon, title, children }: InfoCardProps) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.icon}>
+        <MaterialIcons name={icon} size={24} color={colors.brand} />
+      </View>
+      <View style={styles.text}>
+        <Text weight="bold">{title}</Text>
+        <Text tone="textMuted" align="justify">
+          {children}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: components.card.background,
+    borderWidth: 1,
+    borderColor: colors.hairline,
+    borderRadius: components.card.radius,
+    padding: space.lg,
+    gap: space.lg,
+  },
+  icon: {
+    width: ICON_CIRCLE,
+    height: ICON_CIRCLE,
+    borderRadius: radius.full,
+    backgroundColor: colors.brandSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { flex: 1, gap: space.xs },
+});
