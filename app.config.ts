@@ -1,12 +1,23 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { require as requireTypeScript } from 'tsx/cjs/api';
+
+import type * as EnvEmbedding from './src/core/config/env-embedding';
+
+// Expo compiles this file alone; the app's own env-line rules come in through tsx.
+const { envFilesToEmbed } = requireTypeScript(
+  './src/core/config/env-embedding.ts',
+  __filename,
+) as typeof EnvEmbedding;
 
 /**
- * The two env files travel inside the app as raw text; the app parses them at start-up.
- * A missing local file is left out, so the app sees it as absent.
+ * The two env files travel inside the app as text, cut down to the lines of keys the app
+ * reads (envFilesToEmbed); the app parses them at start-up. A missing local file is left out,
+ * so the app sees it as absent.
  * AMROVI_LOCAL_STATION (a base URL) appends the local station's endpoints after the
- * local file's lines, so a development build talks to tools/local-station without edits.
+ * local file's lines, so a development build talks to tools/local-station without edits;
+ * AMROVI_LOCAL_RELAY (the relay's sponsorship address) sends the form through a local relay.
  */
 function readEnvFiles(): Record<string, string> {
   const files: Record<string, string> = {};
@@ -14,19 +25,36 @@ function readEnvFiles(): Record<string, string> {
     const path = join(__dirname, name);
     if (existsSync(path)) files[name] = readFileSync(path, 'utf8');
   }
+  const lines: string[] = [];
   const station = process.env.AMROVI_LOCAL_STATION?.replace(/\/+$/, '');
   if (station) {
-    const lines = [
+    lines.push(
       `STREAM_URL=${station}/station/live.mp3`,
       `API_BASE_URL=${station}/station`,
       `LISTEN_WEB_URL=${station}/station/archive/`,
       // A test value, not a secret: it lets a local-station build take the e-mail path,
       // whose requests the browser tests intercept; no e-mail service accepts it.
       'RESEND_API_KEY=test-key-for-local-station',
-    ];
+    );
+  }
+  const relay = process.env.AMROVI_LOCAL_RELAY?.trim();
+  if (relay) lines.push(`SPONSORSHIP_RELAY_URL=${relay}`);
+  if (lines.length) {
     files['env/prod.local.env'] = `${files['env/prod.local.env'] ?? ''}\n${lines.join('\n')}\n`;
   }
-  return files;
+  return envFilesToEmbed(files);
+}
+
+/**
+ * The release's version lives in package.json alone; Android's version code follows from it
+ * (1.2.3 → 10203), so every release that raises the version raises the code too.
+ */
+const { version } = JSON.parse(readFileSync(join(__dirname, 'package.json'), 'utf8')) as {
+  version: string;
+};
+function versionCodeOf(semver: string): number {
+  const [major, minor, patch] = semver.split('.').map((part) => Number.parseInt(part, 10));
+  return major * 10_000 + minor * 100 + patch;
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -34,13 +62,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: 'Amrovi Radio',
   slug: 'amrovi-radio',
   scheme: 'amrovi',
-  version: '1.0.0',
+  version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/images/icon.png',
   backgroundColor: '#F7F4F1',
   android: {
     package: 'zov.uzudarazoro.zev',
+    versionCode: versionCodeOf(version),
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#F26522',
@@ -53,11 +82,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
       'android.permission.POST_NOTIFICATIONS',
     ],
+    // Asked for by the template or by libraries' own manifests, none used by the app:
+    // recording, overlays, reading storage, vibration, Wi-Fi details, silent downloads, audio
+    // routing (recording only), and what a notifications library brings beyond posting them.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.VIBRATE',
+      'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.SCHEDULE_EXACT_ALARM',
+      'android.permission.USE_EXACT_ALARM',
+      'com.google.android.c2dm.permission.RECEIVE',
     ],
   },
   web: {
@@ -73,6 +112,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-screen-orientation',
     '@react-native-community/datetimepicker',
+    // Presenter reminders: local notifications only (its extra permissions are blocked above).
+    'expo-notifications',
+    [
+      'expo-splash-screen',
+      // The middle of the app's splash picture on its orange, in the round launch icon's
+      // window, so the app's own splash follows it without a flash.
+      { image: './assets/images/splash-icon.png', imageWidth: 192, backgroundColor: '#E37A1F' },
+    ],
+    './plugins/android-manifest-rules',
   ],
   extra: { envFiles: readEnvFiles() },
 });

@@ -24,8 +24,16 @@ config.resolver.assetExts.push('docx');
 config.cacheVersion = crypto
   .createHash('sha256')
   .update(process.env.AMROVI_LOCAL_STATION ?? '')
+  .update(process.env.AMROVI_LOCAL_RELAY ?? '')
   .update(
-    ['app.config.ts', 'env/prod.env', 'env/prod.local.env']
+    [
+      'app.config.ts',
+      'env/prod.env',
+      'env/prod.local.env',
+      'src/core/config/config-keys.ts',
+      'src/core/config/env-embedding.ts',
+      'src/core/config/env-loader.ts',
+    ]
       .map((name) => path.join(__dirname, name))
       .map((file) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '-'))
       .join('\0'),

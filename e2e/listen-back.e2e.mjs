@@ -86,4 +86,40 @@ describe('Listen Back', () => {
     await archive(page).getByRole('heading', { name: 'Listen Back' }).waitFor();
     await page.getByText(PANEL).waitFor({ state: 'hidden' });
   });
+
+  it('opened first without a connection, the panel shows its icons and no error reaches the page', async () => {
+    const page = await newPage();
+    // Icon fonts that arrive late: drawn only if they were loaded with the app, before the
+    // connection went.
+    await page.route(/\.ttf(\?|$)/, async (route) => {
+      await new Promise((done) => setTimeout(done, 1500));
+      await route.continue().catch(() => {});
+    });
+    await page.goto(baseUrl + '/home');
+    await page.getByRole('tab', { name: 'Listen Back' }).waitFor();
+    await page.context().setOffline(true);
+    await page.getByRole('tab', { name: 'Listen Back' }).click();
+    await page.getByText(PANEL).waitFor();
+
+    const glyphs = await page.evaluate(() =>
+      ['\ue648', '\ue5d5'].map((glyph) => {
+        const node = [...document.querySelectorAll('div, span')].find(
+          (n) => n.childElementCount === 0 && n.textContent === glyph,
+        );
+        const family = node ? getComputedStyle(node).fontFamily : '';
+        return { drawn: !!node, fontReady: !!node && document.fonts.check(`36px ${family}`) };
+      }),
+    );
+    assert.deepEqual(
+      glyphs,
+      [
+        { drawn: true, fontReady: true },
+        { drawn: true, fontReady: true },
+      ],
+      'the Wi-Fi-off and refresh icons are drawn in their loaded font',
+    );
+    await page.waitForTimeout(2000); // late font requests fail now, offline
+    assert.deepEqual(page.errors.map(String), []);
+    await page.context().setOffline(false);
+  });
 });

@@ -63,7 +63,12 @@ const mediaSession = (page) =>
   });
 
 describe('live radio', () => {
-  beforeEach(resetStation);
+  // These tests read the programme line: the station's track titles stay off here (the
+  // title has its own tests in on-air.e2e.mjs).
+  beforeEach(async () => {
+    await resetStation();
+    await station({ streamStatus: { mode: '404' } });
+  });
   afterEach(async () => {
     for (const page of openPages.splice(0)) await page.context().close();
   });
@@ -145,15 +150,18 @@ describe('live radio', () => {
     await miniBar(page).getByText(LIVE_LINE).waitFor();
   });
 
-  it('going offline stops with "No internet" and the red banner; back online shows green for 3 s', async () => {
+  it('going offline stops with the red banner and "Reconnecting…"; back online shows green for 3 s and plays by itself', async () => {
     const page = await openHome();
     await playFromHome(page);
     await page.context().setOffline(true);
     await page.getByText(OFFLINE_BANNER).waitFor();
-    await miniBar(page).getByText('No internet').waitFor();
-    // The player is paused; the home control is dimmed and cannot be used offline.
+    await miniBar(page).getByText('Reconnecting…').waitFor();
+    // The player has stopped and let go of the stream; the home control is dimmed and cannot
+    // be used offline, while the mini player offers Pause (to stop reconnecting) and Close.
     assert.equal((await mediaSession(page)).state, 'paused');
     assert.equal(await homeControl(page).getAttribute('aria-disabled'), 'true');
+    await miniBar(page).getByRole('button', { name: 'Close' }).waitFor();
+    await untilStream((s) => s.open === 0, 5000);
 
     await page.context().setOffline(false);
     const back = Date.now();
@@ -161,11 +169,94 @@ describe('live radio', () => {
     await page.getByText(BACK_ONLINE_BANNER).waitFor({ state: 'detached', timeout: 5000 });
     const shown = Date.now() - back;
     assert.ok(shown >= 2500 && shown <= 4500, `green banner shown for ${shown} ms`);
-    // Nothing resumes by itself; the bar still says why it stopped until Play is pressed.
+    // The listener neither paused nor closed: the stream comes back by itself, from the live
+    // edge.
+    await miniBar(page).getByText(LIVE_LINE).waitFor({ timeout: 15_000 });
+    await miniBar(page).getByRole('button', { name: 'Pause' }).waitFor();
+    assert.equal((await streamSwitches()).attempts.length, 2);
+    assert.equal((await mediaSession(page)).state, 'playing');
+  });
+
+  it('Pause while "Reconnecting…" cancels it: back online, nothing starts by itself', async () => {
+    const page = await openHome();
+    await playFromHome(page);
+    await page.context().setOffline(true);
+    await miniBar(page).getByText('Reconnecting…').waitFor();
+    await miniBar(page).getByRole('button', { name: 'Pause' }).click();
     await miniBar(page).getByText('No internet').waitFor();
+    await page.context().setOffline(false);
+    await page.getByText(BACK_ONLINE_BANNER).waitFor();
+    await page.waitForTimeout(3000);
+    assert.equal((await streamSwitches()).attempts.length, 1);
     await miniBar(page).getByRole('button', { name: 'Play' }).click();
     await miniBar(page).getByRole('button', { name: 'Pause' }).waitFor({ timeout: 15_000 });
     await miniBar(page).getByText(LIVE_LINE).waitFor();
+  });
+
+  it('a paused stream that is cut stays paused; Play then connects afresh', async () => {
+    await station({ stream: { cutAfterSeconds: 3 } });
+    const page = await openHome();
+    await playFromHome(page);
+    await miniBar(page).getByRole('button', { name: 'Pause' }).click();
+    await miniBar(page).getByRole('button', { name: 'Play' }).waitFor();
+    // The cut, the browser's own retries of it, and more than the stall limit after them.
+    await untilStream((s) => s.open === 0 && s.connections >= 1, 10_000);
+    await page.waitForTimeout(9000);
+    await station({ stream: { cutAfterSeconds: 0 } });
+    assert.equal(await miniBar(page).getByRole('button', { name: 'Pause' }).count(), 0);
+    assert.equal((await mediaSession(page)).state, 'paused');
+    assert.equal((await streamSwitches()).attempts.length, 1);
+    assert.equal(await page.evaluate(() => navigator.mediaSession.playbackState), 'paused');
+
+    await miniBar(page).getByRole('button', { name: 'Play' }).click();
+    await miniBar(page).getByRole('button', { name: 'Pause' }).waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(3000);
+    await miniBar(page).getByRole('button', { name: 'Pause' }).waitFor();
+  });
+
+  it('once "Still connecting…" shows, Close ends the session and its connection', async () => {
+    await station({ stream: { delayFirstByteMs: 12_000 } });
+    const page = await openHome();
+    await homeControl(page).click();
+    await miniBar(page).getByTestId('mini-player-spinner').waitFor();
+    assert.equal(await miniBar(page).getByRole('button', { name: 'Close' }).count(), 0);
+    await miniBar(page).getByText('Still connecting…').waitFor({ timeout: 10_000 });
+    await miniBar(page).getByRole('button', { name: 'Close' }).click();
+    await miniBar(page).waitFor({ state: 'detached' });
+    // Past the moment the station would have answered: nothing is being sent.
+    await page.waitForTimeout(5000);
+    const switches = await streamSwitches();
+    assert.equal(switches.open, 0);
+    assert.equal(switches.attempts.length, 1);
+  });
+
+  it('going offline while connecting leaves no stream connection open', async () => {
+    await station({ stream: { delayFirstByteMs: 3000 } });
+    const page = await openHome();
+    await homeControl(page).click();
+    await miniBar(page).getByTestId('mini-player-spinner').waitFor();
+    await page.context().setOffline(true);
+    await miniBar(page).getByText('Reconnecting…').waitFor();
+    await page.waitForTimeout(4000);
+    assert.equal((await streamSwitches()).open, 0);
+  });
+
+  it('after the slow text no stream connection is left open', async () => {
+    // The station holds every attempt far past the 25 s load limit; the page's clock runs the
+    // limit and the waits between attempts at once.
+    await station({ stream: { delayFirstByteMs: 120_000 } });
+    const page = await newPage();
+    await page.clock.install();
+    await page.goto(`${baseUrl}/home`);
+    await page.getByTestId('home-play-control').waitFor();
+    await homeControl(page).click();
+    for (let attempt = 1; attempt <= 3; attempt++) {
+      await untilStream((s) => s.attempts.length === attempt);
+      await page.clock.runFor(27_000);
+    }
+    await page.getByText(SLOW_TEXT).waitFor();
+    assert.equal((await streamSwitches()).attempts.length, 3);
+    await untilStream((s) => s.open === 0, 5000);
   });
 
   it('opens the now-playing page from the mini player and hides the bar there', async () => {

@@ -66,4 +66,59 @@ describe('now-playing screen', () => {
     assert.equal(await page.evaluate(() => window.__playingMedia.paused), false);
     assert.deepEqual(page.errors, []);
   });
+
+  it('keeps the listener volume on the new source after Catch Live', async () => {
+    const page = await newPage();
+    await page.addInitScript(watchAudio);
+    await page.goto(baseUrl + '/now-playing');
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 20_000 });
+
+    const slider = page.getByRole('slider', { name: 'Volume' });
+    const box = await slider.boundingBox();
+    await page.mouse.move(box.x + box.width * 0.6, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.28, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    const chosen = await playingVolume(page);
+    assert.ok(chosen > 0.1 && chosen < 0.5, `volume set to ${chosen}`);
+
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    const before = await page.evaluate(() => window.__playingMedia);
+    await page.getByRole('button', { name: 'Catch Live' }).click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 20_000 });
+    // A new element plays, at the volume the slider shows.
+    assert.equal(await page.evaluate((old) => window.__playingMedia === old, before), false);
+    assert.equal(await playingVolume(page), chosen);
+    assert.deepEqual(page.errors, []);
+  });
+
+  it('the sleep timer fades the sound out, pauses, and puts the volume back', async () => {
+    const page = await newPage();
+    await page.addInitScript(watchAudio);
+    await page.clock.install();
+    await page.goto(baseUrl + '/now-playing');
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 20_000 });
+
+    await page.getByRole('button', { name: 'Sleep timer' }).click();
+    await page.getByRole('button', { name: '15 min' }).click();
+    await page.getByText('Sleep in 15:00').waitFor();
+
+    // Five seconds before the deadline: half way through the fade, still playing.
+    await page.clock.fastForward('14:55');
+    await page.waitForFunction(() => window.__playingMedia.volume < 0.9);
+    const fading = await playingVolume(page);
+    assert.ok(fading > 0.1 && fading < 0.9, `volume during the fade: ${fading}`);
+    assert.equal(await page.evaluate(() => window.__playingMedia.paused), false);
+
+    await page.clock.fastForward('00:06');
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    assert.equal(await page.evaluate(() => window.__playingMedia.paused), true);
+    assert.equal(await playingVolume(page), 1);
+    await page.getByRole('button', { name: 'Sleep timer' }).waitFor();
+    // Paused by the timer, the stream is still held: Catch Live is offered.
+    await page.getByRole('button', { name: 'Catch Live' }).waitFor();
+    assert.deepEqual(page.errors, []);
+  });
 });

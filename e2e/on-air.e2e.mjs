@@ -137,3 +137,163 @@ describe('who is on air, on the home screen', () => {
     await page.getByTestId('on-air-card').getByText('Live now').waitFor();
   });
 });
+
+/** A document of one presenter with the given slots (Kelavi, as the station's own). */
+const oneShowDocument = (...schedule) => ({
+  success: true,
+  data: [
+    {
+      id: 14,
+      name: 'Kelavi Sunderoth',
+      short_description: 'Kirtan from the community, live from the studio.',
+      photo: null,
+      is_active: true,
+      display_order: 1,
+      schedule: schedule.map(([day, start_time, end_time], i) => ({
+        id: i + 1,
+        day,
+        start_time,
+        end_time,
+      })),
+    },
+  ],
+});
+
+describe('late shows, with the browser clock set', () => {
+  beforeEach(resetPresenters);
+  afterEach(resetPresenters);
+
+  for (const [what, clock, slot] of [
+    // Saturday 13 January 2024, London on GMT.
+    ['a late show at 23:30', '2024-01-13T23:30:00Z', ['Saturday', '10:00 PM', '12:00 AM']],
+    [
+      'a show across midnight at 00:30',
+      '2024-01-14T00:30:00Z',
+      ['Saturday', '11:00 PM', '1:00 AM'],
+    ],
+  ]) {
+    it(`puts ${what} London on the card, and lists it on its own day`, async () => {
+      await station({ presenters: { document: oneShowDocument(slot) } });
+      const page = await newPage();
+      await page.clock.setFixedTime(new Date(clock));
+      await openHome(page);
+      const card = page.getByTestId('on-air-card');
+      await card.getByText('Kelavi Sunderoth').waitFor();
+      await card.getByText(`${slot[1]} - ${slot[2]}`).waitFor();
+      await card.click();
+      const saturday = page.getByTestId('schedule-Saturday');
+      await saturday.getByText(`${slot[1]} - ${slot[2]}`).waitFor();
+      assert.equal(await page.getByText('Schedule coming soon').count(), 0);
+    });
+  }
+});
+
+describe('refreshing the presenters', () => {
+  beforeEach(resetPresenters);
+  afterEach(resetPresenters);
+
+  it('keeps the list on screen during a slow refresh, from the visible refresh button', async () => {
+    const page = await newPage();
+    await openHome(page);
+    await page.getByRole('button', { name: 'Kelavi Sunderoth' }).waitFor();
+    await station({ presenters: { delayMs: 3000 } });
+    const asked = await presenterRequests();
+    await page.getByRole('button', { name: 'Refresh presenters' }).click();
+    await page.waitForFunction(
+      () => document.querySelector('[aria-label="Refresh presenters"][aria-busy="true"]') !== null,
+    );
+    assert.ok((await presenterRequests()) > asked);
+    // While the answer is on its way the list and its heading stay.
+    for (let i = 0; i < 5; i++) {
+      assert.equal(await page.getByRole('heading', { name: 'Meet Our Presenters' }).count(), 1);
+      assert.equal(await page.getByRole('button', { name: 'Kelavi Sunderoth' }).count(), 1);
+      await page.waitForTimeout(400);
+    }
+    await page.waitForFunction(
+      () => document.querySelector('[aria-label="Refresh presenters"][aria-busy="true"]') === null,
+      undefined,
+      { timeout: 10_000 },
+    );
+    await page.getByRole('button', { name: 'Kelavi Sunderoth' }).waitFor();
+  });
+
+  it("says so when a refresh fails, and keeps today's list", async () => {
+    const page = await newPage();
+    await openHome(page);
+    await page.getByRole('button', { name: 'Kelavi Sunderoth' }).waitFor();
+    await station({ presenters: { mode: '503' } });
+    await page.getByRole('button', { name: 'Refresh presenters' }).click();
+    await page.getByText(ERROR_TEXT).waitFor();
+    await page.getByRole('button', { name: 'Kelavi Sunderoth' }).waitFor();
+  });
+
+  it('brings the list back by itself when the API was down at launch and the connection returns', async () => {
+    await station({ presenters: { mode: '503' } });
+    const page = await newPage();
+    await openHome(page);
+    await page.getByText(ERROR_TEXT).waitFor();
+    await page.getByRole('button', { name: 'Refresh presenters' }).waitFor();
+    await station({ presenters: { mode: 'ok' } });
+    await page.context().setOffline(true);
+    await page.waitForTimeout(500);
+    await page.context().setOffline(false);
+    await page.getByRole('heading', { name: 'Meet Our Presenters' }).waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'Kelavi Sunderoth' }).waitFor();
+  });
+});
+
+describe('the track now playing', () => {
+  const resetTitles = () =>
+    station({ streamStatus: { mode: 'ok', title: null, changeEveryMs: 30_000 } });
+  const opened = [];
+  beforeEach(resetTitles);
+  afterEach(async () => {
+    await resetTitles();
+    for (const page of opened.splice(0)) await page.context().close();
+  });
+
+  const sessionTitle = (page) =>
+    page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
+
+  it('shows the station title in the mini player, the now-playing screen and the media session', async () => {
+    await station({ streamStatus: { title: 'Raga Yaman at dusk' } });
+    const page = await newPage();
+    opened.push(page);
+    await openHome(page);
+    await page.getByTestId('home-play-control').click();
+    const bar = page.getByTestId('mini-player-bar');
+    await bar.getByText('LIVE • Raga Yaman at dusk').waitFor({ timeout: 20_000 });
+    await page.waitForFunction(
+      () => navigator.mediaSession.metadata?.title === 'Raga Yaman at dusk',
+    );
+    assert.equal(
+      await page.evaluate(() => navigator.mediaSession.metadata.artist),
+      'Vadoredur Uviroz Avuvoro',
+    );
+
+    // The station moves on: the next reading, at most 15 seconds on, shows it.
+    await station({ streamStatus: { title: 'Shri Ram Dhun' } });
+    await bar.getByText('LIVE • Shri Ram Dhun').waitFor({ timeout: 20_000 });
+    assert.equal(await sessionTitle(page), 'Shri Ram Dhun');
+    await bar.click();
+    const screen = page.getByTestId('now-playing-screen');
+    await screen.getByTestId('stream-title').getByText('Shri Ram Dhun').waitFor();
+  });
+
+  it('shows nothing when the status document is broken', async () => {
+    await station({ streamStatus: { title: 'Raga Yaman at dusk' } });
+    const page = await newPage();
+    opened.push(page);
+    await openHome(page);
+    await page.getByTestId('home-play-control').click();
+    const bar = page.getByTestId('mini-player-bar');
+    await bar.getByText('LIVE • Raga Yaman at dusk').waitFor({ timeout: 20_000 });
+    await station({ streamStatus: { mode: 'broken' } });
+    await bar.getByText('LIVE • Vadoredur Uviroz Avuvoro').waitFor({ timeout: 20_000 });
+    assert.equal(await sessionTitle(page), 'Vadoredur Uviroz Avuvoro');
+    await bar.click();
+    await page.getByTestId('now-playing-screen').waitFor();
+    assert.equal(await page.getByTestId('stream-title').count(), 0);
+    assert.deepEqual(page.errors, []);
+  });
+});

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { describe, it } from 'node:test';
 
-import { PDFDocument } from 'pdf-lib';
+import { PDFDocument, PDFName } from 'pdf-lib';
 
 import { baseUrl, browserPages } from './harness.mjs';
 
@@ -94,8 +94,8 @@ async function fillStepOne(page, { watchMessages = false } = {}) {
   }
   await page.getByText(day.shown).waitFor();
   await page.getByRole('radio', { name: 'Half Day' }).click();
-  await page.getByRole('radio', { name: '1.00pm - 7.00pm' }).click();
-  await page.getByRole('radio', { name: 'Any Other Event' }).click();
+  await page.getByRole('radio', { name: '1.00pm - 7.00pm', exact: true }).click();
+  await page.getByRole('radio', { name: 'Any Other Event', exact: true }).click();
   await page.getByLabel('Please specify').fill('Graduation');
   await page.getByLabel('Message').fill('Happy graduation, Meera! — from all of us');
   return day;
@@ -229,5 +229,186 @@ describe('the Sponsorship tab', () => {
     const shipped = await readFile('assets/forms/amrovi-sponsorship-form.docx');
     assert.ok(saved.equals(shipped), 'the download is the shipped form');
     await page.getByText('Sponsorship form saved to Downloads.').waitFor();
+  });
+});
+
+/** Answers the e-mail API from a list of statuses, one per request, and keeps what was sent. */
+async function interceptEmailsInTurn(page, statuses) {
+  const sent = [];
+  await page.route(EMAIL_API, async (route) => {
+    const request = route.request();
+    sent.push({
+      key: request.headers()['idempotency-key'],
+      body: JSON.parse(request.postData() ?? '{}'),
+    });
+    const status = statuses[sent.length - 1] ?? 200;
+    await route.fulfill({
+      status,
+      contentType: 'application/json',
+      body: JSON.stringify(status === 200 ? { id: `msg-${sent.length}` } : { message: 'down' }),
+    });
+  });
+  return sent;
+}
+
+/** Scrolls the form's scrolling area to its very end. */
+async function scrollFormToEnd(page) {
+  await page.evaluate(() => {
+    let el = document.querySelector('[aria-label="Message"]')?.parentElement;
+    while (
+      el &&
+      !(el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY))
+    ) {
+      el = el.parentElement;
+    }
+    if (el) el.scrollTop = el.scrollHeight;
+  });
+}
+
+/** The base fonts a PDF names, read with pdf-lib (they sit in compressed object streams). */
+async function baseFonts(base64) {
+  const doc = await PDFDocument.load(Buffer.from(base64, 'base64'));
+  const names = [];
+  for (const [, object] of doc.context.enumerateIndirectObjects()) {
+    const baseFont = object.get?.(PDFName.of('BaseFont'));
+    if (baseFont) names.push(baseFont.decodeText?.() ?? baseFont.toString());
+  }
+  return names;
+}
+
+/** Whether the element lies wholly inside the visible part of the page, above the footer. */
+async function inViewAboveFooter(page, locator) {
+  const box = await locator.boundingBox();
+  const footerTop = (await page.getByRole('button', { name: /Next|Submit/ }).boundingBox()).y;
+  return box !== null && box.y >= 0 && box.y + box.height <= footerTop;
+}
+
+describe('sponsor a programme, sturdier', () => {
+  it('after a failed studio copy, Submit again sends one request, to the studio, with the same PDF', async () => {
+    const page = await newPage();
+    const sent = await interceptEmailsInTurn(page, [200, 500]);
+    await openForm(page);
+    await fillStepOne(page);
+    await page.getByLabel('Full Name', { exact: true }).fill('आशा પટેલ Śrī');
+    await fillRestAndReachSubmit(page);
+
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page
+      .getByText('Confirmation email was sent, but the studio copy failed. Please try again.')
+      .waitFor();
+    assert.equal(sent.length, 2);
+    const id = sent[0].key.replace(/-confirmation$/, '');
+    assert.match(id, /^[0-9a-f-]{36}$/);
+    assert.deepEqual(
+      sent.map((s) => s.key),
+      [`${id}-confirmation`, `${id}-studio`],
+    );
+
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Sponsorship email sent successfully.').waitFor();
+    assert.equal(sent.length, 3, 'one more request, not two');
+    assert.deepEqual(sent[2].body.to, [STUDIO]);
+    assert.equal(sent[2].key, `${id}-studio`);
+    assert.equal(sent[2].body.attachments[0].content, sent[1].body.attachments[0].content);
+    // The sponsor's own script reaches the PDF in fonts that draw it.
+    const fonts = (await baseFonts(sent[2].body.attachments[0].content)).join(' ');
+    for (const font of ['NotoSansDevanagari', 'NotoSansGujarati', 'NotoSans-Regular']) {
+      assert.ok(fonts.includes(font), `${font} embedded, among ${fonts}`);
+    }
+    assert.deepEqual(page.errors, []);
+  });
+
+  it('opens each step at its top', async () => {
+    const page = await newPage();
+    await openForm(page);
+    await fillStepOne(page);
+    await scrollFormToEnd(page);
+    assert.equal(await inViewAboveFooter(page, page.getByText('Programme Details')), false);
+    await page.getByRole('button', { name: 'Next →' }).click();
+    const title = page.getByText('Family Names & Relation', { exact: true });
+    await title.waitFor();
+    assert.equal(await inViewAboveFooter(page, title), true);
+  });
+
+  it('brings the first field in error into view on Next, with its message', async () => {
+    const page = await newPage();
+    await openForm(page);
+    await page.getByLabel('Message').fill('Happy birthday');
+    await scrollFormToEnd(page);
+    // Nothing else is filled: the programme date, at the very top, is the first to mend.
+    const date = page.getByLabel('Programme date');
+    assert.equal(await inViewAboveFooter(page, date), false);
+
+    await page.getByRole('button', { name: 'Next →' }).click();
+    await page.getByText('Please choose the programme date.').waitFor();
+    await page.waitForFunction(
+      () => {
+        const r = document.querySelector('[aria-label^="Programme date"]')?.getBoundingClientRect();
+        return r !== undefined && r.top >= 0 && r.bottom <= window.innerHeight - 80;
+      },
+      null,
+      { timeout: 3000 },
+    );
+    assert.equal(await inViewAboveFooter(page, date), true);
+  });
+
+  it('shows its message bar above the footer, which stays usable', async () => {
+    const page = await newPage();
+    await openForm(page);
+    await page.getByRole('button', { name: 'Back' }).click();
+    const bar = page.getByText('Press back again to leave the form.');
+    await bar.waitFor();
+    const next = page.getByRole('button', { name: 'Next →' });
+    const [barBox, nextBox] = [await bar.boundingBox(), await next.boundingBox()];
+    const footerTop = await page.evaluate(
+      (y) => {
+        let el = document.elementFromPoint(20, y);
+        while (el && el.getBoundingClientRect().width < window.innerWidth - 1)
+          el = el.parentElement;
+        return el?.getBoundingClientRect().top ?? y;
+      },
+      nextBox.y + nextBox.height / 2,
+    );
+    assert.ok(barBox.y + barBox.height <= footerTop + 0.5, 'the bar ends above the footer');
+    // What lies under the middle of Next is Next itself.
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[role="button"]')?.textContent,
+      [nextBox.x + nextBox.width / 2, nextBox.y + nextBox.height / 2],
+    );
+    assert.equal(hit, 'Next →');
+    await next.click();
+    await page.getByTestId('inline-error-list').waitFor();
+  });
+
+  it('opened from its address, returns to the Sponsorship tab after a successful send', async () => {
+    const page = await newPage();
+    const sent = await interceptEmails(page);
+    await page.goto(baseUrl + '/sponsorship/programme');
+    await page.getByRole('heading', { name: 'Sponsorship Form' }).waitFor();
+    await fillStepOne(page);
+    await fillRestAndReachSubmit(page);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Sponsorship email sent successfully.').waitFor();
+    await page.waitForURL(/\/sponsorship$/);
+    await page.getByRole('button', { name: /^Download Sponsorship Form/ }).waitFor();
+    assert.equal(sent.length, 2);
+  });
+});
+
+describe('the Donate tab', () => {
+  it('names each copy button after its row and shows "Copied" after a copy', async () => {
+    const page = await newPage();
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: baseUrl,
+    });
+    await page.goto(baseUrl + '/donate');
+    for (const name of ['Copy sort code', 'Copy account number', 'Copy IBAN', 'Copy Swift code']) {
+      await page.getByRole('button', { name, exact: true }).waitFor();
+    }
+    const iban = page.getByRole('group', { name: 'IBAN' });
+    assert.equal(await iban.getByText('Copied').count(), 0);
+    await page.getByRole('button', { name: 'Copy IBAN', exact: true }).click();
+    await iban.getByText('Copied').waitFor();
+    assert.equal(await page.getByText('Copied').count(), 1);
   });
 });

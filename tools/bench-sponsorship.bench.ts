@@ -1,5 +1,6 @@
-// Builds the sponsorship PDF (and the two e-mail bodies) for a full one-page form and for a form
-// whose message runs onto a second page, and prints the median build time and the file sizes.
+// Builds the sponsorship PDF (and the two e-mail bodies) for a full one-page form, a form whose
+// message runs onto a second page and the full form in three scripts, and prints the median
+// build time and the file sizes (the last against the first: what the embedded fonts add).
 //   npm run bench:pdf            (BENCH_RUNS=40 for more builds; BENCH_OUT=dir keeps the PDFs)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,6 +12,7 @@ import { sponsorshipFormPdfBuilder } from '@/services/email/sponsorship-form-pdf
 import {
   fullSponsorForm,
   longMessageSponsorForm,
+  multiScriptSponsorForm,
 } from '@/services/email/testing/sample-sponsor-forms';
 
 const runs = Math.max(20, Number(process.env.BENCH_RUNS ?? 30));
@@ -22,7 +24,7 @@ const median = (xs: number[]) => {
 };
 
 async function measure(build: () => Promise<unknown> | unknown): Promise<number[]> {
-  await build(); // warm-up: module set-up and JIT
+  await build(); // warm-up: module set-up and JIT (the first build is timed on its own)
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
     const start = process.hrtime.bigint();
@@ -37,9 +39,14 @@ test('sponsorship document build times', async () => {
   let fullMedian = Infinity;
   for (const [name, form] of [
     ['full form (6 family rows, 5 bhajans, 600-char message)', fullSponsorForm],
-    ['long message (12 paragraphs, 3,600 chars)', longMessageSponsorForm],
+    ['long message (40 short lines, onto a second page)', longMessageSponsorForm],
+    // The same full form in Devanagari, Gujarati and Latin with diacritics: three fonts embedded.
+    ['full form in three scripts', multiScriptSponsorForm],
   ] as const) {
+    // The first build of these answers: fonts decoded and parsed, every text shaped afresh.
+    const firstStart = process.hrtime.bigint();
     const bytes = await sponsorshipFormPdfBuilder.buildBytes(form);
+    const firstMs = Number(process.hrtime.bigint() - firstStart) / 1e6;
     const pdfTimes = await measure(() => sponsorshipFormPdfBuilder.buildBytes(form));
     // The attachment as sent: the same build, written out as Base64.
     const base64Times = await measure(() => sponsorshipFormPdfBuilder.buildBase64(form));
@@ -47,7 +54,7 @@ test('sponsorship document build times', async () => {
     if (name.startsWith('full')) fullMedian = median(pdfTimes);
     const pages = (await PDFDocument.load(bytes)).getPageCount();
     lines.push(
-      `${name}: PDF median ${median(pdfTimes).toFixed(2)} ms (min ${Math.min(...pdfTimes).toFixed(2)}, max ${Math.max(...pdfTimes).toFixed(2)}) over ${runs} builds, ${bytes.length} bytes, ${pages} pages; ` +
+      `${name}: first build ${firstMs.toFixed(1)} ms; PDF median ${median(pdfTimes).toFixed(2)} ms (min ${Math.min(...pdfTimes).toFixed(2)}, max ${Math.max(...pdfTimes).toFixed(2)}) over ${runs} builds, ${bytes.length} bytes, ${pages} pages; ` +
         `PDF as Base64 median ${median(base64Times).toFixed(2)} ms; HTML body ${median(htmlTimes).toFixed(3)} ms, ${sponsorshipEmailHtmlBuilder.build(form, 'Confirmation').length} chars`,
     );
     if (process.env.BENCH_OUT) {

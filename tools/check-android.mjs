@@ -1,6 +1,13 @@
-// Proves the Android side without an SDK: the JS bundle compiles to Hermes bytecode,
-// and prebuild in a scratch copy generates a manifest that is portrait-only, declares
-// the media-playback service permissions and asks for no microphone.
+// Proves the Android side without an SDK: the JS bundle compiles to Hermes bytecode, and
+// prebuild in a scratch copy generates a project that
+// - is portrait-only, declares the media-playback service and asks for no microphone,
+// - launches on the app's own splash picture and orange (no placeholder on white),
+// - asks for no permission outside the allowlist below, counting the manifests of the linked
+//   libraries that Gradle merges into the app (so a new dependency cannot widen it unseen),
+// - limits the storage permission to Android 9 and older,
+// - declares the intents the archive's links open, and backs up the preferences store only,
+// - takes its version and version code from package.json, with release profiles in eas.json.
+// Every run works in folders of its own (mkdtemp), so runs side by side do not collide.
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -13,8 +20,27 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { PNG } from 'pngjs';
 
 import { exportApp } from './export-app.mjs';
+
+/**
+ * Every permission the app may hold, with what needs it. Anything else the app's manifest or a
+ * library's manifest asks for must be blocked (`tools:node="remove"`) in app.config.ts.
+ */
+const ALLOWED_PERMISSIONS = {
+  'android.permission.INTERNET': 'the stream, the presenters, the archive, the e-mails',
+  'android.permission.ACCESS_NETWORK_STATE': 'the offline banner and the archive panel',
+  'android.permission.WAKE_LOCK': 'playback with the screen off',
+  'android.permission.FOREGROUND_SERVICE': 'the playback service',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK': 'the playback service',
+  'android.permission.POST_NOTIFICATIONS': 'the player notification and programme reminders',
+  'android.permission.WRITE_EXTERNAL_STORAGE':
+    'the sponsorship form in Downloads, on Android 9 and older only',
+};
+const STORAGE_PERMISSION = 'android.permission.WRITE_EXTERNAL_STORAGE';
+const SPLASH_ORANGE = '#E37A1F';
+const SPLASH_PICTURE = 'assets/images/splash-icon.png';
 
 function run(cmd, args, cwd) {
   const r = spawnSync(cmd, args, {
@@ -22,12 +48,13 @@ function run(cmd, args, cwd) {
     stdio: ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',
     env: { ...process.env, CI: '1' },
+    maxBuffer: 64 * 1024 * 1024,
   });
   if (r.status !== 0) {
     console.error(r.stdout, r.stderr);
     throw new Error(`${cmd} ${args.join(' ')} failed`);
   }
-  return r.stdout;
+  return `${r.stdout}\n${r.stderr}`;
 }
 
 function findFiles(dir, test, found = []) {
@@ -41,11 +68,44 @@ function findFiles(dir, test, found = []) {
 
 const failures = [];
 let passed = 0;
-const check = (ok, what) => {
+const check = (ok, what, detail) => {
   if (ok) passed++;
   console.log(`${ok ? 'ok' : 'FAILED'} - ${what}`);
-  if (!ok) failures.push(what);
+  if (!ok) {
+    if (detail) console.log(`   ${detail}`);
+    failures.push(what);
+  }
 };
+
+/** The `<uses-permission>` elements of a manifest, with their attributes. */
+function permissionsOf(manifestXml) {
+  return [...manifestXml.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*?)\/?>/g)].map((m) => {
+    const attrs = Object.fromEntries(
+      [...m[1].matchAll(/([\w:]+)\s*=\s*"([^"]*)"/g)].map((a) => [a[1], a[2]]),
+    );
+    return {
+      name: attrs['android:name'],
+      maxSdkVersion: attrs['android:maxSdkVersion'],
+      removed: attrs['tools:node'] === 'remove',
+      replaces: (attrs['tools:replace'] ?? '').split(',').map((s) => s.trim()),
+    };
+  });
+}
+
+/** Mean difference per channel (0–255) between the generated drawable and the app's picture. */
+function pictureDistance(drawable, picture, offset) {
+  let sum = 0;
+  let count = 0;
+  for (let y = 0; y < picture.height; y += 3) {
+    for (let x = 0; x < picture.width; x += 3) {
+      const a = (y * picture.width + x) * 4;
+      const b = ((y + offset) * drawable.width + (x + offset)) * 4;
+      for (let c = 0; c < 4; c++) sum += Math.abs(picture.data[a + c] - drawable.data[b + c]);
+      count += 4;
+    }
+  }
+  return sum / count;
+}
 
 // 1. Hermes bytecode bundle.
 const out = join(mkdtempSync(join(tmpdir(), 'amrovi-android-')), 'dist');
@@ -66,6 +126,7 @@ for (const entry of [
   'package.json',
   'assets',
   'env',
+  'plugins',
   'babel.config.js',
   'metro.config.js',
   'tsconfig.json',
@@ -74,12 +135,18 @@ for (const entry of [
   if (existsSync(entry)) cpSync(entry, join(scratch, entry), { recursive: true });
 }
 spawnSync('ln', ['-s', join(process.cwd(), 'node_modules'), join(scratch, 'node_modules')]);
-run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'], scratch);
-const manifest = readFileSync(join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-const permissions = [
-  ...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?![^>]*tools:node="remove")/g),
-].map((m) => m[1]);
-console.log(`   permissions: ${permissions.join(', ')}`);
+const prebuildLog = run(
+  'npx',
+  ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'],
+  scratch,
+);
+const main = join(scratch, 'android/app/src/main');
+const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
+const appPermissions = permissionsOf(manifest);
+const asked = appPermissions.filter((p) => !p.removed).map((p) => p.name);
+const removed = new Set(appPermissions.filter((p) => p.removed).map((p) => p.name));
+console.log(`   permissions: ${asked.join(', ')}`);
+
 check(/android:screenOrientation="portrait"/.test(manifest), 'main activity is portrait-only');
 for (const p of [
   'android.permission.FOREGROUND_SERVICE',
@@ -87,23 +154,168 @@ for (const p of [
   'android.permission.WAKE_LOCK',
   'android.permission.INTERNET',
 ]) {
-  check(permissions.includes(p), `manifest asks for ${p}`);
+  check(asked.includes(p), `manifest asks for ${p}`);
 }
 for (const p of ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW']) {
-  check(!permissions.includes(p), `manifest does not ask for ${p}`);
+  check(!asked.includes(p), `manifest does not ask for ${p}`);
 }
 check(
   /android:foregroundServiceType="mediaPlayback"/.test(manifest),
   'playback service is a media-playback foreground service',
 );
+const gradle = readFileSync(join(scratch, 'android/app/build.gradle'), 'utf8');
+check(/zov\.uzudarazoro\.zev/.test(gradle), 'application id is zov.uzudarazoro.zev');
+
+// The launch screen: the app's picture on the app's orange.
+const colorsXml = readFileSync(join(main, 'res/values/colors.xml'), 'utf8');
 check(
-  /package="zov\.uzudarazoro\.zev"|zov\.uzudarazoro\.zev/.test(
-    readFileSync(join(scratch, 'android/app/build.gradle'), 'utf8'),
-  ),
-  'application id is zov.uzudarazoro.zev',
+  new RegExp(`name="splashscreen_background">${SPLASH_ORANGE}<`, 'i').test(colorsXml),
+  `launch screen background is the splash orange ${SPLASH_ORANGE}`,
 );
+const stylesXml = readFileSync(join(main, 'res/values/styles.xml'), 'utf8');
+check(
+  /name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</.test(stylesXml) &&
+    /android:theme="@style\/Theme\.App\.SplashScreen"/.test(manifest),
+  'main activity starts on the launch-screen theme with the splash drawable',
+);
+const drawablePath = join(main, 'res/drawable-xxxhdpi/splashscreen_logo.png');
+if (existsSync(drawablePath)) {
+  const drawable = PNG.sync.read(readFileSync(drawablePath));
+  const picture = PNG.sync.read(readFileSync(SPLASH_PICTURE));
+  // xxxhdpi is 4 px per dp: the picture is drawn 192 dp wide in the middle of 288 dp.
+  const offset = (drawable.width - picture.width) / 2;
+  const distance =
+    drawable.width === 288 * 4 && offset >= 0 ? pictureDistance(drawable, picture, offset) : 255;
+  check(
+    distance < 4,
+    `launch-screen drawable is ${SPLASH_PICTURE}`,
+    `mean difference ${distance.toFixed(1)} per channel`,
+  );
+} else {
+  check(false, `launch-screen drawable is ${SPLASH_PICTURE}`, 'no xxxhdpi drawable generated');
+}
+check(
+  !/Install expo-system-ui/.test(prebuildLog) &&
+    /name="expo_system_ui_user_interface_style"[^>]*>light</.test(
+      readFileSync(join(main, 'res/values/strings.xml'), 'utf8'),
+    ),
+  'the light interface style reaches the native theme (expo-system-ui)',
+);
+
+// The storage permission: Android 9 and older only, whatever a library declares.
+const storage = appPermissions.find((p) => p.name === STORAGE_PERMISSION && !p.removed);
+check(
+  !storage ||
+    (storage.maxSdkVersion === '28' && storage.replaces.includes('android:maxSdkVersion')),
+  `${STORAGE_PERMISSION} is limited to Android 9 (maxSdkVersion 28, replacing the libraries')`,
+  storage ? `maxSdkVersion ${storage.maxSdkVersion}` : undefined,
+);
+
+// The allowlist, over the app's manifest and the library manifests Gradle merges into it.
+const autolinked = JSON.parse(
+  run('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], scratch),
+);
+const community = JSON.parse(
+  run(
+    'npx',
+    ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
+    scratch,
+  ),
+);
+const libraryDirs = new Map();
+for (const module of autolinked.modules ?? []) {
+  for (const project of module.projects ?? [])
+    libraryDirs.set(project.sourceDir, module.packageName);
+}
+for (const dependency of Object.values(community.dependencies ?? {})) {
+  const android = dependency.platforms?.android;
+  if (android?.sourceDir) libraryDirs.set(android.sourceDir, dependency.name);
+}
+const merged = new Map(); // permission → who asks for it
+for (const p of asked) merged.set(p, ['the app']);
+let librariesRead = 0;
+for (const [dir, name] of libraryDirs) {
+  const path = join(dir, 'src/main/AndroidManifest.xml');
+  if (!existsSync(path)) continue;
+  librariesRead++;
+  for (const p of permissionsOf(readFileSync(path, 'utf8'))) {
+    if (p.removed || removed.has(p.name)) continue;
+    merged.set(p.name, [...(merged.get(p.name) ?? []), name]);
+  }
+}
+console.log(`   read ${librariesRead} library manifests of ${libraryDirs.size} linked projects`);
+check(librariesRead >= 5, 'the linked libraries’ manifests were found');
+const unexpected = [...merged].filter(([p]) => !(p in ALLOWED_PERMISSIONS));
+check(
+  unexpected.length === 0,
+  'the merged manifest asks for allowlisted permissions only',
+  unexpected.map(([p, by]) => `${p} (from ${by.join(', ')}): block it or allow it`).join('; '),
+);
+console.log(`   merged permissions: ${[...merged.keys()].sort().join(', ')}`);
+
+// The intents the archive's links open, visible to the app on Android 11+.
+const queries = manifest.match(/<queries>([\s\S]*?)<\/queries>/)?.[1] ?? '';
+const intents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((m) => m[1]);
+for (const [action, scheme] of [
+  ['android.intent.action.VIEW', 'https'],
+  ['android.intent.action.VIEW', 'mailto'],
+  ['android.intent.action.VIEW', 'tel'],
+]) {
+  check(
+    intents.some(
+      (i) => i.includes(`android:name="${action}"`) && i.includes(`android:scheme="${scheme}"`),
+    ),
+    `<queries> declares ${action.split('.').pop()} ${scheme}:`,
+  );
+}
+
+// Backups: the preferences store only.
+const application = manifest.match(/<application\b[^>]*>/)?.[0] ?? '';
+const ruleFile = (attribute) => {
+  const name = application.match(new RegExp(`${attribute}="@xml/([^"]+)"`))?.[1];
+  const path = name && join(main, `res/xml/${name}.xml`);
+  return path && existsSync(path) ? readFileSync(path, 'utf8') : null;
+};
+const onlyPreferences = (xml) => {
+  if (!xml) return false;
+  const includes = [...xml.matchAll(/<include\b[^>]*>/g)].map((m) => m[0]);
+  return (
+    includes.length > 0 &&
+    includes.every((i) => /domain="database"/.test(i) && /path="RKStorage"/.test(i))
+  );
+};
+const fullBackup = ruleFile('android:fullBackupContent');
+const extraction = ruleFile('android:dataExtractionRules');
+check(onlyPreferences(fullBackup), 'backup rules (Android 11 and older) keep only the preferences');
+check(
+  onlyPreferences(extraction) &&
+    /<cloud-backup>[\s\S]*<\/cloud-backup>/.test(extraction) &&
+    /<device-transfer>[\s\S]*<\/device-transfer>/.test(extraction),
+  'data extraction rules (Android 12+) keep only the preferences, in the cloud and on transfer',
+);
+
+// One version, in package.json; the version code follows from it.
+const { version } = JSON.parse(readFileSync('package.json', 'utf8'));
+const [major, minor, patch] = version.split('.').map(Number);
+const versionCode = major * 10_000 + minor * 100 + patch;
+check(
+  gradle.includes(`versionName "${version}"`) && gradle.includes(`versionCode ${versionCode}`),
+  `version ${version} and version code ${versionCode} come from package.json`,
+);
+
+// Release profiles.
+const eas = JSON.parse(readFileSync('eas.json', 'utf8'));
+check(
+  eas.build?.development?.android?.buildType === 'apk' &&
+    eas.build?.preview?.android?.buildType === 'apk' &&
+    eas.build?.preview?.distribution === 'internal' &&
+    eas.build?.production?.android?.buildType === 'app-bundle' &&
+    eas.cli?.appVersionSource === 'local',
+  'eas.json: development and preview build APKs, production an app bundle; version kept locally',
+);
+
 rmSync(scratch, { recursive: true, force: true });
-rmSync(out, { recursive: true, force: true });
+rmSync(join(out, '..'), { recursive: true, force: true });
 
 console.log(`${passed} passed, ${failures.length} failed`);
 process.exit(failures.length ? 1 : 0);

@@ -237,6 +237,20 @@ function splash() {
   copyFileSync(new URL('splash.png', out), new URL('../public/splash.png', import.meta.url));
 }
 
+/**
+ * The middle of the splash picture alone, the circle touching the edges: the native launch
+ * screen draws it in the round window Android gives an icon (192 dp across), on the splash
+ * orange, so the app's splash follows it with nothing between.
+ */
+function splashIcon() {
+  const size = 768;
+  const scale = size / 2 / 92; // the splash circle's radius is 92
+  const c = new Canvas(size, size);
+  c.paint(circle(size / 2, size / 2, size / 2), brandOrange);
+  drawLotus(c, size / 2, size / 2 + 23 * scale, 0.72 * scale);
+  sizes['splash-icon.png'] = c.savePng('splash-icon.png');
+}
+
 function launcherIcons() {
   const icon = new Canvas(1024, 1024);
   icon.fill(brandOrange);
@@ -484,6 +498,7 @@ function handshake() {
 
 logo();
 splash();
+splashIcon();
 launcherIcons();
 heroTemples();
 founder();

@@ -1,11 +1,12 @@
-// Every check the project has, in order: types, lint, unit and component tests,
-// browser tests against the local station, and the Android build checks.
+// Every check the project has, in order: types, lint, unit and component tests, the
+// sponsorship relay's tests, browser tests against the local station, and the Android build checks.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
   ['types', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['unit and component tests', 'npx', ['jest', '--ci']],
+  ['relay tests', 'npx', ['jest', '--ci', '-c', 'server/sponsorship-relay/jest.config.js']],
   ['time-zone tests', process.execPath, ['tools/test-time-zones.mjs']],
   ['browser tests', process.execPath, ['e2e/run-e2e.mjs']],
   ['android build', process.execPath, ['tools/check-android.mjs']],

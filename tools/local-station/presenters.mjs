@@ -14,6 +14,10 @@ function londonNow(date = new Date()) {
   return { day: parts.weekday, minutes: (Number(parts.hour) % 24) * 60 + Number(parts.minute) };
 }
 
+const DAY_MINUTES = 24 * 60;
+const WEEK = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+const weekdayBefore = (day) => WEEK[(WEEK.indexOf(day) + 6) % 7];
+
 /** 390 → "6:30 AM". */
 export function twelveHour(minutes) {
   const h = Math.floor(minutes / 60);
@@ -72,14 +76,22 @@ export function presentersDocument({ onAirNow, onAirPresenterId }, now = new Dat
   if (onAirNow) {
     const { day, minutes } = londonNow(now);
     const who = list.find((p) => p.id === onAirPresenterId) ?? list[0];
-    // Never across midnight: the app drops such slots.
-    const start = Math.max(0, minutes - 30);
-    const end = Math.min(23 * 60 + 59, minutes + 60);
+    // From 30 minutes ago to an hour ahead, across midnight if need be: a slot that began
+    // before midnight belongs to yesterday and runs on into today.
+    const start = minutes - 30;
+    const slotDay = start < 0 ? weekdayBefore(day) : day;
+    const end = (minutes + 60) % DAY_MINUTES;
     // Nobody else is on air now, so the match does not depend on the hour the test runs.
+    const cleared = [day.toLowerCase(), slotDay.toLowerCase()];
     for (const p of list) {
-      p.schedule = p.schedule.filter((s) => s.day.toLowerCase() !== day.toLowerCase());
+      p.schedule = p.schedule.filter((s) => !cleared.includes(s.day.toLowerCase()));
     }
-    who.schedule.push({ id: 9999, day, start_time: twelveHour(start), end_time: twelveHour(end) });
+    who.schedule.push({
+      id: 9999,
+      day: slotDay,
+      start_time: twelveHour((start + DAY_MINUTES) % DAY_MINUTES),
+      end_time: twelveHour(end),
+    });
   }
   return { success: true, data: list };
 }

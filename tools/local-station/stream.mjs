@@ -7,8 +7,9 @@ const LOOP_FILE = new URL('./live-loop.mp3', import.meta.url);
 const BITRATES = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
 const SAMPLE_RATES = [44100, 48000, 32000];
 /**
- * Sent at once on connect, as broadcast servers do (64 KB is Icecast's default): Chromium
- * reads about that much before it starts, which at real time alone would take seconds.
+ * Sent at once on connect, as broadcast servers do (64 KB is a common server default):
+ * Chromium reads about that much before it starts, which at real time alone would take
+ * seconds. The `burstBytes` switch changes it.
  */
 const BURST_BYTES = 64 * 1024;
 const TICK_MS = 50;
@@ -55,6 +56,9 @@ export default {
    * delayFirstByteMs: wait this long before answering.
    * cutAfterSeconds: drop the connection this many seconds after it was opened (0: never).
    * unavailable: answer 503.
+   * burstBytes: how much is sent at once on connect before pacing at real time.
+   * linkBytesPerSecond: the speed of the listener's link (0: as fast as loopback goes); the
+   * burst, too, arrives no faster than this.
    * connections: connections since the last reset (a browser may retry a dropped one itself);
    * attempts: the distinct "_" cache-busting values asked for since the last reset, one per
    * connection attempt of the app; open: streams being sent now (all read only).
@@ -64,6 +68,8 @@ export default {
     delayFirstByteMs: 0,
     cutAfterSeconds: 0,
     unavailable: false,
+    burstBytes: BURST_BYTES,
+    linkBytesPerSecond: 0,
     connections: 0,
     attempts: [],
     open: 0,
@@ -79,7 +85,8 @@ export default {
       return;
     }
     if (switches.delayFirstByteMs > 0) await wait(switches.delayFirstByteMs);
-    if (req.destroyed) return;
+    // The listener gave up during the wait.
+    if (req.destroyed || req.socket.destroyed) return;
     if (switches.unavailable) {
       res.writeHead(503, { 'content-type': 'text/plain' }).end('Stream unavailable');
       return;
@@ -95,10 +102,11 @@ export default {
     }
 
     const { frames, frameSeconds } = liveLoop();
-    const burstSeconds = (BURST_BYTES / frames[0].length) * frameSeconds;
+    const burstSeconds = (switches.burstBytes / frames[0].length) * frameSeconds;
     const started = Date.now();
     let next = 0;
     let sentSeconds = 0;
+    let sentBytes = 0;
     let blocked = false;
     const stream = {};
     openStreams.add(stream);
@@ -113,8 +121,12 @@ export default {
         return;
       }
       const due = elapsedMs / 1000 + burstSeconds;
-      while (!blocked && sentSeconds < due) {
+      // A slow link lets through what its speed allows by now (a tick's worth from the start).
+      const link = switches.linkBytesPerSecond;
+      const allowedBytes = link > 0 ? (link * (elapsedMs + TICK_MS)) / 1000 : Infinity;
+      while (!blocked && sentSeconds < due && sentBytes + frames[next].length <= allowedBytes) {
         blocked = !res.write(frames[next]);
+        sentBytes += frames[next].length;
         next = (next + 1) % frames.length;
         sentSeconds += frameSeconds;
       }

@@ -18,6 +18,10 @@ export const linkingConfig = {
   },
 } as unknown as NonNullable<LinkingOptions<RootParamList>['config']>;
 
+const tabBeneath: Partial<Record<keyof typeof secondaryPages, string>> = {
+  sponsorProgramme: 'sponsorship',
+};
+
 /**
  * "/" (and any path the app does not know) opens the splash. A page above the shell
  * opened by a link gets the shell beneath it, so Back lands on Home.
@@ -32,7 +36,10 @@ export const getStateFromPath: NonNullable<LinkingOptions<RootParamList>['getSta
   }
   const top = state.routes[state.routes.length - 1];
   if (top.name in secondaryPages && state.routes.length === 1) {
-    return { index: 1, routes: [{ name: 'shell' }, top] } as typeof state;
+    // A page that belongs to a tab has that tab beneath it, so leaving it lands there.
+    const tabPath = tabBeneath[top.name as keyof typeof tabBeneath];
+    const beneath = tabPath ? defaultGetStateFromPath(tabPath, options)?.routes[0] : undefined;
+    return { index: 1, routes: [beneath ?? { name: 'shell' }, top] } as typeof state;
   }
   return state;
 };

@@ -63,6 +63,13 @@ export function AppBottomNav({ currentIndex, onSelected, listenLabel }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: BAR_HEIGHT, flexDirection: 'row', backgroundColor: colors.brandTint },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space['2xs'] },
+  // 56 high at the usual text size; the labels may grow it with the listener's text size.
+  bar: { minHeight: BAR_HEIGHT, flexDirection: 'row', backgroundColor: colors.brandTint },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space['2xs'],
+    paddingVertical: space.xs,
+  },
 });

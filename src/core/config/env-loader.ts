@@ -39,7 +39,7 @@ export function parseEnvLine(rawLine: string): [string, string] | null {
 }
 
 /** The required file's own syntax: the plain line rules, plus an optional `export ` and quotes. */
-function parseRequiredFileLine(rawLine: string): [string, string] | null {
+export function parseRequiredFileLine(rawLine: string): [string, string] | null {
   const parsed = parseEnvLine(rawLine.trim().replace(/^export\s+/, ''));
   if (!parsed) return null;
   const [key, value] = parsed;

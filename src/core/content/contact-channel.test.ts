@@ -1,5 +1,12 @@
 import { channelLaunchUri, type ContactChannel } from './contact-channel';
-import { contactChannels, mapSearchLink, stationPhoneLink, whatsAppLink } from './contact-content';
+import {
+  contactChannels,
+  mapSearchLink,
+  postalAddress,
+  stationPhoneLink,
+  studioEmail,
+  whatsAppLink,
+} from './contact-content';
 
 const channel = (label: string, value: string, uri: string): ContactChannel => ({
   label,
@@ -24,7 +31,33 @@ const map = channel('Visit Us', '', 'https://maps.example/search?q=Amrovi+Radio,
 
 const greeting = 'Hello, I’d like to get in touch with Amrovi Radio.';
 
-describe('channelLaunchUri', () => {
+/** The URL class the app's native runtime installs (Expo's), beside the one Node gives Jest. */
+const { URL: ExpoURL, URLSearchParams: ExpoURLSearchParams } =
+  jest.requireActual<typeof import('expo/src/winter/url')>('expo/src/winter/url');
+
+const urlImplementations = [
+  ['Node’s URL', globalThis.URL, globalThis.URLSearchParams],
+  ['Expo’s URL, as on the phone', ExpoURL, ExpoURLSearchParams],
+] as const;
+
+/** Runs `body` with `URL` and `URLSearchParams` of the given implementation in place. */
+function withUrlImplementation(
+  Url: typeof globalThis.URL,
+  SearchParams: typeof globalThis.URLSearchParams,
+) {
+  const original = [globalThis.URL, globalThis.URLSearchParams] as const;
+  beforeAll(() => {
+    globalThis.URL = Url;
+    globalThis.URLSearchParams = SearchParams;
+  });
+  afterAll(() => {
+    [globalThis.URL, globalThis.URLSearchParams] = original;
+  });
+}
+
+describe.each(urlImplementations)('channelLaunchUri with %s', (name, Url, SearchParams) => {
+  withUrlImplementation(Url as typeof globalThis.URL, SearchParams as typeof URLSearchParams);
+
   it.each([
     [
       'mail with subject and body',
@@ -47,6 +80,13 @@ describe('channelLaunchUri', () => {
       '',
       'Hi there',
       'mailto:studio@amrovi-radio.example?body=Hi%20there',
+    ],
+    [
+      'mail to two recipients keeps both',
+      channel('Email Us', '', 'mailto:studio@amrovi-radio.example,news@amrovi-radio.example'),
+      'Enquiry',
+      'Hi',
+      'mailto:studio@amrovi-radio.example,news@amrovi-radio.example?subject=Enquiry&body=Hi',
     ],
     [
       'mail drops an earlier query',
@@ -97,7 +137,27 @@ describe('channelLaunchUri', () => {
   });
 });
 
-describe('station contact channels', () => {
+describe.each(urlImplementations)('station contact channels with %s', (name, Url, SearchParams) => {
+  withUrlImplementation(Url as typeof globalThis.URL, SearchParams as typeof URLSearchParams);
+
+  it('keep every recipient in the links the Contact and Donate screens open', () => {
+    expect(new URL('https://wa.me/')).toBeInstanceOf(Url);
+    const subject = 'Donation help';
+    const body = 'Hello, I’d like some help with a donation.';
+    const [call, email, whatsApp, visit] = contactChannels.map((c) =>
+      channelLaunchUri(c, subject, body),
+    );
+    expect(call).toBe(stationPhoneLink);
+    expect(email.startsWith(`mailto:${studioEmail}?`)).toBe(true);
+    expect(new URL(email).pathname).toBe(studioEmail);
+    expect(new URLSearchParams(email.split('?')[1]).get('body')).toBe(body);
+    expect(whatsApp.startsWith(`${whatsAppLink}?text=`)).toBe(true);
+    expect(new URL(whatsApp).pathname).toBe('/447700900418');
+    expect(new URL(whatsApp).searchParams.get('text')).toBe(body);
+    expect(visit).toBe(mapSearchLink);
+    expect(new URL(visit).searchParams.get('q')).toBe(postalAddress);
+  });
+
   it('lists call, mail, chat and visit in that order, with links in their stored forms', () => {
     expect(contactChannels.map((c) => c.label)).toEqual([
       'Call Us',

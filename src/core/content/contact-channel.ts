@@ -27,7 +27,10 @@ export function channelLaunchUri(channel: ContactChannel, subject: string, body:
     const params: string[] = [];
     if (subject !== '') params.push(`subject=${encodeURIComponent(subject)}`);
     params.push(`body=${encodeURIComponent(body)}`);
-    return `mailto:${parsed.pathname}?${params.join('&')}`;
+    // The recipients as stored, read from the text itself: how a URL class spells a mailto
+    // path differs between implementations, and none of them may lose an address.
+    const recipients = uri.slice('mailto:'.length).split(/[?#]/)[0];
+    return `mailto:${recipients}?${params.join('&')}`;
   }
   if (parsed.hostname === WHATSAPP_CLICK_TO_CHAT_HOST) {
     parsed.search = `?text=${formEncode(body)}`;

@@ -30,6 +30,24 @@ export class AppContainer {
     for (const [key, value] of overrides) this.values.set(key, value);
   }
 
+  /** The service if it has been created, without creating it. */
+  peek<T>(key: ServiceKey<T>): T | undefined {
+    return this.values.get(key as ServiceKey<unknown>) as T | undefined;
+  }
+
+  /** Ends the services created so far that have an end (`dispose()`), newest first. */
+  dispose(): void {
+    for (const value of [...this.values.values()].reverse()) {
+      const disposable = value as { dispose?: unknown } | null;
+      if (typeof disposable?.dispose !== 'function') continue;
+      try {
+        disposable.dispose();
+      } catch {
+        // One service that cannot end cleanly does not keep the others running.
+      }
+    }
+  }
+
   get<T>(key: ServiceKey<T>): T {
     const entry = key as ServiceKey<unknown>;
     if (this.values.has(entry)) return this.values.get(entry) as T;

@@ -2,7 +2,7 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 
-import { AppContainer, type ServiceKey } from './app-container';
+import { AppContainer, type ServiceKey, type ServiceOverride } from './app-container';
 
 const ContainerContext = createContext<AppContainer | null>(null);
 
@@ -13,9 +13,12 @@ export function appContainer(): AppContainer {
   return processContainer;
 }
 
-/** Drops the process's container, so the next `appContainer()` builds every service anew. */
-export function resetAppContainer(): void {
-  processContainer = undefined;
+/**
+ * Drops the process's container, so the next `appContainer()` builds every service anew, except
+ * those `carried` over (a resource the process holds once, or a test's fakes).
+ */
+export function resetAppContainer(carried: readonly ServiceOverride[] = []): void {
+  processContainer = carried.length ? new AppContainer(carried) : undefined;
 }
 
 export function ContainerScope({

@@ -35,9 +35,10 @@ beforeEach(() => {
 
 it('hands the form to Downloads and answers where it went', async () => {
   jest.mocked(saveToDownloads).mockResolvedValue('content://media/external/downloads/12');
-  await expect(downloadSponsorshipFormDocx()).resolves.toBe(
-    'content://media/external/downloads/12',
-  );
+  await expect(downloadSponsorshipFormDocx()).resolves.toEqual({
+    location: 'content://media/external/downloads/12',
+    inDownloads: true,
+  });
   expect(readAssetBytes).toHaveBeenCalledWith('file:///cache/form.docx');
   expect(saveToDownloads).toHaveBeenCalledWith(file);
   expect(saveToDocuments).not.toHaveBeenCalled();
@@ -49,9 +50,11 @@ it.each([
   ['no reply', () => Promise.resolve(null)],
 ])('falls back to the documents folder on %s', async (_, reply) => {
   jest.mocked(saveToDownloads).mockImplementation(reply);
-  await expect(downloadSponsorshipFormDocx()).resolves.toBe(
-    'file:///docs/Amrovi-Sponsorship-Form.docx',
-  );
+  // The copy is the app's own, and the answer says so.
+  await expect(downloadSponsorshipFormDocx()).resolves.toEqual({
+    location: 'file:///docs/Amrovi-Sponsorship-Form.docx',
+    inDownloads: false,
+  });
   expect(saveToDocuments).toHaveBeenCalledWith(file);
 });
 

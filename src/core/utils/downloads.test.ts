@@ -1,6 +1,15 @@
 import { Platform, TurboModuleRegistry } from 'react-native';
 
-import { MissingDownloadsPluginError, saveToDocuments, saveToDownloads } from './downloads';
+import * as Sharing from 'expo-sharing';
+
+import {
+  MissingDownloadsPluginError,
+  offerToShare,
+  saveToDocuments,
+  saveToDownloads,
+} from './downloads';
+
+jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
 
 const mockWritten: { uri: string; bytes: Uint8Array }[] = [];
 const mockDeleted: string[] = [];
@@ -94,4 +103,31 @@ it('saveToDocuments writes the file into the documents folder and answers its lo
     `file:///data/files/${fileName}`,
   );
   expect(mockWritten).toEqual([{ uri: `file:///data/files/${fileName}`, bytes }]);
+});
+
+describe('offerToShare', () => {
+  it.each([
+    [
+      true,
+      [
+        [
+          'file:///data/files/Form.docx',
+          expect.objectContaining({
+            mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+          }),
+        ],
+      ],
+    ],
+    [false, []],
+  ])(
+    'with sharing available %s, opens the share sheet on the file or answers false',
+    async (available, calls) => {
+      jest.mocked(Sharing.isAvailableAsync).mockResolvedValue(available);
+      jest.mocked(Sharing.shareAsync).mockReset().mockResolvedValue(undefined);
+      await expect(offerToShare('file:///data/files/Form.docx', 'Form.docx')).resolves.toBe(
+        available,
+      );
+      expect(jest.mocked(Sharing.shareAsync).mock.calls).toEqual(calls);
+    },
+  );
 });

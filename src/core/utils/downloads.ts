@@ -1,4 +1,5 @@
 import { File, Paths } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
 import { Platform, TurboModuleRegistry } from 'react-native';
 import type ReactNativeBlobUtilModule from 'react-native-blob-util';
 
@@ -77,4 +78,14 @@ export async function saveToDocuments({ fileName, bytes }: DownloadFile): Promis
 /** The bytes of a bundled asset that was fetched to the device (its local URI). */
 export async function readAssetBytes(localUri: string): Promise<Uint8Array> {
   return new File(localUri).bytes();
+}
+
+/**
+ * Opens the system share sheet on a file the app keeps, so the user can put it where they
+ * like (Drive, Files, an e-mail); false when the device offers no sharing.
+ */
+export async function offerToShare(location: string, fileName: string): Promise<boolean> {
+  if (!(await Sharing.isAvailableAsync())) return false;
+  await Sharing.shareAsync(location, { mimeType: mimeTypeOf(fileName), dialogTitle: fileName });
+  return true;
 }

@@ -35,3 +35,8 @@ export async function readAssetBytes(uri: string): Promise<Uint8Array> {
   if (!response.ok) throw new Error(`Asset ${uri}: HTTP ${response.status}`);
   return new Uint8Array(await response.arrayBuffer());
 }
+
+/** A browser's downloads are the user's own already; there is nothing to share on from. */
+export async function offerToShare(): Promise<boolean> {
+  return false;
+}

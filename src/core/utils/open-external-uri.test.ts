@@ -41,3 +41,41 @@ describe('openExternalUri', () => {
     expect(h.messages).toEqual([]);
   });
 });
+
+describe.each([
+  ['Node’s URL', globalThis.URL],
+  [
+    'Expo’s URL, as on the phone',
+    jest.requireActual<typeof import('expo/src/winter/url')>('expo/src/winter/url').URL,
+  ],
+])('openExternalUri with %s', (name, Url) => {
+  const openURL = jest.spyOn(Linking, 'openURL');
+  const original = globalThis.URL;
+  beforeAll(() => {
+    globalThis.URL = Url as typeof globalThis.URL;
+  });
+  afterAll(() => {
+    globalThis.URL = original;
+  });
+  afterEach(() => openURL.mockReset());
+
+  it.each([
+    'tel:+441632960418',
+    'mailto:studio@amrovi-radio.example?subject=Enquiry&body=Hello%2C%20there',
+    'https://wa.me/447700900418?text=Hello%2C+there',
+    'https://maps.example/search?q=Amrovi+Radio,+18+Harmony+Lane,+Sampleton+SM1+4AR',
+  ])('hands %s over unchanged', async (link) => {
+    openURL.mockResolvedValue(true);
+    const h = host();
+    await openExternalUri(h, link);
+    expect(openURL).toHaveBeenCalledWith(link);
+    expect(h.messages).toEqual([]);
+  });
+
+  it('still refuses what is not a link', async () => {
+    const h = host();
+    await openExternalUri(h, 'not a link');
+    expect(openURL).not.toHaveBeenCalled();
+    expect(h.messages).toEqual([COULD_NOT_OPEN_LINK]);
+  });
+});

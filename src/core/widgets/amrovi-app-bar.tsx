@@ -50,7 +50,8 @@ export function AmroviAppBar({ title, showBackButton, onBackPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', width: '100%' },
+  // 56 high at the usual text size; taller when the listener's text size asks for it.
+  bar: { minHeight: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', width: '100%' },
   side: { width: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   back: { padding: space.sm },
   title: { flex: 1 },

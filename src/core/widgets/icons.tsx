@@ -1,11 +1,13 @@
 /**
  * The app's icons: the two Material families, each with only the glyphs the app draws.
  *
- * Importing a family from @expo/vector-icons brings its whole glyph map (thousands of names) into
- * the bundle; these maps carry only what is used, over the same fonts. The names are typed, so a
- * glyph missing here fails the type check: to draw a new one, add its name with its code point
- * from the family's map in
- * node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/.
+ * Importing a family from @expo/vector-icons brings its whole glyph map (thousands of names) and
+ * a font of every glyph (1.6 MB for the two) into the app; these maps carry only what is used,
+ * over fonts cut down to the same glyphs (a few KB, so they load with the first screen even on a
+ * slow link). The names are typed, so a glyph missing here fails the type check. To draw a new
+ * one, add its name with its code point from the family's map in
+ * node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/, then run
+ * `node tools/make-icon-fonts.mjs`.
  */
 import createIconSet from '@expo/vector-icons/createIconSet';
 
@@ -13,6 +15,7 @@ const materialGlyphs = {
   visibility: 0xe8f4,
   'track-changes': 0xe8e1,
   'arrow-back': 0xe5c4,
+  bedtime: 0xef44,
   check: 0xe5ca,
   'check-box': 0xe834,
   'check-box-outline-blank': 0xe835,
@@ -34,6 +37,8 @@ const materialGlyphs = {
   'keyboard-arrow-up': 0xe316,
   link: 0xe157,
   list: 0xe896,
+  'notifications-active': 0xe7f7,
+  'notifications-none': 0xe7f5,
   pause: 0xe034,
   'play-arrow': 0xe037,
   radio: 0xe03e,
@@ -76,17 +81,20 @@ const communityGlyphs = {
   whatsapp: 0xf05a3,
 } as const;
 
+/** The code points of both maps, for the test that the cut-down fonts hold every glyph. */
+export const iconGlyphs = { materialGlyphs, communityGlyphs } as const;
+
 export type MaterialIconName = keyof typeof materialGlyphs;
 export type CommunityIconName = keyof typeof communityGlyphs;
 
 export const MaterialIcons = createIconSet(
   materialGlyphs,
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  'amrovi-material-icons',
+  require('@assets/fonts/material-icons.ttf'),
 );
 
 export const MaterialCommunityIcons = createIconSet(
   communityGlyphs,
-  'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  'amrovi-material-community-icons',
+  require('@assets/fonts/material-community-icons.ttf'),
 );

@@ -30,13 +30,14 @@ describe('MiniPlayerBar', () => {
     // status, online, error, hint → status line, play control, close shown
     ['playing', true, undefined, false, LIVE_STATUS_LINE, 'Pause', false],
     ['loading', true, undefined, false, LIVE_STATUS_LINE, 'spinner', false],
-    ['loading', true, undefined, true, 'Still connecting…', 'spinner', false],
+    // Once the hint shows, Close is the way out of a connection that may take long.
+    ['loading', true, undefined, true, 'Still connecting…', 'spinner', true],
     ['paused', true, undefined, false, LIVE_STATUS_LINE, 'Play', true],
     ['stopped', true, undefined, false, LIVE_STATUS_LINE, 'Play', true],
     ['error', true, SLOW_CONNECTION_MESSAGE, false, LIVE_STATUS_LINE, 'Play', true],
     ['error', true, OFFLINE_MESSAGE, false, 'No internet', 'Play', true],
     ['playing', false, undefined, false, 'No internet', 'Pause', false],
-    ['loading', false, undefined, true, 'No internet', 'Play (disabled)', false],
+    ['loading', false, undefined, true, 'No internet', 'Play (disabled)', true],
     ['error', false, OFFLINE_MESSAGE, false, 'No internet', 'Play (disabled)', true],
   ])(
     '%s, online %s, error %s, hint %s: "%s", %s, close %s',
@@ -56,6 +57,25 @@ describe('MiniPlayerBar', () => {
         );
       }
       expect(screen.queryByRole('button', { name: 'Close' }) !== null).toBe(closable);
+    },
+  );
+
+  it.each<[PlaybackStatus, boolean, string | undefined]>([
+    // status, online, error while the app reconnects by itself
+    ['error', false, OFFLINE_MESSAGE],
+    ['loading', true, undefined],
+    ['paused', true, undefined],
+  ])(
+    'reconnecting (%s, online %s): "Reconnecting…", Pause that cancels it, and Close',
+    (status, online, errorMessage) => {
+      const playback = show({ online });
+      playback.set(status, { errorMessage, reconnecting: true, resumable: false });
+      expect(screen.getByText('Reconnecting…')).toBeTruthy();
+      expect(screen.queryByTestId('mini-player-spinner')).toBeNull();
+      expect(opacityOf('Pause')).toBe(1);
+      fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+      expect(playback.toggle).toHaveBeenCalledTimes(1);
+      expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
     },
   );
 

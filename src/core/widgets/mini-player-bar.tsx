@@ -8,22 +8,27 @@ import { OFFLINE_MESSAGE } from '@/services/audio/playback-controller';
 import { usePlayback, usePlaybackActions } from '@/services/audio/playback-hooks';
 import {
   isBusy,
-  type PlaybackStatus,
+  isClosable,
+  showsPause,
   type PlaybackUiState,
 } from '@/services/audio/playback-status';
 import { useIsOnline } from '@/services/connectivity/connectivity-hooks';
+import { useStreamTitle } from '@/services/stream-status/stream-status-hooks';
 import { DesignImage } from './design-image';
 import { Text } from './text';
 
 export const LIVE_STATUS_LINE = 'LIVE • Vadoredur Uviroz Avuvoro';
 
-export function miniPlayerStatusLine(state: PlaybackUiState, online: boolean): string {
+export function miniPlayerStatusLine(
+  state: PlaybackUiState,
+  online: boolean,
+  trackTitle?: string,
+): string {
+  if (state.reconnecting) return 'Reconnecting…';
   if (!online || state.errorMessage === OFFLINE_MESSAGE) return 'No internet';
   if (state.showSlowConnectingHint) return 'Still connecting…';
-  return LIVE_STATUS_LINE;
+  return trackTitle ? `LIVE • ${trackTitle}` : LIVE_STATUS_LINE;
 }
-
-const CLOSABLE: ReadonlySet<PlaybackStatus> = new Set(['paused', 'stopped', 'error']);
 
 /** The bar's own sweep of orange, lighter to the right; this picture alone uses the last stop. */
 const BAR_GRADIENT = [colors.brandPressed, colors.brand, '#FF7A3D'] as const;
@@ -31,10 +36,12 @@ const BAR_GRADIENT = [colors.brandPressed, colors.brand, '#FF7A3D'] as const;
 /** The one-row player above the bottom bar while a listening session is open. */
 export function MiniPlayerBar() {
   const online = useIsOnline();
-  const statusLine = usePlayback((s) => miniPlayerStatusLine(s, online));
-  const busy = usePlayback(isBusy);
-  const playing = usePlayback((s) => s.status === 'playing');
-  const closable = usePlayback((s) => CLOSABLE.has(s.status));
+  const trackTitle = useStreamTitle();
+  const statusLine = usePlayback((s) => miniPlayerStatusLine(s, online, trackTitle));
+  // A reconnection by itself shows Pause (which cancels it) rather than a spinner.
+  const busy = usePlayback((s) => isBusy(s) && !s.reconnecting);
+  const playing = usePlayback(showsPause);
+  const closable = usePlayback(isClosable);
   const playback = usePlaybackActions();
   const navigation = useAppNavigation();
 

@@ -11,20 +11,55 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resol
 describe('DonationScreen', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('offers a copy button on every bank detail but the account name, copying the exact value', async () => {
+  it('offers a copy button named after its row on every bank detail but the account name, copying the exact value', async () => {
     renderWithApp(<DonationScreen />);
+    const names: Record<string, string> = {
+      'Branch Sort Code': 'Copy sort code',
+      'Account Number': 'Copy account number',
+      IBAN: 'Copy IBAN',
+      'UK Swift': 'Copy Swift code',
+    };
     for (const row of bankDetailRows) {
       const group = screen.getByLabelText(row.label);
       within(group).getByText(row.value);
-      const copy = within(group).queryByRole('button', { name: 'Copy' });
+      const copy = within(group).queryByRole('button', { name: /^Copy/ });
       expect(copy !== null).toBe(row.copyable);
       if (copy) {
+        expect(copy).toHaveAccessibleName(names[row.label]);
         await act(async () => fireEvent.press(copy));
         expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith(row.value);
       }
     }
-    expect(screen.getAllByRole('button', { name: 'Copy' })).toHaveLength(4);
+    expect(screen.getAllByRole('button', { name: /^Copy / })).toHaveLength(4);
     expect(bankDetailRows[0]).toMatchObject({ label: 'Account Name', copyable: false });
+  });
+
+  describe('the "Copied" notice', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['Android 12, where the system says nothing', 32, true],
+      ['Android 13, where the system shows its own notice', 33, false],
+    ])('on %s (API %i): a notice for 2 s after a copy: %s', async (_, version, shown) => {
+      const platform = jest.requireActual('react-native').Platform;
+      const original = Object.getOwnPropertyDescriptor(platform, 'Version');
+      Object.defineProperty(platform, 'Version', { get: () => version, configurable: true });
+      try {
+        renderWithApp(<DonationScreen />);
+        const row = within(screen.getByLabelText('IBAN'));
+        expect(row.queryByText('Copied')).toBeNull();
+        await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy IBAN' })));
+        expect(row.queryByText('Copied') !== null).toBe(shown);
+        expect(screen.queryAllByText('Copied')).toHaveLength(shown ? 1 : 0);
+        act(() => jest.advanceTimersByTime(1999));
+        expect(row.queryByText('Copied') !== null).toBe(shown);
+        act(() => jest.advanceTimersByTime(1));
+        expect(row.queryByText('Copied')).toBeNull();
+      } finally {
+        if (original) Object.defineProperty(platform, 'Version', original);
+      }
+    });
   });
 
   it('opens and closes the help card, which opens a channel with the donation message', async () => {

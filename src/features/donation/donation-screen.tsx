@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@/core/widgets/icons';
 import * as Clipboard from 'expo-clipboard';
-import { Fragment } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { bankDetailRows, bankName, type BankDetailRow } from '@/core/content/donation-content';
@@ -9,8 +9,20 @@ import { AmroviAppBar } from '@/core/widgets/amrovi-app-bar';
 import { Text } from '@/core/widgets/text';
 
 import { DonationHelpCard } from './donation-help-card';
+import { systemShowsCopyNotice } from './system-copy-notice';
 
-/** Puts a bank detail on the clipboard; copying has no visible outcome, by design. */
+/** How long the row says "Copied" after its copy button was pressed. */
+export const COPIED_NOTICE_MS = 2000;
+
+// What each copy button is called, after its row, for a screen reader.
+const COPY_NAMES: Readonly<Record<string, string>> = {
+  'Branch Sort Code': 'Copy sort code',
+  'Account Number': 'Copy account number',
+  IBAN: 'Copy IBAN',
+  'UK Swift': 'Copy Swift code',
+};
+
+/** Puts a bank detail on the clipboard. */
 async function copy(value: string): Promise<void> {
   await Clipboard.setStringAsync(value);
 }
@@ -60,7 +72,7 @@ function BankCard() {
             {bankDetailRows.map((row, i) => (
               <Fragment key={row.label}>
                 {i > 0 ? <View style={styles.rowDivider} /> : null}
-                <BankDetail row={row} onCopy={() => void copy(row.value)} />
+                <BankDetail row={row} onCopy={() => copy(row.value)} />
               </Fragment>
             ))}
           </View>
@@ -70,7 +82,18 @@ function BankCard() {
   );
 }
 
-function BankDetail({ row, onCopy }: { row: BankDetailRow; onCopy: () => void }) {
+function BankDetail({ row, onCopy }: { row: BankDetailRow; onCopy: () => Promise<void> }) {
+  const [copied, setCopied] = useState(false);
+  useEffect(() => {
+    if (!copied) return;
+    const timer = setTimeout(() => setCopied(false), COPIED_NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [copied]);
+  const press = async () => {
+    await onCopy();
+    // Where the system says nothing of a copy (the web, Android 12 and older), the row does.
+    if (!systemShowsCopyNotice()) setCopied(true);
+  };
   return (
     <View style={styles.row} role="group" aria-label={row.label}>
       <View style={styles.rowText}>
@@ -81,9 +104,23 @@ function BankDetail({ row, onCopy }: { row: BankDetailRow; onCopy: () => void })
           {row.value}
         </Text>
       </View>
+      {copied ? (
+        <Text variant="caption" weight="semibold" tone="success" aria-live="polite">
+          Copied
+        </Text>
+      ) : null}
       {row.copyable ? (
-        <Pressable role="button" aria-label="Copy" style={styles.copy} onPress={onCopy}>
-          <MaterialIcons name="content-copy" size={16} color={colors.brand} />
+        <Pressable
+          role="button"
+          aria-label={COPY_NAMES[row.label] ?? `Copy ${row.label}`}
+          style={styles.copy}
+          onPress={() => void press()}
+        >
+          <MaterialIcons
+            name={copied ? 'check' : 'content-copy'}
+            size={16}
+            color={copied ? colors.success : colors.brand}
+          />
         </Pressable>
       ) : null}
     </View>

@@ -227,9 +227,12 @@ describe('the sections below the hero', () => {
     ['loading', loading, false],
     ['failed', failed, false],
     ['empty', list(), false],
-    ['refreshing a list', refreshing([suvena]), false],
     ['loaded', list(suvena, oradev), true],
-  ])('show the presenters only when a non-empty list has loaded (%s)', async (_, value, shown) => {
+    // The list stays while a refresh runs, and after one that failed.
+    ['refreshing a list', refreshing([suvena, oradev]), true],
+    ['a failed refresh of a list', AsyncValue.error(new Error('503'), [suvena, oradev]), true],
+    ['refreshing an empty list', refreshing([]), false],
+  ])('show the presenters only once a non-empty list has loaded (%s)', async (_, value, shown) => {
     const { presenters } = fakePresenters(value);
     renderWithApp(<HomeSections onOpenPresenter={() => {}} />, {
       overrides: [override(presentersService, presenters)],

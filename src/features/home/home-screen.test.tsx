@@ -42,10 +42,11 @@ it('pulls to refresh the presenters, keeping the spinner until the refresh is do
 
   expect(refresh().props.refreshing).toBe(false);
   await act(async () => refresh().props.onRefresh());
-  expect(load).toHaveBeenLastCalledWith({ forceRefresh: true });
+  expect(load).toHaveBeenLastCalledWith({ forceRefresh: true, useStoredOnFailure: false });
   expect(refresh().props.refreshing).toBe(true);
-  // While the refresh runs the section waits for its outcome.
-  expect(screen.queryByText('Meet Our Presenters')).toBeNull();
+  // While the refresh runs the list it will replace stays on screen.
+  expect(screen.getByText('Meet Our Presenters')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Suvena Tirakal' })).toBeTruthy();
 
   await act(async () => finish([suvena]));
   expect(refresh().props.refreshing).toBe(false);

@@ -1,8 +1,12 @@
+import { CommonActions } from '@react-navigation/native';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useAppNavigation } from '@/core/navigation/navigation';
 import { colors } from '@/core/theme/tokens';
 import { useIsOnline } from '@/services/connectivity/connectivity-hooks';
 import type { Presenter } from '@/features/presenters/domain/presenter';
+import { useRetryFailedPresenters } from '@/features/presenters/presenters-hooks';
+import { useReminderStart } from '@/features/presenters/reminders/reminders-hooks';
 import {
   showPresenterDetailsSheet,
   usePresenterSheetHost,
@@ -19,6 +23,8 @@ export function HomeScreen() {
   const [sheetHost, sheet] = usePresenterSheetHost();
   const { refreshing, onRefresh } = usePresentersRefresh();
   usePresenterMessageBars();
+  useRetryFailedPresenters();
+  useOpenHomeFromReminders();
   const openPresenter = (p: Presenter) => void showPresenterDetailsSheet(sheetHost, p);
   return (
     <View style={styles.page}>
@@ -41,6 +47,19 @@ export function HomeScreen() {
       </View>
       {sheet}
     </View>
+  );
+}
+
+/**
+ * Starts the presenter reminders with the app's first screen, and brings this screen to the
+ * front when the listener taps one: back down to the tabs, on the Home tab.
+ */
+function useOpenHomeFromReminders(): void {
+  const navigation = useAppNavigation();
+  useReminderStart(() =>
+    navigation.dispatch(
+      CommonActions.navigate({ name: 'shell', params: { screen: 'homeTab' }, pop: true }),
+    ),
   );
 }
 

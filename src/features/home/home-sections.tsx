@@ -13,11 +13,13 @@ import {
   useRefreshPresenters,
 } from '@/features/presenters/presenters-hooks';
 import { HomeSponsorshipCard } from './home-sponsorship-card';
+import { PresentersRefreshButton } from './presenters-refresh-button';
 import { PresentersRow } from './presenters-row';
 
 /**
  * Everything of the home page below the hero: the welcome, "Read More", the presenters
- * (only once a non-empty list has loaded) and the sponsorship card.
+ * (once a non-empty list has loaded; kept on screen while a refresh runs) and the
+ * sponsorship card.
  */
 export function HomeSections({ onOpenPresenter }: { onOpenPresenter: (p: Presenter) => void }) {
   const navigation = useAppNavigation();
@@ -39,10 +41,17 @@ export function HomeSections({ onOpenPresenter }: { onOpenPresenter: (p: Present
       />
       {presenters ? (
         <View style={styles.presenters}>
-          <SectionHeader title="Meet Our Presenters" />
+          <View style={styles.presentersHeader}>
+            <View style={styles.presentersTitle}>
+              <SectionHeader title="Meet Our Presenters" />
+            </View>
+            <PresentersRefreshButton placement="header" />
+          </View>
           <PresentersRow presenters={presenters} onOpen={onOpenPresenter} />
         </View>
-      ) : null}
+      ) : (
+        <PresentersRefreshButton placement="alone" />
+      )}
       <View style={styles.sponsorship}>
         <SectionHeader title="Sponsorship" />
         <HomeSponsorshipCard />
@@ -82,5 +91,7 @@ const styles = StyleSheet.create({
   // A compact button, as high as the text beside it allows.
   readMore: { marginTop: space.md, alignSelf: 'flex-start', paddingVertical: space.sm },
   presenters: { marginTop: space['2xl'], gap: space.md },
+  presentersHeader: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  presentersTitle: { flex: 1 },
   sponsorship: { marginTop: space['2xl'], gap: space.md },
 });

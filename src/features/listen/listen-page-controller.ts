@@ -1,5 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 
+import { archiveLink } from './archive-links';
 import type { ListenTabCoordinator } from './listen-tab-coordinator';
 import type { WebResourceError, WebViewSurfaceHandle } from './web-view-surface-types';
 
@@ -32,12 +33,17 @@ interface Dependencies {
   readonly coordinator: ListenTabCoordinator;
   /** Read afresh on each load, so a changed configuration is picked up. */
   readonly startUrl: () => string;
+  /** Opens a link in another app or the system browser. */
+  readonly openExternally: (url: string) => void;
+  /** Asks the listener; true when they agree. */
+  readonly confirm: (question: string, action: string) => Promise<boolean>;
 }
 
 /**
  * The Listen Back screen's own state: which of the three states it shows, the load
- * generation that ties the 30-second time-out to its load, and the reactions to the page,
- * the connection and a second tap on the tab. One per screen; nothing here outlives it.
+ * generation that ties the 30-second time-out to its page, and the reactions to the page, its
+ * links, the connection, Back and a second tap on the tab. One per screen; nothing here
+ * outlives it.
  */
 export class ListenPageController {
   readonly store = createStore<ListenPageState>()(() => ({ phase: 'loading' }));
@@ -83,12 +89,8 @@ export class ListenPageController {
       this.showError();
       return;
     }
-    const generation = ++this.loadGeneration;
-    this.cancelTimeout();
+    this.armTimeout();
     this.enter('loading');
-    this.loadTimeout = setTimeout(() => {
-      if (this.shown && this.loadGeneration === generation) this.showError();
-    }, LISTEN_LOAD_TIMEOUT_MS);
     surface.loadUrl(this.deps.startUrl());
   };
 
@@ -103,8 +105,9 @@ export class ListenPageController {
       this.showError();
       return;
     }
-    // A page opened from inside the archive shows the progress bar again; the time-out
-    // belongs to the start page only and is not restarted.
+    // A page opened from inside the archive shows the progress bar again, and gets its own
+    // 30 seconds, as the start page does: one that hangs ends on the panel with Retry.
+    this.armTimeout();
     this.enter('loading');
   };
 
@@ -123,18 +126,50 @@ export class ListenPageController {
     this.showError();
   };
 
+  /**
+   * A link followed in the archive: its own pages load inside; another site opens in the
+   * browser; a call, e-mail or chat opens in its app after the listener agrees; the rest never.
+   */
+  readonly shouldLoadInside = (url: string, topFrame: boolean): boolean => {
+    const link = archiveLink(url, this.deps.startUrl(), topFrame);
+    switch (link.kind) {
+      case 'inside':
+        return true;
+      case 'browser':
+        this.deps.openExternally(link.url);
+        return false;
+      case 'confirm':
+        void this.deps.confirm(link.question, link.action).then((agreed) => {
+          if (agreed && this.shown) this.deps.openExternally(link.url);
+        });
+        return false;
+      case 'refuse':
+        return false;
+    }
+  };
+
   /** A second tap on the tab: retry from the panel, else back one page, else the start page. */
-  readonly onListenTabReselect = async (): Promise<void> => {
+  readonly onListenTabReselect = (): void => {
     const surface = this.surface;
     if (!surface) return;
     if (this.phase === 'error') {
       this.startLoad();
       return;
     }
-    const canGoBack = await surface.canGoBack();
-    if (!this.shown) return;
-    if (canGoBack) surface.goBack();
+    if (surface.canGoBack()) surface.goBack();
     else this.startLoad();
+  };
+
+  /**
+   * The system Back button while the tab is in front: one page back through the archive's
+   * own history while there is one (true: handled); otherwise, and behind the panel, Back
+   * does what it does elsewhere.
+   */
+  readonly onBackPressed = (): boolean => {
+    const surface = this.surface;
+    if (!this.shown || !surface || this.phase === 'error' || !surface.canGoBack()) return false;
+    surface.goBack();
+    return true;
   };
 
   /** The screen reports every connection it sees; only a change (while shown) counts. */
@@ -155,6 +190,15 @@ export class ListenPageController {
 
   private enter(phase: ListenPhase): void {
     if (this.phase !== phase) this.store.setState({ phase });
+  }
+
+  /** Starts the 30 seconds of the page now on its way; an earlier page's time-out is void. */
+  private armTimeout(): void {
+    const generation = ++this.loadGeneration;
+    this.cancelTimeout();
+    this.loadTimeout = setTimeout(() => {
+      if (this.shown && this.loadGeneration === generation) this.showError();
+    }, LISTEN_LOAD_TIMEOUT_MS);
   }
 
   private cancelTimeout(): void {

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Ref } from 'react';
+import { Linking } from 'react-native';
 import { createStore } from 'zustand/vanilla';
 
 import { override } from '@/core/state/app-container';
+import { fakeBackButton } from '@/app/testing/fake-back-button';
 import { renderWithApp } from '@/app/testing/render-with-app';
 import { AppConfig } from '@/core/config/app-config';
 import { isOnlineService } from '@/services/connectivity/network-reachability';
@@ -26,7 +28,7 @@ jest.mock('./web-view-surface', () => {
       mockSurface.props = props;
       useImperativeHandle(props.ref as Ref<unknown>, () => ({
         loadUrl: (url: string) => mockSurface.loads.push(url),
-        canGoBack: () => Promise.resolve(mockSurface.canGoBack),
+        canGoBack: () => mockSurface.canGoBack,
         goBack: () => {
           mockSurface.backs += 1;
         },
@@ -35,6 +37,18 @@ jest.mock('./web-view-surface', () => {
     },
   };
 });
+
+/** The confirmation dialog: what it asked, and the listener's answer to give. */
+const mockConfirm = {
+  asked: [] as { question: string; action: string }[],
+  answer: true as boolean | Promise<boolean>,
+};
+jest.mock('./confirm-link', () => ({
+  confirmLink: (question: string, action: string) => {
+    mockConfirm.asked.push({ question, action });
+    return Promise.resolve(mockConfirm.answer);
+  },
+}));
 
 const PANEL = 'Unable to load Listen Back';
 const START = 'https://podcasts.amrovi-radio.example/amrovi/';
@@ -58,6 +72,14 @@ function setUp({ online = true } = {}) {
       act(() => page().onWebResourceError({ isForMainFrame, description: 'failed' })),
     advance: (ms: number) => act(() => jest.advanceTimersByTime(ms)),
     reselect: () => act(() => coordinator.handleReselect()),
+    /** The page asks to follow a link; true when it loads inside. */
+    follow: async (url: string, topFrame = true) => {
+      let inside = false;
+      await act(async () => {
+        inside = page().shouldLoadInside(url, topFrame);
+      });
+      return inside;
+    },
     coordinator,
   };
 }
@@ -65,9 +87,14 @@ function setUp({ online = true } = {}) {
 const panelShown = () => screen.queryByText(PANEL) !== null;
 const loadingShown = () => screen.queryByTestId('progress-bar') !== null;
 
+let openURL: jest.SpyInstance;
+
 beforeEach(() => {
   jest.useFakeTimers();
   Object.assign(mockSurface, { props: null, loads: [], canGoBack: false, backs: 0 });
+  Object.assign(mockConfirm, { asked: [], answer: true });
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL.mockClear();
   jest.spyOn(AppConfig, 'listenWebUrl', 'get').mockReturnValue(START);
 });
 afterEach(() => {
@@ -172,6 +199,32 @@ describe('ListenScreen', () => {
     expect(loadingShown()).toBe(true);
   });
 
+  it('a page opened from the archive that never finishes shows the panel after its own 30 seconds', async () => {
+    const page = setUp();
+    await page.started();
+    await page.advance(20_000);
+    await page.finished();
+    await page.started(`${START}episodes/morning-bhajans`);
+    await page.advance(LISTEN_LOAD_TIMEOUT_MS - 1);
+    expect(panelShown()).toBe(false);
+    expect(loadingShown()).toBe(true);
+    await page.advance(1);
+    expect(panelShown()).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(mockSurface.loads).toEqual([START, START]);
+  });
+
+  it('a sub-page that finishes in time cancels its time-out', async () => {
+    const page = setUp();
+    await page.finished();
+    await page.started(`${START}episodes/morning-bhajans`);
+    await page.advance(LISTEN_LOAD_TIMEOUT_MS - 1);
+    await page.finished(`${START}episodes/morning-bhajans`);
+    await page.advance(LISTEN_LOAD_TIMEOUT_MS * 2);
+    expect(panelShown()).toBe(false);
+  });
+
   it('losing the connection replaces the page with the panel; its return reloads without a tap', async () => {
     const page = setUp();
     await page.finished();
@@ -228,6 +281,127 @@ describe('ListenScreen', () => {
       expect(mockSurface.backs).toBe(0);
       expect(mockSurface.loads).toEqual([START, START]);
       expect(panelShown()).toBe(false);
+    });
+  });
+
+  describe('links followed in the archive', () => {
+    it.each([
+      ['a page of the archive', `${START}episodes/morning-bhajans`],
+      [
+        'a page of the archive’s site outside its folder',
+        'https://podcasts.amrovi-radio.example/about',
+      ],
+      ['the same site with www.', 'https://www.podcasts.amrovi-radio.example/amrovi/2'],
+    ])('%s loads inside the tab', async (name, url) => {
+      const page = setUp();
+      expect(await page.follow(url)).toBe(true);
+      expect(openURL).not.toHaveBeenCalled();
+      expect(mockConfirm.asked).toEqual([]);
+    });
+
+    it.each([
+      ['another site', 'https://www.bbc.example/sounds'],
+      ['another site over plain http', 'http://events.example/diwali'],
+    ])('%s opens in the system browser without a question', async (name, url) => {
+      const page = setUp();
+      expect(await page.follow(url)).toBe(false);
+      expect(openURL).toHaveBeenCalledWith(url);
+      expect(mockConfirm.asked).toEqual([]);
+      expect(mockSurface.loads).toEqual([START]);
+    });
+
+    it.each([
+      ['a call', 'tel:020%207946%200000', 'Call 020 7946 0000?', 'Call'],
+      ['a call with parameters', 'tel:+441632960418;ext=2', 'Call +441632960418?', 'Call'],
+      [
+        'an e-mail',
+        'mailto:studio@amrovi-radio.example?subject=Request',
+        'Write to studio@amrovi-radio.example?',
+        'Write',
+      ],
+      ['an e-mail without an address', 'mailto:?subject=Hi', 'Write an e-mail?', 'Write'],
+      [
+        'a click-to-chat link',
+        'https://wa.me/447700900418?text=Hello',
+        'Chat on WhatsApp with +447700900418?',
+        'Chat',
+      ],
+    ])('%s asks first, naming what opens', async (name, url, question, action) => {
+      const page = setUp();
+      mockConfirm.answer = false;
+      expect(await page.follow(url)).toBe(false);
+      expect(mockConfirm.asked).toEqual([{ question, action }]);
+      expect(openURL).not.toHaveBeenCalled();
+
+      mockConfirm.answer = true;
+      expect(await page.follow(url)).toBe(false);
+      expect(openURL).toHaveBeenCalledTimes(1);
+      expect(openURL).toHaveBeenCalledWith(url);
+    });
+
+    it('opens nothing when the screen is gone by the time the listener agrees', async () => {
+      const page = setUp();
+      let agree: (yes: boolean) => void = () => {};
+      mockConfirm.answer = new Promise<boolean>((resolve) => (agree = resolve));
+      await page.follow('tel:+441632960418');
+      expect(mockConfirm.asked).toHaveLength(1);
+      page.unmount();
+      await act(async () => agree(true));
+      expect(openURL).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      'intent://scan/#Intent;scheme=zxing;package=com.example;end',
+      'javascript:alert(1)',
+      'file:///sdcard/Download/secret.pdf',
+      'sms:+441632960418',
+      'market://details?id=com.example',
+      'whatsapp://send?phone=447700900418',
+      'data:text/html,<h1>hi</h1>',
+      'tel:',
+    ])('%s is refused without a question', async (url) => {
+      const page = setUp();
+      expect(await page.follow(url)).toBe(false);
+      expect(mockConfirm.asked).toEqual([]);
+      expect(openURL).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a web page of another site loads in its frame', 'https://player.example/embed/1', true],
+      ['anything else is refused', 'intent://player#Intent;end', false],
+      ['a call is refused unasked', 'tel:+441632960418', false],
+    ])('inside a frame of the page, %s', async (name, url, inside) => {
+      const page = setUp();
+      expect(await page.follow(url, false)).toBe(inside);
+      expect(mockConfirm.asked).toEqual([]);
+      expect(openURL).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('the system Back button', () => {
+    it('steps back through the archive’s pages, then leaves Back to the app', async () => {
+      const back = fakeBackButton();
+      const page = setUp();
+      await page.finished();
+      mockSurface.canGoBack = true;
+      expect(back.press()).toBe(true);
+      expect(mockSurface.backs).toBe(1);
+      mockSurface.canGoBack = false;
+      expect(back.press()).toBe(false);
+      expect(mockSurface.backs).toBe(1);
+      back.restore();
+    });
+
+    it('behind the panel, and once the screen is gone, leaves Back to the app', async () => {
+      const back = fakeBackButton();
+      const page = setUp();
+      mockSurface.canGoBack = true;
+      await page.failed(true);
+      expect(back.press()).toBe(false);
+      page.unmount();
+      expect(back.press()).toBe(false);
+      expect(mockSurface.backs).toBe(0);
+      back.restore();
     });
   });
 

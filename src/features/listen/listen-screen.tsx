@@ -1,12 +1,15 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { AppConfig } from '@/core/config/app-config';
 import { colors } from '@/core/theme/tokens';
+import { useOpenExternalUri } from '@/core/utils/open-external-uri';
 import { AmroviAppBar } from '@/core/widgets/amrovi-app-bar';
 import { useIsOnline, useOnlineCheck } from '@/services/connectivity/connectivity-hooks';
 
+import { confirmLink } from './confirm-link';
 import { IndeterminateProgressBar } from './indeterminate-progress-bar';
 import { ListenErrorOverlay } from './listen-error-overlay';
 import { useListenTabCoordinator } from './listen-hooks';
@@ -19,12 +22,16 @@ export function ListenScreen() {
   const isOnline = useOnlineCheck();
   const online = useIsOnline();
   const coordinator = useListenTabCoordinator();
+  // Bound to this screen's message bars, which live as long as the screen and the controller.
+  const openExternalUri = useOpenExternalUri();
   const [controller] = useState(
     () =>
       new ListenPageController({
         isOnline,
         coordinator,
         startUrl: () => AppConfig.listenWebUrl,
+        openExternally: (url) => void openExternalUri(url),
+        confirm: confirmLink,
       }),
   );
   const phase = useStore(controller.store, (s) => s.phase);
@@ -42,6 +49,17 @@ export function ListenScreen() {
 
   useEffect(() => controller.connectivityChanged(online), [controller, online]);
 
+  // Back steps through the archive first, only while this tab is the page in front.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener(
+        'hardwareBackPress',
+        controller.onBackPressed,
+      );
+      return () => subscription.remove();
+    }, [controller]),
+  );
+
   return (
     <View style={styles.page}>
       <AmroviAppBar title="Listen Back" showBackButton={false} />
@@ -57,6 +75,7 @@ export function ListenScreen() {
             onPageStarted={controller.onPageStarted}
             onPageFinished={controller.onPageFinished}
             onWebResourceError={controller.onWebResourceError}
+            shouldLoadInside={controller.shouldLoadInside}
           />
         </View>
         {phase === 'loading' ? (

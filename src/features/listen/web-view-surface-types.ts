@@ -2,7 +2,8 @@
 export interface WebViewSurfaceHandle {
   /** Loads `url` afresh with a plain GET, as a new page (never the page the user was on). */
   loadUrl(url: string): void;
-  canGoBack(): Promise<boolean>;
+  /** Whether the page has its own history to step back through. */
+  canGoBack(): boolean;
   goBack(): void;
 }
 
@@ -16,6 +17,11 @@ export interface WebViewSurfaceProps {
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
   onWebResourceError(error: WebResourceError): void;
+  /**
+   * Asked before the view follows a link (of the page itself, or of a frame inside it when
+   * `topFrame` is false): true loads it inside; false keeps the view where it is.
+   */
+  shouldLoadInside(url: string, topFrame: boolean): boolean;
 }
 
 /** Only web pages load inside the surface; `file:`, `intent:` and the rest never do. */

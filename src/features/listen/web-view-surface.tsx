@@ -15,15 +15,17 @@ interface Load {
 }
 
 /**
- * The Android web view. It keeps the platform's safe defaults: only http(s) pages load
- * inside (others go to the system), no file access, no bridge from the page into the app.
- * Links, also those that ask for a new window, open inside it.
+ * The Android web view: no file access, no bridge from the page into the app. Every link it
+ * is about to follow, also those that ask for a new window, is put to `shouldLoadInside`
+ * first; the view's own habit of handing unknown schemes to the system unasked is off (every
+ * origin passes its list, so the screen's rules decide alone).
  */
 export function WebViewSurface({
   ref,
   onPageStarted,
   onPageFinished,
   onWebResourceError,
+  shouldLoadInside,
 }: WebViewSurfaceProps & { ref?: Ref<WebViewSurfaceHandle> }) {
   const [load, setLoad] = useState<Load | null>(null);
   const webView = useRef<WebView>(null);
@@ -40,7 +42,7 @@ export function WebViewSurface({
         canGoBack.current = false;
         setLoad((previous) => ({ url, id: (previous?.id ?? 0) + 1 }));
       },
-      canGoBack: () => Promise.resolve(canGoBack.current),
+      canGoBack: () => canGoBack.current,
       goBack: () => webView.current?.goBack(),
     }),
     [onWebResourceError],
@@ -54,7 +56,8 @@ export function WebViewSurface({
       style={styles.fill}
       source={{ uri: load.url }}
       javaScriptEnabled
-      originWhitelist={['http://*', 'https://*']}
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={(request) => shouldLoadInside(request.url, request.isTopFrame)}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}

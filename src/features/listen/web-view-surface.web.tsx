@@ -47,14 +47,15 @@ export function WebViewSurface({
   onPageStarted,
   onPageFinished,
   onWebResourceError,
+  shouldLoadInside,
 }: WebViewSurfaceProps & { ref?: Ref<WebViewSurfaceHandle> }) {
   const [load, setLoad] = useState<Load | null>(null);
   const frame = useRef<HTMLIFrameElement | null>(null);
   const history = useRef<FrameHistory>(freshHistory(null));
   const loadId = useRef(0);
-  const callbacks = useRef({ onPageStarted, onPageFinished, onWebResourceError });
+  const callbacks = useRef({ onPageStarted, onPageFinished, onWebResourceError, shouldLoadInside });
   useEffect(() => {
-    callbacks.current = { onPageStarted, onPageFinished, onWebResourceError };
+    callbacks.current = { onPageStarted, onPageFinished, onWebResourceError, shouldLoadInside };
   });
 
   useImperativeHandle(
@@ -85,7 +86,7 @@ export function WebViewSurface({
           });
         }
       },
-      canGoBack: () => Promise.resolve(backTarget(history.current) !== null),
+      canGoBack: () => backTarget(history.current) !== null,
       goBack() {
         const target = backTarget(history.current);
         const view = frame.current?.contentWindow;
@@ -124,7 +125,12 @@ export function WebViewSurface({
       return;
     }
     record(h, address, goingBack);
-    if (view) watchNavigations(view, h, () => callbacks.current.onPageStarted(''));
+    if (view) {
+      watchNavigations(view, h, {
+        onLeaving: () => callbacks.current.onPageStarted(''),
+        shouldFollow: (url) => callbacks.current.shouldLoadInside(url, true),
+      });
+    }
     callbacks.current.onPageFinished(address);
   };
 
@@ -170,14 +176,26 @@ function record(h: FrameHistory, address: string | null, goingBack: boolean): vo
   }
 }
 
-/** On a readable page: where a followed link heads, and when the page starts to leave. */
-function watchNavigations(view: Window, h: FrameHistory, onLeaving: () => void): void {
+/**
+ * On a readable page: the screen's rules for each link followed (one it keeps out of the
+ * frame does not navigate), where a followed link heads, and when the page starts to leave.
+ */
+function watchNavigations(
+  view: Window,
+  h: FrameHistory,
+  { onLeaving, shouldFollow }: { onLeaving: () => void; shouldFollow: (url: string) => boolean },
+): void {
   view.document.addEventListener(
     'click',
     (event) => {
       const target = event.target as Element | null;
       const link = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
-      if (link) h.heading = link.href;
+      if (!link) return;
+      if (!shouldFollow(link.href)) {
+        event.preventDefault();
+        return;
+      }
+      h.heading = link.href;
     },
     true,
   );

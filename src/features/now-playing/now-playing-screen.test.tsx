@@ -34,6 +34,10 @@ function fakeController(initial = initialPlaybackState) {
     setVolume: jest.fn(async () => {}),
     // Leaves the state alone, so a test can send the same error twice in a row.
     clearError: jest.fn(),
+    close: jest.fn(async () => {}),
+    pause: jest.fn(async () => {}),
+    setFadeLevel: jest.fn(),
+    onPlayerReport: () => () => {},
   };
   const set = (s: PlaybackUiState) => act(() => store.setState(s, true));
   return { controller, set };
@@ -44,8 +48,9 @@ function fakeOnAir(match?: OnAirMatch) {
   return { store, getState: store.getState, subscribe: store.subscribe } as unknown as OnAirTracker;
 }
 
+/** A state within a session; paused or stopped, it holds its stream unless told otherwise. */
 const inSession = (fields: Partial<PlaybackUiState>) =>
-  playbackState({ sessionActive: true, ...fields });
+  playbackState({ sessionActive: true, resumable: true, ...fields });
 
 async function show(initial: PlaybackUiState, match?: OnAirMatch) {
   const fake = fakeController(initial);
@@ -153,5 +158,107 @@ describe('NowPlayingScreen', () => {
     expect(controller.clearError).toHaveBeenCalledTimes(2);
     set(err('Another failure'));
     expect(controller.clearError).toHaveBeenCalledTimes(3);
+  });
+
+  it.each<[string, Partial<PlaybackUiState>, string | null, string, boolean]>([
+    // what, state → hint, play control, Catch Live
+    ['paused after a failure', { status: 'paused', resumable: false }, null, 'Play', false],
+    [
+      'slow connection',
+      { status: 'loading', showSlowConnectingHint: true },
+      'Still connecting…',
+      'Connecting',
+      false,
+    ],
+    [
+      'reconnecting offline',
+      { status: 'error', errorMessage: OFFLINE_MESSAGE, reconnecting: true },
+      'Reconnecting…',
+      'Pause',
+      false,
+    ],
+    [
+      'reconnecting, connecting',
+      { status: 'loading', reconnecting: true },
+      'Reconnecting…',
+      'Pause',
+      false,
+    ],
+  ])('%s: hint %s, %s, Catch Live %s', async (what, fields, hint, control, catchLive) => {
+    const { controller } = await show(inSession(fields));
+    expect(screen.queryByText('Catch Live') !== null).toBe(catchLive);
+    expect(screen.getByRole('button', { name: control })).toBeTruthy();
+    const close = screen.queryByRole('button', { name: 'Close the stream' });
+    if (hint === null) {
+      expect(close).toBeNull();
+      return;
+    }
+    expect(screen.getByText(hint)).toBeTruthy();
+    fireEvent.press(close!);
+    expect(controller.close).toHaveBeenCalledTimes(1);
+  });
+
+  describe('sleep timer', () => {
+    const slot: PresenterSlot = {
+      day: 'Monday',
+      startTime: '9:00 PM',
+      endTime: '11:00 PM',
+      startMinutes: 21 * 60,
+      endMinutes: 23 * 60,
+    };
+    const onAir = () =>
+      createOnAirMatch(
+        createPresenter({ id: 3, name: 'Ravel Omandri', isActive: true, schedule: [slot] }),
+        slot,
+      );
+
+    beforeEach(() => jest.setSystemTime(new Date('2026-01-12T22:20:00Z')));
+
+    it.each([
+      ['with a presenter on air', true],
+      ['with nobody on air', false],
+    ])('offers 15 to 60 minutes, and the end of the show only %s', async (what, withMatch) => {
+      await show(inSession({ status: 'playing' }), withMatch ? onAir() : undefined);
+      fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
+      for (const label of ['15 min', '30 min', '45 min', '60 min']) {
+        expect(screen.getByRole('button', { name: label })).toBeTruthy();
+      }
+      expect(screen.queryByRole('button', { name: 'End of this show' }) !== null).toBe(withMatch);
+    });
+
+    // Paused, so the live dots' animation does not run through the minutes the clock skips.
+    it('shows the time left, fades, pauses at the deadline and puts the volume back', async () => {
+      const { controller } = await show(inSession({ status: 'paused' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
+      fireEvent.press(screen.getByRole('button', { name: '15 min' }));
+      expect(screen.getByTestId('sleep-timer-left')).toHaveTextContent('Sleep in 15:00');
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      expect(screen.getByTestId('sleep-timer-left')).toHaveTextContent('Sleep in 14:00');
+      await act(() => jest.advanceTimersByTimeAsync(14 * 60_000 - 5000));
+      expect(controller.setFadeLevel).toHaveBeenLastCalledWith(expect.closeTo(0.5, 1));
+      expect(controller.pause).not.toHaveBeenCalled();
+      await act(() => jest.advanceTimersByTimeAsync(5000));
+      expect(controller.pause).toHaveBeenCalledTimes(1);
+      expect(controller.setFadeLevel).toHaveBeenLastCalledWith(1);
+      expect(screen.queryByTestId('sleep-timer-left')).toBeNull();
+    });
+
+    it('"End of this show" runs to the end of the slot on the London clock', async () => {
+      await show(inSession({ status: 'playing' }), onAir());
+      fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
+      fireEvent.press(screen.getByRole('button', { name: 'End of this show' }));
+      // 22:20 in London in January; the show ends at 23:00.
+      expect(screen.getByTestId('sleep-timer-left')).toHaveTextContent('Sleep in 40:00');
+    });
+
+    it('can be cancelled', async () => {
+      const { controller } = await show(inSession({ status: 'paused' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
+      fireEvent.press(screen.getByRole('button', { name: '30 min' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel timer' }));
+      expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(31 * 60_000));
+      expect(controller.pause).not.toHaveBeenCalled();
+    });
   });
 });

@@ -15,8 +15,10 @@ import { Text } from '@/core/widgets/text';
 import { ON_AIR_FALLBACK_LABEL, ON_AIR_FALLBACK_NAME } from '@/features/home/on-air-card';
 import { useOnAir, type OnAirMatch } from '@/features/presenters/presenters-hooks';
 import { usePlayback, usePlaybackActions } from '@/services/audio/playback-hooks';
-import { isBehindLive, isBusy } from '@/services/audio/playback-status';
+import { isBehindLive, isBusy, showsPause } from '@/services/audio/playback-status';
+import { useStreamTitle } from '@/services/stream-status/stream-status-hooks';
 import { usePlaybackErrorReports } from './playback-error-reports';
+import { SleepTimerRow } from './sleep-timer-row';
 
 const usePlaying = () => usePlayback((s) => s.status === 'playing');
 
@@ -85,20 +87,41 @@ export function NowPlayingScreen() {
           >
             Vadoredur Uviroz Avuvoro
           </Text>
+          <StreamTitle />
           <Text variant="bodyLarge" weight="medium" tone="white" align="center" style={styles.with}>
             with {name}
           </Text>
           <Text variant="label" tone="white" align="center" style={styles.timeLabel}>
             {timeLabel}
           </Text>
-          <SlowConnectingHint />
+          <ConnectingHint />
           <CatchLiveButton />
           <Transport />
           <VolumeRow />
+          <SleepTimerRow match={match} />
           <OnAirNowCard match={match} />
         </ScrollView>
       </SafeAreaView>
     </View>
+  );
+}
+
+/** The track now playing, under the programme line, while the station says what it is. */
+function StreamTitle() {
+  const title = useStreamTitle();
+  if (!title) return null;
+  return (
+    <Text
+      testID="stream-title"
+      variant="body"
+      weight="semibold"
+      tone="white"
+      align="center"
+      numberOfLines={2}
+      style={styles.streamTitle}
+    >
+      {title}
+    </Text>
   );
 }
 
@@ -114,13 +137,37 @@ function LiveBadge() {
   );
 }
 
-function SlowConnectingHint() {
-  const shown = usePlayback((s) => s.showSlowConnectingHint);
-  if (!shown) return null;
+/**
+ * "Still connecting…" once a connection has taken a while, or "Reconnecting…" while the app
+ * connects again by itself; either way with Close, the way out of a connection that may
+ * take long.
+ */
+function ConnectingHint() {
+  const hint = usePlayback((s) =>
+    s.reconnecting
+      ? 'Reconnecting…'
+      : s.showSlowConnectingHint && isBusy(s)
+        ? 'Still connecting…'
+        : undefined,
+  );
+  const playback = usePlaybackActions();
+  if (!hint) return null;
   return (
-    <Text variant="label" weight="semibold" tone="white" align="center" style={styles.slowHint}>
-      Still connecting…
-    </Text>
+    <View style={styles.connectingHint}>
+      <Text variant="label" weight="semibold" tone="white" align="center" style={styles.slowHint}>
+        {hint}
+      </Text>
+      <Button
+        label="Close"
+        aria-label="Close the stream"
+        variant="outlined"
+        color={colors.white}
+        labelVariant="caption"
+        icon={<MaterialIcons name="close" size={16} color={colors.white} />}
+        style={styles.closeStream}
+        onPress={() => void playback.close()}
+      />
+    </View>
   );
 }
 
@@ -143,8 +190,9 @@ function CatchLiveButton() {
 
 /** Play or pause between the two seek icons, which a live stream has no use for. */
 function Transport() {
-  const busy = usePlayback(isBusy);
-  const playing = usePlaying();
+  // A reconnection by itself shows Pause, which cancels it, rather than a spinner.
+  const busy = usePlayback((s) => isBusy(s) && !s.reconnecting);
+  const playing = usePlayback(showsPause);
   const playback = usePlaybackActions();
   return (
     <View style={styles.transport}>
@@ -318,9 +366,17 @@ const styles = StyleSheet.create({
   },
   liveText: { letterSpacing: 0.8 },
   programme: { marginTop: space.lg },
+  streamTitle: { marginTop: space.xs },
   with: { marginTop: space.xs, color: whiteAlpha(0.92) },
   timeLabel: { marginTop: space.xs, color: whiteAlpha(0.85) },
   slowHint: { marginTop: space.xs, color: whiteAlpha(0.9) },
+  connectingHint: { alignItems: 'center', gap: space.sm },
+  closeStream: {
+    alignSelf: 'center',
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+    borderRadius: radius.full,
+  },
   catchLive: {
     marginTop: space.lg,
     alignSelf: 'center',

@@ -3,10 +3,19 @@ import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { blackAlpha, colors, radius, space } from '@/core/theme/tokens';
+import { Button } from '@/core/widgets/button';
+import { MaterialIcons } from '@/core/widgets/icons';
+import { MessageBarHost, useMessageBar } from '@/core/widgets/message-bar';
 import { PlaceholderAvatar } from '@/core/widgets/placeholder-avatar';
 import { Text } from '@/core/widgets/text';
 import type { Presenter } from '@/features/presenters/domain/presenter';
 import { presenterWeek } from './presenter-week';
+import {
+  REMINDERS_REFUSED_TEXT,
+  useReminderChosen,
+  useRemindersAvailable,
+  useToggleReminder,
+} from '@/features/presenters/reminders/reminders-hooks';
 
 /** A presenter's photo, name, description and this week's slots. */
 export function PresenterDetailsSheet({ presenter }: { presenter: Presenter }) {
@@ -31,6 +40,7 @@ export function PresenterDetailsSheet({ presenter }: { presenter: Presenter }) {
           ) : null}
         </View>
       </View>
+      <ReminderBell presenterId={presenter.id} />
       <Text variant="title" weight="heavy">
         This week
       </Text>
@@ -55,6 +65,50 @@ export function PresenterDetailsSheet({ presenter }: { presenter: Presenter }) {
         ))
       )}
     </ScrollView>
+  );
+}
+
+/**
+ * "Remind me": a notification 10 minutes before each of the presenter's shows. Drawn only
+ * where the platform can notify; a refused permission is said in a message bar.
+ */
+function ReminderBell({ presenterId }: { presenterId: number }) {
+  const available = useRemindersAvailable();
+  const on = useReminderChosen(presenterId);
+  const toggle = useToggleReminder();
+  const bar = useMessageBar();
+  const [busy, setBusy] = useState(false);
+  if (!available) return null;
+  const press = async () => {
+    setBusy(true);
+    try {
+      if ((await toggle(presenterId)) === 'refused') {
+        bar.show(REMINDERS_REFUSED_TEXT, { durationMs: 4000, floating: true, replace: true });
+      }
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <Button
+      label={on ? 'Reminder on' : 'Remind me'}
+      role="switch"
+      aria-label="Remind me"
+      aria-checked={on}
+      variant={on ? 'filled' : 'outlined'}
+      labelVariant="label"
+      busy={busy}
+      icon={
+        <MaterialIcons
+          name={on ? 'notifications-active' : 'notifications-none'}
+          size={18}
+          color={on ? colors.onBrand : colors.brand}
+        />
+      }
+      style={styles.bell}
+      onPress={() => void press()}
+      testID="reminder-bell"
+    />
   );
 }
 
@@ -115,6 +169,8 @@ export function usePresenterSheetHost(): [PresenterSheetHost, ReactNode] {
         <View role="dialog" style={[styles.sheet, { maxHeight: (height * 9) / 16 }]}>
           {shown ? <PresenterDetailsSheet presenter={shown} /> : null}
         </View>
+        {/* The sheet covers the page's bars; its own (the reminder's) show above it. */}
+        <MessageBarHost />
       </View>
     </Modal>
   );
@@ -159,6 +215,7 @@ const styles = StyleSheet.create({
     marginBottom: space.sm,
   },
   headerText: { flex: 1, gap: space.xs },
+  bell: { alignSelf: 'flex-start', paddingVertical: space.sm },
   dayRow: { flexDirection: 'row', alignItems: 'flex-start' },
   // Wide enough for "Wednesday", so every day's slots line up.
   dayName: { width: 96 },

@@ -1,9 +1,13 @@
 import { useCallback, useEffect, useEffectEvent } from 'react';
 
 import { useService, useServiceState } from '@/core/state/container-context';
+import { AsyncValue } from '@/core/utils/async-value';
+import { isOnlineService } from '@/services/connectivity/network-reachability';
 
+import { appForeground } from './app-foreground';
 import type { OnAirMatch } from './domain/on-air-matcher';
 import type { Presenter } from './domain/presenter';
+import { watchFailedPresenters } from './presenters-retry';
 import { onAirService, presentersService, type PresentersValue } from './presenters-services';
 
 export type { OnAirMatch } from './domain/on-air-matcher';
@@ -25,9 +29,13 @@ export function usePresenters<U>(selector?: (value: PresentersValue) => U): U | 
   );
 }
 
-/** The list once it has loaded with someone in it; null while loading, failed or empty. */
+/**
+ * The list once it has loaded with someone in it, kept while a refresh runs or after one
+ * failed; null before any list has loaded, and while the list is empty.
+ */
 export function loadedPresenters(value: PresentersValue): readonly Presenter[] | null {
-  return value.kind === 'data' && value.value.length > 0 ? value.value : null;
+  const list = AsyncValue.valueOf(value);
+  return list && list.length > 0 ? list : null;
 }
 
 /** Refreshes the presenters list (pull-to-refresh); settles when the refresh has. */
@@ -61,4 +69,22 @@ export function useOnAir<U>(
     onAirService,
     selector ?? identity,
   );
+}
+
+/**
+ * While the caller is shown, a failed first load is tried again by itself: when the
+ * connection returns, when the app comes back to the foreground, and every 5 minutes.
+ */
+export function useRetryFailedPresenters(): void {
+  const presenters = useService(presentersService);
+  const isOnline = useService(isOnlineService);
+  useEffect(
+    () => watchFailedPresenters({ presenters, isOnline, foreground: appForeground }),
+    [presenters, isOnline],
+  );
+}
+
+/** Whether a refresh is under way (its spinner or busy button shows meanwhile). */
+export function usePresentersRefreshing(): boolean {
+  return usePresenters((value) => value.kind === 'loading');
 }

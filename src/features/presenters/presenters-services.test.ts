@@ -77,7 +77,7 @@ describe('PresentersStore', () => {
     await presenters.load();
     const seen = record(presenters);
     await presenters.refresh();
-    expect(repo.load).toHaveBeenLastCalledWith({ forceRefresh: true });
+    expect(repo.load).toHaveBeenLastCalledWith({ forceRefresh: true, useStoredOnFailure: false });
     expect(seen).toEqual([AsyncValue.loading([suvena]), AsyncValue.data([oradev])]);
     expect(lines()).toContain('[Presenters] refresh ok count=1');
   });
@@ -91,6 +91,30 @@ describe('PresentersStore', () => {
     expect(seen.map((v) => v.kind)).toEqual(['loading', 'error', 'data']);
     expect(presenters.getState()).toBe(shown);
     expect(lines()).toContain('[Presenters] refresh ok count=1');
+  });
+
+  it('joins a refresh asked for while one runs', async () => {
+    const repo = fakeRepository([suvena], [oradev]);
+    const presenters = new PresentersStore(repo);
+    await presenters.load();
+    await Promise.all([presenters.refresh(), presenters.refresh()]);
+    expect(repo.load).toHaveBeenCalledTimes(2);
+    expect(presenters.getState()).toEqual(AsyncValue.data([oradev]));
+  });
+
+  it.each([
+    ['after a failed first load', [new Error('down'), [suvena]], true],
+    ['while a list is shown', [[oradev], [suvena]], false],
+    ['after a failed refresh kept the list', [[oradev], new Error('down'), [suvena]], false],
+  ] as const)('tries again by itself %s: %s', async (_, outcomes, retried) => {
+    const repo = fakeRepository(...outcomes);
+    const presenters = new PresentersStore(repo);
+    await presenters.load();
+    if (outcomes.length === 3) await presenters.refresh();
+    const before = repo.load.mock.calls.length;
+    await presenters.retryIfFailed();
+    expect(repo.load.mock.calls.length - before).toBe(retried ? 1 : 0);
+    if (retried) expect(presenters.getState()).toEqual(AsyncValue.data([suvena]));
   });
 
   it('carries an earlier error while a refresh loads, and logs a failed one', async () => {
@@ -150,7 +174,8 @@ describe('clock tick and on-air match', () => {
     jest.advanceTimersByTime(60_000);
     expect(onAir.getState()?.presenter).toBe(suvena);
     const refreshing = presenters.refresh();
-    expect(onAir.getState()).toBeUndefined();
+    // The match stays on screen while the refresh runs.
+    expect(onAir.getState()?.presenter).toBe(suvena);
     await refreshing;
     expect(onAir.getState()?.presenter).toBe(suvena);
     clock.dispose();

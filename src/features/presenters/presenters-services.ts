@@ -48,13 +48,37 @@ export class PresentersStore implements ReadableStore<PresentersValue> {
     }
   }
 
-  async refresh(): Promise<void> {
+  private running: Promise<void> | undefined;
+
+  /**
+   * Asks the API again; the list on screen stays while it does. A failure keeps that list
+   * (even when it is today's stored copy) and is published first, so the listener is told.
+   * A refresh asked for while one runs joins it.
+   */
+  refresh(): Promise<void> {
+    this.running ??= this.reload().finally(() => {
+      this.running = undefined;
+    });
+    return this.running;
+  }
+
+  /** After a failed load with nothing on screen, tries again; otherwise does nothing. */
+  async retryIfFailed(): Promise<void> {
+    const value = this.store.getState();
+    if (value.kind !== 'error' || value.previous !== undefined || this.running) return;
+    debugLog('[Presenters] trying again after a failed load');
+    await this.refresh();
+  }
+
+  private async reload(): Promise<void> {
     const previous = this.store.getState();
     const previousList = AsyncValue.valueOf(previous);
     this.store.setState(AsyncValue.loading(previousList, errorOf(previous)), true);
     let outcome: PresentersValue;
     try {
-      outcome = AsyncValue.data(await this.repository.load({ forceRefresh: true }));
+      outcome = AsyncValue.data(
+        await this.repository.load({ forceRefresh: true, useStoredOnFailure: false }),
+      );
     } catch (error) {
       outcome = AsyncValue.error(error, previousList);
     }
@@ -100,7 +124,7 @@ export class ClockTick implements ReadableStore<Date> {
 
 export const clockTickService = defineService('clockTickService', () => new ClockTick());
 
-/** The match for the latest clock value and presenters list; none unless the list is loaded. */
+/** The match for the latest clock value and presenters list; none until a list has loaded. */
 export class OnAirTracker implements ReadableStore<OnAirMatch | undefined> {
   readonly store = createStore<OnAirMatch | undefined>()(() => undefined);
   readonly getState = this.store.getState;
@@ -116,8 +140,9 @@ export class OnAirTracker implements ReadableStore<OnAirMatch | undefined> {
   }
 
   private recompute(): void {
-    const value = this.presenters.getState();
-    const next = value.kind === 'data' ? matchOnAir(this.clock.getState(), value.value) : undefined;
+    // A refresh keeps the list it replaces until its answer comes, and so does the match.
+    const list = AsyncValue.valueOf(this.presenters.getState());
+    const next = list ? matchOnAir(this.clock.getState(), list) : undefined;
     const current = this.store.getState();
     // The same presenter in the same slot is the same match: screens need not redraw.
     if (next?.presenter === current?.presenter && next?.slot === current?.slot) return;

@@ -1,6 +1,9 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { defineService } from '@/core/state/app-container';
+import type { SponsorshipSubmission } from '@/services/email/email-service-types';
+import { newSubmissionId } from '@/services/email/sponsorship-submission';
+import { answersFingerprint } from './form-rules';
 
 export type SponsorshipDurationKind = 'fullDay' | 'halfDay';
 
@@ -30,6 +33,13 @@ export function isEmptyFamilyMember(member: FamilyMember): boolean {
   return member.name.trim() === '' && member.relationship.trim() === '';
 }
 
+/** The last submission of the form, and the answers it was made of. */
+export type SubmissionRecord = SponsorshipSubmission &
+  Readonly<{
+    /** `answersFingerprint` of the answers when it was made. */
+    answers: string;
+  }>;
+
 /**
  * The whole sponsor form: every answer and the form's progress. A record is never changed once
  * built; an optional answer not given (or taken back) is undefined.
@@ -55,6 +65,7 @@ export type SponsorProgrammeFormState = Readonly<{
   showStepErrors: boolean;
   isSubmitting: boolean;
   submitError?: string;
+  lastSubmission?: SubmissionRecord;
 }>;
 
 /** Today's local date at midnight. */
@@ -129,34 +140,80 @@ export function isValidEmail(text: string): boolean {
   return trimmed !== '' && EMAIL_PATTERN.test(trimmed);
 }
 
-function basicDetailsMessages(form: SponsorProgrammeFormState): string[] {
-  const messages: string[] = [];
-  if (form.date === undefined) messages.push('Please choose the programme date.');
-  if (form.duration === 'halfDay' && form.halfDaySlot === undefined) {
-    messages.push('Please choose a half-day time slot.');
-  }
-  if (form.fullName.trim() === '') messages.push('Please enter your full name.');
-  if (form.address.trim() === '') messages.push('Please enter your address.');
-  if (form.postCode.trim() === '') messages.push('Please enter your post code.');
-  if (form.contact.trim() === '') messages.push('Please enter your contact number.');
-  if (!isValidEmail(form.email)) messages.push('Please enter a valid email address.');
-  return messages;
+/** The answers a step's rules test; each message belongs to one of them. */
+export type CheckedField =
+  | 'date'
+  | 'halfDaySlot'
+  | 'fullName'
+  | 'address'
+  | 'postCode'
+  | 'contact'
+  | 'email'
+  | 'signatureName'
+  | 'agreedToTerms';
+
+interface Rule {
+  readonly field: CheckedField;
+  readonly fails: (form: SponsorProgrammeFormState) => boolean;
+  readonly message: string;
 }
 
-function bhajanRequestMessages(form: SponsorProgrammeFormState): string[] {
-  const messages: string[] = [];
-  if (form.signatureName.trim() === '') {
-    messages.push('Please enter your full name as signature.');
-  }
-  if (!form.agreedToTerms) messages.push('Please agree to the Terms & Conditions.');
-  return messages;
+const blank = (text: string) => text.trim() === '';
+
+// In the order the messages stand, which is the order of the fields on the page.
+const STEP_RULES: Readonly<Record<number, readonly Rule[]>> = {
+  0: [
+    {
+      field: 'date',
+      fails: (f) => f.date === undefined,
+      message: 'Please choose the programme date.',
+    },
+    {
+      field: 'halfDaySlot',
+      fails: (f) => f.duration === 'halfDay' && f.halfDaySlot === undefined,
+      message: 'Please choose a half-day time slot.',
+    },
+    { field: 'fullName', fails: (f) => blank(f.fullName), message: 'Please enter your full name.' },
+    { field: 'address', fails: (f) => blank(f.address), message: 'Please enter your address.' },
+    { field: 'postCode', fails: (f) => blank(f.postCode), message: 'Please enter your post code.' },
+    {
+      field: 'contact',
+      fails: (f) => blank(f.contact),
+      message: 'Please enter your contact number.',
+    },
+    {
+      field: 'email',
+      fails: (f) => !isValidEmail(f.email),
+      message: 'Please enter a valid email address.',
+    },
+  ],
+  [LAST_STEP]: [
+    {
+      field: 'signatureName',
+      fails: (f) => blank(f.signatureName),
+      message: 'Please enter your full name as signature.',
+    },
+    {
+      field: 'agreedToTerms',
+      fails: (f) => !f.agreedToTerms,
+      message: 'Please agree to the Terms & Conditions.',
+    },
+  ],
+};
+
+/** The failed rules of one step, in a fixed order; the family step has no rules. */
+export function stepErrors(
+  form: SponsorProgrammeFormState,
+  step: number,
+): { readonly field: CheckedField; readonly message: string }[] {
+  return (STEP_RULES[step] ?? [])
+    .filter((rule) => rule.fails(form))
+    .map(({ field, message }) => ({ field, message }));
 }
 
 /** The messages of one step, in a fixed order; the family step has no rules. */
 export function validateStep(form: SponsorProgrammeFormState, step: number): string[] {
-  if (step === 0) return basicDetailsMessages(form);
-  if (step === LAST_STEP) return bhajanRequestMessages(form);
-  return [];
+  return stepErrors(form, step).map((error) => error.message);
 }
 
 /** Owns the form record; every operation publishes a new record and leaves the old one alone. */
@@ -269,6 +326,28 @@ export class SponsorFormController {
   /** Starting a submission forgets the last one's error; ending it keeps any error. */
   setSubmitting(value: boolean): void {
     this.update(value ? { isSubmitting: true, submitError: undefined } : { isSubmitting: false });
+  }
+
+  /**
+   * Raises the sending flag and returns the submission the current answers make: the last one
+   * while no answer has changed since (so a retry sends only what is missing), else a new one.
+   */
+  startSubmission(): SponsorshipSubmission {
+    const answers = answersFingerprint(this.state);
+    const last = this.state.lastSubmission;
+    const submission: SubmissionRecord =
+      last && last.answers === answers
+        ? last
+        : Object.freeze({ submissionId: newSubmissionId(), confirmationSent: false, answers });
+    this.update({ isSubmitting: true, submitError: undefined, lastSubmission: submission });
+    return { submissionId: submission.submissionId, confirmationSent: submission.confirmationSent };
+  }
+
+  /** The sponsor's confirmation of this submission went out; a retry sends the studio copy only. */
+  markConfirmationSent(submissionId: string): void {
+    const last = this.state.lastSubmission;
+    if (last?.submissionId !== submissionId || last.confirmationSent) return;
+    this.update({ lastSubmission: Object.freeze({ ...last, confirmationSent: true }) });
   }
 
   setSubmitError(text: string): void {

@@ -287,6 +287,30 @@ describe('submitting', () => {
     },
   );
 
+  it.each([
+    ['the studio copy failed, then Submit again', new EmailAdminCopyException(), undefined, true],
+    [
+      'the studio copy failed, an answer changed, then Submit',
+      new EmailAdminCopyException(),
+      (n: SponsorFormController) => n.setBhajan(1, 'Achyutam Keshavam'),
+      false,
+    ],
+    ['the confirmation failed, then Submit again', new EmailRateLimitException(), undefined, false],
+  ] as const)('%s: the retry says what is still to send', async (_, error, change, confirmed) => {
+    const s = setUp();
+    fillValidForm(s.notifier);
+    s.send.mockRejectedValueOnce(error);
+    submit();
+    await settle();
+    if (change) act(() => change(s.notifier));
+    submit();
+    await settle();
+    const [first, retry] = s.send.mock.calls.map((call) => call[1]);
+    expect(first.confirmationSent).toBe(false);
+    expect(retry.confirmationSent).toBe(confirmed);
+    expect(retry.submissionId === first.submissionId).toBe(change === undefined);
+  });
+
   it('writes one debug line with the status and the message as received for an unknown HTTP failure', async () => {
     const s = setUp();
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});

@@ -1,14 +1,22 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { blackAlpha, colors, elevation, radius, space } from '@/core/theme/tokens';
 import { AmroviAppBar } from '@/core/widgets/amrovi-app-bar';
 import { Button } from '@/core/widgets/button';
-import { useMessageBar } from '@/core/widgets/message-bar';
+import { useMessageBar, useMessageBarInset } from '@/core/widgets/message-bar';
 import { Text } from '@/core/widgets/text';
 import { useOnlineCheck } from '@/services/connectivity/connectivity-hooks';
+import { EmailAdminCopyException } from '@/services/email/email-exceptions';
 import { loadPdfBuilder } from '@/services/email/load-pdf-builder';
 import {
   useDeliveryOutcomeBar,
@@ -16,17 +24,21 @@ import {
   useSponsorForm,
   useSponsorFormActions,
 } from './sponsor-form-hooks';
-import { LAST_STEP } from './sponsor-programme-form';
+import { LAST_STEP, stepErrors } from './sponsor-programme-form';
+import { useFormScroll } from './use-form-scroll';
 import { mapSubmitError, OFFLINE_TEXT } from './submit-errors';
 import { BasicDetailsStep } from '@/features/sponsorship/widgets/basic-details-step';
 import { BhajanRequestStep } from '@/features/sponsorship/widgets/bhajan-request-step';
 import { FamilyDetailsStep } from '@/features/sponsorship/widgets/family-details-step';
+import { FieldPlacesScope } from '@/features/sponsorship/widgets/field-places';
 import { FocusTraversalScope } from '@/features/sponsorship/widgets/focus-traversal';
 import { SponsorFormStepper } from '@/features/sponsorship/widgets/sponsor-form-stepper';
 
 export const EXIT_AGAIN_TEXT = 'Press back again to leave the form.';
 export const SENT_TEXT = 'Sponsorship email sent successfully.';
 export const EXIT_WINDOW_MS = 2000;
+// The page's bars stand above its footer, never over Back, Next or Submit.
+const FOOTER_INSET = 'sponsor-form-footer';
 
 /** The three-step sponsor form, with its exit guard and the submission. */
 export function SponsorProgrammeScreen() {
@@ -38,6 +50,10 @@ export function SponsorProgrammeScreen() {
   const messageBar = useMessageBar();
   const showDeliveryOutcome = useDeliveryOutcomeBar();
   const navigation = useNavigation();
+
+  const setMessageInset = useMessageBarInset();
+  const { scrollRef, contentRef, places, scrollToField, scrollProps, resetOffset } =
+    useFormScroll();
 
   const shown = useRef(false);
   const lastExitAttempt = useRef<number | null>(null);
@@ -54,6 +70,19 @@ export function SponsorProgrammeScreen() {
       cancelAnimationFrame(frame);
     };
   }, [actions]);
+
+  useEffect(() => () => setMessageInset(FOOTER_INSET, 0), [setMessageInset]);
+  useEffect(resetOffset, [currentStep, resetOffset]);
+
+  // Next with errors: the first field to mend comes into view; the messages are announced.
+  const revealFirstError = useCallback(() => {
+    const first = stepErrors(actions.state, actions.state.currentStep)[0];
+    if (first) requestAnimationFrame(() => scrollToField(first.field));
+  }, [actions, scrollToField]);
+
+  const next = useCallback(() => {
+    if (!actions.tryGoNext()) revealFirstError();
+  }, [actions, revealFirstError]);
 
   // The PDF code arrives while the sponsor fills the form, not when Submit is pressed; a failed
   // load is tried again then.
@@ -95,18 +124,25 @@ export function SponsorProgrammeScreen() {
   const submit = async () => {
     // Double taps land here before the footer has redrawn disabled.
     if (actions.state.isSubmitting) return;
-    if (!actions.tryGoNext()) return;
+    if (!actions.tryGoNext()) {
+      revealFirstError();
+      return;
+    }
     if (!isOnline()) {
       actions.setSubmitError(OFFLINE_TEXT);
       messageBar.show(OFFLINE_TEXT);
       return;
     }
-    actions.setSubmitting(true);
+    const submission = actions.startSubmission();
     try {
-      await emailService.sendSponsorshipForm(actions.state);
+      await emailService.sendSponsorshipForm(actions.state, submission);
     } catch (error) {
       const text = mapSubmitError(error);
       if (!shown.current) return;
+      // The sponsor has their confirmation: Submit again sends the studio copy alone.
+      if (error instanceof EmailAdminCopyException) {
+        actions.markConfirmationSent(submission.submissionId);
+      }
       actions.setSubmitError(text);
       messageBar.show(text, { replace: true });
       return;
@@ -128,29 +164,40 @@ export function SponsorProgrammeScreen() {
       <View style={styles.stepper}>
         <SponsorFormStepper currentStep={currentStep} steps={3} />
       </View>
-      <FocusTraversalScope>
-        <ScrollView
-          style={styles.scroll}
-          contentContainerStyle={styles.body}
-          keyboardShouldPersistTaps="handled"
-        >
-          {currentStep === 0 ? (
-            <BasicDetailsStep />
-          ) : currentStep === 1 ? (
-            <FamilyDetailsStep />
-          ) : (
-            <BhajanRequestStep />
-          )}
-        </ScrollView>
-      </FocusTraversalScope>
-      <FormFooter
-        currentStep={currentStep}
-        sending={sending}
-        bottomInset={insets.bottom}
-        onBack={() => actions.goBack()}
-        onNext={() => void actions.tryGoNext()}
-        onSubmit={() => void submit()}
-      />
+      {/* An edge-to-edge window does not shrink for the keyboard: the page gives up its space. */}
+      <KeyboardAvoidingView style={styles.scroll} behavior="padding">
+        <FieldPlacesScope places={places}>
+          <FocusTraversalScope>
+            <ScrollView
+              // A new scroll area per step: each step opens at its top.
+              key={currentStep}
+              ref={scrollRef}
+              style={styles.scroll}
+              keyboardShouldPersistTaps="handled"
+              {...scrollProps}
+            >
+              <View ref={contentRef} style={styles.body}>
+                {currentStep === 0 ? (
+                  <BasicDetailsStep />
+                ) : currentStep === 1 ? (
+                  <FamilyDetailsStep />
+                ) : (
+                  <BhajanRequestStep />
+                )}
+              </View>
+            </ScrollView>
+          </FocusTraversalScope>
+        </FieldPlacesScope>
+        <FormFooter
+          currentStep={currentStep}
+          sending={sending}
+          bottomInset={insets.bottom}
+          onBack={() => actions.goBack()}
+          onNext={next}
+          onSubmit={() => void submit()}
+          onLayout={(e) => setMessageInset(FOOTER_INSET, e.nativeEvent.layout.height)}
+        />
+      </KeyboardAvoidingView>
       {sending ? <SubmittingOverlay /> : null}
     </View>
   );
@@ -163,11 +210,20 @@ interface FooterProps {
   onBack: () => void;
   onNext: () => void;
   onSubmit: () => void;
+  onLayout: (e: LayoutChangeEvent) => void;
 }
 
-function FormFooter({ currentStep, sending, bottomInset, onBack, onNext, onSubmit }: FooterProps) {
+function FormFooter({
+  currentStep,
+  sending,
+  bottomInset,
+  onBack,
+  onNext,
+  onSubmit,
+  onLayout,
+}: FooterProps) {
   return (
-    <View style={[styles.footer, { paddingBottom: space.md + bottomInset }]}>
+    <View style={[styles.footer, { paddingBottom: space.md + bottomInset }]} onLayout={onLayout}>
       {currentStep > 0 ? (
         <Button
           variant="outlined"

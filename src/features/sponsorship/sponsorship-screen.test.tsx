@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import { AppContainer } from '@/core/state/app-container';
 import { renderWithApp } from '@/app/testing/render-with-app';
 import { downloadSponsorshipFormDocx } from '@/core/utils/download-sponsorship-form';
+import { offerToShare } from '@/core/utils/downloads';
 import { messageBarService } from '@/core/widgets/message-bar-controller';
 import { SponsorshipScreen } from './sponsorship-screen';
 
@@ -11,8 +12,10 @@ jest.mock('@/core/widgets/icons', () => jest.requireActual('@/core/widgets/testi
 jest.mock('@/core/utils/download-sponsorship-form', () => ({
   downloadSponsorshipFormDocx: jest.fn(),
 }));
+jest.mock('@/core/utils/downloads', () => ({ offerToShare: jest.fn() }));
 
 const download = jest.mocked(downloadSponsorshipFormDocx);
+const share = jest.mocked(offerToShare);
 
 function setUp() {
   const container = new AppContainer();
@@ -21,7 +24,7 @@ function setUp() {
   return { ...result, bar, container };
 }
 
-const card = (name: string) => screen.getByRole('button', { name });
+const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title},`) });
 
 beforeEach(() => download.mockReset());
 
@@ -32,7 +35,12 @@ it('shows the banner, the invitation and the three actions in order', () => {
   ).toBeTruthy();
   expect(
     screen.getAllByRole('button').map((b) => b.props['aria-label'] ?? b.props.accessibilityLabel),
-  ).toEqual(['Sponsor a Programme', 'Download Sponsorship Form', 'Email Amrovi Radio']);
+  ).toEqual([
+    'Sponsor a Programme, Support a specific show or segment',
+    'Download Sponsorship Form, Get our sponsorship form',
+    // The studio card tells the address it writes to.
+    'Email Amrovi Radio, studio@amrovi-radio.example',
+  ]);
   expect(screen.getByText('studio@amrovi-radio.example')).toBeTruthy();
 });
 
@@ -44,14 +52,37 @@ it('writes to the studio through the mail app', async () => {
 });
 
 it.each([
-  ['Downloads', 'content://media/external/downloads/12'],
-  ['the documents folder', 'file:///docs/Amrovi-Sponsorship-Form.docx'],
-])('says the form was saved, whether to %s', async (_, location) => {
-  download.mockResolvedValue(location);
+  [
+    'in Downloads: says so, and shares nothing',
+    { location: 'content://media/external/downloads/12', inDownloads: true },
+    true,
+    'Sponsorship form saved to Downloads.',
+    false,
+  ],
+  [
+    "only in the app's files: says so, and offers the share sheet",
+    { location: 'file:///docs/Amrovi-Sponsorship-Form.docx', inDownloads: false },
+    true,
+    "Sponsorship form saved in the app's own files, not in Downloads. Share it to keep a copy where you like.",
+    true,
+  ],
+  [
+    "only in the app's files, on a device that cannot share: says where it is",
+    { location: 'file:///docs/Amrovi-Sponsorship-Form.docx', inDownloads: false },
+    false,
+    "Sponsorship form saved in the app's own files, not in Downloads.",
+    true,
+  ],
+])('a form saved %s', async (_, saved, canShare, text, offered) => {
+  download.mockResolvedValue(saved);
+  share.mockReset().mockResolvedValue(canShare);
   const s = setUp();
   await act(async () => fireEvent.press(card('Download Sponsorship Form')));
-  expect(s.bar()).toBe('Sponsorship form saved to Downloads.');
-  expect(screen.queryByText(location)).toBeNull();
+  expect(s.bar()).toBe(text);
+  expect(share.mock.calls).toEqual(
+    offered ? [[saved.location, 'Amrovi-Sponsorship-Form.docx']] : [],
+  );
+  expect(screen.queryByText(saved.location)).toBeNull();
 });
 
 it('tells a failed save and writes the debug line with the stack', async () => {
@@ -68,12 +99,12 @@ it('tells a failed save and writes the debug line with the stack', async () => {
 });
 
 it('shows nothing when the screen has gone before the save ends', async () => {
-  let finish!: (location: string) => void;
+  let finish!: (saved: { location: string; inDownloads: boolean }) => void;
   download.mockReturnValue(new Promise((resolve) => (finish = resolve)));
   const s = setUp();
   fireEvent.press(card('Download Sponsorship Form'));
   s.unmount();
-  await act(async () => finish('content://x'));
+  await act(async () => finish({ location: 'content://x', inDownloads: true }));
   expect(s.bar()).toBeUndefined();
 });
 

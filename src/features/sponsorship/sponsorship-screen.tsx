@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pushPage, useAppNavigation } from '@/core/navigation/navigation';
 import {
+  sponsorshipFormFileName,
   downloadFormAction,
   emailStudioAction,
   sponsorProgrammeAction,
@@ -13,6 +14,7 @@ import {
   type SponsorshipAction,
 } from '@/core/content/sponsorship-content';
 import { downloadSponsorshipFormDocx } from '@/core/utils/download-sponsorship-form';
+import { offerToShare } from '@/core/utils/downloads';
 import { useOpenExternalUri } from '@/core/utils/open-external-uri';
 import { AmroviAppBar } from '@/core/widgets/amrovi-app-bar';
 import { assetImage } from '@/core/widgets/asset-images';
@@ -21,6 +23,10 @@ import { Text } from '@/core/widgets/text';
 import { colors, radius, space } from '@/core/theme/tokens';
 
 export const FORM_SAVED = 'Sponsorship form saved to Downloads.';
+export const FORM_KEPT_IN_APP =
+  "Sponsorship form saved in the app's own files, not in Downloads. Share it to keep a copy where you like.";
+export const FORM_KEPT_IN_APP_NO_SHARING =
+  "Sponsorship form saved in the app's own files, not in Downloads.";
 export const FORM_NOT_SAVED = 'Could not save the sponsorship form. Please try again.';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -69,7 +75,13 @@ function useDownloadSponsorshipForm(): () => Promise<void> {
   return async () => {
     let text = FORM_SAVED;
     try {
-      await downloadSponsorshipFormDocx();
+      const saved = await downloadSponsorshipFormDocx();
+      // Downloads is named only when the file is there; otherwise the sponsor may keep it
+      // elsewhere through the share sheet.
+      if (!saved.inDownloads) {
+        const sharing = await offerToShare(saved.location, sponsorshipFormFileName);
+        text = sharing ? FORM_KEPT_IN_APP : FORM_KEPT_IN_APP_NO_SHARING;
+      }
     } catch (error) {
       const stack = error instanceof Error ? (error.stack ?? '') : '';
       console.debug(`Sponsorship form download failed: ${String(error)}\n${stack}`);
@@ -126,7 +138,8 @@ function SponsorshipActionCard({ icon, action, onPress }: ActionCardProps) {
   return (
     <Pressable
       role="button"
-      aria-label={action.title}
+      // The subtitle too: the studio card's is the address it writes to.
+      aria-label={`${action.title}, ${action.subtitle}`}
       onPress={handler}
       disabled={!handler}
       android_ripple={{ color: colors.brandSoft }}

@@ -136,7 +136,19 @@ describe('AmroviAudioHandler', () => {
     expect(player.calls).toEqual([]);
   });
 
-  it('gives up on a load after 25 seconds, and a later play connects anew', async () => {
+  it('asks for playback as soon as the source is set, before it has loaded', async () => {
+    const { player, handler } = setUp();
+    void handler.goLive();
+    await settle();
+    expect(player.loadPending).toBe(true);
+    expect(player.calls).toEqual(['stop', 'setSource', 'play']);
+    expect(handler.canResume).toBe(false);
+    player.finishLoad();
+    await settle();
+    expect(handler.canResume).toBe(true);
+  });
+
+  it('gives up on a load after 25 seconds, lets go of it, and a later play connects anew', async () => {
     const { player, handler } = setUp();
     const live = handler.goLive();
     const failed = expect(live).rejects.toBeInstanceOf(LoadTimeoutError);
@@ -144,6 +156,9 @@ describe('AmroviAudioHandler', () => {
     expect(handler.playbackState.getState().processingState).toBe('loading');
     await jest.advanceTimersByTimeAsync(1);
     await failed;
+    // The given-up load is dropped, not left downloading.
+    expect(player.calls).toEqual(['stop', 'setSource', 'play', 'stop']);
+    expect(player.hasSource).toBe(false);
     const again = handler.play();
     await settle();
     expect(player.sources).toHaveLength(2);
@@ -162,12 +177,48 @@ describe('AmroviAudioHandler', () => {
     else player.failLoad(failure);
     if (message) await expect(live).rejects.toThrow(message);
     else await expect(live).resolves.toBeUndefined();
+    // The failed source is let go of as well.
+    expect(player.calls.at(-1)).toBe('stop');
     // Either way there is no source to resume: play connects again.
     const again = handler.play();
     await settle();
     expect(player.sources).toHaveLength(2);
     player.finishLoad();
     await again;
+  });
+
+  it.each([
+    ['a stop', (h: AmroviAudioHandler) => h.stop()],
+    ['dropping the source', (h: AmroviAudioHandler) => h.dropSource()],
+  ])('opens no connection when %s overtakes one that has not set its source', async (what, end) => {
+    const { player, handler } = setUp();
+    // The player's first stop takes a while, as the real one may.
+    let stopped = () => {};
+    jest
+      .spyOn(player, 'stop')
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (stopped = resolve)));
+    const live = handler.goLive();
+    await settle();
+    await end(handler);
+    stopped();
+    await expect(live).resolves.toBeUndefined();
+    expect(player.sources).toEqual([]);
+  });
+
+  it('keeps the system session when only the source is dropped', async () => {
+    const { player, handler } = setUp();
+    const ended = jest.fn();
+    handler.onSessionEnd(ended);
+    const live = handler.goLive();
+    await settle();
+    player.finishLoad();
+    await live;
+    await handler.dropSource();
+    expect(ended).not.toHaveBeenCalled();
+    expect(handler.canResume).toBe(false);
+    void handler.play();
+    await settle();
+    expect(player.sources).toHaveLength(2);
   });
 
   it('offers pause while playing and play otherwise, each followed by stop', async () => {

@@ -7,7 +7,12 @@ import {
   type MediaItem,
   type SessionPlaybackState,
 } from './media-session';
-import { isInterruptedLoad, type PlaybackEvent, type StreamPlayer } from './stream-player';
+import {
+  InterruptedLoadError,
+  isInterruptedLoad,
+  type PlaybackEvent,
+  type StreamPlayer,
+} from './stream-player';
 
 export const LIVE_STREAM_NOT_CONFIGURED = 'Live stream is not configured. Please try again later.';
 export const LIVE_LOAD_TIMEOUT_MS = 25_000;
@@ -61,6 +66,9 @@ export class AmroviAudioHandler extends BaseAudioHandler {
   private connecting = false;
   /** The live source is set and was started; `play` can resume it from the buffer. */
   private sourceReady = false;
+  /** Counts connections and stops, so a connection knows when a stop has overtaken it. */
+  private generation = 0;
+  private streamTitle: string | undefined;
   private readonly streamUrl: () => string;
   private readonly resolveArtUri: () => Promise<string>;
 
@@ -83,15 +91,25 @@ export class AmroviAudioHandler extends BaseAudioHandler {
 
   private baseMediaItem(artUri?: string): MediaItem {
     const artwork = artUri ?? this.artUri;
+    const track = this.streamTitle;
     return {
       id: 'amrovi-live',
-      title: 'Vadoredur Uviroz Avuvoro',
+      // The track now playing leads where the system has one line to spare; the programme
+      // moves to the line under it.
+      title: track ?? 'Vadoredur Uviroz Avuvoro',
       album: 'Amrovi Radio',
-      artist: 'Amrovi Radio',
+      artist: track ? 'Vadoredur Uviroz Avuvoro' : 'Amrovi Radio',
       ...(artwork ? { artUri: artwork } : {}),
       playable: true,
       live: true,
     };
+  }
+
+  /** The stream's current title, for the lock screen, the notification and car displays. */
+  showStreamTitle(title: string | undefined): void {
+    if (title === this.streamTitle) return;
+    this.streamTitle = title;
+    this.mediaItem.setState(this.baseMediaItem(), true);
   }
 
   private async loadArtwork(): Promise<void> {
@@ -132,24 +150,47 @@ export class AmroviAudioHandler extends BaseAudioHandler {
     else this.mediaItem.setState(this.baseMediaItem(this.artUri), true);
 
     this.connecting = true;
+    const generation = ++this.generation;
     this.emitState();
     try {
       await this.player.stop();
+      // A stop while the old source was let go of ends this connection before it opens.
+      if (generation !== this.generation) throw new InterruptedLoadError();
       const load = this.player.setSource(liveStreamUri(streamUrl));
       // A load given up on by the time limit may still fail later; nobody waits for it then.
       load.catch(() => {});
-      await withTimeout(load, LIVE_LOAD_TIMEOUT_MS);
-      this.sourceReady = true;
+      // Asked at once, so the player starts as soon as it has enough audio rather than after
+      // the load has been reported; on a slow link that report comes late.
       this.player.play().catch(() => {
         // Playback errors reach the controller through the player's event stream.
       });
+      await withTimeout(load, LIVE_LOAD_TIMEOUT_MS);
+      this.sourceReady = true;
     } catch (error) {
       this.sourceReady = false;
-      if (!isInterruptedLoad(error)) throw error;
+      if (isInterruptedLoad(error)) return;
+      // A load given up on must not go on downloading in the background.
+      if (generation === this.generation) await this.player.stop().catch(() => {});
+      throw error;
     } finally {
       this.connecting = false;
       this.emitState();
     }
+  }
+
+  /** Whether `play` would go on from the player's buffer rather than connect. */
+  get canResume(): boolean {
+    return !this.connecting && this.sourceReady && this.player.hasSource;
+  }
+
+  /**
+   * Lets go of the stream, and of any connection under way, but keeps the system's session:
+   * the next `play` connects afresh.
+   */
+  async dropSource(): Promise<void> {
+    this.sourceReady = false;
+    this.generation += 1;
+    await this.player.stop();
   }
 
   async play(): Promise<void> {
@@ -167,6 +208,7 @@ export class AmroviAudioHandler extends BaseAudioHandler {
 
   async stop(): Promise<void> {
     this.sourceReady = false;
+    this.generation += 1;
     await this.player.stop();
     await this.baseStop();
   }

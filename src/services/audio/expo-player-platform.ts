@@ -38,10 +38,16 @@ export const watchPlayerElement: (
 ) => Unsubscribe = () => () => {};
 
 /**
- * The native player has no way to drop its source; a paused player holds it until the next
- * source replaces it.
+ * A fraction of a second of silence bundled with the app. The native player cannot be left
+ * without a source, so a stopped or given-up stream is replaced by this local file, which
+ * ends the stream's connection.
  */
-export const dropSource: (player: AudioPlayer) => void = () => {};
+const SILENCE = require('@assets/audio/silence.wav') as number;
+
+/** Ends the stream's download: a stopped live stream must not keep its connection open. */
+export function dropSource(player: AudioPlayer): void {
+  player.replace(SILENCE);
+}
 
 /** Reads the player as it is now, between reports. */
 export function currentReading(player: AudioPlayer): StatusReading {

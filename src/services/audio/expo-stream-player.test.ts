@@ -15,7 +15,10 @@ function fakeNative() {
       listener = fn;
       return { remove() {} };
     },
-    replace: jest.fn(),
+    // As on the web: every source comes in a new element at full volume.
+    replace: jest.fn(() => {
+      native.volume = 1;
+    }),
     play: jest.fn(),
     pause: jest.fn(),
   };
@@ -86,5 +89,48 @@ describe('ExpoStreamPlayer', () => {
     await player.setVolume(0.3);
     expect(native.volume).toBe(0.3);
     expect(volumes).toEqual([0.3]);
+  });
+
+  it.each([
+    ['a new source', async (p: ExpoStreamPlayer) => void p.setSource('b').catch(() => {}), 0.28],
+    ['a stop', (p: ExpoStreamPlayer) => p.stop(), 0.28],
+    ['a fade to a quarter', async (p: ExpoStreamPlayer) => p.setFadeLevel(0.25), 0.07],
+  ])('keeps the listener volume through %s', async (what, act, heard) => {
+    const { native, player } = fakeNative();
+    const volumes: number[] = [];
+    player.onVolume((v) => volumes.push(v));
+    void player.setSource('a').catch(() => {});
+    await player.setVolume(0.28);
+    await act(player);
+    expect(native.volume).toBeCloseTo(heard);
+    expect(player.volume).toBe(0.28);
+    // The fade is not the listener's volume: only the slider's change was reported.
+    expect(volumes).toEqual([0.28]);
+  });
+
+  it('plays at the listener volume again once a fade is undone, on the next source too', async () => {
+    const { native, player } = fakeNative();
+    await player.setVolume(0.5);
+    player.setFadeLevel(0);
+    expect(native.volume).toBe(0);
+    player.setFadeLevel(1);
+    void player.setSource('a').catch(() => {});
+    expect(native.volume).toBe(0.5);
+  });
+
+  it('tells of a failure while playing before it reports the player idle', async () => {
+    const { send, player } = fakeNative();
+    const seen: string[] = [];
+    player.onPlaybackEvent(
+      () => {},
+      () => seen.push('error'),
+    );
+    player.onPlayerState((r) => seen.push(`${r.processingState}${r.playing ? '+playing' : ''}`));
+    const load = player.setSource('a');
+    send({ playbackState: 'ready', isLoaded: true, playing: true });
+    await load;
+    seen.length = 0;
+    send({ error: 'The live stream stopped sending audio' } as Partial<AudioStatus>);
+    expect(seen).toEqual(['error', 'idle']);
   });
 });

@@ -34,6 +34,7 @@ export class ExpoStreamPlayer implements StreamPlayer {
   private sourceSet = false;
   private loaded = false;
   private currentVolume: number;
+  private fadeLevel = 1;
   private lastEvent: PlaybackEvent = {
     processingState: 'idle',
     position: 0,
@@ -104,6 +105,9 @@ export class ExpoStreamPlayer implements StreamPlayer {
     this.publish('loading', false, 0);
     this.unwatchElement();
     this.native.replace({ uri });
+    // On the web every source gets a new element at full volume: it must play at the
+    // listener's.
+    this.applyVolume();
     this.elementHasSource = true;
     this.unwatchElement = watchPlayerElement(
       this.native,
@@ -130,16 +134,29 @@ export class ExpoStreamPlayer implements StreamPlayer {
     this.unwatchElement = () => {};
     // Before the first source there is nothing to let go of; after a failure the element may
     // still hold its connection, so it goes too.
-    if (this.elementHasSource) dropSource(this.native);
+    if (this.elementHasSource) {
+      dropSource(this.native);
+      this.applyVolume();
+    }
     this.elementHasSource = false;
     this.publish('idle', false, 0);
   }
 
   async setVolume(volume: number): Promise<void> {
-    this.native.volume = volume;
-    if (volume === this.currentVolume) return;
+    const changed = volume !== this.currentVolume;
     this.currentVolume = volume;
+    this.applyVolume();
+    if (!changed) return;
     for (const listener of [...this.volumeListeners]) listener(volume);
+  }
+
+  setFadeLevel(level: number): void {
+    this.fadeLevel = Math.min(1, Math.max(0, level));
+    this.applyVolume();
+  }
+
+  private applyVolume(): void {
+    this.native.volume = this.currentVolume * this.fadeLevel;
   }
 
   private interruptPendingLoad(): void {
@@ -155,12 +172,13 @@ export class ExpoStreamPlayer implements StreamPlayer {
       const error = new PlayerError(reading.error);
       this.sourceSet = false;
       this.loaded = false;
-      this.publish('idle', false, reading.position);
       const pending = this.pending;
       this.pending = null;
-      // A failure while loading fails the load; one after it reaches the event stream.
+      // A failure while loading fails the load; one after it reaches the event stream. The
+      // error goes first: the idle report after it must not read as the listener's pause.
       if (pending) pending.reject(error);
       else for (const { onError } of [...this.eventListeners]) onError?.(error);
+      this.publish('idle', false, reading.position);
       return;
     }
     if (!this.loaded && reading.loaded) {

@@ -7,12 +7,15 @@ import { idleSessionState, type SessionPlaybackState } from './media-session';
 import {
   OFFLINE_MESSAGE,
   PlaybackController,
+  RECONNECT_ROUND_WAIT_MS,
+  RECONNECT_WINDOW_MS,
   SLOW_CONNECTION_MESSAGE,
   type PlaybackHandler,
 } from './playback-controller';
 import {
   initialPlaybackState,
   isBehindLive,
+  isClosable,
   playbackState,
   samePlaybackState,
   type PlaybackStatus,
@@ -51,6 +54,9 @@ class FakeHandler implements PlaybackHandler {
   readonly play = jest.fn(async () => {});
   readonly pause = jest.fn(async () => {});
   readonly stop = jest.fn(async () => {});
+  readonly dropSource = jest.fn(async () => {});
+  /** Whether the player still holds a stream that `play` would resume. */
+  canResume = true;
 
   constructor(readonly player: FakeStreamPlayer) {}
 
@@ -113,24 +119,42 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('PlaybackUiState', () => {
-  it('starts idle, outside a session, at full volume, with no error or hint', () => {
+  it('starts idle, outside a session, at full volume, with no error, hint or reconnection', () => {
     expect(playbackState({ errorMessage: 'x' })).toEqual({
       status: 'idle',
       sessionActive: false,
       volume: 1,
       errorMessage: 'x',
       showSlowConnectingHint: false,
+      resumable: false,
+      reconnecting: false,
     });
   });
 
-  it.each<[PlaybackStatus, boolean, boolean]>([
-    ['paused', true, true],
-    ['stopped', true, true],
-    ['paused', false, false],
-    ['playing', true, false],
-    ['error', true, false],
-  ])('is behind live when %s with session %s: %s', (status, sessionActive, behind) => {
-    expect(isBehindLive(playbackState({ status, sessionActive }))).toBe(behind);
+  it.each<[PlaybackStatus, boolean, boolean, boolean]>([
+    ['paused', true, true, true],
+    ['stopped', true, true, true],
+    ['paused', false, true, false],
+    ['playing', true, true, false],
+    ['error', true, true, false],
+    // Paused after a failure or a lost source: nothing is held behind live.
+    ['paused', true, false, false],
+  ])(
+    'is behind live when %s with session %s, holding the stream %s: %s',
+    (status, sessionActive, resumable, behind) => {
+      expect(isBehindLive(playbackState({ status, sessionActive, resumable }))).toBe(behind);
+    },
+  );
+
+  it.each<[string, Partial<PlaybackUiState>, boolean]>([
+    ['paused', { status: 'paused' }, true],
+    ['in error', { status: 'error' }, true],
+    ['playing', { status: 'playing' }, false],
+    ['connecting', { status: 'loading' }, false],
+    ['connecting with the hint', { status: 'loading', showSlowConnectingHint: true }, true],
+    ['reconnecting by itself', { status: 'loading', reconnecting: true }, true],
+  ])('offers Close when %s: %s', (name, fields, closable) => {
+    expect(isClosable(playbackState({ sessionActive: true, ...fields }))).toBe(closable);
   });
 
   it.each<Partial<PlaybackUiState>>([
@@ -139,6 +163,8 @@ describe('PlaybackUiState', () => {
     { volume: 0.5 },
     { errorMessage: 'x' },
     { showSlowConnectingHint: true },
+    { resumable: true },
+    { reconnecting: true },
   ])('tells apart states differing only in %j', (change) => {
     expect(samePlaybackState(initialPlaybackState, playbackState(change))).toBe(false);
     expect(samePlaybackState(playbackState(change), playbackState(change))).toBe(true);
@@ -243,12 +269,12 @@ describe('PlaybackController state table', () => {
       expected: { status: 'loading', sessionActive: true },
     },
     {
-      name: 'reachability leaves online while playing: offline text, player paused',
+      name: 'reachability leaves online while playing: offline text, stream let go of',
       run: async (ctx) => {
         await startPlaying(ctx);
         ctx.setOnline(false);
         await settle();
-        expect(ctx.handler.pause).toHaveBeenCalledTimes(1);
+        expect(ctx.handler.dropSource).toHaveBeenCalledTimes(1);
         // Reports from the pausing player do not replace the error.
         ctx.player.report(false, 'ready');
       },
@@ -605,5 +631,210 @@ describe('PlaybackController telling listeners of a start', () => {
     await settle();
     paintFrame();
     expect(ctx.state()).toMatchObject(expected);
+  });
+});
+
+describe('PlaybackController after a failure or a lost source', () => {
+  it('a player error while paused lets the stream go and starts nothing; Play connects afresh', async () => {
+    const ctx = setUp();
+    await startPlaying(ctx);
+    ctx.player.report(false, 'ready');
+    ctx.player.fail(new PlayerError('stream cut'));
+    await settle();
+    expect(ctx.handler.dropSource).toHaveBeenCalledTimes(1);
+    expect(ctx.handler.goLiveCalls).toHaveLength(1);
+    expect(ctx.state()).toMatchObject({ status: 'paused', resumable: false });
+    expect(isBehindLive(ctx.state())).toBe(false);
+
+    ctx.handler.outcomes.push(new Error('a'), new Error('b'), 'hang');
+    void ctx.controller.play();
+    await jest.advanceTimersByTimeAsync(8000);
+    expect(ctx.handler.goLiveCalls).toHaveLength(4);
+    expect(ctx.handler.play).not.toHaveBeenCalled();
+    expect(ctx.state()).toMatchObject({ status: 'loading', showSlowConnectingHint: true });
+  });
+
+  it('after the slow text is dismissed, Play makes three attempts with the hint, and no Catch Live', async () => {
+    const fail = () => new LoadTimeoutError(25_000);
+    const ctx = setUp({ outcomes: [fail(), fail(), fail()] });
+    const play = ctx.controller.play();
+    await jest.advanceTimersByTimeAsync(4000);
+    await play;
+    ctx.controller.clearError();
+    expect(ctx.state()).toMatchObject({ status: 'paused', sessionActive: true });
+    expect(isBehindLive(ctx.state())).toBe(false);
+
+    ctx.handler.outcomes.push(fail(), fail(), 'hang');
+    void ctx.controller.play();
+    await jest.advanceTimersByTimeAsync(8000);
+    expect(ctx.handler.goLiveCalls).toHaveLength(6);
+    expect(ctx.handler.play).not.toHaveBeenCalled();
+    expect(ctx.state()).toMatchObject({ status: 'loading', showSlowConnectingHint: true });
+  });
+
+  it('a resume whose stream is gone connects without showing Play or Close on the way', async () => {
+    const ctx = setUp();
+    await startPlaying(ctx);
+    ctx.player.report(false, 'ready');
+    expect(isBehindLive(ctx.state())).toBe(true);
+    ctx.handler.canResume = false;
+    ctx.handler.outcomes.push('hang');
+    const seen: PlaybackUiState[] = [];
+    ctx.controller.subscribe((s) => seen.push(s));
+    void ctx.controller.play();
+    await settle();
+    // The connection passes through the stopped player's idle report.
+    ctx.player.report(false, 'idle');
+    ctx.handler.release();
+    await settle();
+    ctx.player.report(true, 'ready');
+    expect(seen.map((s) => s.status)).toEqual(['loading', 'playing']);
+    expect(seen.some(isClosable)).toBe(false);
+    expect(ctx.handler.goLiveCalls).toHaveLength(2);
+  });
+
+  it('follows a play request from the system while an error shows: playing, error gone', async () => {
+    const ctx = setUp();
+    await startPlaying(ctx);
+    ctx.player.report(false, 'ready');
+    ctx.setOnline(false);
+    await settle();
+    expect(ctx.state().errorMessage).toBe(OFFLINE_MESSAGE);
+    // Paused and idle reports still leave the error on screen.
+    ctx.player.report(false, 'idle');
+    expect(ctx.state().status).toBe('error');
+    ctx.player.report(true, 'ready');
+    expect(ctx.state()).toMatchObject({ status: 'playing', resumable: true });
+    expect(ctx.state().errorMessage).toBeUndefined();
+  });
+
+  it('lets go of a connection under way when the network goes', async () => {
+    const { controller, handler, setOnline } = setUp({ outcomes: ['hang'] });
+    void controller.play();
+    await settle();
+    setOnline(false);
+    await settle();
+    expect(handler.dropSource).toHaveBeenCalledTimes(1);
+  });
+
+  it('Close during a slow connection ends it: the handler stops and no attempt follows', async () => {
+    const ctx = setUp({ outcomes: ['hang'] });
+    void ctx.controller.play();
+    await jest.advanceTimersByTimeAsync(8000);
+    expect(isClosable(ctx.state())).toBe(true);
+    await ctx.controller.close();
+    expect(ctx.handler.stop).toHaveBeenCalledTimes(1);
+    ctx.handler.release(new LoadTimeoutError(25_000));
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(ctx.handler.goLiveCalls).toHaveLength(1);
+    expect(ctx.state()).toMatchObject({ status: 'idle', sessionActive: false });
+    expect(ctx.state().errorMessage).toBeUndefined();
+  });
+});
+
+describe('PlaybackController reconnecting after a drop', () => {
+  /** Plays, then loses the network while playing. */
+  async function dropWhilePlaying() {
+    const ctx = setUp();
+    await startPlaying(ctx);
+    ctx.setOnline(false);
+    await settle();
+    return ctx;
+  }
+
+  it('says so while offline, and connects by itself once the network is back', async () => {
+    const ctx = await dropWhilePlaying();
+    expect(ctx.state()).toMatchObject({
+      status: 'error',
+      errorMessage: OFFLINE_MESSAGE,
+      reconnecting: true,
+    });
+    expect(isClosable(ctx.state())).toBe(true);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(ctx.handler.goLiveCalls).toHaveLength(1);
+
+    ctx.setOnline(true);
+    await settle();
+    expect(ctx.handler.goLiveCalls).toHaveLength(2);
+    expect(ctx.state()).toMatchObject({ status: 'loading', reconnecting: true });
+    ctx.player.report(true, 'ready');
+    expect(ctx.state()).toMatchObject({ status: 'playing', reconnecting: false });
+    expect(ctx.state().errorMessage).toBeUndefined();
+  });
+
+  it.each([
+    ['Pause (the toggle)', (ctx: Ctx) => ctx.controller.toggle()],
+    ['Close', (ctx: Ctx) => ctx.controller.close()],
+  ])('%s while reconnecting cancels it', async (what, cancel) => {
+    const ctx = await dropWhilePlaying();
+    await cancel(ctx);
+    expect(ctx.state().reconnecting).toBe(false);
+    ctx.setOnline(true);
+    await jest.advanceTimersByTimeAsync(RECONNECT_WINDOW_MS);
+    expect(ctx.handler.goLiveCalls).toHaveLength(1);
+  });
+
+  it('stops trying two minutes after the drop, keeping the offline text', async () => {
+    const ctx = await dropWhilePlaying();
+    await jest.advanceTimersByTimeAsync(RECONNECT_WINDOW_MS);
+    expect(ctx.state()).toMatchObject({
+      status: 'error',
+      errorMessage: OFFLINE_MESSAGE,
+      reconnecting: false,
+    });
+    ctx.setOnline(true);
+    await settle();
+    expect(ctx.handler.goLiveCalls).toHaveLength(1);
+  });
+
+  it('does not reconnect a stream the listener had paused', async () => {
+    const ctx = setUp();
+    await startPlaying(ctx);
+    ctx.player.report(false, 'ready');
+    ctx.setOnline(false);
+    await settle();
+    expect(ctx.state().reconnecting).toBe(false);
+    ctx.setOnline(true);
+    await settle();
+    expect(ctx.handler.goLiveCalls).toHaveLength(1);
+  });
+
+  it('goes on after a cut the automatic reconnection could not mend, in rounds, for two minutes', async () => {
+    const ctx = setUp();
+    await startPlaying(ctx);
+    const refused = () => new Error('refused');
+    ctx.handler.outcomes.push(refused(), refused(), refused());
+    ctx.player.fail(new PlayerError('stream cut'));
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(ctx.handler.goLiveCalls).toHaveLength(4);
+    expect(ctx.state()).toMatchObject({ status: 'paused', reconnecting: true });
+    expect(ctx.state().errorMessage).toBeUndefined();
+
+    ctx.handler.outcomes.push('hang');
+    await jest.advanceTimersByTimeAsync(RECONNECT_ROUND_WAIT_MS);
+    expect(ctx.handler.goLiveCalls).toHaveLength(5);
+    ctx.handler.release();
+    await settle();
+    ctx.player.report(true, 'ready');
+    expect(ctx.state()).toMatchObject({ status: 'playing', reconnecting: false });
+  });
+
+  it('after two minutes of failed rounds shows the slow text', async () => {
+    const ctx = setUp();
+    await startPlaying(ctx);
+    // Every attempt from now on is refused.
+    ctx.handler.outcomes.push(...Array.from({ length: 200 }, () => new Error('refused')));
+    ctx.player.fail(new PlayerError('stream cut'));
+    await jest.advanceTimersByTimeAsync(RECONNECT_WINDOW_MS - 1);
+    expect(ctx.state().reconnecting).toBe(true);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(ctx.state()).toMatchObject({
+      status: 'error',
+      errorMessage: SLOW_CONNECTION_MESSAGE,
+      reconnecting: false,
+    });
+    const attempts = ctx.handler.goLiveCalls.length;
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(ctx.handler.goLiveCalls).toHaveLength(attempts);
   });
 });

@@ -14,6 +14,7 @@ import type { SessionPlaybackState } from './media-session';
 import { runBeforeNextPaint } from './before-next-paint';
 import {
   initialPlaybackState,
+  isBehindLive,
   isBusy,
   samePlaybackState,
   type PlaybackStatus,
@@ -35,15 +36,23 @@ export const SLOW_CONNECTION_MESSAGE =
 export const SLOW_CONNECTING_HINT_MS = 8000;
 export const RETRY_WAIT_MS = 2000;
 export const CONNECT_ATTEMPTS = 3;
+/** How long after a drop the app goes on connecting again by itself. */
+export const RECONNECT_WINDOW_MS = 120_000;
+/** The wait between rounds of attempts while reconnecting on a network that is up. */
+export const RECONNECT_ROUND_WAIT_MS = 5000;
 
 /** What the controller needs of the audio handler. */
 export interface PlaybackHandler {
   readonly player: StreamPlayer;
   readonly playbackState: ReadableStore<SessionPlaybackState>;
+  /** Whether `play` would go on from the player's buffer rather than connect. */
+  readonly canResume: boolean;
   goLive(): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;
+  /** Lets go of the stream (and a connection under way) but keeps the system's session. */
+  dropSource(): Promise<void>;
 }
 
 export interface PlaybackControllerDeps {
@@ -72,7 +81,8 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * The app's one playback state, and the listener's commands on it. Around the handler it adds
  * what a weak connection needs: no start while offline, three attempts two seconds apart, a
  * still-connecting hint after eight seconds, one reconnection of its own after a player
- * error, and an offline stop.
+ * error, an offline stop, and, for two minutes after playback dropped without the listener
+ * asking, connecting again by itself.
  */
 export class PlaybackController implements ReadableStore<PlaybackUiState> {
   readonly store: StoreApi<PlaybackUiState> = createStore<PlaybackUiState>()(
@@ -83,11 +93,18 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
   private recoveringFromPlayerError = false;
   /** A connection was started and no `playing` report has come yet. */
   private awaitingLive = false;
+  /** Bumped by every new connection, Close and cancel: retries of an older one stop. */
+  private connectionId = 0;
+  /** While reconnecting by itself: the instant (ms) at which it gives up. */
+  private reconnectDeadline: number | undefined;
+  private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  private giveUpTimer: ReturnType<typeof setTimeout> | undefined;
   /** A state listeners are to be told of at the next frame (see `play`). */
   private waiting: PlaybackUiState | undefined;
   /** Cancels a notification of listeners that waits for the next frame. */
   private cancelDeferredNotify: (() => void) | undefined;
   private readonly ownSubscriptions: Unsubscribe[];
+  private readonly reportListeners = new Set<() => void>();
 
   constructor(private readonly deps: PlaybackControllerDeps) {
     this.ownSubscriptions = [
@@ -96,6 +113,8 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
         const now = AsyncValue.valueOf(next);
         if (was === 'online' && now !== 'online') {
           void this.handleWentOffline();
+        } else if (was !== 'online' && now === 'online' && this.state.reconnecting) {
+          this.scheduleReconnect(0);
         }
       }),
       deps.handler.subscribe(() => this.attachHandler()),
@@ -164,6 +183,7 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
   /** Cancels the timer and every subscription. */
   dispose(): void {
     this.cancelSlowConnectingTimer();
+    this.endReconnectWindow();
     this.dropWaiting();
     for (const unsubscribe of [...this.subscriptions, ...this.ownSubscriptions]) unsubscribe();
     this.subscriptions = [];
@@ -192,21 +212,34 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
     return this.deps.isOnline.getState();
   }
 
+  /** Calls `listener` on every report of the player or the handler, changed or not. */
+  onPlayerReport(listener: () => void): Unsubscribe {
+    this.reportListeners.add(listener);
+    return () => this.reportListeners.delete(listener);
+  }
+
   private onReport({ playing, processingState }: PlayerStateReport): void {
+    for (const listener of [...this.reportListeners]) listener();
     const state = this.state;
     if (!state.sessionActive) return;
-    // An error stays until an operation replaces it.
-    if (state.status === 'error') return;
     const status = mapReport(playing, processingState);
+    // An error stays until an operation replaces it, or until the player plays after all (a
+    // play request from the system): the screen follows what the listener hears.
+    if (state.status === 'error' && status !== 'playing') return;
     // A reconnection passes through idle and paused on its way; only its outcome counts.
     if (this.awaitingLive && status !== 'playing' && status !== 'loading') {
       return;
     }
-    if (status === 'playing') this.awaitingLive = false;
+    const sounding = status === 'playing';
+    if (sounding) {
+      this.awaitingLive = false;
+      this.endReconnectWindow();
+    }
     this.publish({
       ...state,
       status,
       showSlowConnectingHint: status === 'loading' ? state.showSlowConnectingHint : false,
+      ...(sounding ? { errorMessage: undefined, resumable: true, reconnecting: false } : {}),
     });
     if (status !== 'loading') this.cancelSlowConnectingTimer();
   }
@@ -237,6 +270,7 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
   private failSlowConnection(): void {
     this.awaitingLive = false;
     this.cancelSlowConnectingTimer();
+    this.endReconnectWindow();
     // After Close nothing of the closed session may show up again.
     if (!this.state.sessionActive) return;
     this.publish({
@@ -244,10 +278,14 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
       status: 'error',
       errorMessage: SLOW_CONNECTION_MESSAGE,
       showSlowConnectingHint: false,
+      resumable: false,
+      reconnecting: false,
     });
   }
 
-  private setOfflineError(changes: { sessionActive?: boolean } = {}): void {
+  private setOfflineError(
+    changes: Partial<Pick<PlaybackUiState, 'sessionActive' | 'resumable' | 'reconnecting'>> = {},
+  ): void {
     this.publish({
       ...this.state,
       ...changes,
@@ -257,13 +295,21 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
     });
   }
 
-  private async goLiveWithRetries(): Promise<void> {
+  /** Starts a connection of its own: the retries of any earlier one stop. */
+  private newConnection(): number {
+    this.connectionId += 1;
+    return this.connectionId;
+  }
+
+  private async goLiveWithRetries(id: number): Promise<void> {
     let lastError: unknown;
     for (let attempt = 1; attempt <= CONNECT_ATTEMPTS; attempt++) {
       if (attempt > 1) {
         await delay(RETRY_WAIT_MS);
-        // Closed meanwhile, or stopped by going offline: no further attempts.
-        if (!this.state.sessionActive || this.state.status === 'error') return;
+        // Closed, cancelled or replaced meanwhile, or stopped by going offline: no further
+        // attempts.
+        const state = this.state;
+        if (id !== this.connectionId || !state.sessionActive || state.status === 'error') return;
         this.publish({ ...this.state, status: 'loading', errorMessage: undefined });
       }
       try {
@@ -289,14 +335,20 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
       this.setOfflineError();
       return;
     }
+    this.endReconnectWindow();
     const state = this.state;
-    const resume = state.sessionActive && (state.status === 'paused' || state.status === 'stopped');
+    // Only a stream the player still holds goes on from where it stopped; anything else (a
+    // failure, a lost source) connects afresh at the live edge.
+    const resume = isBehindLive(state) && (this.handlerNow()?.canResume ?? false);
     const opening: Partial<PlaybackUiState> = {
       status: resume ? 'playing' : 'loading',
       sessionActive: true,
       errorMessage: undefined,
       showSlowConnectingHint: false,
+      reconnecting: false,
+      ...(resume ? {} : { resumable: false }),
     };
+    const id = this.newConnection();
     if (resume) {
       this.publish({ ...state, ...opening });
     } else {
@@ -306,10 +358,10 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
     }
     try {
       if (resume) await this.resumeHandler();
-      else await this.goLiveWithRetries();
+      else await this.goLiveWithRetries(id);
     } catch (error) {
       if (isInterruptedLoad(error)) this.awaitingLive = false;
-      else this.failSlowConnection();
+      else if (id === this.connectionId) this.failSlowConnection();
     }
   }
 
@@ -319,6 +371,8 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
 
   async toggle(): Promise<void> {
     const state = this.state;
+    // The Pause face of a reconnection: the listener wants it to stop.
+    if (state.reconnecting) return this.cancelReconnecting();
     if (isBusy(state)) return;
     if (!this.isOnline() && state.status !== 'playing') {
       this.setOfflineError();
@@ -335,6 +389,9 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
 
   async close(): Promise<void> {
     this.cancelSlowConnectingTimer();
+    this.endReconnectWindow();
+    this.newConnection();
+    this.awaitingLive = false;
     try {
       await (await this.awaitHandler()).stop();
     } catch {
@@ -346,27 +403,44 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
       sessionActive: false,
       errorMessage: undefined,
       showSlowConnectingHint: false,
+      resumable: false,
+      reconnecting: false,
     });
   }
 
   async catchLive(): Promise<void> {
+    await this.connectAfresh('listener');
+  }
+
+  /**
+   * A new connection at the live edge. One the listener asked for ends in the slow text when
+   * it fails; the automatic one after a player error goes on reconnecting by itself.
+   */
+  private async connectAfresh(by: 'listener' | 'recovery'): Promise<void> {
+    const droppedAt = Date.now();
     if (!this.isOnline()) {
-      this.setOfflineError({ sessionActive: true });
+      this.setOfflineError({ sessionActive: true, resumable: false });
       return;
     }
+    if (by === 'listener') this.endReconnectWindow();
     this.publish({
       ...this.state,
       status: 'loading',
       sessionActive: true,
       errorMessage: undefined,
       showSlowConnectingHint: false,
+      resumable: false,
+      reconnecting: false,
     });
     this.armSlowConnectingHint();
     this.awaitingLive = true;
+    const id = this.newConnection();
     try {
-      await this.goLiveWithRetries();
+      await this.goLiveWithRetries(id);
     } catch (error) {
       if (isInterruptedLoad(error)) this.awaitingLive = false;
+      else if (id !== this.connectionId) return;
+      else if (by === 'recovery') this.startReconnecting(droppedAt);
       else this.failSlowConnection();
     }
   }
@@ -392,25 +466,167 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
   async handleWentOffline(): Promise<void> {
     const state = this.state;
     if (!state.sessionActive && !isBusy(state)) return;
+    // Unless the listener had paused, the sound is to come back with the network.
+    const wanted = state.status === 'playing' || isBusy(state) || state.reconnecting;
     this.recoveringFromPlayerError = false;
     this.cancelSlowConnectingTimer();
-    this.setOfflineError({ sessionActive: true });
+    this.cancelReconnectTimer();
+    this.newConnection();
+    if (wanted) this.openReconnectWindow(Date.now());
+    this.setOfflineError({
+      sessionActive: true,
+      resumable: false,
+      reconnecting: this.reconnectDeadline !== undefined,
+    });
     this.awaitingLive = false;
     try {
-      await (await this.awaitHandler()).pause();
+      // The stream is let go of, not just paused: a new connection follows anyway, and the
+      // old one must not go on downloading.
+      await (await this.awaitHandler()).dropSource();
     } catch {
       // The offline state stands whatever the player says.
     }
   }
 
+  /** Playback dropped without the listener asking: connect again by itself for a while. */
+  private startReconnecting(droppedAt: number): void {
+    this.awaitingLive = false;
+    this.cancelSlowConnectingTimer();
+    this.openReconnectWindow(droppedAt);
+    if (this.reconnectDeadline === undefined) {
+      this.failSlowConnection();
+      return;
+    }
+    this.publish({
+      ...this.state,
+      status: 'paused',
+      errorMessage: undefined,
+      showSlowConnectingHint: false,
+      resumable: false,
+      reconnecting: true,
+    });
+    this.scheduleReconnect(RECONNECT_ROUND_WAIT_MS);
+  }
+
+  /** Sets the give-up instant, kept from the first drop while reconnecting goes on. */
+  private openReconnectWindow(droppedAt: number): void {
+    if (this.reconnectDeadline === undefined) {
+      const deadline = droppedAt + RECONNECT_WINDOW_MS;
+      if (Date.now() >= deadline) return;
+      this.reconnectDeadline = deadline;
+    }
+    if (this.giveUpTimer !== undefined) clearTimeout(this.giveUpTimer);
+    this.giveUpTimer = setTimeout(
+      () => this.giveUpReconnecting(),
+      Math.max(0, this.reconnectDeadline - Date.now()),
+    );
+  }
+
+  private cancelReconnectTimer(): void {
+    if (this.reconnectTimer !== undefined) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = undefined;
+  }
+
+  private endReconnectWindow(): void {
+    this.cancelReconnectTimer();
+    if (this.giveUpTimer !== undefined) clearTimeout(this.giveUpTimer);
+    this.giveUpTimer = undefined;
+    this.reconnectDeadline = undefined;
+  }
+
+  private scheduleReconnect(ms: number): void {
+    this.cancelReconnectTimer();
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = undefined;
+      void this.reconnect();
+    }, ms);
+  }
+
+  /** One round of attempts; offline, it waits for the network to come back instead. */
+  private async reconnect(): Promise<void> {
+    const state = this.state;
+    if (!state.reconnecting || !state.sessionActive || !this.isOnline()) return;
+    if (this.reconnectDeadline === undefined || Date.now() >= this.reconnectDeadline) {
+      this.giveUpReconnecting();
+      return;
+    }
+    this.publish({ ...state, status: 'loading', errorMessage: undefined });
+    this.awaitingLive = true;
+    const id = this.newConnection();
+    try {
+      await this.goLiveWithRetries(id);
+    } catch (error) {
+      this.awaitingLive = false;
+      if (isInterruptedLoad(error) || id !== this.connectionId) return;
+      const deadline = this.reconnectDeadline;
+      if (this.state.reconnecting && deadline !== undefined && Date.now() < deadline) {
+        this.publish({ ...this.state, status: 'paused' });
+        this.scheduleReconnect(RECONNECT_ROUND_WAIT_MS);
+      } else {
+        this.failSlowConnection();
+      }
+    }
+  }
+
+  /**
+   * Two minutes have passed: it stays stopped, with what it would say without reconnecting
+   * (the offline text, or the slow text once no attempt is under way).
+   */
+  private giveUpReconnecting(): void {
+    this.endReconnectWindow();
+    const state = this.state;
+    if (!state.reconnecting) return;
+    if (state.status === 'error' || isBusy(state)) {
+      // Offline: the offline text stays. An attempt under way ends as any other does.
+      this.publish({ ...state, reconnecting: false });
+    } else {
+      this.failSlowConnection();
+    }
+  }
+
+  /** Pause (or Close) while reconnecting: nothing more starts by itself. */
+  private async cancelReconnecting(): Promise<void> {
+    this.endReconnectWindow();
+    this.newConnection();
+    this.awaitingLive = false;
+    this.cancelSlowConnectingTimer();
+    const state = this.state;
+    this.publish({
+      ...state,
+      status: state.status === 'error' ? 'error' : 'paused',
+      showSlowConnectingHint: false,
+      resumable: false,
+      reconnecting: false,
+    });
+    try {
+      await (await this.awaitHandler()).dropSource();
+    } catch {
+      // Stopped on screen whatever the player says.
+    }
+  }
+
   private onPlayerError(error: unknown): void {
-    if (!this.state.sessionActive || this.recoveringFromPlayerError || isInterruptedLoad(error)) {
+    const state = this.state;
+    if (!state.sessionActive || isInterruptedLoad(error)) return;
+    if (state.reconnecting || this.recoveringFromPlayerError) return;
+    if (state.status !== 'playing' && !isBusy(state)) {
+      // Paused (or stopped, or showing an error): nothing may start by itself. The broken
+      // source goes, and the next Play connects afresh at the live edge.
+      this.publish({ ...state, resumable: false });
+      void this.awaitHandler()
+        .then((handler) => handler.dropSource())
+        .catch(() => {});
       return;
     }
     this.recoveringFromPlayerError = true;
-    void this.catchLive().finally(() => {
+    void this.connectAfresh('recovery').finally(() => {
       this.recoveringFromPlayerError = false;
     });
+  }
+
+  /** Scales what is heard under the listener's volume, for the sleep timer's fade. */
+  setFadeLevel(level: number): void {
+    this.handlerNow()?.player.setFadeLevel(level);
   }
 }
 

@@ -4,6 +4,8 @@ import { useService, useServiceState } from '@/core/state/container-context';
 
 import { playbackService, type PlaybackController } from './playback-controller';
 import type { PlaybackUiState } from './playback-status';
+import type { SleepTimer, SleepTimerState } from './sleep-timer';
+import { sleepTimerService } from './sleep-timer-service';
 
 /**
  * A slice of the playback state; the caller redraws only when that slice changes. The slice
@@ -38,4 +40,16 @@ export function usePlaybackChanges(
     if (!active) return;
     return playback.subscribe((next, previous) => onChange(next, previous));
   }, [playback, active]);
+}
+
+/** A slice of the sleep timer's state (its deadline and choice). */
+export function useSleepTimer<U>(selector: (state: SleepTimerState) => U): U {
+  return useServiceState(sleepTimerService, selector);
+}
+
+export type SleepTimerActions = Pick<SleepTimer, 'start' | 'startUntil' | 'cancel'>;
+
+/** Sets and cancels the sleep timer; the same object for the life of the app. */
+export function useSleepTimerActions(): SleepTimerActions {
+  return useService(sleepTimerService);
 }

@@ -17,6 +17,16 @@ export interface PlaybackUiState {
   readonly errorMessage: string | undefined;
   /** Connecting has taken more than 8 seconds. */
   readonly showSlowConnectingHint: boolean;
+  /**
+   * The player holds the stream where it stopped, so Play goes on from there, behind the live
+   * edge. False before the first sound of a connection and after a failure or a lost source.
+   */
+  readonly resumable: boolean;
+  /**
+   * Playback stopped without the listener asking (the network went, or a cut could not be
+   * mended) and the app is connecting again by itself; Pause or Close ends that.
+   */
+  readonly reconnecting: boolean;
 }
 
 export const initialPlaybackState: PlaybackUiState = {
@@ -25,6 +35,8 @@ export const initialPlaybackState: PlaybackUiState = {
   volume: 1,
   errorMessage: undefined,
   showSlowConnectingHint: false,
+  resumable: false,
+  reconnecting: false,
 };
 
 /** A state from the initial one with the given fields changed. */
@@ -32,9 +44,32 @@ export function playbackState(fields: Partial<PlaybackUiState> = {}): PlaybackUi
   return { ...initialPlaybackState, ...fields };
 }
 
-/** Paused or stopped within a session: playing on resumes behind the live edge. */
+/** Paused or stopped within a session, holding the stream: playing on resumes behind live. */
 export function isBehindLive(state: PlaybackUiState): boolean {
-  return state.sessionActive && (state.status === 'paused' || state.status === 'stopped');
+  return (
+    state.sessionActive &&
+    state.resumable &&
+    (state.status === 'paused' || state.status === 'stopped')
+  );
+}
+
+/** Surfaces show the Pause face: sound is playing, or on its way back by itself. */
+export function showsPause(state: PlaybackUiState): boolean {
+  return state.status === 'playing' || state.reconnecting;
+}
+
+/**
+ * Close is offered: playback is not running, or a connection has taken long enough for the
+ * still-connecting hint, or the app is reconnecting by itself.
+ */
+export function isClosable(state: PlaybackUiState): boolean {
+  return (
+    state.status === 'paused' ||
+    state.status === 'stopped' ||
+    state.status === 'error' ||
+    state.reconnecting ||
+    (isBusy(state) && state.showSlowConnectingHint)
+  );
 }
 
 export function isBusy(state: PlaybackUiState): boolean {
@@ -48,6 +83,8 @@ export function samePlaybackState(a: PlaybackUiState, b: PlaybackUiState): boole
     a.sessionActive === b.sessionActive &&
     a.volume === b.volume &&
     a.errorMessage === b.errorMessage &&
-    a.showSlowConnectingHint === b.showSlowConnectingHint
+    a.showSlowConnectingHint === b.showSlowConnectingHint &&
+    a.resumable === b.resumable &&
+    a.reconnecting === b.reconnecting
   );
 }

@@ -70,4 +70,9 @@ export interface StreamPlayer {
   /** Pauses and drops the source; a pending load fails as interrupted. */
   stop(): Promise<void>;
   setVolume(volume: number): Promise<void>;
+  /**
+   * Scales what is heard under the listener's volume (1: as set, 0: silent), for a fade. It is
+   * not the listener's volume: the volume stream does not report it.
+   */
+  setFadeLevel(level: number): void;
 }

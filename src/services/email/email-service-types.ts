@@ -1,6 +1,26 @@
 import type { SponsorProgrammeFormState } from '@/features/sponsorship/sponsor-programme-form';
 
+/** One press of Submit on a set of answers, and what of it already went out. */
+export type SponsorshipSubmission = Readonly<{
+  /** Made the first time these exact answers are submitted; kept while no answer changes. */
+  submissionId: string;
+  /** The sponsor's confirmation of this submission was accepted: only the studio copy is left. */
+  confirmationSent: boolean;
+}>;
+
+/** The two messages of a submission. */
+export type SponsorshipMessageKind = 'confirmation' | 'studio';
+
 /** Sends a submitted sponsor form; fails with an `EmailException` telling what went wrong. */
 export interface EmailService {
-  sendSponsorshipForm(form: SponsorProgrammeFormState): Promise<void>;
+  /**
+   * Sends what is still missing of the submission: the sponsor's confirmation (unless it was
+   * sent already), then the studio copy (unless the sponsor's address is the studio's).
+   * `EmailAdminCopyException` means the confirmation is out (now or before) and the studio
+   * copy failed; any other failure means the confirmation did not go.
+   */
+  sendSponsorshipForm(
+    form: SponsorProgrammeFormState,
+    submission: SponsorshipSubmission,
+  ): Promise<void>;
 }

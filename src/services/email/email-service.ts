@@ -1,11 +1,16 @@
+import { AppConfig } from '@/core/config/app-config';
 import { defineService } from '@/core/state/app-container';
 import type { EmailService } from './email-service-types';
+import { RelayEmailService } from './relay-email-service';
 import { ResendEmailService } from './resend-email-service';
 
 export type { EmailService } from './email-service-types';
 
-/** The app's one e-mail service, with its HTTP client, kept for the life of the app. */
-export const emailServiceKey = defineService<EmailService>(
-  'emailServiceKey',
-  () => new ResendEmailService(),
+/**
+ * The app's one e-mail service, with its HTTP client, kept for the life of the app: through the
+ * station's relay when one is configured (the app then holds no key), else straight to the
+ * e-mail API.
+ */
+export const emailServiceKey = defineService<EmailService>('emailServiceKey', () =>
+  AppConfig.sponsorshipRelayUrl !== '' ? new RelayEmailService() : new ResendEmailService(),
 );

@@ -1,6 +1,32 @@
-import { type Color, type PDFDocument, type PDFFont, type PDFPage, rgb } from 'pdf-lib';
+import {
+  beginText,
+  type Color,
+  endText,
+  PDFArray,
+  type PDFDocument,
+  PDFHexString,
+  type PDFName,
+  PDFNumber,
+  PDFOperator,
+  PDFOperatorNames,
+  type PDFPage,
+  popGraphicsState,
+  pushGraphicsState,
+  rgb,
+  setFillingColor,
+  setFontAndSize,
+  setTextMatrix,
+  setTextRise,
+} from 'pdf-lib';
 
-import { drawableText, wrapText } from './pdf-text';
+import {
+  type Face,
+  type Run,
+  runWidth,
+  type ScriptFaces,
+  type TextLine,
+  TextLayout,
+} from './pdf-text';
 
 export const A4: [number, number] = [595.28, 841.89];
 
@@ -10,7 +36,8 @@ export function hexColor(hex: string): Color {
 }
 
 export interface TextStyle {
-  readonly font: PDFFont;
+  /** The standard font the text is set in; what it cannot draw goes to the script fonts. */
+  readonly font: Face;
   readonly size: number;
   readonly color: Color;
   /** Line box height as a multiple of the size. */
@@ -45,9 +72,13 @@ export class PdfFlow {
   /** The top edge of the free space, in PDF coordinates (origin bottom-left). */
   y: number;
 
+  private readonly layouts = new Map<string, TextLayout>();
+  private fontKeys = new Map<Face, PDFName>();
+
   constructor(
     private readonly doc: PDFDocument,
     readonly margin: number,
+    private readonly scripts: ScriptFaces = {},
   ) {
     this.page = doc.addPage(A4);
     this.y = A4[1] - margin;
@@ -79,6 +110,7 @@ export class PdfFlow {
 
   newPage(): void {
     this.page = this.doc.addPage(A4);
+    this.fontKeys = new Map();
     this.y = A4[1] - this.margin;
   }
 
@@ -93,22 +125,115 @@ export class PdfFlow {
     else this.newPage();
   }
 
-  lines(text: string, style: TextStyle, maxWidth: number): string[] {
-    return wrapText(drawableText(text, style.font), style.font, style.size, maxWidth);
+  private layout(style: TextStyle): TextLayout {
+    const key = `${style.font.pdf.name}/${style.size}`;
+    let layout = this.layouts.get(key);
+    if (!layout) {
+      layout = new TextLayout(this.scripts, style.font, style.size);
+      this.layouts.set(key, layout);
+    }
+    return layout;
   }
 
-  /** Draws one already wrapped line with its line box starting at `top`. */
-  drawLine(line: string, x: number, top: number, style: TextStyle): void {
-    if (line === '') return;
+  lines(text: string, style: TextStyle, maxWidth: number): TextLine[] {
+    return this.layout(style).wrap(text, maxWidth);
+  }
+
+  /** The width of a text that fits on one line. */
+  textWidth(text: string, style: TextStyle): number {
+    return this.lines(text, style, Infinity)[0].reduce(
+      (w, run) => w + runWidth(run, style.size),
+      0,
+    );
+  }
+
+  /** Draws one already wrapped line (or a short fixed text) with its line box starting at `top`. */
+  drawLine(line: TextLine | string, x: number, top: number, style: TextStyle): void {
+    const runs = typeof line === 'string' ? this.lines(line, style, Infinity)[0] : line;
     const box = lineBox(style);
     const baseline = top - (box - (ASCENT + DESCENT) * style.size) / 2 - ASCENT * style.size;
-    this.page.drawText(line, {
-      x,
-      y: baseline,
-      size: style.size,
-      font: style.font,
-      color: style.color,
+    let pen = x;
+    for (const run of runs) {
+      if (run.face.shaper) this.drawShaped(run, pen, baseline, style);
+      else {
+        this.page.drawText(run.text, {
+          x: pen,
+          y: baseline,
+          size: style.size,
+          font: run.face.pdf,
+          color: style.color,
+        });
+      }
+      pen += runWidth(run, style.size);
+    }
+  }
+
+  /**
+   * Draws a run of an embedded font glyph by glyph where its shaper puts them: the PDF's own
+   * advance of each glyph is corrected in one TJ array (kerning, half forms), a mark is moved
+   * sideways onto its base, and a raised or lowered mark gets its own text rise.
+   */
+  private drawShaped(run: Run, x: number, y: number, style: TextStyle): void {
+    const shaper = run.face.shaper!;
+    const { glyphs, positions } = shaper.layout(run.text);
+    const hex = run.face.pdf.encodeText(run.text).asString();
+    const ids = hex.match(/.{4}/g) ?? [];
+    if (ids.length !== glyphs.length) {
+      // Never seen; if the two layouts ever differ, plain drawing still shows the text.
+      this.page.drawText(run.text, {
+        x,
+        y,
+        size: style.size,
+        font: run.face.pdf,
+        color: style.color,
+      });
+      return;
+    }
+    const perMille = 1000 / shaper.unitsPerEm;
+    const context = this.doc.context;
+    const operators: PDFOperator[] = [
+      pushGraphicsState(),
+      setFillingColor(style.color),
+      beginText(),
+      setFontAndSize(this.fontKey(run.face), style.size),
+      setTextMatrix(1, 0, 0, 1, x, y),
+    ];
+    let items: (PDFHexString | PDFNumber)[] = [];
+    let rise = 0;
+    const flush = () => {
+      if (items.length === 0) return;
+      const array = PDFArray.withContext(context);
+      items.forEach((item) => array.push(item));
+      operators.push(PDFOperator.of(PDFOperatorNames.ShowTextAdjusted, [array]));
+      items = [];
+    };
+    const shift = (units: number) => {
+      // A TJ number moves the next glyph left by that many thousandths of the size.
+      if (Math.abs(units) > 1e-6) items.push(PDFNumber.of(-units * perMille));
+    };
+    glyphs.forEach((glyph, i) => {
+      const p = positions[i];
+      if (p.yOffset !== rise) {
+        flush();
+        rise = p.yOffset;
+        operators.push(setTextRise((rise * style.size) / shaper.unitsPerEm));
+      }
+      shift(p.xOffset);
+      items.push(PDFHexString.of(ids[i]));
+      shift(p.xAdvance - p.xOffset - glyph.advanceWidth);
     });
+    flush();
+    operators.push(endText(), popGraphicsState());
+    this.page.pushOperators(...operators);
+  }
+
+  private fontKey(face: Face): PDFName {
+    let key = this.fontKeys.get(face);
+    if (!key) {
+      key = this.page.node.newFontDictionary(face.pdf.name, face.pdf.ref);
+      this.fontKeys.set(face, key);
+    }
+    return key;
   }
 
   /** A wrapped paragraph across the full width, flowing line by line onto new pages. */

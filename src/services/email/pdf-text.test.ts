@@ -1,61 +1,140 @@
-import { PDFDocument, StandardFonts, type PDFFont } from 'pdf-lib';
+import { PDFDocument } from 'pdf-lib';
 
-import { drawableText, wrapText } from './pdf-text';
+import { embedFontBook, type FontBook } from './pdf-fonts';
+import {
+  type Face,
+  lineWidth,
+  normalizeForPdf,
+  PLACEHOLDER,
+  segmentRuns,
+  type TextLine,
+  TextLayout,
+} from './pdf-text';
 
-let font: PDFFont;
+let book: FontBook;
+let plainBook: FontBook;
 beforeAll(async () => {
-  font = await (await PDFDocument.create()).embedFont(StandardFonts.Helvetica);
+  book = await embedFontBook(await PDFDocument.create(), ['ā', 'अ', 'અ']);
+  plainBook = await embedFontBook(await PDFDocument.create(), ['plain English']);
 });
 
-describe('drawableText', () => {
+const text = (line: TextLine) => line.map((r) => r.text).join('');
+
+describe('normalizeForPdf', () => {
   it.each([
     [
       'WinAnsi text as itself',
-      'Full day (£101.00) — “Zoë’s” café • 50% €5',
-      'Full day (£101.00) — “Zoë’s” café • 50% €5',
+      'Full day (£101.00) — “Zoë’s” café',
+      'Full day (£101.00) — “Zoë’s” café',
     ],
-    ['accents the font lacks are dropped', 'Āsha Ōm Śrī', 'Asha Om Sri'],
-    ['decomposed accents are joined first', 'Zoe\u0308', 'Zoë'],
-    ['a run of another script becomes one "?"', 'Asha नमस्ते Patel', 'Asha ? Patel'],
-    ['emoji with skin tone and joiners become one "?"', 'Hi 👨‍👩‍👧🙏🏽!', 'Hi ?!'],
-    ['unusual spaces become plain spaces', 'a\u00a0b\u2009c\td', 'a\u00a0b c d'],
-    ['line feeds stay, carriage returns fold into them', 'a\r\nb\rc\nd', 'a\nb\nc\nd'],
-    ['control characters go', 'a\u0000b\u0007c\u0085', 'abc'],
-    ['PDF syntax stays plain characters', ') Tj (\\', ') Tj (\\'],
-  ])('%s', (_, text, expected) => {
-    expect(drawableText(text, font)).toBe(expected);
-    expect(() => font.encodeText(expected.replace(/\n/g, ''))).not.toThrow();
+    ['decomposed accents joined first', 'Zoe\u0308', 'Zoë'],
+    ['unusual spaces as plain spaces', 'a\u00a0b\u2009c\td', 'a b c d'],
+    ['line feeds kept, carriage returns folded into them', 'a\r\nb\rc\nd', 'a\nb\nc\nd'],
+    ['control characters dropped', 'a\u0000b\u0007c\u0085', 'abc'],
+    ['PDF syntax as plain characters', ') Tj (\\', ') Tj (\\'],
+  ])('gives %s', (_, input, expected) => {
+    expect(normalizeForPdf(input)).toBe(expected);
   });
 });
 
-describe('wrapText', () => {
-  const width = (s: string) => font.widthOfTextAtSize(s, 10);
+describe('segmentRuns', () => {
+  const faceName = (face: Face) =>
+    face === book.regular
+      ? 'helvetica'
+      : face === book.scripts.latin
+        ? 'latin'
+        : face === book.scripts.devanagari
+          ? 'devanagari'
+          : 'gujarati';
+  const runs = (input: string, latin: Face = book.regular) =>
+    segmentRuns(input, latin, book.scripts).map((r) => [faceName(r.face), r.text]);
+
+  it.each([
+    ['plain Latin in Helvetica', 'Asha Patel', [['helvetica', 'Asha Patel']]],
+    [
+      'each script in its own font, blanks and punctuation with the text before them',
+      'Asha नमस्ते, Patel',
+      [
+        ['helvetica', 'Asha '],
+        ['devanagari', 'नमस्ते, '],
+        ['helvetica', 'Patel'],
+      ],
+    ],
+    ['Gujarati with the danda both scripts write', 'જય શ્રી કૃષ્ણ।', [['gujarati', 'જય શ્રી કૃષ્ણ।']]],
+    [
+      'a stretch no font draws as one placeholder',
+      'Hi 👨‍👩‍👧🙏🏽 誕生日!',
+      [
+        ['helvetica', 'Hi '],
+        ['latin', `${PLACEHOLDER} ${PLACEHOLDER}!`],
+      ],
+    ],
+  ])('draws %s', (_, input, expected) => {
+    expect(runs(input)).toEqual(expected);
+  });
+
+  it('draws a word with diacritics wholly in the embedded font, and the words around it in Helvetica', () => {
+    const layout = new TextLayout(book.scripts, book.regular, 10);
+    const [line] = layout.wrap('Asha Śrī Kṛṣṇa and Zoë', 500);
+    expect(line.map((r) => [faceName(r.face), r.text])).toEqual([
+      ['helvetica', 'Asha '],
+      ['latin', 'Śrī Kṛṣṇa '],
+      ['helvetica', 'and Zoë'],
+    ]);
+  });
+
+  it('without the embedded fonts, still never fails and marks what it cannot draw', () => {
+    const [line] = new TextLayout(plainBook.scripts, plainBook.regular, 10).wrap('Āsha नमस्ते', 500);
+    expect(text(line)).toBe('?sha ?');
+  });
+});
+
+describe('TextLayout.wrap', () => {
+  const size = 10;
+  const layout = () => new TextLayout(book.scripts, book.regular, size);
+  const width = (line: TextLine) => lineWidth(line, size);
 
   it('fills lines up to the width, breaking between words', () => {
-    const text = 'the quick brown fox jumps over the lazy dog '.repeat(6).trim();
-    const lines = wrapText(text, font, 10, 150);
+    const input = 'the quick brown fox jumps over the lazy dog '.repeat(6).trim();
+    const lines = layout().wrap(input, 150);
     expect(lines.length).toBeGreaterThan(3);
     expect(lines.every((l) => width(l) <= 150)).toBe(true);
-    expect(lines.join(' ')).toBe(text);
+    expect(lines.map(text).join(' ')).toBe(input);
     // Each line is full: its successor's first word would not have fitted.
     for (let i = 0; i < lines.length - 1; i++) {
-      expect(width(`${lines[i]} ${lines[i + 1].split(' ')[0]}`)).toBeGreaterThan(150);
+      const next = text(lines[i + 1]).split(' ')[0];
+      expect(book.regular.pdf.widthOfTextAtSize(`${text(lines[i])} ${next}`, size)).toBeGreaterThan(
+        150,
+      );
     }
+  });
+
+  it('wraps shaped text by its shaped width', () => {
+    const input = 'ॐ जय जगदीश हरे स्वामी जय जगदीश हरे भक्त जनों के संकट दास जनों के संकट';
+    const lines = layout().wrap(input, 120);
+    expect(lines.length).toBeGreaterThan(1);
+    expect(lines.every((l) => width(l) <= 120)).toBe(true);
+    expect(lines.map(text).join(' ')).toBe(input);
   });
 
   it.each([
     ['line feeds, blank lines included', 'one\n\ntwo', ['one', '', 'two']],
     ['a leading blank', ' (Aunt)', [' (Aunt)']],
     ['an empty text', '', ['']],
-  ])('keeps %s', (_, text, lines) => {
-    expect(wrapText(text, font, 10, 150)).toEqual(lines);
+  ])('keeps %s', (_, input, lines) => {
+    expect(layout().wrap(input, 150).map(text)).toEqual(lines);
   });
 
-  it('breaks a word wider than the line inside it', () => {
+  it('breaks a word wider than the line inside it, between whole characters', () => {
     const word = 'W'.repeat(60);
-    const lines = wrapText(`a ${word} b`, font, 10, 100);
+    const lines = layout().wrap(`a ${word} b`, 100).map(text);
     expect(lines[0]).toBe('a');
     expect(lines.join('')).toMatch(new RegExp(`^a${word} ?b$`));
-    expect(lines.every((l) => width(l) <= 100)).toBe(true);
+    const conjuncts = 'क्षत्रिय'.repeat(20);
+    const pieces = layout().wrap(conjuncts, 60);
+    expect(pieces.length).toBeGreaterThan(1);
+    expect(pieces.map(text).join('')).toBe(conjuncts);
+    // No piece starts with a vowel sign or a virama torn from its consonant.
+    expect(pieces.every((p) => !/^[\u093E-\u094D]/.test(text(p)))).toBe(true);
   });
 });

@@ -1,82 +1,222 @@
 import type { PDFFont } from 'pdf-lib';
+import { graphemeSegments } from 'unicode-segmenter/grapheme';
 
-// The standard PDF fonts draw only the WinAnsi character set, and pdf-lib throws on anything
-// else. A sponsor may type emoji or another script, so such text is made drawable first.
-
-const supportedByFont = new Map<string, ReadonlySet<number>>();
-
-function supportedCodePoints(font: PDFFont): ReadonlySet<number> {
-  let set = supportedByFont.get(font.name);
-  if (!set) {
-    set = new Set(font.getCharacterSet());
-    supportedByFont.set(font.name, set);
-  }
-  return set;
+/** What an embedded font needs to be drawn as a reader expects: its own shaping. */
+export interface Shaper {
+  readonly unitsPerEm: number;
+  layout(text: string): {
+    readonly glyphs: readonly { readonly advanceWidth: number }[];
+    readonly positions: readonly {
+      readonly xAdvance: number;
+      readonly xOffset: number;
+      readonly yOffset: number;
+    }[];
+  };
 }
 
-const COMBINING_OR_JOINER = /^[\p{M}\u200B-\u200D\u2060\uFE00-\uFE0F]$/u;
-const SPACE_LIKE = /^[\t\u00A0\u2000-\u200A\u202F\u205F\u3000]$/u;
+/** A font the document draws with: a standard one, or an embedded one with its shaper. */
+export interface Face {
+  readonly pdf: PDFFont;
+  readonly shaper?: Shaper;
+  covers(codePoint: number): boolean;
+}
 
-/**
- * Returns the text as the font can draw it: accents it lacks are dropped ("ā" → "a"), unusual
- * spaces become plain spaces, and each run of characters it cannot draw at all (emoji,
- * Devanagari) becomes one "?". Line feeds are kept for the caller; other control characters go.
- */
-export function drawableText(text: string, font: PDFFont): string {
-  const supported = supportedCodePoints(font);
-  let out = '';
-  let inUnsupportedRun = false;
-  for (const ch of text.replace(/\r\n?/g, '\n').normalize('NFC')) {
-    const code = ch.codePointAt(0)!;
-    if (ch === '\n' || supported.has(code)) {
-      out += ch;
-      inUnsupportedRun = false;
-    } else if (SPACE_LIKE.test(ch)) {
-      out += ' ';
-      inUnsupportedRun = false;
-    } else if (code < 0x20 || (code >= 0x7f && code < 0xa0)) {
-      // control characters carry nothing to print
-    } else if (COMBINING_OR_JOINER.test(ch)) {
-      // marks and joiners belong to the character before them, already handled
-    } else {
-      const base = ch.normalize('NFKD').replace(/\p{M}/gu, '');
-      if (base !== '' && [...base].every((c) => supported.has(c.codePointAt(0)!))) {
-        out += base;
-        inUnsupportedRun = false;
-      } else if (!inUnsupportedRun) {
-        out += '?';
-        inUnsupportedRun = true;
-      }
-    }
+/** The fonts beyond the standard ones, each present only when the document needs it. */
+export interface ScriptFaces {
+  /** Latin with every diacritic, and the placeholder U+FFFD. */
+  readonly latin?: Face;
+  readonly devanagari?: Face;
+  readonly gujarati?: Face;
+}
+
+/** A stretch of text drawn in one font. */
+export interface Run {
+  readonly text: string;
+  readonly face: Face;
+}
+
+export type TextLine = readonly Run[];
+
+type Script = 'devanagari' | 'gujarati' | 'neutral' | 'other';
+
+const DEVANAGARI = /[\u0900-\u0963\u0966-\u097F\uA8E0-\uA8FF\u1CD0-\u1CFF]/;
+const GUJARATI = /[\u0A80-\u0AFF]/;
+// Spaces, punctuation and the danda, which both scripts write: drawn in the font of the text
+// around them, so a shaped run is not broken at every blank.
+const NEUTRAL = /^[\s!-/:-@[-`{-~\u0964\u0965]+$/;
+const INVISIBLE = /[\u200B-\u200D\u2060\uFE00-\uFE0F]/g;
+const SPACE_LIKE = /[\t\u00A0\u2000-\u200A\u202F\u205F\u3000]/g;
+// Control characters carry nothing to print; line feeds are handled by the caller.
+const CONTROL = /[\u0000-\u0009\u000B-\u001F\u007F-\u009F]/g;
+
+export const PLACEHOLDER = '\uFFFD';
+
+export function scriptsOf(text: string): { devanagari: boolean; gujarati: boolean } {
+  return { devanagari: DEVANAGARI.test(text), gujarati: GUJARATI.test(text) };
+}
+
+function scriptOfCluster(cluster: string): Script {
+  if (DEVANAGARI.test(cluster)) return 'devanagari';
+  if (GUJARATI.test(cluster)) return 'gujarati';
+  if (NEUTRAL.test(cluster)) return 'neutral';
+  return 'other';
+}
+
+function coversCluster(face: Face | undefined, cluster: string): face is Face {
+  if (!face) return false;
+  for (const ch of cluster.replace(INVISIBLE, '')) {
+    if (!face.covers(ch.codePointAt(0)!)) return false;
   }
-  return out;
+  return true;
+}
+
+/** The text as every font here reads it: composed, one kind of space and line break. */
+export function normalizeForPdf(text: string): string {
+  return text
+    .replace(/\r\n?/g, '\n')
+    .replace(SPACE_LIKE, ' ')
+    .replace(CONTROL, '')
+    .normalize('NFC');
+}
+
+function clusters(text: string): string[] {
+  return Array.from(graphemeSegments(text), (s) => s.segment);
 }
 
 /**
- * Breaks drawable text into lines no wider than `maxWidth`: at line feeds, then between words,
- * and inside a word only when the word alone is too wide.
+ * The font that draws a word's Latin part: the standard one when it draws every such
+ * character, or else the embedded Latin font for the whole word, so one word never mixes two
+ * designs. (Per word, not per text: the standard font measures and draws far faster.)
  */
-export function wrapText(text: string, font: PDFFont, size: number, maxWidth: number): string[] {
-  const width = (s: string) => font.widthOfTextAtSize(s, size);
-  const lines: string[] = [];
-  for (const paragraph of text.split('\n')) {
-    let current: string | null = null;
-    for (const word of paragraph.split(' ')) {
-      const candidate: string = current === null ? word : `${current} ${word}`;
-      if (width(candidate) <= maxWidth) {
-        current = candidate;
-        continue;
-      }
-      if (current !== null) lines.push(current);
-      current = word;
-      while (width(current) > maxWidth && current.length > 1) {
-        let cut = 1;
-        while (cut < current.length - 1 && width(current.slice(0, cut + 1)) <= maxWidth) cut++;
-        lines.push(current.slice(0, cut));
-        current = current.slice(cut);
+export function latinFaceFor(word: string, base: Face, faces: ScriptFaces): Face {
+  if (!faces.latin) return base;
+  for (const cluster of clusters(word)) {
+    if (scriptOfCluster(cluster) === 'other' && !coversCluster(base, cluster)) return faces.latin;
+  }
+  return base;
+}
+
+/**
+ * Cuts normalised text (no line feeds) into runs by font: Devanagari and Gujarati in their
+ * own fonts, the rest in `base`, or, word by word, in the embedded Latin font where `base`
+ * lacks a character; each stretch no font here draws (emoji, other scripts) becomes one
+ * visible placeholder.
+ */
+export function segmentRuns(text: string, base: Face, faces: ScriptFaces): Run[] {
+  const runs: { text: string; face: Face }[] = [];
+  const placeholderFace = coversCluster(faces.latin, PLACEHOLDER) ? faces.latin : undefined;
+  let lastWasPlaceholder = false;
+  const push = (piece: string, face: Face) => {
+    const last = runs[runs.length - 1];
+    if (last && last.face === face) last.text += piece;
+    else runs.push({ text: piece, face });
+  };
+  text.split(' ').forEach((word, w) => {
+    const latin = latinFaceFor(word, base, faces);
+    for (const cluster of clusters(w === 0 ? word : ` ${word}`)) {
+      const script = scriptOfCluster(cluster);
+      const previous = runs[runs.length - 1]?.face;
+      const candidates: (Face | undefined)[] =
+        script === 'devanagari'
+          ? [faces.devanagari]
+          : script === 'gujarati'
+            ? [faces.gujarati]
+            : script === 'neutral'
+              ? [previous, latin, faces.devanagari, faces.gujarati]
+              : [latin, faces.latin];
+      const face = candidates.find((f): f is Face => coversCluster(f, cluster));
+      if (face) {
+        push(cluster, face);
+        lastWasPlaceholder = false;
+      } else if (!lastWasPlaceholder) {
+        push(placeholderFace ? PLACEHOLDER : '?', placeholderFace ?? latin);
+        lastWasPlaceholder = true;
       }
     }
-    lines.push(current ?? '');
+  });
+  return runs;
+}
+
+/** Width of one run at `size`, with the positions its shaper gives (kerning, conjuncts). */
+export function runWidth(run: Run, size: number): number {
+  const shaper = run.face.shaper;
+  if (!shaper) return run.face.pdf.widthOfTextAtSize(run.text, size);
+  const { positions } = shaper.layout(run.text);
+  let units = 0;
+  for (const p of positions) units += p.xAdvance;
+  return (units * size) / shaper.unitsPerEm;
+}
+
+export function lineWidth(line: TextLine, size: number): number {
+  return line.reduce((sum, run) => sum + runWidth(run, size), 0);
+}
+
+/** Lays out one text: the font of each stretch, and the lines it wraps to. */
+export class TextLayout {
+  private readonly widths = new Map<string, number>();
+
+  constructor(
+    private readonly faces: ScriptFaces,
+    private readonly base: Face,
+    private readonly size: number,
+  ) {}
+
+  /**
+   * Breaks text into lines no wider than `maxWidth`: at line feeds, then between words, and
+   * inside a word (between characters as a reader sees them) only when the word alone is too
+   * wide.
+   */
+  wrap(rawText: string, maxWidth: number): TextLine[] {
+    const text = normalizeForPdf(rawText);
+    const width = (s: string) => this.width(s);
+    const lines: string[] = [];
+    for (const paragraph of text.split('\n')) {
+      let current: string | null = null;
+      let currentWidth = 0;
+      for (const word of paragraph.split(' ')) {
+        const wordWidth = width(word);
+        const candidateWidth = current === null ? wordWidth : currentWidth + width(' ') + wordWidth;
+        if (candidateWidth <= maxWidth) {
+          current = current === null ? word : `${current} ${word}`;
+          currentWidth = candidateWidth;
+          continue;
+        }
+        if (current !== null) lines.push(current);
+        current = word;
+        currentWidth = wordWidth;
+        if (currentWidth > maxWidth) {
+          const pieces = this.breakWord(word, maxWidth, width);
+          lines.push(...pieces.slice(0, -1));
+          current = pieces[pieces.length - 1];
+          currentWidth = width(current);
+        }
+      }
+      lines.push(current ?? '');
+    }
+    return lines.map((line) => segmentRuns(line, this.base, this.faces));
   }
-  return lines;
+
+  private breakWord(word: string, maxWidth: number, width: (s: string) => number): string[] {
+    const pieces: string[] = [];
+    let current = '';
+    for (const cluster of clusters(word)) {
+      if (current !== '' && width(current + cluster) > maxWidth) {
+        pieces.push(current);
+        current = cluster;
+      } else {
+        current += cluster;
+      }
+    }
+    pieces.push(current);
+    return pieces;
+  }
+
+  private width(text: string): number {
+    let width = this.widths.get(text);
+    if (width === undefined) {
+      width = lineWidth(segmentRuns(text, this.base, this.faces), this.size);
+      this.widths.set(text, width);
+    }
+    return width;
+  }
 }

@@ -76,6 +76,7 @@ function service(fetch: HttpFetch, buildBase64 = jest.fn(async (): Promise<strin
 }
 
 const form = { ...fullSponsorForm, email: '  asha.patel@example.com ' };
+const firstTry = { submissionId: 'sub-1', confirmationSent: false } as const;
 const subject = sponsorshipEmailHtmlBuilder.subject(form);
 
 let debug: jest.SpyInstance;
@@ -93,7 +94,7 @@ describe('sendSponsorshipForm', () => {
   it('sends the confirmation, then the studio copy, each as the API expects', async () => {
     const { fetch, sent } = fakeFetch();
     const { svc, buildBase64 } = service(fetch);
-    await svc.sendSponsorshipForm(form);
+    await svc.sendSponsorshipForm(form, firstTry);
 
     expect(buildBase64).toHaveBeenCalledTimes(1);
     expect(sent).toHaveLength(2);
@@ -116,12 +117,18 @@ describe('sendSponsorshipForm', () => {
         attachments,
       },
     ]);
+    expect(sent.map((s) => (s.init.headers as Record<string, string>)['Idempotency-Key'])).toEqual([
+      'sub-1-confirmation',
+      'sub-1-studio',
+    ]);
     for (const { url, init, json } of sent) {
       expect(url).toBe('https://api.resend.com/emails');
       expect(init.method).toBe('POST');
+      expect(init.redirect).toBe('manual');
       expect(init.headers).toEqual({
         'Content-Type': 'application/json',
         Authorization: `Bearer ${KEY}`,
+        'Idempotency-Key': expect.stringMatching(/^sub-1-(confirmation|studio)$/),
       });
       expect(Object.keys(json)).toEqual([
         'from',
@@ -143,7 +150,10 @@ describe('sendSponsorshipForm', () => {
 
   it('sends one message when the sponsor is the studio, ignoring letter case', async () => {
     const { fetch, sent } = fakeFetch();
-    await service(fetch).svc.sendSponsorshipForm({ ...form, email: 'STUDIO@amrovi-radio.EXAMPLE' });
+    await service(fetch).svc.sendSponsorshipForm(
+      { ...form, email: 'STUDIO@amrovi-radio.EXAMPLE' },
+      firstTry,
+    );
     expect(sent.map((s) => s.json.to)).toEqual([['STUDIO@amrovi-radio.EXAMPLE']]);
   });
 
@@ -152,7 +162,7 @@ describe('sendSponsorshipForm', () => {
     const failing = jest.fn(async (): Promise<string> => {
       throw new Error('writer broke');
     });
-    await service(fetch, failing).svc.sendSponsorshipForm(form);
+    await service(fetch, failing).svc.sendSponsorshipForm(form, firstTry);
     expect(sent).toHaveLength(2);
     for (const { json } of sent) expect(json).not.toHaveProperty('attachments');
     expect(debug.mock.calls[0][0]).toMatch(
@@ -164,7 +174,7 @@ describe('sendSponsorshipForm', () => {
     await configure({ RESEND_API_KEY: '' });
     const { fetch, sent } = fakeFetch();
     const { svc, buildBase64 } = service(fetch);
-    const result = svc.sendSponsorshipForm(form);
+    const result = svc.sendSponsorshipForm(form, firstTry);
     await expect(result).rejects.toBeInstanceOf(EmailConfigException);
     await expect(result).rejects.toThrow('Email sending is not configured.');
     expect(buildBase64).not.toHaveBeenCalled();
@@ -195,19 +205,21 @@ describe('sendSponsorshipForm', () => {
     ['302 on the confirmation', [{ status: 302 }], EmailHttpException, 1],
   ] as const)('%s', async (_, answers, failure, requests) => {
     const { fetch, sent } = fakeFetch(...(answers as unknown as Answer[]));
-    await expect(service(fetch).svc.sendSponsorshipForm(form)).rejects.toBeInstanceOf(failure);
+    await expect(service(fetch).svc.sendSponsorshipForm(form, firstTry)).rejects.toBeInstanceOf(
+      failure,
+    );
     expect(sent).toHaveLength(requests);
   });
 
   it('passes an unexpected error of the studio copy through unchanged', async () => {
     const odd = new RangeError('odd');
     const { fetch } = fakeFetch({ status: 200 }, { throws: odd });
-    await expect(service(fetch).svc.sendSponsorshipForm(form)).rejects.toBe(odd);
+    await expect(service(fetch).svc.sendSponsorshipForm(form, firstTry)).rejects.toBe(odd);
   });
 
   it('tells the studio-copy failure in words', async () => {
     const { fetch } = fakeFetch({ status: 200 }, { status: 429 });
-    await expect(service(fetch).svc.sendSponsorshipForm(form)).rejects.toThrow(
+    await expect(service(fetch).svc.sendSponsorshipForm(form, firstTry)).rejects.toThrow(
       'Confirmation email was sent, but the studio copy failed. Please try again.',
     );
   });
@@ -217,7 +229,7 @@ describe('one request', () => {
   async function failureOf(...answers: Answer[]): Promise<unknown> {
     const { fetch } = fakeFetch(...answers);
     return service(fetch)
-      .svc.sendSponsorshipForm(form)
+      .svc.sendSponsorshipForm(form, firstTry)
       .then(
         () => 'sent',
         (error: unknown) => error,
@@ -272,7 +284,7 @@ describe('one request', () => {
     jest.useFakeTimers();
     const { fetch, sent } = fakeFetch('hang');
     const outcome = service(fetch)
-      .svc.sendSponsorshipForm(form)
+      .svc.sendSponsorshipForm(form, firstTry)
       .then(
         () => 'sent',
         (e: unknown) => e,
@@ -293,7 +305,7 @@ describe('one request', () => {
   it('does not leave a timer running after an answer', async () => {
     jest.useFakeTimers();
     const { fetch } = fakeFetch();
-    await service(fetch).svc.sendSponsorshipForm(form);
+    await service(fetch).svc.sendSponsorshipForm(form, firstTry);
     expect(jest.getTimerCount()).toBe(0);
   });
 });
@@ -324,9 +336,121 @@ it('attaches the real PDF, Base64-encoded', async () => {
   const { fetch, sent } = fakeFetch();
   await new ResendEmailService({ fetch }).sendSponsorshipForm(
     createSponsorForm({ email: 'a@example.com' }),
+    firstTry,
   );
   const content = (sent[0].json.attachments as { content: string }[])[0].content;
   expect(Buffer.from(content, 'base64').subarray(0, 5).toString('latin1')).toBe('%PDF-');
   expect(content).toMatch(/^[A-Za-z0-9+/]+=*$/);
   expect(sent[1].json.attachments).toEqual(sent[0].json.attachments);
+});
+
+describe('a retry of the same submission', () => {
+  const studio = 'Studio@Amrovi-Radio.example';
+  const sponsor = 'asha.patel@example.com';
+  const retried = { submissionId: 'sub-1', confirmationSent: true } as const;
+  const fresh = { submissionId: 'sub-2', confirmationSent: false } as const;
+
+  it.each([
+    [
+      'after a failed studio copy sends only the studio copy',
+      form,
+      retried,
+      [[studio, 'sub-1-studio']],
+    ],
+    [
+      'after the answers changed sends both again, under the new id',
+      { ...form, message: 'A changed message' },
+      fresh,
+      [
+        [sponsor, 'sub-2-confirmation'],
+        [studio, 'sub-2-studio'],
+      ],
+    ],
+    [
+      'to the studio as the sponsor sends the one message once',
+      { ...form, email: 'studio@amrovi-radio.example' },
+      firstTry,
+      [['studio@amrovi-radio.example', 'sub-1-confirmation']],
+    ],
+    [
+      'to the studio as the sponsor, confirmed before, sends nothing',
+      { ...form, email: 'studio@amrovi-radio.example' },
+      retried,
+      [],
+    ],
+  ] as const)('%s', async (_, answers, submission, expected) => {
+    const { fetch, sent } = fakeFetch();
+    await service(fetch).svc.sendSponsorshipForm(answers, submission);
+    expect(
+      sent.map((s) => [
+        (s.json.to as string[])[0],
+        (s.init.headers as Record<string, string>)['Idempotency-Key'],
+      ]),
+    ).toEqual(expected);
+  });
+
+  it('fails as the studio copy again when the retried studio copy fails', async () => {
+    const { fetch, sent } = fakeFetch({ status: 500, body: 'down' });
+    await expect(service(fetch).svc.sendSponsorshipForm(form, retried)).rejects.toBeInstanceOf(
+      EmailAdminCopyException,
+    );
+    expect(sent).toHaveLength(1);
+  });
+
+  it('attaches the very same PDF to the retried studio copy', async () => {
+    const first = fakeFetch({ status: 200 }, { status: 500 });
+    await expect(
+      new ResendEmailService({ fetch: first.fetch }).sendSponsorshipForm(form, firstTry),
+    ).rejects.toBeInstanceOf(EmailAdminCopyException);
+    const retry = fakeFetch();
+    await new ResendEmailService({ fetch: retry.fetch }).sendSponsorshipForm(form, retried);
+    expect(retry.sent).toHaveLength(1);
+    expect(retry.sent[0].json.attachments).toEqual(first.sent[1].json.attachments);
+  });
+});
+
+describe('what each fetch throws', () => {
+  // The error type of Expo's fetch, the `fetch` of the app on a phone.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { FetchError } = require('expo/src/winter/fetch/FetchErrors') as {
+    FetchError: new (message: string) => Error;
+  };
+
+  it.each([
+    ["Expo's FetchError", new FetchError('java.net.UnknownHostException: Unable to resolve host')],
+    ["the browser's TypeError", new TypeError('Failed to fetch')],
+    ['a plain Error of another fetch', new Error('socket hang up')],
+    ['a DOMException', new DOMException('A network error occurred.', 'NetworkError')],
+  ])('reads %s as the network failure', async (_, thrown) => {
+    const { fetch } = fakeFetch({ throws: thrown });
+    await expect(service(fetch).svc.sendSponsorshipForm(form, firstTry)).rejects.toBeInstanceOf(
+      EmailNetworkException,
+    );
+  });
+
+  it("reads Expo's FetchError on the studio copy as the studio-copy failure", async () => {
+    const { fetch } = fakeFetch({ status: 200 }, { throws: new FetchError('timeout') });
+    await expect(service(fetch).svc.sendSponsorshipForm(form, firstTry)).rejects.toBeInstanceOf(
+      EmailAdminCopyException,
+    );
+  });
+
+  it("reads a browser's opaque redirect as the redirect failure, as a phone's 302", async () => {
+    const sent: RequestInit[] = [];
+    const fetch: HttpFetch = async (_url, init) => {
+      sent.push(init);
+      return {
+        type: 'opaqueredirect',
+        status: 0,
+        headers: { get: () => null },
+        arrayBuffer: async () => new ArrayBuffer(0),
+      } as unknown as Response;
+    };
+    const error = await service(fetch)
+      .svc.sendSponsorshipForm(form, firstTry)
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(EmailHttpException);
+    expect(error).toMatchObject({ statusCode: 302, message: 'Email request failed (302).' });
+    expect(sent).toHaveLength(1);
+  });
 });

@@ -9,7 +9,12 @@ import {
   EmailRateLimitException,
   EmailTimeoutException,
 } from './email-exceptions';
-import type { EmailService } from './email-service-types';
+import type {
+  EmailService,
+  SponsorshipMessageKind,
+  SponsorshipSubmission,
+} from './email-service-types';
+import { idempotencyKey } from './sponsorship-submission';
 import { decodeResponseText } from './response-text';
 import {
   sponsorshipEmailHtmlBuilder,
@@ -47,11 +52,18 @@ export class ResendEmailService implements EmailService {
     this.requestTimeoutMs = options.requestTimeoutMs ?? 20_000;
   }
 
-  async sendSponsorshipForm(form: SponsorProgrammeFormState): Promise<void> {
+  async sendSponsorshipForm(
+    form: SponsorProgrammeFormState,
+    submission: SponsorshipSubmission,
+  ): Promise<void> {
     if (!AppConfig.hasResendConfig) throw new EmailConfigException();
     const adminTo = AppConfig.resendAdminTo.trim();
     const sponsorTo = form.email.trim();
+    const sameMailbox = sponsorTo.toLowerCase() === adminTo.toLowerCase();
+    // Confirmed before, and the studio is the sponsor: nothing is missing.
+    if (submission.confirmationSent && sameMailbox) return;
     const subject = this.htmlBuilder.subject(form);
+    const key = (kind: SponsorshipMessageKind) => idempotencyKey(submission.submissionId, kind);
 
     // Built and encoded once; both messages carry the same text.
     let pdfBase64: string | null = null;
@@ -61,17 +73,21 @@ export class ResendEmailService implements EmailService {
       console.debug(`Sponsorship PDF build failed: ${String(error)}\n${stackOf(error)}`);
     }
 
-    console.debug(`Resend customer → ${sponsorTo}`);
-    await this.sendOnce(
-      this.htmlBuilder.build(form, 'Confirmation'),
-      pdfBase64,
-      AppConfig.resendCustomerReplyTo.trim(),
-      subject,
-      sponsorTo,
-    );
+    // A retry of unchanged answers whose confirmation went out sends only the studio copy.
+    if (!submission.confirmationSent) {
+      console.debug(`Resend customer → ${sponsorTo}`);
+      await this.sendOnce(
+        this.htmlBuilder.build(form, 'Confirmation'),
+        pdfBase64,
+        AppConfig.resendCustomerReplyTo.trim(),
+        subject,
+        sponsorTo,
+        key('confirmation'),
+      );
+    }
 
     // The confirmation already reached the studio's own mailbox.
-    if (sponsorTo.toLowerCase() === adminTo.toLowerCase()) return;
+    if (sameMailbox) return;
 
     console.debug(`Resend admin → ${adminTo}`);
     try {
@@ -81,6 +97,7 @@ export class ResendEmailService implements EmailService {
         sponsorTo,
         subject,
         adminTo,
+        key('studio'),
       );
     } catch (error) {
       if (error instanceof EmailException) throw new EmailAdminCopyException();
@@ -94,6 +111,7 @@ export class ResendEmailService implements EmailService {
     replyTo: string,
     subject: string,
     to: string,
+    idempotencyKey: string,
   ): Promise<void> {
     const body: Record<string, unknown> = {
       from: AppConfig.resendFrom,
@@ -118,6 +136,9 @@ export class ResendEmailService implements EmailService {
         headers: {
           'Content-Type': 'application/json',
           Authorization: `Bearer ${AppConfig.resendApiKey}`,
+          // The API delivers a key once: a retry of a request that timed out here but was
+          // accepted there is not delivered twice.
+          'Idempotency-Key': idempotencyKey,
         },
         // A string body goes out as UTF-8, so "£" and "—" travel as themselves.
         body: JSON.stringify(body),
@@ -125,7 +146,9 @@ export class ResendEmailService implements EmailService {
         redirect: 'manual',
         signal: controller.signal,
       });
-      status = response.status;
+      // A browser hides a redirect it did not follow behind status 0; it is the redirect
+      // failure all the same (302 stands for whichever it was).
+      status = response.type === 'opaqueredirect' ? 302 : response.status;
       if (status >= 200 && status <= 299) return;
       if (status === 429) throw new EmailRateLimitException();
       text = decodeResponseText(
@@ -135,9 +158,11 @@ export class ResendEmailService implements EmailService {
     } catch (error) {
       if (error instanceof EmailException) throw error;
       if (timedOut) throw new EmailTimeoutException();
-      // fetch reports a refused, reset or unreachable connection as a TypeError.
-      if (error instanceof TypeError) throw new EmailNetworkException();
-      throw error;
+      if (isFaultInCode(error)) throw error;
+      // No answer came: a refused, reset or unreachable connection. Each fetch says so in a
+      // type of its own (the browser's TypeError, Expo's FetchError on a phone, a plain Error
+      // elsewhere), so the type is not asked.
+      throw new EmailNetworkException();
     } finally {
       clearTimeout(timer);
     }
@@ -145,6 +170,16 @@ export class ResendEmailService implements EmailService {
     console.debug(`Resend error ${status}: ${text}`);
     throw new EmailHttpException(text, status);
   }
+}
+
+/**
+ * The engine's own error types other than TypeError (which browsers use for a failed
+ * connection) tell of a fault in code, never of the network; they pass through unchanged.
+ */
+function isFaultInCode(error: unknown): boolean {
+  return [RangeError, ReferenceError, SyntaxError, EvalError, URIError].some(
+    (type) => error instanceof type,
+  );
 }
 
 function stackOf(error: unknown): string {

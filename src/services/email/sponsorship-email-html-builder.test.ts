@@ -82,7 +82,8 @@ describe('build', () => {
           '<a href="mailto:asha@example.com" style="color:#0000EE;text-decoration:underline;">asha@example.com</a>',
         bordered: true,
       },
-      { label: 'Address', value: '1 Example Road\nSampleton', bordered: true },
+      // A multi-line address keeps its lines, escaped first like the message.
+      { label: 'Address', value: '1 Example Road<br>Sampleton', bordered: true },
       { label: 'Postcode', value: 'ZZ1 1ZZ', bordered: true },
       { label: 'Purpose', value: 'Birthday', bordered: true },
       { label: 'Message', value: 'Happy birthday<br>from all of us', bordered: false },
@@ -154,16 +155,17 @@ describe('build', () => {
       expect(html).toContain('<li style="margin-bottom:4px;">&lt;b&gt;bold&lt;/b&gt;</li>');
     }
     expect(builder.build(hostile, 'Confirmation')).toContain(
-      '<p style="margin:0 0 18px 0;font-size:13px;color:#183447;">Dear &lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt; &amp; O\'Neil,</p>',
+      '<p style="margin:0 0 18px 0;font-size:13px;color:#183447;word-break:break-word;overflow-wrap:anywhere;">Dear &lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt; &amp; O\'Neil,</p>',
     );
     expect(builder.build(hostile, 'Submission')).toContain(
       "form was submitted by &lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt; &amp; O'Neil. Details are below.",
     );
   });
 
-  it('leaves carriage returns alone and turns each line feed into one br', () => {
-    const html = builder.build({ ...full, message: 'a\r\nb\n\nc' }, 'x');
-    expect(row(html, 'Message')?.value).toBe('a\r<br>b<br><br>c');
+  it('turns each line break of the message and the address (CR LF, CR or LF) into one br', () => {
+    const html = builder.build({ ...full, message: 'a\r\nb\n\nc\rd', address: 'x\r\n<y>' }, 'x');
+    expect(row(html, 'Message')?.value).toBe('a<br>b<br><br>c<br>d');
+    expect(row(html, 'Address')?.value).toBe('x<br>&lt;y&gt;');
   });
 
   it.each([
@@ -221,5 +223,42 @@ describe('station content of the template', () => {
     const bank = Object.fromEntries(bankDetailRows.map((r) => [r.label, r.value]));
     expect(sortCode.replace(/-/g, '')).toBe(bank['Branch Sort Code']);
     expect(accountNumber).toBe(bank['Account Number']);
+  });
+});
+
+describe('hostile and overlong text', () => {
+  const CONTROLS =
+    /[\u0000-\u0008\u000B-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069\u200E\u200F]/;
+
+  it('keeps control and direction-override characters out of the subject and the body', () => {
+    const form = {
+      ...full,
+      fullName: 'Asha\u202E lataP\u0007\u001B[31m',
+      message: 'one\u2067 two\u0000\nthree',
+      bhajans: ['Om\u200F Jai', '', '', '', ''],
+    };
+    const subject = builder.subject(form);
+    expect(subject).toBe('Sponsor a Programme — 05-03-2026 (Asha lataP[31m)');
+    for (const kind of ['Confirmation', 'Submission']) {
+      const html = builder.build(form, kind);
+      expect(html).not.toMatch(CONTROLS);
+      expect(row(html, 'Message')?.value).toBe('one two<br>three');
+    }
+  });
+
+  it('turns a line break pasted into a one-line field into a blank', () => {
+    expect(builder.subject({ ...full, fullName: 'Asha\r\nPatel' })).toContain('(Asha Patel)');
+  });
+
+  it('cuts a pasted 10,000-character name to its limit in the subject', () => {
+    const subject = builder.subject({ ...full, fullName: 'x'.repeat(10_000) });
+    expect(subject).toBe(`Sponsor a Programme — 05-03-2026 (${'x'.repeat(100)})`);
+  });
+
+  it('lets long unbroken text wrap inside the 600-pixel card', () => {
+    const html = builder.build({ ...full, message: 'y'.repeat(600) }, 'Confirmation');
+    expect(html).toContain('style="width:600px;max-width:100%;table-layout:fixed;');
+    const messageCell = /<td style="([^"]*)">y{600}<\/td>/.exec(html);
+    expect(messageCell?.[1]).toContain('word-break:break-word;overflow-wrap:anywhere;');
   });
 });

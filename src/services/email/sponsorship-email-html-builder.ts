@@ -1,3 +1,4 @@
+import { sanitizeSponsorForm } from '@/features/sponsorship/form-rules';
 import type { SponsorProgrammeFormState } from '@/features/sponsorship/sponsor-programme-form';
 import {
   detailRowsBeforeMessage,
@@ -23,24 +24,31 @@ const FOOTER_GREY = '#5F7480';
 const NOTE_GREY = '#555';
 const LINK_STYLE = `color:${LINK};text-decoration:underline;`;
 const SEPARATOR = ' &nbsp;·&nbsp; ';
-const TABLE_STYLE = 'width:100%;border-collapse:collapse;font-size:12px;';
+// Long unbroken text (a pasted link, a name without blanks) wraps inside its cell instead of
+// widening the 600-pixel card: fixed table layout, and both wrapping properties, since mail
+// clients honour one or the other.
+const WRAP = 'word-break:break-word;overflow-wrap:anywhere;';
+const TABLE_STYLE = 'width:100%;border-collapse:collapse;font-size:12px;table-layout:fixed;';
 
 /**
  * The subject and the HTML body of a sponsorship e-mail. Everything the sponsor typed reaches
  * the markup only through the two escapers.
  */
 export class SponsorshipEmailHtmlBuilder {
-  subject(form: SponsorProgrammeFormState): string {
+  subject(typed: SponsorProgrammeFormState): string {
+    // Control and direction-override characters never reach the subject line.
+    const form = sanitizeSponsorForm(typed);
     return `Sponsor a Programme — ${programmeDateText(form)} (${sponsorName(form)})`;
   }
 
   /** `kind` "Confirmation" (any case) is the sponsor's copy; anything else the studio's. */
-  build(form: SponsorProgrammeFormState, kind: string): string {
+  build(typed: SponsorProgrammeFormState, kind: string): string {
+    const form = sanitizeSponsorForm(typed);
     const isConfirmation = kind.toLowerCase() === 'confirmation';
     const name = this.escape(sponsorName(form));
     const subtitle = isConfirmation ? 'Sponsor Form Confirmation' : 'Sponsor Form Submission';
-    const greetingStyle = `margin:0 0 18px 0;font-size:13px;color:${NAVY};`;
-    const introStyle = `margin:0 0 20px 0;font-size:13px;color:${NAVY};line-height:1.6;`;
+    const greetingStyle = `margin:0 0 18px 0;font-size:13px;color:${NAVY};${WRAP}`;
+    const introStyle = `margin:0 0 20px 0;font-size:13px;color:${NAVY};line-height:1.6;${WRAP}`;
     const greeting = isConfirmation
       ? `<p style="${greetingStyle}">Dear ${name},</p>
 <p style="${introStyle}">Thank you for sponsoring a programme on Amrovi Radio! We have received your sponsor form. Our team will contact you shortly to confirm and arrange payment.</p>`
@@ -48,12 +56,14 @@ export class SponsorshipEmailHtmlBuilder {
 <p style="${introStyle}">A new <strong>Sponsor a Programme</strong> form was submitted by ${name}. Details are below.</p>`;
 
     const message = form.message.trim();
-    const messageHtml = message === '' ? '-' : this.escape(message).replace(/\n/g, '<br>');
+    const messageHtml = message === '' ? '-' : this.multiline(message);
     const details = detailRowsBeforeMessage(form)
       .map((row) =>
         row.label === 'Email'
           ? this.emailRow(form.email.trim())
-          : this.detailRow(row.label, row.value),
+          : row.label === 'Address'
+            ? this.detailRowHtml(row.label, this.multiline(row.value))
+            : this.detailRow(row.label, row.value),
       )
       .join('');
     const signature = this.rows(signatureRows(form));
@@ -64,7 +74,7 @@ export class SponsorshipEmailHtmlBuilder {
 <body style="margin:0;padding:0;background:${PAGE_BLUE};font-family:Segoe UI,Tahoma,sans-serif;">
 <table role="presentation" width="100%" cellpadding="0" cellspacing="0" style="width:100%;background:${PAGE_BLUE};padding:24px 0;">
 <tr><td align="center">
-<table role="presentation" width="600" cellpadding="0" cellspacing="0" style="width:600px;background:${WHITE};border-radius:14px;overflow:hidden;border:1px solid ${BORDER};">
+<table role="presentation" width="600" cellpadding="0" cellspacing="0" style="width:600px;max-width:100%;table-layout:fixed;background:${WHITE};border-radius:14px;overflow:hidden;border:1px solid ${BORDER};">
 <tr><td style="background:${HEADER_BLUE};padding:22px 28px;">
 <table role="presentation" cellpadding="0" cellspacing="0"><tr>
 <td style="padding-right:12px;vertical-align:middle;"><img src="${this.escapeAttr(station.logoUrl)}" width="42" height="42" alt="Amrovi Radio" style="display:block;border:0;width:42px;height:42px;"></td>
@@ -73,7 +83,7 @@ export class SponsorshipEmailHtmlBuilder {
 </td></tr>
 <tr><td style="padding:26px 28px;">
 ${greeting}
-<table role="presentation" width="100%" cellpadding="0" cellspacing="0" style="width:100%;border:1px solid ${BORDER};border-radius:10px;overflow:hidden;font-size:12px;">
+<table role="presentation" width="100%" cellpadding="0" cellspacing="0" style="width:100%;border:1px solid ${BORDER};border-radius:10px;overflow:hidden;font-size:12px;table-layout:fixed;">
 ${details}${this.detailRowHtml('Message', messageHtml, true)}
 </table>
 ${this.heading('Sponsor Family Names &amp; Relation')}
@@ -81,7 +91,7 @@ ${this.heading('Sponsor Family Names &amp; Relation')}
 ${this.familyRows(form)}
 </table>
 ${this.heading('Bhajan Requests')}
-<div style="padding-top:8px;font-size:12px;line-height:1.7;color:${NAVY};">${this.bhajanList(form)}</div>
+<div style="padding-top:8px;font-size:12px;line-height:1.7;color:${NAVY};${WRAP}">${this.bhajanList(form)}</div>
 ${this.heading('Signature')}
 <table role="presentation" width="100%" cellpadding="0" cellspacing="0" style="${TABLE_STYLE}">
 ${signature}
@@ -111,7 +121,12 @@ ${station.phone} · WhatsApp ${station.whatsApp} · <a href="mailto:${this.escap
   /** `valueHtml` is markup already made safe by the caller. */
   private detailRowHtml(label: string, valueHtml: string, isLast = false): string {
     const cell = `padding:8px 10px;${isLast ? '' : `border-bottom:1px solid ${BORDER};`}`;
-    return `<tr><td style="${cell}font-weight:700;width:42%;vertical-align:top;">${this.escape(label)}</td><td style="${cell}vertical-align:top;">${valueHtml}</td></tr>`;
+    return `<tr><td style="${cell}font-weight:700;width:42%;vertical-align:top;">${this.escape(label)}</td><td style="${cell}vertical-align:top;${WRAP}">${valueHtml}</td></tr>`;
+  }
+
+  /** Escaped first, so the line breaks put in afterwards stay tags. */
+  private multiline(text: string): string {
+    return this.escape(text).replace(/\n/g, '<br>');
   }
 
   private detailRow(label: string, value: string, isLast = false): string {

@@ -12,6 +12,7 @@ import { readPdf, type ReadPdf } from '@/services/email/testing/read-pdf';
 import {
   fullSponsorForm,
   longMessageSponsorForm,
+  multiScriptSponsorForm,
   prose,
 } from '@/services/email/testing/sample-sponsor-forms';
 
@@ -167,23 +168,83 @@ describe('the sponsor form PDF', () => {
     expect(pdf.info).not.toHaveProperty('CreationDate');
   });
 
-  it('prints what the standard fonts lack as near as it can, without failing', async () => {
+  it('prints Latin diacritics in their own font, and a placeholder for what no font draws', async () => {
     const form: SponsorProgrammeFormState = {
       ...fullSponsorForm,
-      fullName: 'Āsha नमस्ते Patel 🙏🏽',
+      fullName: 'Āsha Patel 🙏🏽',
       message: 'Jai 👨‍👩‍👧 Shri Krishna\u00a0— “with love”, Zoë\tand ‘all’',
       purpose: 'other',
       customPurpose: '誕生日',
-      bhajans: ['ॐ जय जगदीश हरे', '', '', '', ''],
     };
-    const lines = allLines(await read(form));
-    expectInOrder(lines, [
-      'Dear Asha ? Patel ?,',
-      'Full Name\tAsha ? Patel ?',
-      'Purpose\tAny Other Event — ?',
-      'Message\tJai ? Shri Krishna — “with love”, Zoë and ‘all’',
-      '1. ? ? ? ?',
+    const pdf = await read(form);
+    expectInOrder(allLines(pdf), [
+      'Dear Āsha Patel \uFFFD,',
+      'Full Name\tĀsha Patel \uFFFD',
+      'Purpose\tAny Other Event — \uFFFD',
+      'Message\tJai \uFFFD Shri Krishna — “with love”, Zoë and ‘all’',
     ]);
+    expect(pdf.pages[0].fonts).toContainEqual({ name: 'AMRLAT+NotoSans-Regular', embedded: true });
+  });
+
+  describe('in the scripts listeners write', () => {
+    let text: string;
+    let pdf: ReadPdf;
+    beforeAll(async () => {
+      pdf = await read(multiScriptSponsorForm);
+      // The reader splits a line where the font changes; blanks and tabs are not compared.
+      text = allLines(pdf)
+        .join('\n')
+        .replace(/[ \t]+/g, ' ');
+    });
+
+    it.each([
+      ['a Devanagari name', 'Dear आशा पटेल,'],
+      ['a Devanagari signature', 'Full Name (as signature) आशा पटेल'],
+      ['Devanagari bhajans', '1. ॐ जय जगदीश हरे'],
+      ['a Devanagari bhajan with a long vowel', '5. हनुमान चालीसा'],
+      ['a Gujarati bhajan with conjuncts', '3. શ્રી રામચંદ્ર કૃપાળુ ભજ મન'],
+      ['a Gujarati family member', 'Family Member 2 મીના પટેલ (દીકરી)'],
+      ['a Devanagari family member', 'Family Member 6 तारा शाह (भतीजी)'],
+      ['Latin with diacritics', 'Family Member 4 Līlā Śāh (Sister)'],
+      ['Latin beside Gujarati in one field', 'Purpose Any Other Event — નામકરણ સંસ્કાર'],
+      ['three scripts in one line of the message', 'श्री कृष्ण की कृपा से — શ્રી કૃષ્ણની કૃપાથી — Śrī'],
+    ])('finds %s in the text layer', (_, words) => {
+      expect(text).toContain(words);
+    });
+
+    it('embeds a subset of each script font it draws with, and the standard fonts', () => {
+      expect(pdf.pages[0].fonts).toEqual([
+        { name: 'AMRDEV+NotoSansDevanagari-Regular', embedded: true },
+        { name: 'AMRGUJ+NotoSansGujarati-Regular', embedded: true },
+        { name: 'AMRLAT+NotoSans-Regular', embedded: true },
+        { name: 'Helvetica', embedded: false },
+        { name: 'Helvetica-Bold', embedded: false },
+      ]);
+    });
+  });
+
+  it.each([
+    ['plain', fullSponsorForm],
+    ['in three scripts', multiScriptSponsorForm],
+  ])('makes the same bytes from the same answers (%s)', async (_, form) => {
+    const [first, second] = [await builder.buildBytes(form), await builder.buildBytes(form)];
+    expect(Buffer.from(second).equals(Buffer.from(first))).toBe(true);
+  });
+
+  it('prints no control or bidirectional override character, and cuts an overlong name', async () => {
+    const form = {
+      ...fullSponsorForm,
+      fullName: `Asha\u202E Pa\u0007tel ${'x '.repeat(5_000)}`,
+      message: 'Line one\r\nLine\u2066 two',
+    };
+    const bytes = await builder.buildBytes(form);
+    const lines = allLines(await readPdf(bytes));
+    const name = lines.find((l) => l.startsWith('Full Name\t'))!;
+    expect(name.startsWith('Full Name\tAsha Patel')).toBe(true);
+    expectInOrder(lines, ['Message\tLine one', 'Line two']);
+    expect(lines.join('')).not.toMatch(/[\u0000-\u0008\u202A-\u202E\u2066-\u2069]/);
+    // 100 characters of name: a page, not 86.
+    expect((await readPdf(bytes)).pages).toHaveLength(2);
   });
 
   it('breaks a word wider than its column', async () => {

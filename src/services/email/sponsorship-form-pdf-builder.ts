@@ -1,6 +1,8 @@
-import { type Color, PDFDocument, type PDFFont, StandardFonts, rgb } from 'pdf-lib';
+import { type Color, PDFDocument, rgb } from 'pdf-lib';
 
+import { sanitizeSponsorForm } from '@/features/sponsorship/form-rules';
 import type { SponsorProgrammeFormState } from '@/features/sponsorship/sponsor-programme-form';
+import { embedFontBook, type FontBook } from './pdf-fonts';
 import { hexColor, lineBox, PdfFlow, type TextStyle } from './pdf-flow';
 import {
   detailRowsBeforeMessage,
@@ -24,9 +26,22 @@ const TABLE_RADIUS = 8;
 /** A row taller than this share of a page is split at the page end rather than moved whole. */
 const MOVABLE_ROW_SHARE = 0.25;
 
-interface Fonts {
-  readonly regular: PDFFont;
-  readonly bold: PDFFont;
+type Fonts = FontBook;
+
+/** Everything the sponsor typed, which decides the fonts the document embeds. */
+function typedTexts(form: SponsorProgrammeFormState): string[] {
+  return [
+    form.fullName,
+    form.address,
+    form.postCode,
+    form.contact,
+    form.email,
+    form.customPurpose,
+    form.message,
+    form.signatureName,
+    ...form.family.flatMap((m) => [m.name, m.relationship]),
+    ...form.bhajans,
+  ];
 }
 
 /** The printable copy of a sponsor form: the sponsor's confirmation, as a PDF. */
@@ -46,8 +61,9 @@ export class SponsorshipFormPdfBuilder {
     return (await this.build(form)).saveAsBase64();
   }
 
-  private async build(form: SponsorProgrammeFormState): Promise<PDFDocument> {
+  private async build(typed: SponsorProgrammeFormState): Promise<PDFDocument> {
     const c = SponsorshipFormPdfBuilder.colours;
+    const form = sanitizeSponsorForm(typed);
     const name = sponsorName(form);
     const message = form.message.trim();
     const detailRows: DetailRow[] = [
@@ -58,11 +74,8 @@ export class SponsorshipFormPdfBuilder {
 
     // No producer, creator or dates: the document carries no metadata.
     const doc = await PDFDocument.create({ updateMetadata: false });
-    const fonts: Fonts = {
-      regular: await doc.embedFont(StandardFonts.Helvetica),
-      bold: await doc.embedFont(StandardFonts.HelveticaBold),
-    };
-    const flow = new PdfFlow(doc, MARGIN);
+    const fonts = await embedFontBook(doc, typedTexts(form));
+    const flow = new PdfFlow(doc, MARGIN, fonts.scripts);
     const navy = (size: number, lineHeight?: number): TextStyle => ({
       font: fonts.regular,
       size,
@@ -241,7 +254,7 @@ export class SponsorshipFormPdfBuilder {
     });
     const captionText = 'Payment Details';
     flow.drawLine(captionText, x, top - 12, caption);
-    const captionWidth = fonts.bold.widthOfTextAtSize(captionText, caption.size);
+    const captionWidth = flow.textWidth(captionText, caption);
     flow.drawLine(
       ' - Payment made by: Bank Transfer / Cash / Cheque',
       x + captionWidth,

@@ -137,18 +137,30 @@ describe('reading the presenters document', () => {
   });
 
   it.each([
-    ['6:00 AM', '8:00 AM', true],
-    ['11:00 PM', '11:59 PM', true],
-    ['10:00 PM', '12:00 AM', false],
-    ['7:00 AM', '7:00 AM', false],
-    ['9:00 AM', '8:00 AM', false],
-    ['7:5 AM', '8:00 AM', false],
-    ['', '8:00 AM', false],
-    [null, '8:00 AM', false],
-  ])('a slot from %j to %j is kept: %s', (start, end, kept) => {
+    // [start, end, minutes from the start of the slot's day, or undefined when dropped]
+    ['6:00 AM', '8:00 AM', [360, 480]],
+    ['11:00 PM', '11:59 PM', [1380, 1439]],
+    // An end of 12:00 AM is the midnight that ends the slot's day.
+    ['10:00 PM', '12:00 AM', [1320, 1440]],
+    // An end before the start is on the next day.
+    ['11:00 PM', '1:00 AM', [1380, 1500]],
+    ['9:00 AM', '8:00 AM', [540, 1920]],
+    ['12:00 AM', '6:00 AM', [0, 360]],
+    ['7:00 AM', '7:00 AM', undefined],
+    ['12:00 AM', '12:00 AM', undefined],
+    ['11:00 pm', '11:00 PM', undefined],
+    ['7:5 AM', '8:00 AM', undefined],
+    ['', '8:00 AM', undefined],
+    [null, '8:00 AM', undefined],
+    ['10:00 PM', null, undefined],
+  ])('a slot from %j to %j spans %j', (start, end, span) => {
     const [p] = one({ schedule: [{ day: ' Monday ', start_time: start, end_time: end }] });
-    expect(p.schedule).toHaveLength(kept ? 1 : 0);
-    if (kept) expect(p.schedule[0].day).toBe('Monday');
+    expect(p.schedule.map((s) => [s.startMinutes, s.endMinutes])).toEqual(span ? [span] : []);
+    if (span)
+      expect([p.schedule[0].day, slotRange(p.schedule[0])]).toEqual([
+        'Monday',
+        `${start} - ${end}`,
+      ]);
   });
 
   it('gives an empty schedule for anything but an array, and skips non-object slots', () => {
@@ -188,8 +200,10 @@ describe('the parser under random input', () => {
       for (const s of p.schedule) {
         expect(Number.isInteger(s.startMinutes) && Number.isInteger(s.endMinutes)).toBe(true);
         expect(s.startMinutes).toBeGreaterThanOrEqual(0);
+        expect(s.startMinutes).toBeLessThanOrEqual(1439);
+        // Up to a minute short of a whole day, past midnight when it runs into the next.
         expect(s.startMinutes).toBeLessThan(s.endMinutes);
-        expect(s.endMinutes).toBeLessThanOrEqual(1439);
+        expect(s.endMinutes - s.startMinutes).toBeLessThan(1440);
       }
     }
     for (let i = 1; i < list.length; i++) {

@@ -1,5 +1,5 @@
 import type { Presenter, PresenterSlot } from '@/features/presenters/domain/presenter';
-import { parseToMinutes } from '@/features/presenters/domain/schedule-time';
+import { parseToMinutes, slotEndMinutes } from '@/features/presenters/domain/schedule-time';
 
 /** The document is not a presenters document at all. */
 export class PresentersFormatError extends Error {
@@ -61,10 +61,11 @@ function slotFromJson(map: JsonObject): PresenterSlot | undefined {
   const startTime = asText(map, 'start_time');
   const endTime = asText(map, 'end_time');
   const startMinutes = parseToMinutes(startTime);
-  const endMinutes = parseToMinutes(endTime);
-  if (startMinutes === undefined || endMinutes === undefined || startMinutes >= endMinutes) {
-    return undefined;
-  }
+  const endClock = parseToMinutes(endTime);
+  if (startMinutes === undefined || endClock === undefined) return undefined;
+  // A late show runs past midnight; a slot that starts and ends together is no slot.
+  const endMinutes = slotEndMinutes(startMinutes, endClock);
+  if (endMinutes === undefined) return undefined;
   const day = asText(map, 'day');
   return { day, startTime, endTime, startMinutes, endMinutes };
 }

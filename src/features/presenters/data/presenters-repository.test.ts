@@ -142,11 +142,28 @@ describe('PresentersRepository.load', () => {
     expect(prefs.values.size).toBe(0);
   });
 
-  it('treats a failed cache write like a failed fetch', async () => {
+  it('still answers with what it read when the copy cannot be stored', async () => {
     const { repo, prefs } = await setup();
     prefs.failWrites = true;
-    await expect(repo.load()).rejects.toThrow('disk full');
+    expect((await repo.load()).map((p) => p.name)).toEqual(['Suvena']);
+    expect(prefs.values.size).toBe(0);
+    expect(debug.mock.calls.map((c) => c[0])).toContain(
+      'Presenters copy not kept: Error: disk full',
+    );
   });
+
+  it.each(failures)(
+    'on request lets %s fail although a copy is stored, and keeps the copy',
+    async (_, answer, message) => {
+      const { repo, prefs } = await setup({ answer });
+      prefs.values.set(PRESENTERS_CACHE_JSON, goodDoc('Today'));
+      prefs.values.set(PRESENTERS_CACHE_LONDON_DATE, '2024-06-03');
+      await expect(repo.load({ forceRefresh: true, useStoredOnFailure: false })).rejects.toThrow(
+        message,
+      );
+      expect(prefs.values.get(PRESENTERS_CACHE_JSON)).toBe(goodDoc('Today'));
+    },
+  );
 
   it('lets an unreadable copy of today fail, until a refresh gets past it', async () => {
     const { repo, prefs, fetch } = await setup();

@@ -37,6 +37,19 @@ export interface PresentersRepositoryDeps {
   now?: () => Date;
 }
 
+/**
+ * Stores the day's copy, text first and date second. A store that cannot take it (a large
+ * document over the web storage quota) only means no copy is kept: the answer stays good.
+ */
+async function keepCopy(prefs: PreferencesStore, text: string, today: string): Promise<void> {
+  try {
+    await prefs.setItem(PRESENTERS_CACHE_JSON, text);
+    await prefs.setItem(PRESENTERS_CACHE_LONDON_DATE, today);
+  } catch (error) {
+    debugLog(`Presenters copy not kept: ${String(error)}`);
+  }
+}
+
 /** The presenters document: from the API, kept once per London day, with the last copy as fallback. */
 export class PresentersRepository {
   private openedPreferences: Promise<PreferencesStore> | undefined;
@@ -48,7 +61,15 @@ export class PresentersRepository {
     return this.openedPreferences;
   }
 
-  async load({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<Presenter[]> {
+  /**
+   * `forceRefresh` asks the API even when today's copy is stored. `useStoredOnFailure: false`
+   * lets a failed request fail instead of answering from the stored copy, so that a refresh
+   * the listener asked for can say it did not work.
+   */
+  async load({
+    forceRefresh = false,
+    useStoredOnFailure = true,
+  }: { forceRefresh?: boolean; useStoredOnFailure?: boolean } = {}): Promise<Presenter[]> {
     // The daily key needs the time-zone data; open it before the preferences.
     londonZone();
     const prefs = await this.preferences();
@@ -62,13 +83,12 @@ export class PresentersRepository {
     try {
       const text = await this.fetchText();
       const list = parsePresenters(text);
-      await prefs.setItem(PRESENTERS_CACHE_JSON, text);
-      await prefs.setItem(PRESENTERS_CACHE_LONDON_DATE, today);
+      await keepCopy(prefs, text, today);
       return list;
     } catch (error) {
       const stack = error instanceof Error ? (error.stack ?? '') : '';
       debugLog(`Presenters load failed: ${String(error)}\n${stack}`);
-      if (storedJson) return parsePresenters(storedJson);
+      if (storedJson && useStoredOnFailure) return parsePresenters(storedJson);
       throw error;
     }
   }

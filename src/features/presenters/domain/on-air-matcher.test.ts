@@ -10,19 +10,20 @@ import {
 } from './london-clock';
 import { matchOnAir } from './on-air-matcher';
 import { createPresenter, type Presenter, type PresenterSlot } from './presenter';
-import { parseToMinutes } from './schedule-time';
+import { parseToMinutes, slotEndMinutes } from './schedule-time';
 
 // tools/test-time-zones.mjs runs this suite with the host clock in several zones
 // (UTC, Pacific/Auckland, America/Los_Angeles): every expectation is in London time.
 const hostZone = process.env.TZ;
 
 function slot(day: string, start: string, end: string): PresenterSlot {
+  const startMinutes = parseToMinutes(start)!;
   return {
     day,
     startTime: start,
     endTime: end,
-    startMinutes: parseToMinutes(start)!,
-    endMinutes: parseToMinutes(end)!,
+    startMinutes,
+    endMinutes: slotEndMinutes(startMinutes, parseToMinutes(end)!)!,
   };
 }
 
@@ -163,6 +164,61 @@ describe('matchOnAir', () => {
       expect(hits).toHaveLength(120);
       expect(hits[0]).toBe('2024-10-27T00:00:00.000Z');
       expect(hits[119]).toBe('2024-10-27T01:59:00.000Z');
+    });
+  });
+
+  describe('late shows, across midnight', () => {
+    // January 2024: London is on GMT, so these instants are London wall-clock times.
+    // 13 January is a Saturday, 14 a Sunday, 15 a Monday.
+    it.each([
+      ['Saturday', '10:00 PM', '12:00 AM', '2024-01-13T22:00:00Z', true],
+      ['Saturday', '10:00 PM', '12:00 AM', '2024-01-13T23:59:00Z', true],
+      ['Saturday', '10:00 PM', '12:00 AM', '2024-01-14T00:00:00Z', false],
+      ['Saturday', '10:00 PM', '12:00 AM', '2024-01-13T21:59:00Z', false],
+      ['Saturday', '11:00 PM', '11:59 PM', '2024-01-13T23:59:00Z', false],
+      ['Saturday', '11:00 PM', '1:00 AM', '2024-01-13T23:00:00Z', true],
+      ['Saturday', '11:00 PM', '1:00 AM', '2024-01-13T23:59:00Z', true],
+      ['Saturday', '11:00 PM', '1:00 AM', '2024-01-14T00:00:00Z', true],
+      ['Saturday', '11:00 PM', '1:00 AM', '2024-01-14T00:59:00Z', true],
+      ['Saturday', '11:00 PM', '1:00 AM', '2024-01-14T01:00:00Z', false],
+      // The early hours of Saturday belong to Friday's show, not Saturday's.
+      ['Saturday', '11:00 PM', '1:00 AM', '2024-01-13T00:30:00Z', false],
+      ['Sunday', '11:00 PM', '1:00 AM', '2024-01-14T23:30:00Z', true],
+      ['Sunday', '11:00 PM', '1:00 AM', '2024-01-15T00:30:00Z', true],
+      ['Sunday', '11:00 PM', '1:00 AM', '2024-01-15T01:00:00Z', false],
+      ['Sunday', '11:00 PM', '1:00 AM', '2024-01-14T00:30:00Z', false],
+      ['Monday', '12:00 AM', '6:00 AM', '2024-01-15T00:00:00Z', true],
+      ['Sunday', '12:00 AM', '6:00 AM', '2024-01-15T00:00:00Z', false],
+      // Spring forward, 31 March 2024: Saturday's show runs 23:00 GMT to 02:00 BST.
+      ['Saturday', '11:00 PM', '2:00 AM', '2024-03-30T23:30:00Z', true],
+      ['Saturday', '11:00 PM', '2:00 AM', '2024-03-31T00:59:00Z', true],
+      ['Saturday', '11:00 PM', '2:00 AM', '2024-03-31T01:00:00Z', false],
+      // Fall back, 27 October 2024: 01:00 to 01:59 comes twice, and the show holds both.
+      ['Saturday', '11:00 PM', '2:00 AM', '2024-10-26T22:30:00Z', true],
+      ['Saturday', '11:00 PM', '2:00 AM', '2024-10-27T00:30:00Z', true],
+      ['Saturday', '11:00 PM', '2:00 AM', '2024-10-27T01:30:00Z', true],
+      ['Saturday', '11:00 PM', '2:00 AM', '2024-10-27T02:00:00Z', false],
+    ])('%s %s - %s at %s: on air %s', (day, start, end, iso, matches) => {
+      const late = presenter(1, [slot(day, start, end)]);
+      expect(matchOnAir(at(iso), [late])?.presenter).toBe(matches ? late : undefined);
+    });
+
+    it('holds a show running into the fall-back Sunday for four real hours', () => {
+      const late = presenter(1, [slot('Saturday', '11:00 PM', '2:00 AM')]);
+      let minutes = 0;
+      for (let m = 0; m < 8 * 60; m++) {
+        if (matchOnAir(new Date(Date.UTC(2024, 9, 26, 20, m)), [late])) minutes++;
+      }
+      expect(minutes).toBe(4 * 60);
+    });
+
+    it("lists yesterday's show that runs on into today in the log", () => {
+      const late = presenter(4, [slot('Sunday', '11:00 PM', '1:00 AM')], { name: 'Ravel' });
+      matchOnAir(at('2024-01-15T00:30:00Z'), [late]);
+      expect(debug.mock.calls.map((c) => c[0]).slice(1)).toEqual([
+        '[OnAir] todaySlot: Ravel#4 11:00 PM-1:00 AM (1380-1500 mins) from Sunday',
+        '[OnAir] match=Ravel#4 11:00 PM - 1:00 AM',
+      ]);
     });
   });
 

@@ -1,7 +1,7 @@
 import { debugLog } from '@/features/presenters/debug-log';
 import { toLondon } from './london-clock';
 import { slotRange, type Presenter, type PresenterSlot } from './presenter';
-import { weekdayName } from './schedule-time';
+import { MINUTES_PER_DAY, weekdayName } from './schedule-time';
 
 /** The presenter on air and the slot of theirs that holds the current London time. */
 export interface OnAirMatch {
@@ -26,23 +26,43 @@ function deviceTimeText(d: Date): string {
 }
 
 /**
- * Who is on air at `now`, London time: of the active presenters with a slot today holding
- * the minute, the lowest display order, then the lowest id, then their first such slot.
+ * Whether `slot` holds the London minute `nowMinutes` of the day `today`: from its start to
+ * midnight on its own day, and on from midnight to its end on the next day when it runs past
+ * midnight (Sunday's late show runs into Monday).
+ */
+function slotHolds(slot: PresenterSlot, today: string, yesterday: string, nowMinutes: number) {
+  const day = slot.day.trim().toLowerCase();
+  if (day === today) {
+    return (
+      slot.startMinutes <= nowMinutes && nowMinutes < Math.min(slot.endMinutes, MINUTES_PER_DAY)
+    );
+  }
+  return day === yesterday && nowMinutes + MINUTES_PER_DAY < slot.endMinutes;
+}
+
+/**
+ * Who is on air at `now`, London time: of the active presenters with a slot holding the
+ * minute, the lowest display order, then the lowest id, then their first such slot.
  */
 export function matchOnAir(now: Date, presenters: readonly Presenter[]): OnAirMatch | undefined {
   const london = toLondon(now);
   const dayName = weekdayName(london.weekday);
   const today = dayName.toLowerCase();
+  const yesterday = weekdayName(london.weekday === 1 ? 7 : london.weekday - 1).toLowerCase();
   const nowMinutes = london.hour * 60 + london.minute;
   const isToday = (slot: PresenterSlot) => slot.day.trim().toLowerCase() === today;
+  const runsIntoToday = (slot: PresenterSlot) =>
+    slot.day.trim().toLowerCase() === yesterday && slot.endMinutes > MINUTES_PER_DAY;
 
   const todaySlots: string[] = [];
   for (const p of presenters) {
     if (!p.isActive) continue;
     for (const s of p.schedule) {
-      if (isToday(s)) {
+      const fromYesterday = runsIntoToday(s);
+      if (isToday(s) || fromYesterday) {
         todaySlots.push(
-          `${p.name}#${p.id} ${s.startTime}-${s.endTime} (${s.startMinutes}-${s.endMinutes} mins)`,
+          `${p.name}#${p.id} ${s.startTime}-${s.endTime} (${s.startMinutes}-${s.endMinutes} mins)` +
+            (fromYesterday ? ` from ${s.day.trim()}` : ''),
         );
       }
     }
@@ -52,7 +72,7 @@ export function matchOnAir(now: Date, presenters: readonly Presenter[]): OnAirMa
   for (const p of presenters) {
     if (!p.isActive) continue;
     for (const s of p.schedule) {
-      if (!isToday(s) || nowMinutes < s.startMinutes || nowMinutes >= s.endMinutes) continue;
+      if (!slotHolds(s, today, yesterday, nowMinutes)) continue;
       const b = best?.presenter;
       if (
         !b ||

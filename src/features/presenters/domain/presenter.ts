@@ -3,8 +3,12 @@ export interface PresenterSlot {
   readonly day: string;
   readonly startTime: string;
   readonly endTime: string;
-  /** Minutes after midnight, 0 to 1439; always below `endMinutes`. */
+  /** Minutes after midnight, 0 to 1439. */
   readonly startMinutes: number;
+  /**
+   * Minutes after the midnight that starts the slot's day; always above `startMinutes`.
+   * 1440 is the midnight that ends it; above that the slot runs on into the next day.
+   */
   readonly endMinutes: number;
 }
 

@@ -1,3 +1,5 @@
+export const MINUTES_PER_DAY = 1440;
+
 const TIME_PATTERN = /^(\d{1,2}):(\d{2})\s*(AM|PM)$/i;
 
 /** The weekdays Monday first, as the schedule sheet lists them. */
@@ -32,4 +34,13 @@ export function weekdayName(weekday: number): WeekdayName {
     throw new RangeError(`Invalid value: weekday must be 1 to 7, got ${weekday}`);
   }
   return weekdays[weekday - 1];
+}
+
+/**
+ * Where a slot ends, counted from the midnight that starts its day: an end earlier than the
+ * start (12:00 AM included) is on the next day. Undefined when start and end are the same.
+ */
+export function slotEndMinutes(startMinutes: number, endClockMinutes: number): number | undefined {
+  if (endClockMinutes === startMinutes) return undefined;
+  return endClockMinutes > startMinutes ? endClockMinutes : endClockMinutes + MINUTES_PER_DAY;
 }

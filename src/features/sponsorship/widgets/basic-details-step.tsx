@@ -15,7 +15,9 @@ import {
   weekdayName,
   type SponsorProgrammeFormState,
 } from '@/features/sponsorship/sponsor-programme-form';
+import { FIELD_LIMITS } from '@/features/sponsorship/form-rules';
 import { DatePickerField } from './date-picker';
+import { useFieldPlace } from './field-places';
 import { FieldLabel } from './field-label';
 import { FormSectionTitle } from './form-section-title';
 import { LabelledTextField } from './labelled-text-field';
@@ -26,7 +28,7 @@ import { StepErrors } from './step-errors';
 import { programmeDateBounds } from './step-dates';
 import { TappableField } from './tappable-field';
 
-export const MESSAGE_LIMIT = 600;
+export const MESSAGE_LIMIT = FIELD_LIMITS.message;
 
 /** Step 1: the programme day and length, the sponsor's details, the purpose and the message. */
 export function BasicDetailsStep() {
@@ -35,7 +37,7 @@ export function BasicDetailsStep() {
     <View style={styles.column}>
       <View style={styles.section}>
         <FormSectionTitle title="Programme Details" />
-        <View>
+        <View ref={useFieldPlace('date')}>
           <FieldLabel label="Date" />
           <ProgrammeDateField />
         </View>
@@ -49,17 +51,19 @@ export function BasicDetailsStep() {
       <View style={styles.section}>
         <FormSectionTitle title="Sponsor's Details" />
         <View style={styles.fields}>
-          <View>
+          <View ref={useFieldPlace('fullName')}>
             <FormTextField
               label="Full Name"
+              maxLength={FIELD_LIMITS.fullName}
               select={(form) => form.fullName}
               hint="Enter your full name"
               onChangeText={(t) => actions.setFullName(t)}
             />
           </View>
-          <View>
+          <View ref={useFieldPlace('address')}>
             <FormTextField
               label="Address"
+              maxLength={FIELD_LIMITS.address}
               select={(form) => form.address}
               hint="Enter your address"
               maxLines={2}
@@ -67,26 +71,29 @@ export function BasicDetailsStep() {
               onChangeText={(t) => actions.setAddress(t)}
             />
           </View>
-          <View>
+          <View ref={useFieldPlace('postCode')}>
             <FormTextField
               label="Post Code"
+              maxLength={FIELD_LIMITS.postCode}
               select={(form) => form.postCode}
               hint="e.g. 395004"
               onChangeText={(t) => actions.setPostCode(t)}
             />
           </View>
-          <View>
+          <View ref={useFieldPlace('contact')}>
             <FormTextField
               label="Contact No."
+              maxLength={FIELD_LIMITS.contact}
               select={(form) => form.contact}
               hint="07xxx xxxxxx"
               keyboardType="phone-pad"
               onChangeText={(t) => actions.setContact(t)}
             />
           </View>
-          <View>
+          <View ref={useFieldPlace('email')}>
             <FormTextField
               label="Email ID"
+              maxLength={FIELD_LIMITS.email}
               select={(form) => form.email}
               hint={sampleEmailAddress}
               keyboardType="email-address"
@@ -149,6 +156,7 @@ function DurationChoice() {
   const actions = useSponsorFormActions();
   const duration = useSponsorForm((form) => form.duration);
   const slot = useSponsorForm((form) => form.halfDaySlot);
+  const slotPlace = useFieldPlace('halfDaySlot');
   return (
     <>
       <View style={styles.durations}>
@@ -168,7 +176,7 @@ function DurationChoice() {
         </View>
       </View>
       {duration === 'halfDay' ? (
-        <View>
+        <View ref={slotPlace}>
           <FieldLabel label="Half Day — Time Slot" />
           <View style={[styles.wrap, styles.slotGaps]} role="radiogroup">
             {halfDaySlotOptions.map((option) => (
@@ -212,6 +220,7 @@ function CustomPurposeField() {
     <View>
       <FormTextField
         label="Please specify"
+        maxLength={FIELD_LIMITS.customPurpose}
         select={(form) => form.customPurpose}
         hint="Enter your purpose..."
         onChangeText={(t) => actions.setCustomPurpose(t)}

@@ -11,7 +11,9 @@ import { colors, radius, space } from '@/core/theme/tokens';
 import { Text } from '@/core/widgets/text';
 import { useSponsorForm, useSponsorFormActions } from '@/features/sponsorship/sponsor-form-hooks';
 import { BHAJAN_ROWS } from '@/features/sponsorship/sponsor-programme-form';
+import { FIELD_LIMITS } from '@/features/sponsorship/form-rules';
 import { DatePickerField } from './date-picker';
+import { useFieldPlace } from './field-places';
 import { FieldLabel } from './field-label';
 import { FormSectionTitle } from './form-section-title';
 import { LabelledTextField } from './labelled-text-field';
@@ -44,7 +46,7 @@ export function BhajanRequestStep() {
 
       <View style={styles.section}>
         <FormSectionTitle title="Signature" />
-        <View>
+        <View ref={useFieldPlace('signatureName')}>
           <SignatureNameField />
         </View>
         <View>
@@ -78,6 +80,7 @@ function BhajanRow({ index }: { index: number }) {
           accessibilityLabel={`Bhajan ${index + 1}`}
           value={bhajan}
           hint="e.g. Om Jai Jagdish Hare"
+          maxLength={FIELD_LIMITS.bhajan}
           onChangeText={(t) => actions.setBhajan(index, t)}
         />
       </View>
@@ -92,6 +95,7 @@ function SignatureNameField() {
       label="Full Name (as signature)"
       value={useSponsorForm((form) => form.signatureName)}
       hint="Type your full name"
+      maxLength={FIELD_LIMITS.signatureName}
       onChangeText={(t) => actions.setSignatureName(t)}
     />
   );
@@ -187,7 +191,7 @@ function TermsCheckbox() {
   const agreed = useSponsorForm((form) => form.agreedToTerms);
   const toggle = () => actions.setAgreedToTerms(!agreed);
   return (
-    <View style={styles.agreeRow}>
+    <View style={styles.agreeRow} ref={useFieldPlace('agreedToTerms')}>
       <Pressable
         role="checkbox"
         aria-checked={agreed}

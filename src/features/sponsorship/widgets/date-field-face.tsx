@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@/core/widgets/icons';
 
 import { colors } from '@/core/theme/tokens';
-import { formatDisplayDate } from '@/features/sponsorship/display-date';
+import { dateFieldLabel, formatDisplayDate } from '@/features/sponsorship/display-date';
 import { TappableField } from './tappable-field';
 
 /** What a date field shows on either platform: the day, or the format it is asked in. */
@@ -22,7 +22,7 @@ export function DateFieldFace({
       placeholder="DD-MM-YYYY"
       icon={<MaterialCommunityIcons name="calendar-blank-outline" size={20} color={colors.brand} />}
       onPress={onPress}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel && dateFieldLabel(accessibilityLabel, date)}
       enabled={enabled}
     />
   );

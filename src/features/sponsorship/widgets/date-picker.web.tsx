@@ -1,6 +1,7 @@
 import type { ChangeEvent } from 'react';
 import { View } from 'react-native';
 
+import { dateFieldLabel } from '@/features/sponsorship/display-date';
 import { withinBounds } from './date-bounds';
 import type { DatePickerFieldProps } from './date-picker-props';
 import { DateFieldFace } from './date-field-face';
@@ -35,10 +36,13 @@ export function DatePickerField({
   };
   return (
     <View>
-      <DateFieldFace date={date} enabled={false} />
+      {/* The input below is what a screen reader meets; the face is only its picture. */}
+      <View aria-hidden>
+        <DateFieldFace date={date} enabled={false} />
+      </View>
       <input
         type="date"
-        aria-label={accessibilityLabel}
+        aria-label={accessibilityLabel && dateFieldLabel(accessibilityLabel, date)}
         min={isoDay(range.first)}
         max={isoDay(range.last)}
         value={date ? isoDay(date) : ''}

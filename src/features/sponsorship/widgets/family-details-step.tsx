@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { space } from '@/core/theme/tokens';
 import { Text } from '@/core/widgets/text';
 import { useSponsorForm, useSponsorFormActions } from '@/features/sponsorship/sponsor-form-hooks';
+import { FIELD_LIMITS } from '@/features/sponsorship/form-rules';
 import { FAMILY_ROWS } from '@/features/sponsorship/sponsor-programme-form';
 import { FormSectionTitle } from './form-section-title';
 import { NumberedCircle } from './numbered-circle';
@@ -47,6 +48,7 @@ function FamilyRow({ index }: { index: number }) {
           accessibilityLabel={`Family member ${index + 1} name`}
           value={member.name}
           hint="Family member name"
+          maxLength={FIELD_LIMITS.familyName}
           onChangeText={(t) => actions.setFamilyName(index, t)}
         />
         <SoftTextField
@@ -55,6 +57,7 @@ function FamilyRow({ index }: { index: number }) {
           accessibilityLabel={`Family member ${index + 1} relationship`}
           value={member.relationship}
           hint="Relationship"
+          maxLength={FIELD_LIMITS.familyRelationship}
           onChangeText={(t) => actions.setFamilyRelationship(index, t)}
         />
       </View>

@@ -28,7 +28,8 @@ function setUp(step: 'basic' | 'family' | 'bhajan') {
   return notifier;
 }
 
-const pill = (name: string) => screen.getByRole('radio', { name });
+// A duration card is named by its title, price and hours; a pill by its label.
+const pill = (name: string) => screen.getByRole('radio', { name: new RegExp(`^${name}(,|$)`) });
 
 describe('BasicDetailsStep', () => {
   beforeEach(() => {
@@ -37,12 +38,30 @@ describe('BasicDetailsStep', () => {
   });
   afterEach(() => jest.useRealTimers());
 
+  it('names each duration card by its title, price and hours', () => {
+    setUp('basic');
+    for (const name of [
+      'Full Day, £101.00, 7.00am - 7.00pm',
+      'Half Day, £51.00, 7.00am - 1.00pm or 1.00pm - 7.00pm',
+    ]) {
+      expect(screen.getByRole('radio', { name })).toBeTruthy();
+    }
+  });
+
+  it('limits every free-text field to its length', () => {
+    setUp('basic');
+    const name = screen.getByLabelText('Full Name');
+    fireEvent.changeText(name, 'x'.repeat(150));
+    expect(name.props.value).toHaveLength(100);
+  });
+
   it('shows placeholders until a date is picked, then the date and its weekday', async () => {
     const notifier = setUp('basic');
     expect(screen.getByText('DD-MM-YYYY')).toHaveStyle({ color: '#B0B0B0' });
     expect(screen.getByText('Select a date first')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Programme date' }));
+    // A screen reader hears the label and the date, or that none is chosen yet.
+    fireEvent.press(screen.getByRole('button', { name: 'Programme date, no date chosen' }));
     const [{ value, minimumDate, maximumDate, onChange }] = open.mock.calls[0];
     expect([value, minimumDate, maximumDate]).toEqual([
       new Date(2026, 2, 1),
@@ -53,11 +72,14 @@ describe('BasicDetailsStep', () => {
     expect(screen.getByText('05-03-2026')).toBeTruthy();
     expect(screen.getByText('Thursday')).toBeTruthy();
     expect(notifier.state.date).toEqual(new Date(2026, 2, 5));
+    expect(
+      screen.getByRole('button', { name: 'Programme date, Thursday 5 March 2026' }),
+    ).toBeTruthy();
   });
 
   it('keeps the date when the picker is dismissed', async () => {
     const notifier = setUp('basic');
-    fireEvent.press(screen.getByRole('button', { name: 'Programme date' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Programme date/ }));
     await act(async () => open.mock.calls[0][0].onChange({ type: 'dismissed' }, undefined));
     expect(notifier.state.date).toBeUndefined();
   });

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { colors, radius, space, typeScale } from '@/core/theme/tokens';
+import { useRevealOnFocus } from './field-places';
 import { useFocusTraversal } from './focus-traversal';
 import { limitGraphemes } from './grapheme-limit';
 import { PLACEHOLDER_COLOR } from './tappable-field';
@@ -79,6 +80,7 @@ export function SoftTextField({
   const [focused, setFocused] = useState(false);
   const [contentHeight, setContentHeight] = useState(0);
   const traversal = useFocusTraversal(input);
+  const reveal = useRevealOnFocus();
 
   if (value !== text) {
     setText(value);
@@ -131,7 +133,11 @@ export function SoftTextField({
       returnKeyType={returnKeyTypes[action]}
       onSubmitEditing={handleSubmit}
       {...submitProps(action, multiline)}
-      onFocus={() => setFocused(true)}
+      onFocus={() => {
+        setFocused(true);
+        // A field reached by the keyboard's next key may lie under the keyboard.
+        if (input) reveal?.(input);
+      }}
       onBlur={() => setFocused(false)}
       underlineColorAndroid="transparent"
       style={[styles.field, focused ? styles.focused : null, { minHeight, height }]}

@@ -18,7 +18,8 @@ export function SponsorshipDurationCard({ selected, title, price, time, onPress 
     <Pressable
       role="radio"
       aria-checked={selected}
-      aria-label={title}
+      // Title, price and hours, as the card shows them.
+      aria-label={`${title}, ${price}, ${time.replace(/\n/g, ' ')}`}
       onPress={onPress}
       android_ripple={{ color: colors.brandSoft }}
       style={[styles.card, selected ? styles.selected : styles.unselected]}

@@ -34,7 +34,13 @@ export function fakePlayback({ online = true }: { online?: boolean } = {}) {
   ];
   const set = (
     status: PlaybackStatus,
-    fields: { sessionActive?: boolean; errorMessage?: string; hint?: boolean } = {},
+    fields: {
+      sessionActive?: boolean;
+      errorMessage?: string;
+      hint?: boolean;
+      resumable?: boolean;
+      reconnecting?: boolean;
+    } = {},
   ) =>
     act(() =>
       controller.store.setState(
@@ -43,6 +49,9 @@ export function fakePlayback({ online = true }: { online?: boolean } = {}) {
           sessionActive: fields.sessionActive ?? true,
           errorMessage: fields.errorMessage,
           showSlowConnectingHint: fields.hint ?? false,
+          // A paused or stopped session holds its stream unless a test says otherwise.
+          resumable: fields.resumable ?? true,
+          reconnecting: fields.reconnecting ?? false,
         }),
         true,
       ),

@@ -11,6 +11,8 @@ export class FakeStreamPlayer implements StreamPlayer {
   playing = false;
   processingState: ProcessingState = 'idle';
   volume = 1;
+  /** The fade's share of what is heard (see `setFadeLevel`). */
+  fadeLevel = 1;
   speed = 1;
   hasSource = false;
   playbackEvent: PlaybackEvent = {
@@ -91,6 +93,10 @@ export class FakeStreamPlayer implements StreamPlayer {
     this.calls.push(`setVolume ${volume}`);
     this.volume = volume;
     for (const l of [...this.volumeListeners]) l(volume);
+  }
+
+  setFadeLevel(level: number) {
+    this.fadeLevel = level;
   }
 
   /** The player reports a new playing flag and processing state. */

@@ -54,8 +54,36 @@ export const fullSponsorForm: SponsorProgrammeFormState = createSponsorForm({
   agreedToTerms: true,
 });
 
-/** A message long enough that the document runs onto a second page. */
+/**
+ * A message that runs the document onto a second page within the field's 600 characters:
+ * forty short lines.
+ */
 export const longMessageSponsorForm: SponsorProgrammeFormState = {
   ...fullSponsorForm,
-  message: Array.from({ length: 12 }, () => prose(300)).join('\n'),
+  message: Array.from({ length: 40 }, () => prose(14)).join('\n'),
+};
+
+/** The full form as listeners write it: names and bhajans in Devanagari, Gujarati and IAST. */
+export const multiScriptSponsorForm: SponsorProgrammeFormState = {
+  ...fullSponsorForm,
+  fullName: 'आशा पटेल',
+  address: '12 Example Road\nSampleton',
+  customPurpose: 'નામકરણ સંસ્કાર',
+  message: `${prose(300)}\nश्री कृष्ण की कृपा से — શ્રી કૃષ્ણની કૃપાથી — Śrī Kṛṣṇa`,
+  family: [
+    familyMember('रवि पटेल', 'पुत्र'),
+    familyMember('મીના પટેલ', 'દીકરી'),
+    familyMember('Kiran Patel', 'Husband'),
+    familyMember('Līlā Śāh', 'Sister'),
+    familyMember('દેવ શાહ', 'ભત્રીજો'),
+    familyMember('तारा शाह', 'भतीजी'),
+  ],
+  bhajans: [
+    'ॐ जय जगदीश हरे',
+    'वैष्णव जन तो तेने कहिये',
+    'શ્રી રામચંદ્ર કૃપાળુ ભજ મન',
+    'Achyutam Keshavam',
+    'हनुमान चालीसा',
+  ],
+  signatureName: 'आशा पटेल',
 };

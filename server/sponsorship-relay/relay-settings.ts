@@ -1,0 +1,91 @@
+/** The relay's settings, all from its own environment; every limit has a default. */
+export type RelaySettings = Readonly<{
+  host: string;
+  port: number;
+  /** The e-mail API key; empty means the relay answers every submission "not configured". */
+  emailApiKey: string;
+  emailApiUrl: string;
+  from: string;
+  adminTo: string;
+  customerReplyTo: string;
+  /** Web origins allowed to post (the web build); phones send no origin and need none. */
+  allowedOrigins: readonly string[];
+  /** How many reverse proxies in front of the relay add themselves to X-Forwarded-For. */
+  trustedProxyHops: number;
+  limits: RelayLimits;
+}>;
+
+export type RelayLimits = Readonly<{
+  /** Requests one client address may make in an hour, retries and refused ones included. */
+  perClientPerHour: number;
+  /** New submissions to one sponsor address in an hour. */
+  perRecipientPerHour: number;
+  /** New submissions to anyone in an hour. */
+  globalPerHour: number;
+}>;
+
+export type Environment = Readonly<Record<string, string | undefined>>;
+
+export const DEFAULT_EMAIL_API_URL = 'https://api.resend.com/emails';
+const DEVELOPER_MAILBOX = 'developer@amrovi-radio.example';
+
+export class RelaySettingsError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RelaySettingsError';
+  }
+}
+
+function text(env: Environment, name: string, fallback = ''): string {
+  const value = env[name]?.trim() ?? '';
+  return value === '' ? fallback : value;
+}
+
+function count(env: Environment, name: string, fallback: number, least: number): number {
+  const raw = text(env, name);
+  if (raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < least) {
+    throw new RelaySettingsError(`${name} must be a whole number of at least ${least}.`);
+  }
+  return value;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** The key travels only over HTTPS, or to a stand-in API on this machine. */
+function emailApiUrl(env: Environment): string {
+  const raw = text(env, 'RESEND_API_URL', DEFAULT_EMAIL_API_URL);
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new RelaySettingsError('RESEND_API_URL is not a URL.');
+  }
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && LOOPBACK.has(url.hostname))) {
+    throw new RelaySettingsError('RESEND_API_URL must use https (http only on this machine).');
+  }
+  return url.toString();
+}
+
+export function readRelaySettings(env: Environment): RelaySettings {
+  return {
+    host: text(env, 'RELAY_HOST', '127.0.0.1'),
+    port: count(env, 'RELAY_PORT', 8787, 0),
+    emailApiKey: text(env, 'RESEND_API_KEY'),
+    emailApiUrl: emailApiUrl(env),
+    from: text(env, 'RESEND_FROM', 'Amrovi Radio <onboarding@resend.dev>'),
+    adminTo: text(env, 'RESEND_ADMIN_TO', DEVELOPER_MAILBOX),
+    customerReplyTo: text(env, 'RESEND_CUSTOMER_REPLY_TO', DEVELOPER_MAILBOX),
+    allowedOrigins: text(env, 'RELAY_ALLOWED_ORIGINS')
+      .split(',')
+      .map((o) => o.trim().replace(/\/+$/, ''))
+      .filter((o) => o !== ''),
+    trustedProxyHops: count(env, 'RELAY_TRUSTED_PROXY_HOPS', 0, 0),
+    limits: {
+      perClientPerHour: count(env, 'RELAY_LIMIT_PER_CLIENT', 10, 1),
+      perRecipientPerHour: count(env, 'RELAY_LIMIT_PER_RECIPIENT', 3, 1),
+      globalPerHour: count(env, 'RELAY_LIMIT_GLOBAL', 50, 1),
+    },
+  };
+}

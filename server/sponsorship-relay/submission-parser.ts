@@ -1,0 +1,147 @@
+import { createHash } from 'node:crypto';
+
+import {
+  BHAJAN_ROWS,
+  FAMILY_ROWS,
+  LAST_STEP,
+  validateStep,
+  type SponsorProgrammeFormState,
+} from '@/features/sponsorship/sponsor-programme-form';
+import {
+  answersFingerprint,
+  overLimitFields,
+  sanitizeSponsorForm,
+} from '@/features/sponsorship/form-rules';
+import {
+  dateOfCalendarDay,
+  formOfRelayAnswers,
+  type RelayAnswers,
+} from '@/services/email/relay-protocol';
+
+export type CheckedSubmission = Readonly<{
+  submissionId: string;
+  confirmationSent: boolean;
+  /** The answers as the form's rules accepted them, hostile characters taken out. */
+  form: SponsorProgrammeFormState;
+  /** Tells the same answers from other answers under the same id. */
+  fingerprint: string;
+}>;
+
+export type SubmissionCheck =
+  | Readonly<{ ok: true; submission: CheckedSubmission }>
+  | Readonly<{ ok: false; fields: readonly string[] }>;
+
+// A random UUID, or the 32 hex characters the app makes where UUIDs are not to be had.
+const SUBMISSION_ID = /^[A-Za-z0-9-]{16,64}$/;
+
+const TEXT_FIELDS = [
+  'fullName',
+  'address',
+  'postCode',
+  'contact',
+  'email',
+  'customPurpose',
+  'message',
+  'signatureName',
+] as const;
+
+const ONE_OF: Readonly<Record<string, readonly (string | null)[]>> = {
+  duration: ['fullDay', 'halfDay'],
+  halfDaySlot: ['morning', 'afternoon', null],
+  purpose: ['birthday', 'deathAnniversary', 'weddingAnniversary', 'other', null],
+};
+
+/** The rule messages of the form's steps, by the answer each is about. */
+const RULE_FIELDS: readonly (readonly [string, string])[] = [
+  ['Please choose the programme date.', 'date'],
+  ['Please choose a half-day time slot.', 'halfDaySlot'],
+  ['Please enter your full name.', 'fullName'],
+  ['Please enter your address.', 'address'],
+  ['Please enter your post code.', 'postCode'],
+  ['Please enter your contact number.', 'contact'],
+  ['Please enter a valid email address.', 'email'],
+  ['Please enter your full name as signature.', 'signatureName'],
+  ['Please agree to the Terms & Conditions.', 'agreedToTerms'],
+];
+
+/** The answers the form's own step rules refuse; "form" for a rule this table does not know. */
+export function fieldsFailingRules(form: SponsorProgrammeFormState): string[] {
+  return [...validateStep(form, 0), ...validateStep(form, LAST_STEP)].map(
+    (message) => RULE_FIELDS.find(([text]) => text === message)?.[1] ?? 'form',
+  );
+}
+
+type Json = Record<string, unknown>;
+
+const isObject = (v: unknown): v is Json =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const isString = (v: unknown): v is string => typeof v === 'string';
+
+/** The answers whose JSON shape is wrong, before any rule can look at them. */
+function malformedFields(answers: Json): string[] {
+  const bad: string[] = [];
+  for (const name of TEXT_FIELDS) if (!isString(answers[name])) bad.push(name);
+  for (const [name, allowed] of Object.entries(ONE_OF)) {
+    if (!allowed.includes((answers[name] ?? null) as string | null)) bad.push(name);
+  }
+  if (answers.date !== null && !(isString(answers.date) && dateOfCalendarDay(answers.date))) {
+    bad.push('date');
+  }
+  if (!(isString(answers.signatureDate) && dateOfCalendarDay(answers.signatureDate))) {
+    bad.push('signatureDate');
+  }
+  if (typeof answers.agreedToTerms !== 'boolean') bad.push('agreedToTerms');
+  const family = answers.family;
+  if (
+    !Array.isArray(family) ||
+    family.length > FAMILY_ROWS ||
+    !family.every((m) => isObject(m) && isString(m.name) && isString(m.relationship))
+  ) {
+    bad.push('family');
+  }
+  const bhajans = answers.bhajans;
+  if (!Array.isArray(bhajans) || bhajans.length > BHAJAN_ROWS || !bhajans.every(isString)) {
+    bad.push('bhajans');
+  }
+  return bad;
+}
+
+function fingerprintOf(form: SponsorProgrammeFormState): string {
+  return createHash('sha256').update(answersFingerprint(form)).digest('hex');
+}
+
+/**
+ * Checks a posted submission as the form itself would: the JSON shape, every field's length
+ * limit, then the steps' rules on the answers with control and direction-override characters
+ * taken out. Names every field that fails.
+ */
+export function checkSubmission(body: unknown): SubmissionCheck {
+  if (!isObject(body)) return { ok: false, fields: ['submission'] };
+  const fields: string[] = [];
+  if (!isString(body.submissionId) || !SUBMISSION_ID.test(body.submissionId)) {
+    fields.push('submissionId');
+  }
+  if (body.confirmationSent !== undefined && typeof body.confirmationSent !== 'boolean') {
+    fields.push('confirmationSent');
+  }
+  if (!isObject(body.answers)) return { ok: false, fields: [...fields, 'answers'] };
+  fields.push(...malformedFields(body.answers));
+  if (fields.length > 0) return { ok: false, fields };
+
+  const typed = formOfRelayAnswers(body.answers as RelayAnswers);
+  const overLimit = overLimitFields(typed);
+  if (overLimit.length > 0) return { ok: false, fields: overLimit };
+  const form = sanitizeSponsorForm(typed);
+  const failing = fieldsFailingRules(form);
+  if (failing.length > 0) return { ok: false, fields: failing };
+
+  return {
+    ok: true,
+    submission: {
+      submissionId: body.submissionId as string,
+      confirmationSent: body.confirmationSent === true,
+      form,
+      fingerprint: fingerprintOf(form),
+    },
+  };
+}

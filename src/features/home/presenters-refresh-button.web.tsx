@@ -1,0 +1,61 @@
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+
+import { colors, radius, space } from '@/core/theme/tokens';
+import { Button } from '@/core/widgets/button';
+import { MaterialIcons } from '@/core/widgets/icons';
+import {
+  usePresenters,
+  usePresentersRefreshing,
+  useRefreshPresenters,
+} from '@/features/presenters/presenters-hooks';
+
+export const REFRESH_PRESENTERS_LABEL = 'Refresh presenters';
+
+/**
+ * The browser has no pull-down gesture (react-native-web's refresh control does nothing),
+ * so the web build offers a visible refresh: a small icon beside "Meet Our Presenters", or,
+ * after a failed load with nothing to show, a button where the presenters would be.
+ */
+export function PresentersRefreshButton({ placement }: { placement: 'header' | 'alone' }) {
+  const refresh = useRefreshPresenters();
+  const refreshing = usePresentersRefreshing();
+  const failed = usePresenters(
+    (v) => v.kind === 'error' || (v.kind === 'loading' && v.error !== undefined),
+  );
+  if (placement === 'alone') {
+    if (!failed) return null;
+    return (
+      <Button
+        label={REFRESH_PRESENTERS_LABEL}
+        variant="outlined"
+        labelVariant="label"
+        busy={refreshing}
+        icon={<MaterialIcons name="refresh" size={18} color={colors.brand} />}
+        style={styles.alone}
+        onPress={() => void refresh()}
+      />
+    );
+  }
+  return (
+    <Pressable
+      role="button"
+      aria-label={REFRESH_PRESENTERS_LABEL}
+      aria-busy={refreshing}
+      disabled={refreshing}
+      hitSlop={space.sm}
+      style={styles.icon}
+      onPress={() => void refresh()}
+    >
+      {refreshing ? (
+        <ActivityIndicator size="small" color={colors.brand} />
+      ) : (
+        <MaterialIcons name="refresh" size={22} color={colors.brand} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  alone: { marginTop: space['2xl'], alignSelf: 'flex-start', paddingVertical: space.sm },
+  icon: { padding: space.xs, borderRadius: radius.full },
+});

@@ -1,0 +1,16 @@
+import type { Reminder } from './reminder-schedule';
+
+export type ReminderPermission = 'granted' | 'denied' | 'undetermined';
+
+/** The platform's local notifications, as the reminders use them. */
+export interface ReminderNotifier {
+  /** Whether reminders can be offered here at all (the bell is drawn only then). */
+  available(): boolean;
+  permission(): Promise<ReminderPermission>;
+  /** Asks the listener; true when they allowed notifications. */
+  requestPermission(): Promise<boolean>;
+  /** Cancels every reminder scheduled before and schedules these instead. */
+  replaceAll(reminders: readonly Reminder[]): Promise<void>;
+  /** Called when the listener taps a reminder. */
+  onOpen(listener: () => void): () => void;
+}

@@ -1,0 +1,55 @@
+import type { ReminderNotifier } from './reminder-notifier-types';
+
+/** Longest wait a browser timer takes (about 24.8 days; 14 days fits). */
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
+const notificationApi = (): typeof Notification | undefined =>
+  typeof Notification === 'undefined' ? undefined : Notification;
+
+/**
+ * Reminders through the browser's Notification API. Browsers have no notifications
+ * scheduled ahead, so each reminder is a timer of the open page: the bell is offered only
+ * where the API exists and the listener has not refused it.
+ */
+export function createReminderNotifier(): ReminderNotifier {
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const openListeners = new Set<() => void>();
+  return {
+    available: () => {
+      const api = notificationApi();
+      return api !== undefined && api.permission !== 'denied';
+    },
+    async permission() {
+      const state = notificationApi()?.permission;
+      return state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'undetermined';
+    },
+    async requestPermission() {
+      const api = notificationApi();
+      return api !== undefined && (await api.requestPermission()) === 'granted';
+    },
+    async replaceAll(reminders) {
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+      const api = notificationApi();
+      if (!api) return;
+      for (const r of reminders) {
+        const wait = r.atMs - Date.now();
+        if (wait < 0 || wait > LONGEST_TIMER_MS) continue;
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          const shown = new api(r.title, { body: r.body, tag: r.id });
+          shown.onclick = () => {
+            window.focus();
+            shown.close();
+            for (const listener of openListeners) listener();
+          };
+        }, wait);
+        timers.add(timer);
+      }
+    },
+    onOpen(listener) {
+      openListeners.add(listener);
+      return () => openListeners.delete(listener);
+    },
+  };
+}

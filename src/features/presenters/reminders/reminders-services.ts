@@ -1,0 +1,16 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { defineService } from '@/core/state/app-container';
+import { presentersService } from '@/features/presenters/presenters-services';
+import { PresenterReminders } from './presenter-reminders';
+import { createReminderNotifier } from './reminder-notifier';
+
+export const presenterRemindersService = defineService('presenterRemindersService', (c) => {
+  const reminders = new PresenterReminders({
+    preferences: async () => AsyncStorage,
+    notifier: createReminderNotifier(),
+    presenters: c.get(presentersService),
+  });
+  void reminders.start();
+  return reminders;
+});

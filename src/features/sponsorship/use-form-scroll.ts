@@ -1,0 +1,104 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  Keyboard,
+  TextInput,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+  type View,
+} from 'react-native';
+
+import { space } from '@/core/theme/tokens';
+import type { CheckedField } from './sponsor-programme-form';
+import type { FieldPlaces, Measurable } from '@/features/sponsorship/widgets/field-places';
+
+// Room kept between a revealed field and the edge of the visible part of the page.
+const MARGIN = space['2xl'];
+
+/**
+ * The form page's scrolling: the first field in error brought to the top after Next, and the
+ * field being typed in kept above the keyboard (whose space the page has already given up,
+ * since an edge-to-edge window does not shrink for it).
+ */
+export function useFormScroll() {
+  const scrollRef = useRef<ScrollView>(null);
+  const contentRef = useRef<View>(null);
+  const offset = useRef(0);
+  const viewport = useRef(0);
+  const targets = useRef(new Map<CheckedField, Measurable>());
+
+  const measure = useCallback((view: Measurable, then: (y: number, height: number) => void) => {
+    const content = contentRef.current;
+    if (!content) return;
+    try {
+      view.measureLayout(
+        content,
+        (_x, y, _w, height) => then(y, height),
+        () => {},
+      );
+    } catch {
+      // A view that has just left the page has nothing to measure.
+    }
+  }, []);
+
+  const places = useMemo<FieldPlaces>(
+    () => ({
+      place(field, view) {
+        if (view) targets.current.set(field, view);
+        else targets.current.delete(field);
+      },
+      reveal(view) {
+        measure(view, (y, height) => {
+          const top = offset.current;
+          const bottom = top + viewport.current;
+          if (y >= top && y + height <= bottom - MARGIN) return;
+          const to = y < top ? y - MARGIN : y + height + MARGIN - viewport.current;
+          scrollRef.current?.scrollTo({ y: Math.max(0, to), animated: true });
+        });
+      },
+    }),
+    [measure],
+  );
+
+  /** Brings a field to the top of the visible part of the page. */
+  const scrollToField = useCallback(
+    (field: CheckedField) => {
+      const target = targets.current.get(field);
+      if (!target) return;
+      measure(target, (y) =>
+        scrollRef.current?.scrollTo({ y: Math.max(0, y - MARGIN), animated: true }),
+      );
+    },
+    [measure],
+  );
+
+  // The keyboard came up over the field that has the focus.
+  useEffect(() => {
+    const subscription = Keyboard.addListener('keyboardDidShow', () => {
+      const focused = TextInput.State.currentlyFocusedInput();
+      if (focused) places.reveal(focused as unknown as Measurable);
+    });
+    return () => subscription.remove();
+  }, [places]);
+
+  const scrollProps = useMemo(
+    () => ({
+      scrollEventThrottle: 16,
+      onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        offset.current = e.nativeEvent.contentOffset.y;
+      },
+      onLayout: (e: LayoutChangeEvent) => {
+        viewport.current = e.nativeEvent.layout.height;
+      },
+    }),
+    [],
+  );
+
+  /** A new step opens at its top. */
+  const resetOffset = useCallback(() => {
+    offset.current = 0;
+  }, []);
+
+  return { scrollRef, contentRef, places, scrollToField, scrollProps, resetOffset };
+}

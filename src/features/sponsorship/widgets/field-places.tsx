@@ -1,0 +1,40 @@
+import { createContext, useCallback, useContext, type ReactNode } from 'react';
+import type { View } from 'react-native';
+
+import type { CheckedField } from '@/features/sponsorship/sponsor-programme-form';
+
+/** Something on the page that can be measured: a field's box or a text input. */
+export type Measurable = Pick<View, 'measureLayout'>;
+
+/**
+ * Where the form's fields sit, for the page that scrolls them: the first field in error after
+ * Next, and the field being typed in above the keyboard.
+ */
+export interface FieldPlaces {
+  place(field: CheckedField, view: Measurable | null): void;
+  /** Scrolls just enough to show `view` whole, if it is not already. */
+  reveal(view: Measurable): void;
+}
+
+const PlacesContext = createContext<FieldPlaces | null>(null);
+
+export function FieldPlacesScope({
+  places,
+  children,
+}: {
+  places: FieldPlaces;
+  children: ReactNode;
+}) {
+  return <PlacesContext.Provider value={places}>{children}</PlacesContext.Provider>;
+}
+
+/** A ref for the box of a checked field (its label and input), so the page can scroll to it. */
+export function useFieldPlace(field: CheckedField): (view: View | null) => void {
+  const places = useContext(PlacesContext);
+  return useCallback((view: View | null) => places?.place(field, view), [places, field]);
+}
+
+/** Lets a text field ask to be shown whole when it takes the focus. */
+export function useRevealOnFocus(): ((view: Measurable) => void) | undefined {
+  return useContext(PlacesContext)?.reveal;
+}

@@ -1,0 +1,23 @@
+import { AppState } from 'react-native';
+
+import { defineService } from '@/core/state/app-container';
+import { playbackService } from './playback-controller';
+import { SleepTimer } from './sleep-timer';
+
+/** The sleep timer, working on the app's one playback. */
+export const sleepTimerService = defineService<SleepTimer>('sleepTimerService', (c) => {
+  const playback = c.get(playbackService);
+  return new SleepTimer({
+    playback,
+    pause: () => playback.pause(),
+    setFadeLevel: (level) => playback.setFadeLevel(level),
+    onPlayerReport: (listener) => playback.onPlayerReport(listener),
+    onForeground(listener) {
+      // The page's visibility on the web.
+      const subscription = AppState.addEventListener('change', (state) => {
+        if (state === 'active') listener();
+      });
+      return () => subscription.remove();
+    },
+  });
+});

@@ -1,0 +1,115 @@
+import { AppConfig } from '@/core/config/app-config';
+import type { SponsorProgrammeFormState } from '@/features/sponsorship/sponsor-programme-form';
+import {
+  EmailAdminCopyException,
+  EmailConfigException,
+  EmailException,
+  EmailHttpException,
+  EmailNetworkException,
+  EmailRateLimitException,
+  EmailTimeoutException,
+} from './email-exceptions';
+import type { EmailService, SponsorshipSubmission } from './email-service-types';
+import { relayAnswers, type RelayFailure, type RelaySubmission } from './relay-protocol';
+import { decodeResponseText } from './response-text';
+
+export type HttpFetch = (url: string, init: RequestInit) => Promise<Response>;
+
+export interface RelayEmailServiceOptions {
+  readonly fetch?: HttpFetch;
+  readonly requestTimeoutMs?: number;
+}
+
+/**
+ * Hands a sponsor form to the station's sponsorship relay, which holds the e-mail key and sends
+ * the two messages itself. The relay's answers become the same failures as the direct mode's,
+ * so the form screen tells the sponsor the same things.
+ */
+export class RelayEmailService implements EmailService {
+  private readonly fetch: HttpFetch;
+  private readonly requestTimeoutMs: number;
+
+  constructor(options: RelayEmailServiceOptions = {}) {
+    this.fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
+    // The relay may wait up to 20 seconds for each of its two messages.
+    this.requestTimeoutMs = options.requestTimeoutMs ?? 50_000;
+  }
+
+  async sendSponsorshipForm(
+    form: SponsorProgrammeFormState,
+    submission: SponsorshipSubmission,
+  ): Promise<void> {
+    const url = AppConfig.sponsorshipRelayUrl.trim();
+    if (!/^https?:\/\/\S+$/i.test(url)) throw new EmailConfigException();
+    const body: RelaySubmission = {
+      submissionId: submission.submissionId,
+      confirmationSent: submission.confirmationSent,
+      answers: relayAnswers(form),
+    };
+
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.requestTimeoutMs);
+    let status: number;
+    let text: string;
+    try {
+      const response = await this.fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+        // The sponsor's answers go to the relay and nowhere else.
+        redirect: 'manual',
+        signal: controller.signal,
+      });
+      if (response.type === 'opaqueredirect') throw new EmailHttpException('', 302);
+      status = response.status;
+      if (status >= 200 && status <= 299) return;
+      text = decodeResponseText(
+        new Uint8Array(await response.arrayBuffer()),
+        response.headers.get('content-type'),
+      );
+    } catch (error) {
+      if (error instanceof EmailException) throw error;
+      if (timedOut) throw new EmailTimeoutException();
+      // No answer came; each fetch names that in its own error type.
+      throw new EmailNetworkException();
+    } finally {
+      clearTimeout(timer);
+    }
+    throw failureOfAnswer(status, text);
+  }
+}
+
+function parseFailure(text: string): RelayFailure | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && 'error' in value
+      ? (value as RelayFailure)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The failure a relay's answer stands for. */
+export function failureOfAnswer(status: number, text: string): EmailException {
+  if (status === 429) return new EmailRateLimitException();
+  const failure = parseFailure(text);
+  switch (failure?.error) {
+    case 'studio-copy-failed':
+      return new EmailAdminCopyException();
+    case 'not-configured':
+      return new EmailConfigException();
+    case 'email-timeout':
+      return new EmailTimeoutException();
+    case 'email-rejected':
+      // The e-mail API's own answer, so an account still in test mode is told as such.
+      return new EmailHttpException(failure.detail ?? '', failure.status ?? status);
+    default:
+      console.debug(`Sponsorship relay error ${status}: ${text}`);
+      return new EmailHttpException(text, status);
+  }
+}

@@ -1,0 +1,25 @@
+import { urlPath } from './status-url';
+
+type JsonObject = Record<string, unknown>;
+
+const isObject = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The title of the stream now playing, from an Icecast status document: `icestats.source` is
+ * one source or a list of them; the one whose `listenurl` has the stream's path is taken, or
+ * the only one there is. Undefined when there is no such source or it has no title.
+ */
+export function titleFromStatus(document: unknown, streamUrl: string): string | undefined {
+  if (!isObject(document) || !isObject(document.icestats)) return undefined;
+  const field = document.icestats.source;
+  const sources = (Array.isArray(field) ? field : [field]).filter(isObject);
+  const streamPath = urlPath(streamUrl);
+  const source =
+    sources.find((s) => typeof s.listenurl === 'string' && urlPath(s.listenurl) === streamPath) ??
+    (sources.length === 1 ? sources[0] : undefined);
+  const title = source?.title;
+  if (typeof title !== 'string') return undefined;
+  const trimmed = title.trim();
+  return trimmed === '' ? undefined : trimmed;
+}

@@ -1,0 +1,41 @@
+import { createStore } from 'zustand/vanilla';
+
+import { AppConfig } from '@/core/config/app-config';
+import { defineService } from '@/core/state/app-container';
+import type { ReadableStore } from '@/core/state/container-context';
+import { audioHandlerService, playbackService } from '@/services/audio/playback-controller';
+import { isOnlineService } from '@/services/connectivity/network-reachability';
+import { streamStatusUrl } from './status-url';
+import { StreamTitlePoller } from './stream-title-poller';
+
+/** A small store of whether a session is playing, so the poller wakes only when that flips. */
+function playingStore(playback: ReadableStore<{ status: string }>): ReadableStore<boolean> {
+  const store = createStore<boolean>()(() => playback.getState().status === 'playing');
+  playback.subscribe((state) => store.setState(state.status === 'playing', true));
+  return store;
+}
+
+/**
+ * The title of the track now playing. It also goes to the system's media session, so the
+ * lock screen, the notification and a car or Bluetooth display show it.
+ */
+export const streamTitleService = defineService<ReadableStore<string | undefined>>(
+  'streamTitleService',
+  (c) => {
+    const poller = new StreamTitlePoller({
+      playing: playingStore(c.get(playbackService)),
+      isOnline: c.get(isOnlineService),
+      fetch: (url, init) => fetch(url, init),
+      statusUrl: () => streamStatusUrl(AppConfig.streamStatusUrl, AppConfig.streamUrl),
+      streamUrl: () => AppConfig.streamUrl,
+    });
+    const handler = c.get(audioHandlerService);
+    const tellSystem = () => {
+      const value = handler.getState();
+      if (value.kind === 'data') value.value.showStreamTitle(poller.getState());
+    };
+    poller.subscribe(tellSystem);
+    handler.subscribe(tellSystem);
+    return poller;
+  },
+);
