@@ -14,6 +14,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     const filePath = path.join(path.dirname(require.resolve('tslib')), 'tslib.es6.js');
     return { type: 'sourceFile', filePath };
   }
+  // On the web a module that two lazy chunks share moves into the chunk loaded at start-up.
+  // fontkit (a chunk of its own) only inflates its tables, so it gets pako's inflate-only
+  // build rather than sharing the PDF writer's pako.
+  if (
+    moduleName === 'pako' &&
+    platform === 'web' &&
+    context.originModulePath.includes(`${path.sep}@pdf-lib${path.sep}fontkit${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: require.resolve('pako/dist/pako_inflate.min.js') };
+  }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 config.resolver.assetExts.push('docx');

@@ -67,13 +67,16 @@ async function visibleMessages(page) {
   return texts.filter((t) => /\w/.test(t));
 }
 
-async function fillStepOne(page, { watchMessages = false } = {}) {
+async function fillStepOne(
+  page,
+  { watchMessages = false, fullName = 'Asha <b>Patel</b> 🙏' } = {},
+) {
   const day = isoInDays(10);
   const steps = [
     ['Please choose the programme date.', () => page.getByLabel('Programme date').fill(day.iso)],
     [
       'Please enter your full name.',
-      () => page.getByLabel('Full Name', { exact: true }).fill('Asha <b>Patel</b> 🙏'),
+      () => page.getByLabel('Full Name', { exact: true }).fill(fullName),
     ],
     [
       'Please enter your address.',
@@ -276,6 +279,14 @@ async function baseFonts(base64) {
   return names;
 }
 
+/** Waits until `check()` holds, for up to five seconds. */
+async function eventually(check) {
+  for (let waited = 0; !check(); waited += 50) {
+    if (waited >= 5000) throw new Error('still not so after 5 s');
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
+
 /** Whether the element lies wholly inside the visible part of the page, above the footer. */
 async function inViewAboveFooter(page, locator) {
   const box = await locator.boundingBox();
@@ -316,6 +327,60 @@ describe('sponsor a programme, sturdier', () => {
       assert.ok(fonts.includes(font), `${font} embedded, among ${fonts}`);
     }
     assert.deepEqual(page.errors, []);
+  });
+
+  it('fetches no font for a form in English, and for a name in Devanagari that font alone, before Submit', async () => {
+    const fontChunks = (page) => {
+      const fetched = [];
+      page.on('request', (request) => {
+        const chunk = /\/(noto-sans-[a-z]+|pdf-fontkit)-[0-9a-f]+\.js$/.exec(request.url());
+        if (chunk) fetched.push(chunk[1]);
+      });
+      return fetched;
+    };
+
+    const english = await newPage();
+    const englishFetched = fontChunks(english);
+    const englishSent = await interceptEmails(english);
+    await openForm(english);
+    await fillStepOne(english, { fullName: 'Asha Patel' });
+    await fillRestAndReachSubmit(english);
+    await english.getByRole('button', { name: 'Submit' }).click();
+    await english.getByText('Sponsorship email sent successfully.').waitFor();
+    assert.deepEqual(englishFetched, []);
+    const englishFonts = await baseFonts(englishSent[0].body.attachments[0].content);
+    assert.deepEqual(englishFonts.map((f) => f.replace(/^\//, '')).sort(), [
+      'Helvetica',
+      'Helvetica-Bold',
+    ]);
+
+    // The first fetch of the font fails, as on a dropped connection; Submit fetches it again.
+    const page = await newPage();
+    const fetched = fontChunks(page);
+    let dropped = 0;
+    await page.route(/\/noto-sans-devanagari-[0-9a-f]+\.js$/, (route) =>
+      dropped++ === 0 ? route.abort('connectionreset') : route.continue(),
+    );
+    const sent = await interceptEmails(page);
+    await openForm(page);
+    await fillStepOne(page, { fullName: 'आशा पटेल' });
+    await fillRestAndReachSubmit(page);
+    // Asked for while the sponsor types (the font's first fetch then fails).
+    await eventually(() => fetched.length === 2);
+    assert.deepEqual(fetched.sort(), ['noto-sans-devanagari', 'pdf-fontkit']);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Sponsorship email sent successfully.').waitFor();
+    assert.deepEqual(fetched.sort(), [
+      'noto-sans-devanagari',
+      'noto-sans-devanagari',
+      'pdf-fontkit',
+    ]);
+    for (const { body } of sent) {
+      const fonts = await baseFonts(body.attachments[0].content);
+      assert.ok(fonts.includes('AMRDEV+NotoSansDevanagari-Regular'), fonts.join(' '));
+      assert.ok(!fonts.some((f) => /Gujarati|NotoSans-Regular/.test(f)), fonts.join(' '));
+    }
+    assert.deepEqual([...english.errors, ...page.errors], []);
   });
 
   it('opens each step at its top', async () => {

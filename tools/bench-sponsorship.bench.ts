@@ -43,7 +43,12 @@ test('sponsorship document build times', async () => {
     // The same full form in Devanagari, Gujarati and Latin with diacritics: three fonts embedded.
     ['full form in three scripts', multiScriptSponsorForm],
   ] as const) {
-    // The first build of these answers: fonts decoded and parsed, every text shaped afresh.
+    // What the form page loads while the sponsor types: fontkit started, the fonts decoded and
+    // parsed (nothing for a form in plain English).
+    const preloadStart = process.hrtime.bigint();
+    await sponsorshipFormPdfBuilder.preloadFonts(form);
+    const preloadMs = Number(process.hrtime.bigint() - preloadStart) / 1e6;
+    // The first build of these answers then: every text shaped afresh.
     const firstStart = process.hrtime.bigint();
     const bytes = await sponsorshipFormPdfBuilder.buildBytes(form);
     const firstMs = Number(process.hrtime.bigint() - firstStart) / 1e6;
@@ -54,7 +59,7 @@ test('sponsorship document build times', async () => {
     if (name.startsWith('full')) fullMedian = median(pdfTimes);
     const pages = (await PDFDocument.load(bytes)).getPageCount();
     lines.push(
-      `${name}: first build ${firstMs.toFixed(1)} ms; PDF median ${median(pdfTimes).toFixed(2)} ms (min ${Math.min(...pdfTimes).toFixed(2)}, max ${Math.max(...pdfTimes).toFixed(2)}) over ${runs} builds, ${bytes.length} bytes, ${pages} pages; ` +
+      `${name}: fonts loaded ahead ${preloadMs.toFixed(1)} ms, then first build ${firstMs.toFixed(1)} ms; PDF median ${median(pdfTimes).toFixed(2)} ms (min ${Math.min(...pdfTimes).toFixed(2)}, max ${Math.max(...pdfTimes).toFixed(2)}) over ${runs} builds, ${bytes.length} bytes, ${pages} pages; ` +
         `PDF as Base64 median ${median(base64Times).toFixed(2)} ms; HTML body ${median(htmlTimes).toFixed(3)} ms, ${sponsorshipEmailHtmlBuilder.build(form, 'Confirmation').length} chars`,
     );
     if (process.env.BENCH_OUT) {
@@ -68,4 +73,5 @@ test('sponsorship document build times', async () => {
   lines.push(`target: full form under ${targetMs} ms median`);
   process.stdout.write(`\n${lines.join('\n')}\n\n`);
   expect(fullMedian).toBeLessThan(targetMs);
-});
+  // Some 270 builds: on a busy machine that is well past Jest's five seconds.
+}, 120_000);

@@ -11,6 +11,7 @@ import {
   answersFingerprint,
   overLimitFields,
   sanitizeSponsorForm,
+  TEXT_FIELDS,
 } from '@/features/sponsorship/form-rules';
 import {
   dateOfCalendarDay,
@@ -33,17 +34,6 @@ export type SubmissionCheck =
 
 // A random UUID, or the 32 hex characters the app makes where UUIDs are not to be had.
 const SUBMISSION_ID = /^[A-Za-z0-9-]{16,64}$/;
-
-const TEXT_FIELDS = [
-  'fullName',
-  'address',
-  'postCode',
-  'contact',
-  'email',
-  'customPurpose',
-  'message',
-  'signatureName',
-] as const;
 
 const ONE_OF: Readonly<Record<string, readonly (string | null)[]>> = {
   duration: ['fullDay', 'halfDay'],

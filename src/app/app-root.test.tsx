@@ -72,6 +72,11 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the root error boundary', () => {
+  // The first screen comes after a few asynchronous steps: the fake clock drives the waits for
+  // it, so they do not depend on how fast the machine is.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('shows a calm page with Restart and writes the error to the debug log', async () => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
     render(<AppRoot />);

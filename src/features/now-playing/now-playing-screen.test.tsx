@@ -232,11 +232,16 @@ describe('NowPlayingScreen', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
       fireEvent.press(screen.getByRole('button', { name: '15 min' }));
       expect(screen.getByTestId('sleep-timer-left')).toHaveTextContent('Sleep in 15:00');
-      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      // The minutes pass in one synchronous act, so the row's once-a-second redraws come down
+      // to one. Run asynchronously, the fake clock waits for a real turn of the event loop
+      // after each of those hundreds of ticks, which on a busy machine outlasts Jest's limit.
+      act(() => jest.advanceTimersByTime(60_000));
       expect(screen.getByTestId('sleep-timer-left')).toHaveTextContent('Sleep in 14:00');
-      await act(() => jest.advanceTimersByTimeAsync(14 * 60_000 - 5000));
+      act(() => jest.advanceTimersByTime(14 * 60_000 - 5000));
+      expect(screen.getByTestId('sleep-timer-left')).toHaveTextContent('Sleep in 0:05');
       expect(controller.setFadeLevel).toHaveBeenLastCalledWith(expect.closeTo(0.5, 1));
       expect(controller.pause).not.toHaveBeenCalled();
+      // The volume comes back once the pause has settled, so the last seconds run async.
       await act(() => jest.advanceTimersByTimeAsync(5000));
       expect(controller.pause).toHaveBeenCalledTimes(1);
       expect(controller.setFadeLevel).toHaveBeenLastCalledWith(1);
@@ -257,7 +262,8 @@ describe('NowPlayingScreen', () => {
       fireEvent.press(screen.getByRole('button', { name: '30 min' }));
       fireEvent.press(screen.getByRole('button', { name: 'Cancel timer' }));
       expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeTruthy();
-      await act(() => jest.advanceTimersByTimeAsync(31 * 60_000));
+      // A pause would be asked for synchronously at the deadline.
+      act(() => jest.advanceTimersByTime(31 * 60_000));
       expect(controller.pause).not.toHaveBeenCalled();
     });
   });

@@ -26,6 +26,18 @@ export const FIELD_LIMITS = {
 
 export type LimitedField = keyof typeof FIELD_LIMITS;
 
+/** The form's own free-text answers (the family rows and bhajans are lists of their own). */
+export const TEXT_FIELDS = [
+  'fullName',
+  'address',
+  'postCode',
+  'contact',
+  'email',
+  'customPurpose',
+  'message',
+  'signatureName',
+] as const satisfies readonly LimitedField[];
+
 /** The fields whose line breaks are kept; in every other field a line break becomes a blank. */
 export const MULTILINE_FIELDS: ReadonlySet<LimitedField> = new Set(['address', 'message']);
 
@@ -90,16 +102,7 @@ export function overLimitFields(form: SponsorProgrammeFormState): string[] {
   const over = (text: string, field: LimitedField) =>
     countGraphemes(stripHostileText(text, MULTILINE_FIELDS.has(field))) > FIELD_LIMITS[field];
   const names: string[] = [];
-  for (const field of [
-    'fullName',
-    'address',
-    'postCode',
-    'contact',
-    'email',
-    'customPurpose',
-    'message',
-    'signatureName',
-  ] as const) {
+  for (const field of TEXT_FIELDS) {
     if (over(form[field], field)) names.push(field);
   }
   form.family.forEach((m, i) => {

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
@@ -5,6 +6,7 @@ import { useService } from '@/core/state/container-context';
 import { useAppMessageBar } from '@/core/widgets/message-bar';
 import type { ShowOptions } from '@/core/widgets/message-bar-controller';
 import { emailServiceKey, type EmailService } from '@/services/email/email-service';
+import { pdfFontHint, prefetchPdf } from '@/services/email/pdf-font-prefetch';
 
 import {
   sponsorFormService,
@@ -33,6 +35,16 @@ export function useSponsorFormActions(): SponsorFormController {
 /** The service that delivers a finished form. */
 export function useEmailService(): EmailService {
   return useService(emailServiceKey);
+}
+
+/**
+ * Fetches the PDF code when the form opens, and the fonts the answers need as soon as they hold
+ * letters the standard PDF font lacks, so that Submit seldom waits for either.
+ */
+export function usePdfPrefetch(): void {
+  const controller = useService(sponsorFormService);
+  const hint = useStore(controller.store, pdfFontHint);
+  useEffect(() => prefetchPdf(controller.state), [controller, hint]);
 }
 
 // The outcome of a delivery stays on screen after the form has closed, so its bar belongs to

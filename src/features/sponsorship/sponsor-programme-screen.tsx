@@ -17,10 +17,10 @@ import { useMessageBar, useMessageBarInset } from '@/core/widgets/message-bar';
 import { Text } from '@/core/widgets/text';
 import { useOnlineCheck } from '@/services/connectivity/connectivity-hooks';
 import { EmailAdminCopyException } from '@/services/email/email-exceptions';
-import { loadPdfBuilder } from '@/services/email/load-pdf-builder';
 import {
   useDeliveryOutcomeBar,
   useEmailService,
+  usePdfPrefetch,
   useSponsorForm,
   useSponsorFormActions,
 } from './sponsor-form-hooks';
@@ -84,11 +84,9 @@ export function SponsorProgrammeScreen() {
     if (!actions.tryGoNext()) revealFirstError();
   }, [actions, revealFirstError]);
 
-  // The PDF code arrives while the sponsor fills the form, not when Submit is pressed; a failed
-  // load is tried again then.
-  useEffect(() => {
-    loadPdfBuilder().catch(() => {});
-  }, []);
+  // The PDF code, and the fonts the answers need, arrive while the sponsor fills the form, not
+  // when Submit is pressed; a failed load is tried again then.
+  usePdfPrefetch();
 
   // Once leaving, close after the next frame, so the guard below has already let go.
   useEffect(() => {

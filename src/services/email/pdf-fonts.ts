@@ -1,54 +1,64 @@
-// fontkit's Indic shaper is written as generators compiled for a runtime it expects as a global.
-import 'regenerator-runtime/runtime';
+import type { Font } from '@pdf-lib/fontkit';
+import { decodeFromBase64, PDFDocument, type PDFFont, StandardFonts } from 'pdf-lib';
 
-import fontkit from '@pdf-lib/fontkit';
-import { decodeFromBase64, type PDFDocument, type PDFFont, StandardFonts } from 'pdf-lib';
-
-import { notoSansDevanagari } from './pdf-fonts/noto-sans-devanagari';
-import { notoSansGujarati } from './pdf-fonts/noto-sans-gujarati';
-import { notoSansLatin } from './pdf-fonts/noto-sans-latin';
+import { loadFontFile, loadFontkit } from './pdf-font-files';
 import {
   type Face,
+  type FontScript,
   normalizeForPdf,
   PLACEHOLDER,
   type ScriptFaces,
   scriptsOf,
-  type Shaper,
 } from './pdf-text';
-
-type ScriptName = keyof ScriptFaces;
 
 // Drawn in the font of the text around them (the danda), or not drawn at all (joiners).
 const DRAWN_BY_ANY = /[\u0964\u0965\u200B-\u200D\u2060\uFE00-\uFE0F]/;
 
-interface FontSource {
-  readonly base64: string;
-  /** A fixed subset tag: the same answers make the same file, byte for byte. */
-  readonly pdfName: string;
-}
-
-const SOURCES: Record<ScriptName, FontSource> = {
-  latin: { base64: notoSansLatin, pdfName: 'AMRLAT+NotoSans-Regular' },
-  devanagari: { base64: notoSansDevanagari, pdfName: 'AMRDEV+NotoSansDevanagari-Regular' },
-  gujarati: { base64: notoSansGujarati, pdfName: 'AMRGUJ+NotoSansGujarati-Regular' },
+/** A fixed subset tag for each font: the same answers make the same file, byte for byte. */
+const PDF_NAMES: Record<FontScript, string> = {
+  latin: 'AMRLAT+NotoSans-Regular',
+  devanagari: 'AMRDEV+NotoSansDevanagari-Regular',
+  gujarati: 'AMRGUJ+NotoSansGujarati-Regular',
 };
+
+// Also the order the fonts are embedded in, which the bytes of the file depend on.
+const SCRIPTS: readonly FontScript[] = ['latin', 'devanagari', 'gujarati'];
 
 interface LoadedFont {
   readonly bytes: Uint8Array;
-  readonly shaper: Shaper;
+  readonly shaper: Font;
   readonly codePoints: ReadonlySet<number>;
 }
 
-// Decoded and parsed once per process; each document embeds its own subset.
-const loaded = new Map<ScriptName, LoadedFont>();
-const parsedByBytes = new Map<Uint8Array, ReturnType<typeof fontkit.create>>();
+/**
+ * Loads once, and forgets a failure: a font that did not arrive (a dropped connection on the
+ * web) is fetched again by the next build.
+ */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+}
+
+const fontkit = once(loadFontkit);
+
+// Fetched, decoded and parsed once per process; each document embeds its own subset.
+const fonts = Object.fromEntries(
+  SCRIPTS.map((script) => [script, once(() => loadFont(script))]),
+) as Record<FontScript, () => Promise<LoadedFont>>;
+const parsedByBytes = new Map<Uint8Array, Font>();
 
 // Shaping Devanagari costs about a quarter of a millisecond a character, and a document shapes
 // each text twice (to measure it, and again inside pdf-lib to encode it): one shaping serves
 // both, and a retry of the same answers shapes nothing anew.
 const MAX_REMEMBERED_LAYOUTS = 2000;
 
-function rememberLayouts(font: ReturnType<typeof fontkit.create>): void {
+function rememberLayouts(font: Font): void {
   const layout = font.layout.bind(font);
   const remembered = new Map<string, ReturnType<typeof layout>>();
   font.layout = (text, features) => {
@@ -63,23 +73,51 @@ function rememberLayouts(font: ReturnType<typeof fontkit.create>): void {
   };
 }
 
-function load(script: ScriptName): LoadedFont {
-  let font = loaded.get(script);
-  if (!font) {
-    const bytes = decodeFromBase64(SOURCES[script].base64);
-    const shaper = fontkit.create(bytes);
-    rememberLayouts(shaper);
-    parsedByBytes.set(bytes, shaper);
-    font = { bytes, shaper, codePoints: new Set(shaper.characterSet) };
-    loaded.set(script, font);
-  }
-  return font;
+async function loadFont(script: FontScript): Promise<LoadedFont> {
+  const [engine, base64] = await Promise.all([fontkit(), loadFontFile(script)]);
+  const bytes = decodeFromBase64(base64);
+  const shaper = engine.create(bytes);
+  rememberLayouts(shaper);
+  parsedByBytes.set(bytes, shaper);
+  return { bytes, shaper, codePoints: new Set(shaper.characterSet) };
 }
 
-// pdf-lib parses each font it embeds; handed the fonts parsed here, it shares their shaping.
-const sharedFontkit = {
-  create: (bytes: Uint8Array) => parsedByBytes.get(bytes) ?? fontkit.create(bytes),
-};
+/**
+ * The fonts beyond the standard ones that `texts` (everything the sponsor typed) need, in the
+ * order they are embedded: Noto Sans for Latin the standard font lacks (ā, ś, ṇ) and for the
+ * placeholder, Noto Sans Devanagari and Noto Sans Gujarati for those scripts.
+ */
+function fontsNeeded(texts: readonly string[], standardCovers: Face['covers']): FontScript[] {
+  const all = normalizeForPdf(texts.join('\n'));
+  const { devanagari, gujarati } = scriptsOf(all);
+  const latin = [...all].some((ch) => {
+    const script = scriptsOf(ch);
+    return (
+      ch !== '\n' &&
+      !standardCovers(ch.codePointAt(0)!) &&
+      !script.devanagari &&
+      !script.gujarati &&
+      !DRAWN_BY_ANY.test(ch)
+    );
+  });
+  const needed: Record<FontScript, boolean> = { latin, devanagari, gujarati };
+  return SCRIPTS.filter((script) => needed[script]);
+}
+
+let helvetica: Promise<Face> | undefined;
+
+/**
+ * Starts fetching (on the web) and parsing the fonts `texts` will need, so that building the
+ * document later waits for none of them. A form in plain English loads nothing.
+ */
+export async function loadFontsFor(texts: readonly string[]): Promise<void> {
+  // What the standard font draws decides the rest; any document can tell.
+  helvetica ??= PDFDocument.create().then(async (doc) =>
+    standardFace(await doc.embedFont(StandardFonts.Helvetica)),
+  );
+  const needed = fontsNeeded(texts, (await helvetica).covers);
+  await Promise.all(needed.map((script) => fonts[script]()));
+}
 
 function standardFace(pdf: PDFFont): Face {
   const codePoints = new Set(pdf.getCharacterSet());
@@ -95,38 +133,27 @@ export interface FontBook {
 
 /**
  * Embeds the standard fonts, and only those other fonts that `texts` (everything the sponsor
- * typed) need: Noto Sans for Latin the standard fonts lack (ā, ś, ṇ) and for the placeholder,
- * Noto Sans Devanagari and Noto Sans Gujarati for those scripts. A form in plain English
- * embeds nothing.
+ * typed) need. A form in plain English embeds nothing, and loads neither a font file nor the
+ * shaping engine. Fails when a font cannot be loaded (the next call tries again).
  */
 export async function embedFontBook(doc: PDFDocument, texts: readonly string[]): Promise<FontBook> {
   const regular = standardFace(await doc.embedFont(StandardFonts.Helvetica));
   const bold = standardFace(await doc.embedFont(StandardFonts.HelveticaBold));
-  const all = normalizeForPdf(texts.join('\n'));
-  const { devanagari, gujarati } = scriptsOf(all);
-  const needsLatin = [...all].some((ch) => {
-    const script = scriptsOf(ch);
-    return (
-      ch !== '\n' &&
-      !regular.covers(ch.codePointAt(0)!) &&
-      !script.devanagari &&
-      !script.gujarati &&
-      !DRAWN_BY_ANY.test(ch)
-    );
-  });
-  doc.registerFontkit(sharedFontkit);
-  const embed = async (script: ScriptName): Promise<Face> => {
-    const font = load(script);
-    const pdf = await doc.embedFont(font.bytes, {
-      subset: true,
-      customName: SOURCES[script].pdfName,
-    });
-    return { pdf, shaper: font.shaper, covers: (cp) => font.codePoints.has(cp) };
-  };
-  const scripts: { -readonly [K in ScriptName]?: Face } = {};
-  if (needsLatin) scripts.latin = await embed('latin');
-  if (devanagari) scripts.devanagari = await embed('devanagari');
-  if (gujarati) scripts.gujarati = await embed('gujarati');
+  const needed = fontsNeeded(texts, regular.covers);
+  if (needed.length === 0) return { regular, bold, scripts: {} };
+
+  const [engine, loaded] = await Promise.all([
+    fontkit(),
+    Promise.all(needed.map((script) => fonts[script]())),
+  ]);
+  // pdf-lib parses each font it embeds; handed the fonts parsed here, it shares their shaping.
+  doc.registerFontkit({ create: (bytes) => parsedByBytes.get(bytes) ?? engine.create(bytes) });
+  const scripts: { -readonly [K in FontScript]?: Face } = {};
+  for (const [i, script] of needed.entries()) {
+    const font = loaded[i];
+    const pdf = await doc.embedFont(font.bytes, { subset: true, customName: PDF_NAMES[script] });
+    scripts[script] = { pdf, shaper: font.shaper, covers: (cp) => font.codePoints.has(cp) };
+  }
   return { regular, bold, scripts };
 }
 

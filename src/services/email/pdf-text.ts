@@ -29,6 +29,9 @@ export interface ScriptFaces {
   readonly gujarati?: Face;
 }
 
+/** The name of each font beyond the standard ones. */
+export type FontScript = keyof ScriptFaces;
+
 /** A stretch of text drawn in one font. */
 export interface Run {
   readonly text: string;

@@ -2,7 +2,7 @@ import { type Color, PDFDocument, rgb } from 'pdf-lib';
 
 import { sanitizeSponsorForm } from '@/features/sponsorship/form-rules';
 import type { SponsorProgrammeFormState } from '@/features/sponsorship/sponsor-programme-form';
-import { embedFontBook, type FontBook } from './pdf-fonts';
+import { embedFontBook, type FontBook, loadFontsFor } from './pdf-fonts';
 import { hexColor, lineBox, PdfFlow, type TextStyle } from './pdf-flow';
 import {
   detailRowsBeforeMessage,
@@ -10,6 +10,7 @@ import {
   filledBhajans,
   signatureRows,
   sponsorName,
+  typedTexts,
 } from './sponsorship-form-rows';
 import { sponsorshipTemplateContent as station } from './sponsorship-template-content';
 
@@ -28,22 +29,6 @@ const MOVABLE_ROW_SHARE = 0.25;
 
 type Fonts = FontBook;
 
-/** Everything the sponsor typed, which decides the fonts the document embeds. */
-function typedTexts(form: SponsorProgrammeFormState): string[] {
-  return [
-    form.fullName,
-    form.address,
-    form.postCode,
-    form.contact,
-    form.email,
-    form.customPurpose,
-    form.message,
-    form.signatureName,
-    ...form.family.flatMap((m) => [m.name, m.relationship]),
-    ...form.bhajans,
-  ];
-}
-
 /** The printable copy of a sponsor form: the sponsor's confirmation, as a PDF. */
 export class SponsorshipFormPdfBuilder {
   private static madeColours?: ReturnType<typeof makeColours>;
@@ -59,6 +44,14 @@ export class SponsorshipFormPdfBuilder {
   /** The same document as standard Base64 with padding, as an e-mail attachment carries it. */
   async buildBase64(form: SponsorProgrammeFormState): Promise<string> {
     return (await this.build(form)).saveAsBase64();
+  }
+
+  /**
+   * Loads the fonts these answers need beyond the standard ones (on the web, fetches them), so
+   * that a build soon after waits for none. Answers in plain English load nothing.
+   */
+  preloadFonts(form: SponsorProgrammeFormState): Promise<void> {
+    return loadFontsFor(typedTexts(sanitizeSponsorForm(form)));
   }
 
   private async build(typed: SponsorProgrammeFormState): Promise<PDFDocument> {

@@ -68,3 +68,19 @@ export function signatureRows(form: SponsorProgrammeFormState): FormRow[] {
     { label: 'Terms Agreed', value: form.agreedToTerms ? 'Yes' : 'No' },
   ];
 }
+
+/** Everything the sponsor typed, which decides the fonts the PDF embeds. */
+export function typedTexts(form: SponsorProgrammeFormState): string[] {
+  return [
+    form.fullName,
+    form.address,
+    form.postCode,
+    form.contact,
+    form.email,
+    form.customPurpose,
+    form.message,
+    form.signatureName,
+    ...form.family.flatMap((m) => [m.name, m.relationship]),
+    ...form.bhajans,
+  ];
+}
