@@ -9,6 +9,8 @@ export const colors = {
   brand: '#F26522',
   /** The orange a little darker, for a pressed filled control. */
   brandPressed: '#E85A1A',
+  /** The pressed orange, a touch see-through: badges over photographs. */
+  brandPressedOverlay: 'rgba(232, 90, 26, 0.9)',
   /** The orange at 12 % opacity, behind avatars, icons in circles and picture placeholders. */
   brandSoft: 'rgba(242, 101, 34, 0.12)',
   /** A pale orange wash: the bottom bar, selected pills. */
@@ -16,6 +18,8 @@ export const colors = {
   /** A light orange, for borders of selected pills and soft badges. */
   brandLight: '#FFE0CC',
   onBrand: '#FFFFFF',
+  /** A lighter, warmer orange: the far end of the mini player's gradient. */
+  brandBright: '#FF7A3D',
   /** The second brand colour, magenta. */
   accent: '#C2185B',
   onAccent: '#FFFFFF',
@@ -39,6 +43,13 @@ export const colors = {
   border: '#E0E0E0',
   /** Fill of a disabled control. */
   disabled: '#BDBDBD',
+  /** The gold of the live waveform's bars: a light rim around a deeper core. */
+  goldLight: '#EABF39',
+  gold: '#D4AF37',
+  /** The warm off-white rim of the now-playing disc. */
+  cream: '#FFF6E8',
+  /** Placeholder text of the form's fields. */
+  textPlaceholder: '#B0B0B0',
   /** The splash screen's orange. */
   splash: '#E37A1F',
   white: '#FFFFFF',

@@ -31,7 +31,7 @@ export function miniPlayerStatusLine(
 }
 
 /** The bar's own sweep of orange, lighter to the right; this picture alone uses the last stop. */
-const BAR_GRADIENT = [colors.brandPressed, colors.brand, '#FF7A3D'] as const;
+const BAR_GRADIENT = [colors.brandPressed, colors.brand, colors.brandBright] as const;
 
 /** The one-row player above the bottom bar while a listening session is open. */
 export function MiniPlayerBar() {

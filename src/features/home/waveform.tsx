@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useBranchActive } from '@/core/navigation/branch-activity';
+import { colors } from '@/core/theme/tokens';
 
 export const WAVE_PERIOD_MS = 950;
 export const WAVE_BAR_COUNT = 11;
@@ -108,12 +109,10 @@ export function Waveform({ phase, active }: { phase: number; active: boolean }) 
 }
 
 /**
- * The waveform's own geometry and gold, drawn over the hero photograph: bars 4.2 wide with
- * 1.2 of air on either side, a lighter rim around a darker core.
+ * The waveform's own geometry, drawn over the hero photograph: bars 4.2 wide with 1.2 of air on
+ * either side, a lighter gold rim around a darker core.
  */
 const BAR_AIR = 1.2;
-const RIM_GOLD = '#EABF39';
-const CORE_GOLD = '#D4AF37';
 
 const styles = StyleSheet.create({
   wave: {
@@ -123,6 +122,6 @@ const styles = StyleSheet.create({
     gap: 2 * BAR_AIR,
   },
   bar: { width: 4.2, alignItems: 'center', justifyContent: 'center' },
-  outer: { position: 'absolute', width: 4.2, borderRadius: 3, backgroundColor: RIM_GOLD },
-  inner: { position: 'absolute', width: 2.4, borderRadius: 2, backgroundColor: CORE_GOLD },
+  outer: { position: 'absolute', width: 4.2, borderRadius: 3, backgroundColor: colors.goldLight },
+  inner: { position: 'absolute', width: 2.4, borderRadius: 2, backgroundColor: colors.gold },
 });

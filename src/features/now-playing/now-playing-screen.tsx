@@ -310,11 +310,6 @@ function ArtworkCluster() {
   );
 }
 
-/** The artwork's cream rim, matching the recoloured pattern around it. */
-const DISC_RIM = '#FFF6E8';
-/** The on-air badge: the pressed orange, a touch see-through over the photograph. */
-const ON_AIR_BADGE = 'rgba(232, 90, 26, 0.9)';
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.brand },
   safe: { flex: 1 },
@@ -339,7 +334,7 @@ const styles = StyleSheet.create({
     height: 136,
     borderRadius: radius.full,
     borderWidth: 3,
-    borderColor: DISC_RIM,
+    borderColor: colors.cream,
     backgroundColor: colors.white,
     // The logo keeps 22 from the disc's outer edge.
     padding: 22 - 3,
@@ -420,7 +415,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.sm,
     paddingVertical: space['2xs'],
     borderRadius: radius.full,
-    backgroundColor: ON_AIR_BADGE,
+    backgroundColor: colors.brandPressedOverlay,
   },
   onAirBadgeText: { letterSpacing: 0.6 },
   onAirName: { marginTop: space.xs },

@@ -31,7 +31,7 @@ function Beneath() {
 }
 
 interface Setup {
-  notifier: SponsorFormController;
+  form: SponsorFormController;
   send: jest.Mock<Promise<void>, Parameters<EmailService['sendSponsorshipForm']>>;
   online: StoreApi<boolean>;
   container: AppContainer;
@@ -75,7 +75,7 @@ function setUp(): Setup {
   // The page resets the record after its first frame.
   act(() => jest.advanceTimersByTime(20));
   return {
-    notifier: container.get(sponsorFormService),
+    form: container.get(sponsorFormService),
     send,
     online,
     container,
@@ -117,7 +117,7 @@ describe('the exit guard', () => {
     ['the system back', (s: Setup) => systemBack(s)],
   ])('through %s: one press stays, a second within 2 s leaves and resets', (_, back) => {
     const s = setUp();
-    act(() => s.notifier.setFullName('Asha'));
+    act(() => s.form.setFullName('Asha'));
     back(s);
     expect(barText()).toBe(EXIT_TEXT);
     expect(screen.getByText(EXIT_TEXT)).toBeTruthy();
@@ -126,7 +126,7 @@ describe('the exit guard', () => {
     back(s);
     wait(20);
     expect(routeName(s)).toBe('beneath');
-    expect(s.notifier.state.fullName).toBe('');
+    expect(s.form.state.fullName).toBe('');
     expect(barText()).toBeUndefined();
   });
 
@@ -148,7 +148,7 @@ describe('the exit guard', () => {
   it('ignores back while sending, and hides the arrow', async () => {
     const s = setUp();
     s.send.mockReturnValue(new Promise(() => {}));
-    fillValidForm(s.notifier);
+    fillValidForm(s.form);
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     expect(screen.getByTestId('submitting-overlay')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
@@ -169,8 +169,8 @@ describe('the footer and stepper', () => {
         .map((b) => b.props['aria-label'] ?? b.props.accessibilityLabel)
         .filter((l: string) => /Back|Next|Submit/.test(l) && l !== 'Back');
     expect(labels()).toEqual(['Next →']);
-    fillValidForm(s.notifier);
-    act(() => s.notifier.goBack());
+    fillValidForm(s.form);
+    act(() => s.form.goBack());
     expect(labels()).toEqual(['← Back', 'Next →']);
     expect(screen.getByTestId('step-done-0')).toBeTruthy();
     expect(screen.getAllByTestId('step-connector-done')).toHaveLength(1);
@@ -187,7 +187,7 @@ describe('the footer and stepper', () => {
 
   it('closes the terms panel again when the sponsor comes back to step 3', () => {
     const s = setUp();
-    fillValidForm(s.notifier);
+    fillValidForm(s.form);
     fireEvent.press(screen.getByText('Read Terms & Conditions'));
     expect(screen.getByTestId('terms-body')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '← Back' }));
@@ -203,7 +203,7 @@ describe('submitting', () => {
 
   it('sends once, tells the sponsor, resets and closes; the message outlives the page', async () => {
     const s = setUp();
-    fillValidForm(s.notifier);
+    fillValidForm(s.form);
     const button = screen.getByRole('button', { name: 'Submit' });
     fireEvent.press(button);
     fireEvent.press(button);
@@ -214,16 +214,16 @@ describe('submitting', () => {
     wait(20);
     expect(routeName(s)).toBe('beneath');
     expect(barText()).toBe('Sponsorship email sent successfully.');
-    expect(s.notifier.state.fullName).toBe('');
-    expect(s.notifier.state.currentStep).toBe(0);
+    expect(s.form.state.fullName).toBe('');
+    expect(s.form.state.currentStep).toBe(0);
     wait(4000);
     expect(barText()).toBeUndefined();
   });
 
   it('sends nothing when the last step has messages', () => {
     const s = setUp();
-    fillValidForm(s.notifier);
-    act(() => s.notifier.setSignatureName('  '));
+    fillValidForm(s.form);
+    act(() => s.form.setSignatureName('  '));
     submit();
     expect(s.send).not.toHaveBeenCalled();
     expect(screen.getByText('Please enter your full name as signature.')).toBeTruthy();
@@ -265,19 +265,19 @@ describe('submitting', () => {
     async (error, text) => {
       const s = setUp();
       const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
-      fillValidForm(s.notifier);
+      fillValidForm(s.form);
       s.send.mockRejectedValueOnce(error);
       submit();
       await settle();
       expect(barText()).toBe(text);
-      expect(s.notifier.state).toMatchObject({
+      expect(s.form.state).toMatchObject({
         currentStep: 2,
         isSubmitting: false,
         submitError: text,
         fullName: 'Asha Patel',
         signatureName: 'Asha Patel',
       });
-      expect(s.notifier.state.bhajans[0]).toBe('Om Jai Jagdish Hare');
+      expect(s.form.state.bhajans[0]).toBe('Om Jai Jagdish Hare');
       expect(routeName(s)).toBe('form');
       // Submit works again.
       submit();
@@ -298,11 +298,11 @@ describe('submitting', () => {
     ['the confirmation failed, then Submit again', new EmailRateLimitException(), undefined, false],
   ] as const)('%s: the retry says what is still to send', async (_, error, change, confirmed) => {
     const s = setUp();
-    fillValidForm(s.notifier);
+    fillValidForm(s.form);
     s.send.mockRejectedValueOnce(error);
     submit();
     await settle();
-    if (change) act(() => change(s.notifier));
+    if (change) act(() => change(s.form));
     submit();
     await settle();
     const [first, retry] = s.send.mock.calls.map((call) => call[1]);
@@ -314,7 +314,7 @@ describe('submitting', () => {
   it('writes one debug line with the status and the message as received for an unknown HTTP failure', async () => {
     const s = setUp();
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
-    fillValidForm(s.notifier);
+    fillValidForm(s.form);
     s.send.mockRejectedValueOnce(new EmailHttpException('Internal Trouble', 500));
     submit();
     await settle();
@@ -326,32 +326,32 @@ describe('submitting', () => {
 
   it('offline, keeps the answers and queues its message behind a bar already showing', () => {
     const s = setUp();
-    fillValidForm(s.notifier);
+    fillValidForm(s.form);
     act(() => s.online.setState(false, true));
     act(() => s.container.get(messageBarService).show(Symbol('other'), 'Earlier message'));
     submit();
     expect(s.send).not.toHaveBeenCalled();
     expect(barText()).toBe('Earlier message');
-    expect(s.notifier.state.submitError).toBe(
+    expect(s.form.state.submitError).toBe(
       'No internet connection. Check your connection and try again.',
     );
     wait(4000);
     expect(barText()).toBe('No internet connection. Check your connection and try again.');
-    expect(s.notifier.state.signatureName).toBe('Asha Patel');
+    expect(s.form.state.signatureName).toBe('Asha Patel');
   });
 
   it('changes nothing once the page is gone before the service answers', async () => {
     const s = setUp();
     let answer!: (error: Error) => void;
     s.send.mockReturnValue(new Promise((_, reject) => (answer = reject)));
-    fillValidForm(s.notifier);
+    fillValidForm(s.form);
     submit();
     // The page goes away under the sending (the app is closed, say).
     s.unmount();
-    const before = s.notifier.state;
+    const before = s.form.state;
     answer(new EmailTimeoutException());
     await settle();
-    expect(s.notifier.state).toBe(before);
+    expect(s.form.state).toBe(before);
     expect(before.isSubmitting).toBe(true);
     expect(barText()).toBeUndefined();
   });

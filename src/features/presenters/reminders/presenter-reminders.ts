@@ -4,7 +4,7 @@ import type { ReadableStore } from '@/core/state/container-context';
 import { AsyncValue } from '@/core/utils/async-value';
 import type { PreferencesStore } from '@/features/presenters/data/presenters-repository';
 import type { Presenter } from '@/features/presenters/domain/presenter';
-import type { ReminderNotifier } from './reminder-notifier-types';
+import type { LocalNotifications } from './local-notifications-types';
 import { presenterReminders, type Reminder } from './reminder-schedule';
 
 /** The preferences key of the chosen presenters: a JSON array of their ids. */
@@ -22,7 +22,7 @@ export type ReminderToggle = 'on' | 'off' | 'refused';
 
 export interface PresenterRemindersDeps {
   readonly preferences: () => Promise<PreferencesStore>;
-  readonly notifier: ReminderNotifier;
+  readonly notifications: LocalNotifications;
   readonly presenters: ReadableStore<AsyncValue<readonly Presenter[]>>;
   readonly now?: () => Date;
 }
@@ -52,7 +52,7 @@ export class PresenterReminders implements ReadableStore<RemindersState> {
   constructor(private readonly deps: PresenterRemindersDeps) {}
 
   get available(): boolean {
-    return this.deps.notifier.available();
+    return this.deps.notifications.available();
   }
 
   /** Reads the choices and schedules; after that, schedules again with each presenters load. */
@@ -70,7 +70,7 @@ export class PresenterReminders implements ReadableStore<RemindersState> {
   }
 
   onOpen(listener: () => void): () => void {
-    return this.deps.notifier.onOpen(listener);
+    return this.deps.notifications.onOpen(listener);
   }
 
   /** Turns the presenter's reminders on or off; the permission is asked on the first use. */
@@ -81,8 +81,11 @@ export class PresenterReminders implements ReadableStore<RemindersState> {
       await this.choose(chosen.filter((id) => id !== presenterId));
       return 'off';
     }
-    const { notifier } = this.deps;
-    if ((await notifier.permission()) !== 'granted' && !(await notifier.requestPermission())) {
+    const { notifications } = this.deps;
+    if (
+      (await notifications.permission()) !== 'granted' &&
+      !(await notifications.requestPermission())
+    ) {
       return 'refused';
     }
     await this.choose([...chosen, presenterId]);
@@ -118,8 +121,8 @@ export class PresenterReminders implements ReadableStore<RemindersState> {
       const reminders = this.dueReminders();
       if (!reminders) return;
       try {
-        if ((await this.deps.notifier.permission()) !== 'granted') return;
-        await this.deps.notifier.replaceAll(reminders);
+        if ((await this.deps.notifications.permission()) !== 'granted') return;
+        await this.deps.notifications.replaceAll(reminders);
       } catch {
         // The next start or load schedules them again.
       }

@@ -3,12 +3,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { defineService } from '@/core/state/app-container';
 import { presentersService } from '@/features/presenters/presenters-services';
 import { PresenterReminders } from './presenter-reminders';
-import { createReminderNotifier } from './reminder-notifier';
+import { createLocalNotifications } from './local-notifications';
 
 export const presenterRemindersService = defineService('presenterRemindersService', (c) => {
   const reminders = new PresenterReminders({
     preferences: async () => AsyncStorage,
-    notifier: createReminderNotifier(),
+    notifications: createLocalNotifications(),
     presenters: c.get(presentersService),
   });
   void reminders.start();

@@ -9,7 +9,7 @@ import {
 } from '@/features/presenters/domain/presenter';
 import { parseToMinutes, slotEndMinutes } from '@/features/presenters/domain/schedule-time';
 import { PresenterReminders, REMINDER_CHOICES_KEY } from './presenter-reminders';
-import type { ReminderNotifier, ReminderPermission } from './reminder-notifier-types';
+import type { LocalNotifications, ReminderPermission } from './local-notifications-types';
 import { londonWallClockToInstant, presenterReminders, type Reminder } from './reminder-schedule';
 
 // tools/test-time-zones.mjs runs these with the host clock in several zones: every expected
@@ -132,10 +132,10 @@ class MemoryPreferences implements PreferencesStore {
   }
 }
 
-function fakeNotifier(permission: ReminderPermission, answer = true) {
+function fakeNotifications(permission: ReminderPermission, answer = true) {
   const state = { permission };
   const scheduled: Reminder[][] = [];
-  const notifier: ReminderNotifier & { requestPermission: jest.Mock } = {
+  const notifications: LocalNotifications & { requestPermission: jest.Mock } = {
     available: () => true,
     permission: async () => state.permission,
     requestPermission: jest.fn(async () => {
@@ -147,11 +147,11 @@ function fakeNotifier(permission: ReminderPermission, answer = true) {
     },
     onOpen: () => () => {},
   };
-  return { notifier, scheduled, state };
+  return { notifications, scheduled, state };
 }
 
 function reminders(
-  notifier: ReminderNotifier,
+  notifications: LocalNotifications,
   prefs: MemoryPreferences,
   list: readonly Presenter[] | null = [kelavi],
 ) {
@@ -160,7 +160,7 @@ function reminders(
   );
   const controller = new PresenterReminders({
     preferences: async () => prefs,
-    notifier,
+    notifications,
     presenters,
     now: () => new Date('2024-01-15T12:00:00Z'),
   });
@@ -170,24 +170,24 @@ function reminders(
 describe('the reminder choices', () => {
   it('ask for the permission on the first tap, then schedule and keep the choice', async () => {
     const prefs = new MemoryPreferences();
-    const { notifier, scheduled } = fakeNotifier('undetermined');
-    const { controller } = reminders(notifier, prefs);
+    const { notifications, scheduled } = fakeNotifications('undetermined');
+    const { controller } = reminders(notifications, prefs);
     expect(await controller.toggle(14)).toBe('on');
-    expect(notifier.requestPermission).toHaveBeenCalledTimes(1);
+    expect(notifications.requestPermission).toHaveBeenCalledTimes(1);
     expect(controller.getState().chosen).toEqual([14]);
     expect(prefs.values.get(REMINDER_CHOICES_KEY)).toBe('[14]');
     expect(scheduled.at(-1)?.map(utc)[0]).toBe('2024-01-16T05:50:00.000Z');
 
     expect(await controller.toggle(14)).toBe('off');
-    expect(notifier.requestPermission).toHaveBeenCalledTimes(1);
+    expect(notifications.requestPermission).toHaveBeenCalledTimes(1);
     expect(prefs.values.get(REMINDER_CHOICES_KEY)).toBe('[]');
     expect(scheduled.at(-1)).toEqual([]);
   });
 
   it('stay off when the permission is refused', async () => {
     const prefs = new MemoryPreferences();
-    const { notifier, scheduled } = fakeNotifier('undetermined', false);
-    const { controller } = reminders(notifier, prefs);
+    const { notifications, scheduled } = fakeNotifications('undetermined', false);
+    const { controller } = reminders(notifications, prefs);
     expect(await controller.toggle(14)).toBe('refused');
     expect(controller.getState().chosen).toEqual([]);
     expect(prefs.values.has(REMINDER_CHOICES_KEY)).toBe(false);
@@ -196,11 +196,11 @@ describe('the reminder choices', () => {
 
   it('are kept across restarts, and scheduled again on start and on each load', async () => {
     const prefs = new MemoryPreferences();
-    const first = fakeNotifier('granted');
-    await reminders(first.notifier, prefs).controller.toggle(14);
+    const first = fakeNotifications('granted');
+    await reminders(first.notifications, prefs).controller.toggle(14);
 
-    const again = fakeNotifier('granted');
-    const { controller, presenters } = reminders(again.notifier, prefs, null);
+    const again = fakeNotifications('granted');
+    const { controller, presenters } = reminders(again.notifications, prefs, null);
     await controller.start();
     expect(controller.getState().chosen).toEqual([14]);
     // No list yet: the schedule made last time is left as it is.
@@ -218,7 +218,7 @@ describe('the reminder choices', () => {
   it('ignore a stored value that is not a list of ids', async () => {
     const prefs = new MemoryPreferences();
     prefs.values.set(REMINDER_CHOICES_KEY, '{"14": true}');
-    const { controller } = reminders(fakeNotifier('granted').notifier, prefs);
+    const { controller } = reminders(fakeNotifications('granted').notifications, prefs);
     await controller.start();
     expect(controller.getState().chosen).toEqual([]);
   });

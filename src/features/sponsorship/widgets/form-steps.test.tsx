@@ -18,14 +18,14 @@ const open = DateTimePickerAndroid.open as jest.Mock;
 
 function setUp(step: 'basic' | 'family' | 'bhajan') {
   const container = new AppContainer();
-  const notifier = container.get(sponsorFormService);
+  const form = container.get(sponsorFormService);
   const ui = {
     basic: <BasicDetailsStep />,
     family: <FamilyDetailsStep />,
     bhajan: <BhajanRequestStep />,
   }[step];
   renderWithApp(ui, { container });
-  return notifier;
+  return form;
 }
 
 // A duration card is named by its title, price and hours; a pill by its label.
@@ -56,7 +56,7 @@ describe('BasicDetailsStep', () => {
   });
 
   it('shows placeholders until a date is picked, then the date and its weekday', async () => {
-    const notifier = setUp('basic');
+    const form = setUp('basic');
     expect(screen.getByText('DD-MM-YYYY')).toHaveStyle({ color: '#B0B0B0' });
     expect(screen.getByText('Select a date first')).toBeTruthy();
 
@@ -71,21 +71,21 @@ describe('BasicDetailsStep', () => {
     await act(async () => onChange({ type: 'set' }, new Date(2026, 2, 5, 12)));
     expect(screen.getByText('05-03-2026')).toBeTruthy();
     expect(screen.getByText('Thursday')).toBeTruthy();
-    expect(notifier.state.date).toEqual(new Date(2026, 2, 5));
+    expect(form.state.date).toEqual(new Date(2026, 2, 5));
     expect(
       screen.getByRole('button', { name: 'Programme date, Thursday 5 March 2026' }),
     ).toBeTruthy();
   });
 
   it('keeps the date when the picker is dismissed', async () => {
-    const notifier = setUp('basic');
+    const form = setUp('basic');
     fireEvent.press(screen.getByRole('button', { name: /^Programme date/ }));
     await act(async () => open.mock.calls[0][0].onChange({ type: 'dismissed' }, undefined));
-    expect(notifier.state.date).toBeUndefined();
+    expect(form.state.date).toBeUndefined();
   });
 
   it('shows the half-day slots only for a half day, and forgets the slot on a full day', () => {
-    const notifier = setUp('basic');
+    const form = setUp('basic');
     expect(screen.queryByText('Half Day — Time Slot')).toBeNull();
     fireEvent.press(pill('Half Day'));
     expect(screen.getByText('Half Day — Time Slot')).toBeTruthy();
@@ -95,13 +95,13 @@ describe('BasicDetailsStep', () => {
     expect(pill('1.00pm - 7.00pm')).toBeChecked();
     fireEvent.press(pill('Full Day'));
     expect(screen.queryByText('Half Day — Time Slot')).toBeNull();
-    expect(notifier.state.halfDaySlot).toBeUndefined();
+    expect(form.state.halfDaySlot).toBeUndefined();
     fireEvent.press(pill('Half Day'));
     expect(pill('1.00pm - 7.00pm')).not.toBeChecked();
   });
 
   it('shows "Please specify" for another event, and empties it for a named purpose', () => {
-    const notifier = setUp('basic');
+    const form = setUp('basic');
     expect(screen.queryByText('Please specify')).toBeNull();
     fireEvent.press(pill('Any Other Event'));
     fireEvent.changeText(screen.getByPlaceholderText('Enter your purpose...'), 'Graduation');
@@ -109,7 +109,7 @@ describe('BasicDetailsStep', () => {
     expect(screen.getByPlaceholderText('Enter your purpose...').props.value).toBe('Graduation');
     fireEvent.press(pill('Birthday'));
     expect(screen.queryByText('Please specify')).toBeNull();
-    expect(notifier.state.customPurpose).toBe('');
+    expect(form.state.customPurpose).toBe('');
     fireEvent.press(pill('Any Other Event'));
     expect(screen.getByPlaceholderText('Enter your purpose...').props.value).toBe('');
   });
@@ -127,9 +127,9 @@ describe('BasicDetailsStep', () => {
   });
 
   it('lists the step’s messages once Next was pressed, and drops each as it is mended', () => {
-    const notifier = setUp('basic');
+    const form = setUp('basic');
     expect(screen.queryByTestId('inline-error-list')).toBeNull();
-    act(() => void notifier.tryGoNext());
+    act(() => void form.tryGoNext());
     const messages = () => screen.queryAllByText(/^Please /).map((t) => t.props.children);
     expect(messages()).toEqual([
       'Please choose the programme date.',
@@ -145,9 +145,9 @@ describe('BasicDetailsStep', () => {
   });
 
   it('sends every keystroke to the record and shows markup as typed', () => {
-    const notifier = setUp('basic');
+    const form = setUp('basic');
     fireEvent.changeText(screen.getByPlaceholderText('Enter your address'), '<b>1 Lane</b>\nTown');
-    expect(notifier.state.address).toBe('<b>1 Lane</b>\nTown');
+    expect(form.state.address).toBe('<b>1 Lane</b>\nTown');
     expect(screen.getByPlaceholderText('Enter your address').props.value).toBe(
       '<b>1 Lane</b>\nTown',
     );
@@ -189,7 +189,7 @@ describe('date bounds', () => {
 
 describe('FamilyDetailsStep', () => {
   it('shows six numbered rows keyed from family-name-0', () => {
-    const notifier = setUp('family');
+    const form = setUp('family');
     for (let i = 0; i < 6; i++) {
       expect(screen.getByTestId(`family-name-${i}`)).toBeTruthy();
       expect(screen.getByTestId(`family-relation-${i}`)).toBeTruthy();
@@ -197,7 +197,7 @@ describe('FamilyDetailsStep', () => {
     }
     expect(screen.queryByTestId('family-name-6')).toBeNull();
     fireEvent.changeText(screen.getByTestId('family-relation-2'), 'Grandmother');
-    expect(notifier.state.family[2].relationship).toBe('Grandmother');
+    expect(form.state.family[2].relationship).toBe('Grandmother');
   });
 });
 
@@ -206,24 +206,24 @@ describe('BhajanRequestStep', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shows five bhajan rows and today as the signature date', () => {
-    const notifier = setUp('bhajan');
+    const form = setUp('bhajan');
     expect([0, 1, 2, 3, 4].map((i) => screen.getByTestId(`bhajan-${i}`))).toHaveLength(5);
     expect(screen.queryByTestId('bhajan-5')).toBeNull();
     expect(screen.getByText('01-03-2026')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('bhajan-4'), 'Om Jai Jagdish Hare');
-    expect(notifier.state.bhajans[4]).toBe('Om Jai Jagdish Hare');
+    expect(form.state.bhajans[4]).toBe('Om Jai Jagdish Hare');
   });
 
   it('ticks and clears the agreement once per tap on the sentence, leaving the terms closed', () => {
-    const notifier = setUp('bhajan');
-    const setAgreed = jest.spyOn(notifier, 'setAgreedToTerms');
+    const form = setUp('bhajan');
+    const setAgreed = jest.spyOn(form, 'setAgreedToTerms');
     fireEvent.press(screen.getByText('Terms & Conditions.'));
     expect(setAgreed.mock.calls).toEqual([[true]]);
     fireEvent.press(screen.getByText(/^I confirm the above details/));
     expect(setAgreed.mock.calls).toEqual([[true], [false]]);
     expect(screen.queryByTestId('terms-body')).toBeNull();
     fireEvent.press(screen.getByRole('checkbox'));
-    expect(notifier.state.agreedToTerms).toBe(true);
+    expect(form.state.agreedToTerms).toBe(true);
   });
 
   it('opens and closes the terms panel from its header', () => {

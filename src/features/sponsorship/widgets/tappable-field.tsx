@@ -5,7 +5,7 @@ import { colors, radius, space } from '@/core/theme/tokens';
 import { Text } from '@/core/widgets/text';
 
 /** The grey of a hint in the form's fields, lighter than muted text. */
-export const PLACEHOLDER_COLOR = '#B0B0B0';
+export const PLACEHOLDER_COLOR = colors.textPlaceholder;
 
 interface Props {
   value: string;

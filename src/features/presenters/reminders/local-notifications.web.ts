@@ -1,4 +1,4 @@
-import type { ReminderNotifier } from './reminder-notifier-types';
+import type { LocalNotifications } from './local-notifications-types';
 
 /** Longest wait a browser timer takes (about 24.8 days; 14 days fits). */
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
@@ -11,7 +11,7 @@ const notificationApi = (): typeof Notification | undefined =>
  * scheduled ahead, so each reminder is a timer of the open page: the bell is offered only
  * where the API exists and the listener has not refused it.
  */
-export function createReminderNotifier(): ReminderNotifier {
+export function createLocalNotifications(): LocalNotifications {
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const openListeners = new Set<() => void>();
   return {

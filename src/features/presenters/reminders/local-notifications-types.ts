@@ -3,7 +3,7 @@ import type { Reminder } from './reminder-schedule';
 export type ReminderPermission = 'granted' | 'denied' | 'undetermined';
 
 /** The platform's local notifications, as the reminders use them. */
-export interface ReminderNotifier {
+export interface LocalNotifications {
   /** Whether reminders can be offered here at all (the bell is drawn only then). */
   available(): boolean;
   permission(): Promise<ReminderPermission>;

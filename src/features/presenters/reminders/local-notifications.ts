@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import type { ReminderNotifier } from './reminder-notifier-types';
+import type { LocalNotifications } from './local-notifications-types';
 
 const CHANNEL_ID = 'presenter-reminders';
 const KIND = 'presenter-reminder';
@@ -11,7 +11,7 @@ const KIND = 'presenter-reminder';
  * while the phone dozes; and as the app does not start with the phone, the reminders are
  * scheduled again on each start.
  */
-export function createReminderNotifier(): ReminderNotifier {
+export function createLocalNotifications(): LocalNotifications {
   Notifications.setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner: true,
