@@ -8,7 +8,7 @@ import { Text } from '@/core/widgets/text';
 export const ERROR_PAGE_TITLE = 'Something went wrong';
 
 /** The line written to the debug log for an error that reached the root. */
-export function renderErrorLogLine(error: unknown, componentStack?: string | null): string {
+function renderErrorLogLine(error: unknown, componentStack?: string | null): string {
   const stack = error instanceof Error && error.stack ? error.stack : '';
   return `App render error: ${String(error)}\n${stack}${componentStack ?? ''}`;
 }

@@ -1,16 +1,13 @@
-import { MaterialCommunityIcons } from '@/core/widgets/icons';
-import type { ComponentProps } from 'react';
+import { MaterialCommunityIcons, type CommunityIconName } from '@/core/widgets/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, space } from '@/core/theme/tokens';
 import { Text } from '@/core/widgets/text';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 interface Destination {
   readonly label: string;
-  readonly icon: IconName;
-  readonly selectedIcon: IconName;
+  readonly icon: CommunityIconName;
+  readonly selectedIcon: CommunityIconName;
 }
 
 interface Props {

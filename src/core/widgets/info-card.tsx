@@ -1,12 +1,9 @@
-import { MaterialIcons } from '@/core/widgets/icons';
-import type { ComponentProps } from 'react';
+import { MaterialIcons, type MaterialIconName } from '@/core/widgets/icons';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, components, radius, space } from '@/core/theme/tokens';
 
 import { Text } from './text';
-
-type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 interface InfoCardProps {
   icon: MaterialIconName;

@@ -7,9 +7,9 @@ import { colors, radius, space, whiteAlpha } from '@/core/theme/tokens';
 import { OFFLINE_MESSAGE } from '@/services/audio/playback-controller';
 import { usePlayback, usePlaybackActions } from '@/services/audio/playback-hooks';
 import {
-  isBusy,
   isClosable,
   showsPause,
+  showsSpinner,
   type PlaybackUiState,
 } from '@/services/audio/playback-status';
 import { useIsOnline } from '@/services/connectivity/connectivity-hooks';
@@ -38,8 +38,7 @@ export function MiniPlayerBar() {
   const online = useIsOnline();
   const trackTitle = useStreamTitle();
   const statusLine = usePlayback((s) => miniPlayerStatusLine(s, online, trackTitle));
-  // A reconnection by itself shows Pause (which cancels it) rather than a spinner.
-  const busy = usePlayback((s) => isBusy(s) && !s.reconnecting);
+  const busy = usePlayback(showsSpinner);
   const playing = usePlayback(showsPause);
   const closable = usePlayback(isClosable);
   const playback = usePlaybackActions();

@@ -1,5 +1,5 @@
-import { MaterialCommunityIcons } from '@/core/widgets/icons';
-import { Fragment, type ComponentProps } from 'react';
+import { MaterialCommunityIcons, type CommunityIconName } from '@/core/widgets/icons';
+import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -18,9 +18,8 @@ const SUBJECT = 'Enquiry';
 const BODY = 'Hello, I’d like to get in touch with Amrovi Radio.';
 const WHATSAPP_POSITION = 2;
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 /** Telephone, e-mail, chat bubble, place pin: one per channel, in the channels' order. */
-const channelIconNames: readonly IconName[] = [
+const channelIconNames: readonly CommunityIconName[] = [
   'phone-outline',
   'email-outline',
   'chat-outline',

@@ -1,5 +1,9 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@/core/widgets/icons';
-import { useState, type ComponentProps } from 'react';
+import {
+  MaterialCommunityIcons,
+  MaterialIcons,
+  type CommunityIconName,
+} from '@/core/widgets/icons';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { channelLaunchUri } from '@/core/content/contact-channel';
@@ -13,7 +17,7 @@ const BODY = 'Hello, I’d like some help with a donation.';
 /** Telephone, e-mail and chat show their values as links; the address is plain text. */
 const LINKED_VALUES = 3;
 
-type CommunityIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type CommunityIcon = CommunityIconName;
 /** Telephone, e-mail, chat bubble, place pin: one per channel, in the channels' order. */
 const channelIcons: readonly CommunityIcon[] = [
   'phone-outline',

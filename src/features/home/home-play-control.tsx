@@ -5,13 +5,12 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { colors, elevation, radius, space } from '@/core/theme/tokens';
 import { usePlaybackErrorReports } from '@/features/now-playing/playback-error-reports';
 import { usePlayback, usePlaybackActions } from '@/services/audio/playback-hooks';
-import { isBusy, showsPause } from '@/services/audio/playback-status';
+import { showsPause, showsSpinner } from '@/services/audio/playback-status';
 import { useIsOnline } from '@/services/connectivity/connectivity-hooks';
 
 /** The round play/pause button of the hero; dimmed and disabled while offline. */
 export function HomePlayControl() {
-  // A reconnection by itself shows Pause, which cancels it, rather than a spinner.
-  const busy = usePlayback((s) => isBusy(s) && !s.reconnecting);
+  const busy = usePlayback(showsSpinner);
   const playing = usePlayback(showsPause);
   const online = useIsOnline();
   const playback = usePlaybackActions();

@@ -1,5 +1,5 @@
-import { MaterialIcons } from '@/core/widgets/icons';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { MaterialIcons, type MaterialIconName } from '@/core/widgets/icons';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, space, type ColorRole } from '@/core/theme/tokens';
@@ -14,7 +14,7 @@ interface BannerStripProps {
   topInset: number;
   /** The strip's colour. */
   tone: ColorRole;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: MaterialIconName;
   message: string;
 }
 

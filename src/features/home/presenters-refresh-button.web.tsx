@@ -8,6 +8,7 @@ import {
   usePresentersRefreshing,
   useRefreshPresenters,
 } from '@/features/presenters/presenters-hooks';
+import { errorOf } from '@/features/presenters/presenters-services';
 
 export const REFRESH_PRESENTERS_LABEL = 'Refresh presenters';
 
@@ -19,9 +20,7 @@ export const REFRESH_PRESENTERS_LABEL = 'Refresh presenters';
 export function PresentersRefreshButton({ placement }: { placement: 'header' | 'alone' }) {
   const refresh = useRefreshPresenters();
   const refreshing = usePresentersRefreshing();
-  const failed = usePresenters(
-    (v) => v.kind === 'error' || (v.kind === 'loading' && v.error !== undefined),
-  );
+  const failed = usePresenters((v) => errorOf(v) !== undefined);
   if (placement === 'alone') {
     if (!failed) return null;
     return (

@@ -1,13 +1,14 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@/core/widgets/icons';
-import type { ComponentProps } from 'react';
+import {
+  MaterialCommunityIcons,
+  MaterialIcons,
+  type CommunityIconName,
+} from '@/core/widgets/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pushPage, useAppNavigation } from '@/core/navigation/navigation';
 import { blackAlpha, colors, space } from '@/core/theme/tokens';
 import { AmroviAppBar } from '@/core/widgets/amrovi-app-bar';
 import { Text } from '@/core/widgets/text';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export function MoreScreen() {
   const navigation = useAppNavigation();
@@ -39,7 +40,7 @@ export function MoreScreen() {
 }
 
 interface MoreMenuRowProps {
-  icon: IconName;
+  icon: CommunityIconName;
   title: string;
   subtitle: string;
   onPress: () => void;

@@ -15,7 +15,7 @@ import { Text } from '@/core/widgets/text';
 import { ON_AIR_FALLBACK_LABEL, ON_AIR_FALLBACK_NAME } from '@/features/home/on-air-card';
 import { useOnAir, type OnAirMatch } from '@/features/presenters/presenters-hooks';
 import { usePlayback, usePlaybackActions } from '@/services/audio/playback-hooks';
-import { isBehindLive, isBusy, showsPause } from '@/services/audio/playback-status';
+import { isBehindLive, isBusy, showsPause, showsSpinner } from '@/services/audio/playback-status';
 import { useStreamTitle } from '@/services/stream-status/stream-status-hooks';
 import { usePlaybackErrorReports } from './playback-error-reports';
 import { SleepTimerRow } from './sleep-timer-row';
@@ -190,8 +190,7 @@ function CatchLiveButton() {
 
 /** Play or pause between the two seek icons, which a live stream has no use for. */
 function Transport() {
-  // A reconnection by itself shows Pause, which cancels it, rather than a spinner.
-  const busy = usePlayback((s) => isBusy(s) && !s.reconnecting);
+  const busy = usePlayback(showsSpinner);
   const playing = usePlayback(showsPause);
   const playback = usePlaybackActions();
   return (

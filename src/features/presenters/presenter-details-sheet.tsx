@@ -8,7 +8,7 @@ import { MaterialIcons } from '@/core/widgets/icons';
 import { MessageBarHost, useMessageBar } from '@/core/widgets/message-bar';
 import { PlaceholderAvatar } from '@/core/widgets/placeholder-avatar';
 import { Text } from '@/core/widgets/text';
-import type { Presenter } from '@/features/presenters/domain/presenter';
+import { slotRange, type Presenter } from '@/features/presenters/domain/presenter';
 import { presenterWeek } from './presenter-week';
 import {
   REMINDERS_REFUSED_TEXT,
@@ -57,7 +57,7 @@ export function PresenterDetailsSheet({ presenter }: { presenter: Presenter }) {
             <View style={styles.daySlots}>
               {slots.map((slot, i) => (
                 <Text key={i} variant="label" tone="textMuted">
-                  {slot.startTime} - {slot.endTime}
+                  {slotRange(slot)}
                 </Text>
               ))}
             </View>

@@ -6,7 +6,6 @@ import type { ReadableStore } from '@/core/state/container-context';
 import { AsyncValue } from '@/core/utils/async-value';
 import { bundledAssets } from '@/features/presenters/data/bundled-assets';
 import { PresentersRepository } from '@/features/presenters/data/presenters-repository';
-import { londonZone } from '@/features/presenters/domain/london-clock';
 import { matchOnAir, type OnAirMatch } from '@/features/presenters/domain/on-air-matcher';
 import type { Presenter } from '@/features/presenters/domain/presenter';
 import { debugLog } from './debug-log';
@@ -34,8 +33,6 @@ export class PresentersStore implements ReadableStore<PresentersValue> {
   /** The first load, started once when the service is first read. */
   async load(): Promise<void> {
     try {
-      // Opens (and checks) the time-zone data now, not on the first minute's match.
-      londonZone();
       const list = await this.repository.load();
       debugLog(
         `[Presenters] loaded ${list.length} active presenters (${list

@@ -1,6 +1,6 @@
-import { MaterialCommunityIcons } from '@/core/widgets/icons';
+import { MaterialCommunityIcons, type CommunityIconName } from '@/core/widgets/icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pushPage, useAppNavigation } from '@/core/navigation/navigation';
@@ -29,7 +29,7 @@ export const FORM_KEPT_IN_APP_NO_SHARING =
   "Sponsorship form saved in the app's own files, not in Downloads.";
 export const FORM_NOT_SAVED = 'Could not save the sponsorship form. Please try again.';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = CommunityIconName;
 
 /** The Sponsorship tab: why to sponsor, and the form, the blank download and the studio e-mail. */
 export function SponsorshipScreen() {

@@ -195,7 +195,7 @@ export class AmroviAudioHandler extends BaseAudioHandler {
 
   async play(): Promise<void> {
     if (this.connecting) return;
-    if (this.sourceReady && this.player.hasSource) {
+    if (this.canResume) {
       this.player.play().catch(() => {});
       return;
     }

@@ -76,6 +76,11 @@ export function isBusy(state: PlaybackUiState): boolean {
   return state.status === 'loading' || state.status === 'buffering';
 }
 
+/** Surfaces show a spinner: connecting, unless by itself (that shows Pause, which cancels it). */
+export function showsSpinner(state: PlaybackUiState): boolean {
+  return isBusy(state) && !state.reconnecting;
+}
+
 /** Two states draw the same: publishing the second would tell listeners nothing. */
 export function samePlaybackState(a: PlaybackUiState, b: PlaybackUiState): boolean {
   return (

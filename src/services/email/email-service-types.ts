@@ -8,6 +8,9 @@ export type SponsorshipSubmission = Readonly<{
   confirmationSent: boolean;
 }>;
 
+/** The `fetch` the e-mail services send with; tests hand in their own. */
+export type HttpFetch = (url: string, init: RequestInit) => Promise<Response>;
+
 /** The two messages of a submission. */
 export type SponsorshipMessageKind = 'confirmation' | 'studio';
 

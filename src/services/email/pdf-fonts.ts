@@ -6,7 +6,6 @@ import {
   type Face,
   type FontScript,
   normalizeForPdf,
-  PLACEHOLDER,
   type ScriptFaces,
   scriptsOf,
 } from './pdf-text';
@@ -156,5 +155,3 @@ export async function embedFontBook(doc: PDFDocument, texts: readonly string[]):
   }
   return { regular, bold, scripts };
 }
-
-export { PLACEHOLDER };

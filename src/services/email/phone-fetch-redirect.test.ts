@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 
 import { dotenv } from '@/core/config/env-loader';
 import { EmailNetworkException } from './email-exceptions';
-import { ResendEmailService, type HttpFetch } from './resend-email-service';
+import type { HttpFetch } from './email-service-types';
+import { ResendEmailService } from './resend-email-service';
 import { fullSponsorForm } from '@/services/email/testing/sample-sponsor-forms';
 
 // The phone's `fetch` is Expo's: its JavaScript half hands the request to a native OkHttp

@@ -9,11 +9,9 @@ import {
   EmailRateLimitException,
   EmailTimeoutException,
 } from './email-exceptions';
-import type { EmailService, SponsorshipSubmission } from './email-service-types';
+import type { EmailService, HttpFetch, SponsorshipSubmission } from './email-service-types';
 import { relayAnswers, type RelayFailure, type RelaySubmission } from './relay-protocol';
 import { decodeResponseText } from './response-text';
-
-export type HttpFetch = (url: string, init: RequestInit) => Promise<Response>;
 
 export interface RelayEmailServiceOptions {
   readonly fetch?: HttpFetch;

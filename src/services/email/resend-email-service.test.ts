@@ -10,7 +10,8 @@ import {
 } from './email-exceptions';
 import { AppContainer } from '@/core/state/app-container';
 import { emailServiceKey } from './email-service';
-import { ResendEmailService, type HttpFetch } from './resend-email-service';
+import type { HttpFetch } from './email-service-types';
+import { ResendEmailService } from './resend-email-service';
 import { sponsorshipEmailHtmlBuilder } from './sponsorship-email-html-builder';
 import { fullSponsorForm } from '@/services/email/testing/sample-sponsor-forms';
 

@@ -11,6 +11,7 @@ import {
 } from './email-exceptions';
 import type {
   EmailService,
+  HttpFetch,
   SponsorshipMessageKind,
   SponsorshipSubmission,
 } from './email-service-types';
@@ -22,8 +23,6 @@ import {
 } from './sponsorship-email-html-builder';
 import { loadPdfBuilder } from './load-pdf-builder';
 import type { SponsorshipFormPdfBuilder } from './sponsorship-form-pdf-builder';
-
-export type HttpFetch = (url: string, init: RequestInit) => Promise<Response>;
 
 export interface ResendEmailServiceOptions {
   readonly fetch?: HttpFetch;

@@ -44,9 +44,10 @@ export class StreamTitlePoller implements ReadableStore<string | undefined> {
       this.deps.playing.getState() &&
       this.deps.isOnline.getState() &&
       this.deps.statusUrl() !== undefined;
-    if (shouldRun && this.timer === undefined) this.start();
-    else if (!shouldRun && this.timer !== undefined) this.stop();
-    else if (!shouldRun) this.show(undefined);
+    const running = this.timer !== undefined;
+    // Stopped, the title is already cleared: stop() clears it and drops any late answer.
+    if (shouldRun && !running) this.start();
+    else if (!shouldRun && running) this.stop();
   }
 
   private start(): void {
