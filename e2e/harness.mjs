@@ -1,12 +1,50 @@
 // Shared pieces of the browser tests: one Chromium per test file, a phone-sized page per
-// test, and the local station's switches.
+// test at an instant the test chooses, and the local station's switches.
 import { after, before } from 'node:test';
 
 import { launchBrowser } from './browser.mjs';
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8799';
 
-/** Registers before/after hooks and returns a getter for a fresh page. */
+/**
+ * Wednesday 18 November 2026, 2 PM in London: nobody in the station's schedule is on air, so a
+ * test that is not about the time sees the same screens whatever the machine's clock says.
+ */
+export const QUIET_TIME = '2026-11-18T14:00:00Z';
+
+/** Moves the station's clock to `at` (it runs on from there); null goes back to real time. */
+export async function setStationTime(at) {
+  await station({ clock: { at, since: at === null ? null : Date.now() } });
+}
+
+/**
+ * Starts the page's clock at `at`, running on in real time with real timers, and the station's
+ * with it, so the presenters API's "on air now" and the app's matching use the same instant.
+ */
+export async function runClockFrom(page, at) {
+  await page.clock.setSystemTime(new Date(at));
+  page.startedAt = new Date(at);
+  await setStationTime(at);
+}
+
+/** The London calendar day `days` after the page's starting instant: "2026-11-28" and "28-11-2026". */
+export function londonDayAfter(page, days) {
+  const when = new Date(page.startedAt.getTime() + days * 24 * 3600_000);
+  const [day, month, year] = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Europe/London',
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+  })
+    .format(when)
+    .split('/');
+  return { iso: `${year}-${month}-${day}`, shown: `${day}-${month}-${year}` };
+}
+
+/**
+ * Registers before/after hooks and returns a getter for a fresh page, in London's time zone,
+ * whose clock starts at `at` (a quiet hour unless the test says otherwise).
+ */
 export function browserPages() {
   let browser;
   const contexts = [];
@@ -16,15 +54,17 @@ export function browserPages() {
   after(async () => {
     await browser?.close();
   });
-  return async function newPage() {
+  return async function newPage({ at = QUIET_TIME } = {}) {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       locale: 'en-GB',
+      timezoneId: 'Europe/London',
     });
     contexts.push(context);
     const page = await context.newPage();
     page.errors = [];
     page.on('pageerror', (e) => page.errors.push(e));
+    await runClockFrom(page, at);
     return page;
   };
 }

@@ -246,7 +246,7 @@ describe('live radio', () => {
     // limit and the waits between attempts at once.
     await station({ stream: { delayFirstByteMs: 120_000 } });
     const page = await newPage();
-    await page.clock.install();
+    await page.clock.install({ time: page.startedAt });
     await page.goto(`${baseUrl}/home`);
     await page.getByTestId('home-play-control').waitFor();
     await homeControl(page).click();

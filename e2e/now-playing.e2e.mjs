@@ -96,7 +96,7 @@ describe('now-playing screen', () => {
   it('the sleep timer fades the sound out, pauses, and puts the volume back', async () => {
     const page = await newPage();
     await page.addInitScript(watchAudio);
-    await page.clock.install();
+    await page.clock.install({ time: page.startedAt });
     await page.goto(baseUrl + '/now-playing');
     await page.getByRole('button', { name: 'Play', exact: true }).click();
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 20_000 });

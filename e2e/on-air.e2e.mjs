@@ -17,10 +17,10 @@ async function presenterRequests() {
   return (await res.json()).presenters.requests;
 }
 
-/** The London weekday now, as the local station's on-air slot is built. */
-const londonWeekday = () =>
+/** The London weekday of the page's clock, which the local station's on-air slot follows. */
+const londonWeekday = (page) =>
   new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/London', weekday: 'long' }).format(
-    new Date(),
+    page.startedAt,
   );
 
 async function openHome(page) {
@@ -50,10 +50,20 @@ describe('who is on air, on the home screen', () => {
     await sheet.getByText('Kirtan from the community, live from the studio.').waitFor();
     await sheet.getByText('This week').waitFor();
     const week = await sheet.innerText();
-    assert.ok(week.includes(londonWeekday()), week);
+    assert.ok(week.includes(londonWeekday(page)), week);
     await page.getByRole('button', { name: 'Close', exact: true }).first().click();
     await sheet.waitFor({ state: 'hidden' });
     assert.deepEqual(page.errors, []);
+  });
+
+  it("puts the built-in schedule's show on air at its hour, whatever the machine's clock says", async () => {
+    // Sunday 20 December 2026, 11 AM in London: Kelavi's Sunday show runs 10 AM to 12 PM.
+    const page = await newPage({ at: '2026-12-20T11:00:00Z' });
+    await openHome(page);
+    const card = page.getByTestId('on-air-card');
+    await card.getByText('Kelavi Sunderoth').waitFor();
+    await card.getByText('10:00 AM - 12:00 PM').waitFor();
+    assert.equal(await card.getByText('Live now').count(), 0);
   });
 
   it('lists the active presenters in their order, and a tap opens that week', async () => {
@@ -66,7 +76,7 @@ describe('who is on air, on the home screen', () => {
       names.map((n) => n.split('\n').pop().trim()),
       ['Mirovan Ashtelu', 'Pashudri Velamonte', 'Kelavi Sunderoth'],
     );
-    // Nobody is on air at this hour's document unless the station says so.
+    // At the quiet hour nobody is on air unless the station says so.
     await page.getByTestId('on-air-card').getByText('Live now').waitFor();
 
     await row.getByRole('button', { name: 'Pashudri Velamonte' }).click();
@@ -174,8 +184,7 @@ describe('late shows, with the browser clock set', () => {
   ]) {
     it(`puts ${what} London on the card, and lists it on its own day`, async () => {
       await station({ presenters: { document: oneShowDocument(slot) } });
-      const page = await newPage();
-      await page.clock.setFixedTime(new Date(clock));
+      const page = await newPage({ at: clock });
       await openHome(page);
       const card = page.getByTestId('on-air-card');
       await card.getByText('Kelavi Sunderoth').waitFor();

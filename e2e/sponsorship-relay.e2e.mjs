@@ -12,7 +12,7 @@ import { PDFDocument } from 'pdf-lib';
 import { exportApp } from '../tools/export-app.mjs';
 import { startLocalStation } from '../tools/local-station/server.mjs';
 import { startLocalRelay } from '../tools/start-local-relay.mjs';
-import { browserPages } from './harness.mjs';
+import { browserPages, londonDayAfter } from './harness.mjs';
 
 const newPage = browserPages();
 const STUDIO = 'studio@amrovi-radio.example';
@@ -53,17 +53,10 @@ async function emailApi(path, body) {
   return response.status === 204 ? undefined : response.json();
 }
 
-function dayInTen() {
-  const d = new Date();
-  d.setDate(d.getDate() + 10);
-  const pad = (n) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
 async function fillForm(page) {
   await page.goto(`${station.url}/sponsorship`);
   await page.getByRole('button', { name: 'Sponsor a Programme' }).click();
-  await page.getByLabel('Programme date').fill(dayInTen());
+  await page.getByLabel('Programme date').fill(londonDayAfter(page, 10).iso);
   await page.getByLabel('Full Name', { exact: true }).fill('Asha Patel');
   await page.getByLabel('Address').fill('1 Temple Road\nLeicester');
   await page.getByLabel('Post Code').fill('LE1 1AA');

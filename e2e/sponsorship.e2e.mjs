@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import { PDFDocument, PDFName } from 'pdf-lib';
 
-import { baseUrl, browserPages } from './harness.mjs';
+import { baseUrl, browserPages, londonDayAfter } from './harness.mjs';
 
 const newPage = browserPages();
 const EMAIL_API = 'https://api.resend.com/emails';
@@ -41,16 +41,6 @@ async function interceptEmails(page, status = 200) {
   return sent;
 }
 
-function isoInDays(days) {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  const pad = (n) => String(n).padStart(2, '0');
-  return {
-    iso: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
-    shown: `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()}`,
-  };
-}
-
 async function openForm(page) {
   await page.goto(baseUrl + '/sponsorship');
   await page.getByRole('button', { name: 'Sponsor a Programme' }).click();
@@ -71,7 +61,7 @@ async function fillStepOne(
   page,
   { watchMessages = false, fullName = 'Asha <b>Patel</b> 🙏' } = {},
 ) {
-  const day = isoInDays(10);
+  const day = londonDayAfter(page, 10);
   const steps = [
     ['Please choose the programme date.', () => page.getByLabel('Programme date').fill(day.iso)],
     [

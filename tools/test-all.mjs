@@ -1,5 +1,6 @@
 // Every check the project has, in order: types, lint, unit and component tests, the
-// sponsorship relay's tests, browser tests against the local station, and the Android build checks.
+// sponsorship relay's tests, browser tests against the local station, the schedule's browser tests
+// again with the machine's clock at other hours, and the Android build checks.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
@@ -9,6 +10,8 @@ const steps = [
   ['relay tests', 'npx', ['jest', '--ci', '-c', 'server/sponsorship-relay/jest.config.js']],
   ['time-zone tests', process.execPath, ['tools/test-time-zones.mjs']],
   ['browser tests', process.execPath, ['e2e/run-e2e.mjs']],
+  // After the browser tests, whose web build it reuses.
+  ['time-of-day tests', process.execPath, ['tools/test-time-of-day.mjs', '--skip-build']],
   ['android build', process.execPath, ['tools/check-android.mjs']],
 ];
 

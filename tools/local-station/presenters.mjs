@@ -1,6 +1,7 @@
 // The presenters API: one JSON document of presenters and their weekly slots.
-// With onAirNow, one presenter gets a slot around the current London time, so a test
-// sees them on air whatever the hour; the other switches make the API misbehave.
+// With onAirNow, one presenter gets a slot around the station's current London time (the
+// clock switch), so a test sees them on air whatever the hour; the other switches make the
+// API misbehave.
 const londonParts = new Intl.DateTimeFormat('en-GB', {
   timeZone: 'Europe/London',
   hourCycle: 'h23',
@@ -9,7 +10,7 @@ const londonParts = new Intl.DateTimeFormat('en-GB', {
   minute: 'numeric',
 });
 
-function londonNow(date = new Date()) {
+function londonNow(date) {
   const parts = Object.fromEntries(londonParts.formatToParts(date).map((p) => [p.type, p.value]));
   return { day: parts.weekday, minutes: (Number(parts.hour) % 24) * 60 + Number(parts.minute) };
 }
@@ -71,7 +72,7 @@ const presenters = () => [
   },
 ];
 
-export function presentersDocument({ onAirNow, onAirPresenterId }, now = new Date()) {
+export function presentersDocument({ onAirNow, onAirPresenterId }, now) {
   const list = presenters();
   if (onAirNow) {
     const { day, minutes } = londonNow(now);
@@ -112,7 +113,7 @@ export default {
     document: null,
     requests: 0,
   },
-  async handle({ req, res, switches }) {
+  async handle({ req, res, switches, now }) {
     switches.requests += 1;
     if (switches.mode === 'hang') return;
     if (switches.mode === 'refuse') {
@@ -132,7 +133,7 @@ export default {
       res.writeHead(200, headers).end('{"success": true, "data": [{"id": 1, "name": "Trunc');
       return;
     }
-    const doc = switches.document ?? presentersDocument(switches);
+    const doc = switches.document ?? presentersDocument(switches, now());
     res.writeHead(200, headers).end(typeof doc === 'string' ? doc : JSON.stringify(doc));
   },
 };

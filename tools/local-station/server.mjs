@@ -12,8 +12,11 @@ import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import { stationNow } from './clock.mjs';
+
 // Every other .mjs file beside this one is an endpoint module:
-// export default { name, prefix, defaults, handle({ req, res, url, switches }) }.
+// export default { name, prefix, defaults, handle({ req, res, url, switches, now }) },
+// where now() is the station's current instant (the clock module's switches).
 const here = dirname(fileURLToPath(import.meta.url));
 const modules = await Promise.all(
   readdirSync(here)
@@ -95,7 +98,8 @@ export function startLocalStation({ port = 8790, host = '127.0.0.1', webRoot = '
       }
       for (const m of modules) {
         if (url.pathname.startsWith(m.prefix)) {
-          await m.handle({ req, res, url, switches: switches[m.name] });
+          const now = () => stationNow(switches.clock);
+          await m.handle({ req, res, url, switches: switches[m.name], now });
           return;
         }
       }
