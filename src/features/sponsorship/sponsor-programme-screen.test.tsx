@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import * as ExpoCrypto from 'expo-crypto';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { AppContainer, override } from '@/core/state/app-container';
@@ -286,6 +287,34 @@ describe('submitting', () => {
       debug.mockRestore();
     },
   );
+
+  it('tells the general failure and keeps every answer when the submission itself cannot be made', async () => {
+    const s = setUp();
+    fillValidForm(s.form);
+    // The phone's id source fails once (a native module error, say).
+    const ids = jest.spyOn(ExpoCrypto, 'randomUUID').mockImplementationOnce(() => {
+      throw new Error('native module unavailable');
+    });
+    submit();
+    await settle();
+    expect(s.send).not.toHaveBeenCalled();
+    expect(barText()).toBe('Could not send the sponsorship email. Please try again.');
+    expect(s.form.state).toMatchObject({
+      currentStep: 2,
+      isSubmitting: false,
+      fullName: 'Asha Patel',
+      signatureName: 'Asha Patel',
+      agreedToTerms: true,
+    });
+    expect(screen.queryByTestId('submitting-overlay')).toBeNull();
+    submit();
+    await settle();
+    expect(s.send).toHaveBeenCalledTimes(1);
+    expect(s.send.mock.calls[0][1].submissionId).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    ids.mockRestore();
+  });
 
   it.each([
     ['the studio copy failed, then Submit again', new EmailAdminCopyException(), undefined, true],

@@ -17,6 +17,7 @@ import { useMessageBar, useMessageBarInset } from '@/core/widgets/message-bar';
 import { Text } from '@/core/widgets/text';
 import { useOnlineCheck } from '@/services/connectivity/connectivity-hooks';
 import { EmailAdminCopyException } from '@/services/email/email-exceptions';
+import type { SponsorshipSubmission } from '@/services/email/email-service-types';
 import {
   useDeliveryOutcomeBar,
   useEmailService,
@@ -131,14 +132,17 @@ export function SponsorProgrammeScreen() {
       messageBar.show(OFFLINE_TEXT);
       return;
     }
-    const submission = actions.startSubmission();
+    // Everything from making the submission on is inside the try: whatever fails (the id, the
+    // e-mails), the sponsor is told and keeps every answer.
+    let submission: SponsorshipSubmission | undefined;
     try {
+      submission = actions.startSubmission();
       await emailService.sendSponsorshipForm(actions.state, submission);
     } catch (error) {
       const text = mapSubmitError(error);
       if (!shown.current) return;
       // The sponsor has their confirmation: Submit again sends the studio copy alone.
-      if (error instanceof EmailAdminCopyException) {
+      if (error instanceof EmailAdminCopyException && submission) {
         actions.markConfirmationSent(submission.submissionId);
       }
       actions.setSubmitError(text);

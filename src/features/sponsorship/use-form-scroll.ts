@@ -5,8 +5,8 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ScrollView,
-  type View,
+  type HostInstance,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { space } from '@/core/theme/tokens';
@@ -22,8 +22,8 @@ const MARGIN = space['2xl'];
  * since an edge-to-edge window does not shrink for it).
  */
 export function useFormScroll() {
-  const scrollRef = useRef<ScrollView>(null);
-  const contentRef = useRef<View>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
+  const contentRef = useRef<HostInstance>(null);
   const offset = useRef(0);
   const viewport = useRef(0);
   const targets = useRef(new Map<CheckedField, Measurable>());

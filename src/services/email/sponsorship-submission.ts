@@ -1,16 +1,13 @@
+import { randomUUID } from 'expo-crypto';
+
 import type { SponsorshipMessageKind } from './email-service-types';
 
-function randomHex(bytes: number): string {
-  const values = new Uint8Array(bytes);
-  globalThis.crypto.getRandomValues(values);
-  return Array.from(values, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-/** A fresh submission id: a random UUID where the platform makes one, else 32 random hex digits. */
+/**
+ * A fresh submission id. expo-crypto makes it natively on the phone (whose JavaScript has no
+ * Web Crypto) and through the browser's `crypto` on the web.
+ */
 export function newSubmissionId(): string {
-  const crypto = globalThis.crypto as Crypto | undefined;
-  if (typeof crypto?.randomUUID === 'function') return crypto.randomUUID();
-  return randomHex(16);
+  return randomUUID();
 }
 
 /**

@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { AndroidImportance } from 'expo-notifications';
 
 import type { LocalNotifications } from './local-notifications-types';
 
@@ -24,7 +25,7 @@ export function createLocalNotifications(): LocalNotifications {
   const ensureChannel = () => {
     channel ??= Notifications.setNotificationChannelAsync(CHANNEL_ID, {
       name: 'Presenter reminders',
-      importance: Notifications.AndroidImportance.HIGH,
+      importance: AndroidImportance.HIGH,
     }).catch(() => {});
     return channel;
   };
