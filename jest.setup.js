@@ -28,3 +28,23 @@ jest.mock('./node_modules/expo-crypto/build/ExpoCrypto', () => {
   module.default.randomUUID = () => require('node:crypto').randomUUID();
   return module;
 });
+// React Native's status bar batches its updates through setImmediate, which hangs the later
+// tests of a file under fake timers. Under Jest, expo-status-bar keeps a stack of the styles
+// asked for, as React Native does: the last mounted is in force (`styleInForce()`).
+jest.mock('expo-status-bar', () => {
+  const { useEffect } = jest.requireActual('react');
+  const stack = [];
+  return {
+    StatusBar: function StatusBar({ style = 'auto' }) {
+      useEffect(() => {
+        const entry = { style };
+        stack.push(entry);
+        return () => stack.splice(stack.indexOf(entry), 1);
+      }, [style]);
+      return null;
+    },
+    setStatusBarStyle: jest.fn(),
+    setStatusBarHidden: jest.fn(),
+    styleInForce: () => stack.at(-1)?.style,
+  };
+});
