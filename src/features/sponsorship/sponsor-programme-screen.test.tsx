@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as ExpoCrypto from 'expo-crypto';
 import { createStore, type StoreApi } from 'zustand/vanilla';
@@ -40,7 +40,7 @@ interface Setup {
   unmount: () => void;
 }
 
-function setUp(): Setup {
+function setUp({ bottomInset = 0 } = {}): Setup {
   const send = jest.fn<Promise<void>, Parameters<EmailService['sendSponsorshipForm']>>(() =>
     Promise.resolve(),
   );
@@ -55,7 +55,7 @@ function setUp(): Setup {
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        insets: { top: 0, left: 0, right: 0, bottom: bottomInset },
       }}
     >
       <ContainerScope container={container}>
@@ -195,6 +195,37 @@ describe('the footer and stepper', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Next →' }));
     expect(screen.getByText('Read Terms & Conditions')).toBeTruthy();
     expect(screen.queryByTestId('terms-body')).toBeNull();
+  });
+});
+
+describe('the keyboard', () => {
+  const paddingOf = (testID: string) =>
+    StyleSheet.flatten(screen.getByTestId(testID).props.style).paddingBottom as number;
+  /** The events as React Native's Android root view sends them (edge to edge, 24 dp bar). */
+  const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide', height: number) =>
+    act(() => {
+      DeviceEventEmitter.emit(event, {
+        endCoordinates: { screenX: 0, screenY: 844 - 24 - height, width: 390, height },
+      });
+    });
+
+  it('makes room for it above the footer, which keeps the bottom inset once, and gives the room back when it closes', () => {
+    setUp({ bottomInset: 24 });
+    const footer = paddingOf('form-footer');
+    expect(paddingOf('keyboard-room')).toBe(0);
+
+    keyboard('keyboardDidShow', 300);
+    expect(paddingOf('keyboard-room')).toBe(300);
+    expect(paddingOf('form-footer')).toBe(footer);
+
+    // A taller keyboard (the emoji panel) while it stays open.
+    keyboard('keyboardDidShow', 360);
+    expect(paddingOf('keyboard-room')).toBe(360);
+
+    keyboard('keyboardDidHide', 0);
+    expect(paddingOf('keyboard-room')).toBe(0);
+    expect(paddingOf('form-footer')).toBe(footer);
+    expect(footer).toBeGreaterThanOrEqual(24);
   });
 });
 

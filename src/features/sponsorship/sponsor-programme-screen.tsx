@@ -2,7 +2,6 @@ import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  KeyboardAvoidingView,
   ScrollView,
   StyleSheet,
   View,
@@ -27,6 +26,7 @@ import {
 } from './sponsor-form-hooks';
 import { LAST_STEP, stepErrors } from './sponsor-programme-form';
 import { useFormScroll } from './use-form-scroll';
+import { useKeyboardHeight } from './use-keyboard-height';
 import { mapSubmitError, OFFLINE_TEXT } from './submit-errors';
 import { BasicDetailsStep } from '@/features/sponsorship/widgets/basic-details-step';
 import { BhajanRequestStep } from '@/features/sponsorship/widgets/bhajan-request-step';
@@ -156,6 +156,7 @@ export function SponsorProgrammeScreen() {
   };
 
   const insets = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <AmroviAppBar
@@ -167,7 +168,7 @@ export function SponsorProgrammeScreen() {
         <SponsorFormStepper currentStep={currentStep} steps={3} />
       </View>
       {/* An edge-to-edge window does not shrink for the keyboard: the page gives up its space. */}
-      <KeyboardAvoidingView style={styles.scroll} behavior="padding">
+      <View style={[styles.scroll, { paddingBottom: keyboardHeight }]} testID="keyboard-room">
         <FieldPlacesScope places={places}>
           <FocusTraversalScope>
             <ScrollView
@@ -199,7 +200,7 @@ export function SponsorProgrammeScreen() {
           onSubmit={() => void submit()}
           onLayout={(e) => setMessageInset(FOOTER_INSET, e.nativeEvent.layout.height)}
         />
-      </KeyboardAvoidingView>
+      </View>
       {sending ? <SubmittingOverlay /> : null}
     </View>
   );
@@ -225,7 +226,11 @@ function FormFooter({
   onLayout,
 }: FooterProps) {
   return (
-    <View style={[styles.footer, { paddingBottom: space.md + bottomInset }]} onLayout={onLayout}>
+    <View
+      style={[styles.footer, { paddingBottom: space.md + bottomInset }]}
+      onLayout={onLayout}
+      testID="form-footer"
+    >
       {currentStep > 0 ? (
         <Button
           variant="outlined"
