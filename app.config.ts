@@ -81,10 +81,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.FOREGROUND_SERVICE',
       'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
       'android.permission.POST_NOTIFICATIONS',
+      // Presenter reminders: expo-notifications restores what was scheduled after a reboot
+      // (its boot receiver), and rings at the minute when the listener allows exact alarms.
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.SCHEDULE_EXACT_ALARM',
     ],
     // Asked for by the template or by libraries' own manifests, none used by the app:
     // recording, overlays, reading storage, vibration, Wi-Fi details, silent downloads, audio
-    // routing (recording only), and what a notifications library brings beyond posting them.
+    // routing (recording only), push registration, and USE_EXACT_ALARM, which Google Play
+    // keeps for alarm-clock and calendar apps.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -93,8 +98,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.ACCESS_WIFI_STATE',
       'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
       'android.permission.MODIFY_AUDIO_SETTINGS',
-      'android.permission.RECEIVE_BOOT_COMPLETED',
-      'android.permission.SCHEDULE_EXACT_ALARM',
       'android.permission.USE_EXACT_ALARM',
       'com.google.android.c2dm.permission.RECEIVE',
     ],

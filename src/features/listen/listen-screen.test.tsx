@@ -93,7 +93,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   Object.assign(mockSurface, { props: null, loads: [], canGoBack: false, backs: 0 });
   Object.assign(mockConfirm, { asked: [], answer: true });
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   openURL.mockClear();
   jest.spyOn(AppConfig, 'listenWebUrl', 'get').mockReturnValue(START);
 });

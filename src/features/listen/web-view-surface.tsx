@@ -28,7 +28,9 @@ export function WebViewSurface({
   shouldLoadInside,
 }: WebViewSurfaceProps & { ref?: Ref<WebViewSurfaceHandle> }) {
   const [load, setLoad] = useState<Load | null>(null);
-  const webView = useRef<WebView>(null);
+  // react-native-webview 14 defaults its extra-props parameter to `undefined`, which makes
+  // every prop `never`; this view takes no props beyond its own.
+  const webView = useRef<WebView<object>>(null);
   const canGoBack = useRef(false);
 
   useImperativeHandle(

@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { defineService } from '@/core/state/app-container';
 import type { SponsorshipSubmission } from '@/services/email/email-service-types';
-import { newSubmissionId } from '@/services/email/sponsorship-submission';
+import { newSubmissionId } from '@/services/email/submission-id';
 import { answersFingerprint } from './form-rules';
 
 export type SponsorshipDurationKind = 'fullDay' | 'halfDay';

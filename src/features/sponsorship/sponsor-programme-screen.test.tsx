@@ -1,8 +1,9 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import * as ExpoCrypto from 'expo-crypto';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { AppContainer, override } from '@/core/state/app-container';
@@ -39,7 +40,7 @@ interface Setup {
   unmount: () => void;
 }
 
-function setUp(): Setup {
+function setUp({ bottomInset = 0 } = {}): Setup {
   const send = jest.fn<Promise<void>, Parameters<EmailService['sendSponsorshipForm']>>(() =>
     Promise.resolve(),
   );
@@ -54,7 +55,7 @@ function setUp(): Setup {
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        insets: { top: 0, left: 0, right: 0, bottom: bottomInset },
       }}
     >
       <ContainerScope container={container}>
@@ -197,6 +198,37 @@ describe('the footer and stepper', () => {
   });
 });
 
+describe('the keyboard', () => {
+  const paddingOf = (testID: string) =>
+    StyleSheet.flatten(screen.getByTestId(testID).props.style).paddingBottom as number;
+  /** The events as React Native's Android root view sends them (edge to edge, 24 dp bar). */
+  const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide', height: number) =>
+    act(() => {
+      DeviceEventEmitter.emit(event, {
+        endCoordinates: { screenX: 0, screenY: 844 - 24 - height, width: 390, height },
+      });
+    });
+
+  it('makes room for it above the footer, which keeps the bottom inset once, and gives the room back when it closes', () => {
+    setUp({ bottomInset: 24 });
+    const footer = paddingOf('form-footer');
+    expect(paddingOf('keyboard-room')).toBe(0);
+
+    keyboard('keyboardDidShow', 300);
+    expect(paddingOf('keyboard-room')).toBe(300);
+    expect(paddingOf('form-footer')).toBe(footer);
+
+    // A taller keyboard (the emoji panel) while it stays open.
+    keyboard('keyboardDidShow', 360);
+    expect(paddingOf('keyboard-room')).toBe(360);
+
+    keyboard('keyboardDidHide', 0);
+    expect(paddingOf('keyboard-room')).toBe(0);
+    expect(paddingOf('form-footer')).toBe(footer);
+    expect(footer).toBeGreaterThanOrEqual(24);
+  });
+});
+
 describe('submitting', () => {
   const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
   const settle = () => act(async () => {});
@@ -286,6 +318,34 @@ describe('submitting', () => {
       debug.mockRestore();
     },
   );
+
+  it('tells the general failure and keeps every answer when the submission itself cannot be made', async () => {
+    const s = setUp();
+    fillValidForm(s.form);
+    // The phone's id source fails once (a native module error, say).
+    const ids = jest.spyOn(ExpoCrypto, 'randomUUID').mockImplementationOnce(() => {
+      throw new Error('native module unavailable');
+    });
+    submit();
+    await settle();
+    expect(s.send).not.toHaveBeenCalled();
+    expect(barText()).toBe('Could not send the sponsorship email. Please try again.');
+    expect(s.form.state).toMatchObject({
+      currentStep: 2,
+      isSubmitting: false,
+      fullName: 'Asha Patel',
+      signatureName: 'Asha Patel',
+      agreedToTerms: true,
+    });
+    expect(screen.queryByTestId('submitting-overlay')).toBeNull();
+    submit();
+    await settle();
+    expect(s.send).toHaveBeenCalledTimes(1);
+    expect(s.send.mock.calls[0][1].submissionId).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    ids.mockRestore();
+  });
 
   it.each([
     ['the studio copy failed, then Submit again', new EmailAdminCopyException(), undefined, true],

@@ -2,7 +2,6 @@ import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  KeyboardAvoidingView,
   ScrollView,
   StyleSheet,
   View,
@@ -17,6 +16,7 @@ import { useMessageBar, useMessageBarInset } from '@/core/widgets/message-bar';
 import { Text } from '@/core/widgets/text';
 import { useOnlineCheck } from '@/services/connectivity/connectivity-hooks';
 import { EmailAdminCopyException } from '@/services/email/email-exceptions';
+import type { SponsorshipSubmission } from '@/services/email/email-service-types';
 import {
   useDeliveryOutcomeBar,
   useEmailService,
@@ -26,6 +26,7 @@ import {
 } from './sponsor-form-hooks';
 import { LAST_STEP, stepErrors } from './sponsor-programme-form';
 import { useFormScroll } from './use-form-scroll';
+import { useKeyboardHeight } from './use-keyboard-height';
 import { mapSubmitError, OFFLINE_TEXT } from './submit-errors';
 import { BasicDetailsStep } from '@/features/sponsorship/widgets/basic-details-step';
 import { BhajanRequestStep } from '@/features/sponsorship/widgets/bhajan-request-step';
@@ -131,14 +132,17 @@ export function SponsorProgrammeScreen() {
       messageBar.show(OFFLINE_TEXT);
       return;
     }
-    const submission = actions.startSubmission();
+    // Everything from making the submission on is inside the try: whatever fails (the id, the
+    // e-mails), the sponsor is told and keeps every answer.
+    let submission: SponsorshipSubmission | undefined;
     try {
+      submission = actions.startSubmission();
       await emailService.sendSponsorshipForm(actions.state, submission);
     } catch (error) {
       const text = mapSubmitError(error);
       if (!shown.current) return;
       // The sponsor has their confirmation: Submit again sends the studio copy alone.
-      if (error instanceof EmailAdminCopyException) {
+      if (error instanceof EmailAdminCopyException && submission) {
         actions.markConfirmationSent(submission.submissionId);
       }
       actions.setSubmitError(text);
@@ -152,6 +156,7 @@ export function SponsorProgrammeScreen() {
   };
 
   const insets = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <AmroviAppBar
@@ -163,7 +168,7 @@ export function SponsorProgrammeScreen() {
         <SponsorFormStepper currentStep={currentStep} steps={3} />
       </View>
       {/* An edge-to-edge window does not shrink for the keyboard: the page gives up its space. */}
-      <KeyboardAvoidingView style={styles.scroll} behavior="padding">
+      <View style={[styles.scroll, { paddingBottom: keyboardHeight }]} testID="keyboard-room">
         <FieldPlacesScope places={places}>
           <FocusTraversalScope>
             <ScrollView
@@ -195,7 +200,7 @@ export function SponsorProgrammeScreen() {
           onSubmit={() => void submit()}
           onLayout={(e) => setMessageInset(FOOTER_INSET, e.nativeEvent.layout.height)}
         />
-      </KeyboardAvoidingView>
+      </View>
       {sending ? <SubmittingOverlay /> : null}
     </View>
   );
@@ -221,7 +226,11 @@ function FormFooter({
   onLayout,
 }: FooterProps) {
   return (
-    <View style={[styles.footer, { paddingBottom: space.md + bottomInset }]} onLayout={onLayout}>
+    <View
+      style={[styles.footer, { paddingBottom: space.md + bottomInset }]}
+      onLayout={onLayout}
+      testID="form-footer"
+    >
       {currentStep > 0 ? (
         <Button
           variant="outlined"

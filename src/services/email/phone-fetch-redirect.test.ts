@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 import { dotenv } from '@/core/config/env-loader';
 import { EmailNetworkException } from './email-exceptions';
@@ -65,7 +66,10 @@ describe("the e-mail request through Expo's fetch", () => {
     // The Android half of the SDK in use: any mode but "follow" turns OkHttp's redirects off,
     // and "manual" hands the 3xx answer back as it came.
     const native = readFileSync(
-      require.resolve('expo/android/src/main/java/expo/modules/fetch/NativeRequest.kt'),
+      join(
+        dirname(require.resolve('expo/package.json')),
+        'android/src/main/java/expo/modules/fetch/NativeRequest.kt',
+      ),
       'utf8',
     ).replace(/\s+/g, ' ');
     expect(native).toContain(

@@ -1,3 +1,5 @@
+// The test checks against Node's own Base64 and byte comparison; the app has no Buffer.
+import { Buffer } from 'node:buffer';
 import { encodeToBase64 } from 'pdf-lib';
 
 import {

@@ -4,6 +4,7 @@ import {
   TextInput,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
+  type TextInputInstance,
   type TextInputProps,
 } from 'react-native';
 
@@ -74,7 +75,7 @@ export function SoftTextField({
 }: SoftTextFieldProps) {
   const multiline = maxLines > 1;
   const action = keyboardAction ?? (multiline ? 'newline' : 'next');
-  const [input, setInput] = useState<TextInput | null>(null);
+  const [input, setInput] = useState<TextInputInstance | null>(null);
   const [text, setText] = useState(value);
   const [replacements, setReplacements] = useState(0);
   const [focused, setFocused] = useState(false);
