@@ -51,6 +51,20 @@ export function readStatus(player: AudioPlayer, status: AudioStatus): StatusRead
 }
 
 /**
+ * expo-audio calls the element's `play()` and leaves its promise alone; a pause or a new
+ * source before playback starts rejects it (`AbortError`), which would surface as an
+ * uncaught error. The outcome of a play reaches the app through the element's events anyway.
+ */
+function quietPlayPromise(media: HTMLAudioElement): void {
+  const play = media.play.bind(media);
+  media.play = () => {
+    const started = play();
+    started?.catch(() => {});
+    return started;
+  };
+}
+
+/**
  * How long the element may wait for data mid-play. A live stream whose connection breaks
  * leaves Chromium waiting for ever (no error, no end), where the native player fails; past
  * this limit the wait counts as the player's failure, so the app can reconnect.
@@ -64,6 +78,7 @@ export function watchPlayerElement(
 ): Unsubscribe {
   const media = mediaOf(player);
   if (!media) return () => {};
+  quietPlayPromise(media);
   let stallTimer: ReturnType<typeof setTimeout> | undefined;
   const clearStall = () => {
     if (stallTimer !== undefined) clearTimeout(stallTimer);

@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 
-import { titleFromStatus } from './icecast-status';
+import { cleanTitle, titleFromStatus } from './icecast-status';
 import { streamStatusUrl, urlOrigin, urlPath } from './status-url';
 import {
   STREAM_STATUS_LIMIT_MS,
@@ -32,6 +32,27 @@ describe('where the title is read', () => {
     expect(urlOrigin('HTTP://Host/a/b?c#d')).toBe('HTTP://Host');
     expect(urlPath('http://host/a/b?c#d')).toBe('/a/b');
     expect(urlPath('http://host?c')).toBe('/');
+  });
+});
+
+describe('a clean title', () => {
+  it.each([
+    ['a right-to-left override', 'Raga \u202eBhairav\u202c', 'Raga Bhairav'],
+    ['embeddings and isolates', '\u202aA\u202b B\u202d \u2066C\u2067\u2068D\u2069', 'A B CD'],
+    ['control characters', 'Shri\u0000 Ram\u0007\u001b Dhun\u007f\u009b', 'Shri Ram Dhun'],
+    ['line breaks and tabs as spaces', 'Morning\r\naarti\tlive\u0085now', 'Morning aarti live now'],
+    ['runs of spaces collapsed', '  Kirtan \u00a0  from   the hall ', 'Kirtan from the hall'],
+    ['letters of every script kept', 'ભજન — भजन, Ünïcode', 'ભજન — भजन, Ünïcode'],
+    ['nothing visible left', '\u202e\u0000 \t', ''],
+  ])('%s', (_, raw, shown) => {
+    expect(cleanTitle(raw)).toBe(shown);
+  });
+
+  it('is what the status document gives', () => {
+    const document = { icestats: { source: { listenurl: STREAM, title: '\u202eevil\u0000' } } };
+    expect(titleFromStatus(document, STREAM)).toBe('evil');
+    const blank = { icestats: { source: { listenurl: STREAM, title: '\u202e\u2066' } } };
+    expect(titleFromStatus(blank, STREAM)).toBeUndefined();
   });
 });
 
