@@ -22,8 +22,10 @@ function playingStore(playback: ReadableStore<{ status: string }>): ReadableStor
 export const streamTitleService = defineService<ReadableStore<string | undefined>>(
   'streamTitleService',
   (c) => {
+    const playback = c.get(playbackService);
     const poller = new StreamTitlePoller({
-      playing: playingStore(c.get(playbackService)),
+      playing: playingStore(playback),
+      onPlayerReport: (listener) => playback.onPlayerReport(listener),
       isOnline: c.get(isOnlineService),
       fetch: (url, init) => fetch(url, init),
       statusUrl: () => streamStatusUrl(AppConfig.streamStatusUrl, AppConfig.streamUrl),

@@ -123,14 +123,20 @@ function setup({
     return answer ? answer(init) : Promise.resolve(statusResponse('Track'));
   });
   const config = { statusUrl: statusUrl ?? undefined };
+  const reportListeners = new Set<() => void>();
   const poller = new StreamTitlePoller({
     playing: playingStore,
     isOnline,
     fetch,
     statusUrl: () => config.statusUrl,
     streamUrl: () => STREAM,
+    onPlayerReport: (listener) => {
+      reportListeners.add(listener);
+      return () => reportListeners.delete(listener);
+    },
   });
-  return { poller, playingStore, isOnline, fetch, answers, config };
+  const report = () => reportListeners.forEach((listener) => listener());
+  return { poller, playingStore, isOnline, fetch, answers, config, report };
 }
 
 /** Lets the fetch and JSON promises settle under fake timers. */
@@ -164,6 +170,33 @@ describe('the title poller', () => {
     jest.advanceTimersByTime(10 * STREAM_TITLE_EVERY_MS);
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it("with the screen off (no timer fires) reads on the player's reports, 15 s of them apart", async () => {
+    const { poller, playingStore, fetch, answers, report } = setup();
+    answers.push(
+      async () => statusResponse('First'),
+      async () => statusResponse('Second'),
+    );
+    playingStore.setState(true, true);
+    await settle();
+    expect(poller.getState()).toBe('First');
+    // Reports every half second; the clock moves on, the timers do not.
+    for (let t = 500; t < STREAM_TITLE_EVERY_MS; t += 500) {
+      jest.setSystemTime(Date.now() + 500);
+      report();
+    }
+    expect(fetch).toHaveBeenCalledTimes(1);
+    jest.setSystemTime(Date.now() + 500);
+    report();
+    report();
+    await settle();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(poller.getState()).toBe('Second');
+    playingStore.setState(false, true);
+    jest.setSystemTime(Date.now() + STREAM_TITLE_EVERY_MS);
+    report();
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 
   it('stops while offline and starts again when the connection returns', async () => {
