@@ -292,7 +292,7 @@ describe('live radio', () => {
     assert.deepEqual(page.errors, []);
   });
 
-  it("a system Pause while connecting shows paused with Play and Close, and the connection closes", async () => {
+  it('a system Pause while connecting shows paused with Play and Close, and the connection closes', async () => {
     await station({ stream: { delayFirstByteMs: 3000 } });
     const page = await newPage();
     await recordMediaActions(page);

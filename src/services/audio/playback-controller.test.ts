@@ -1017,15 +1017,18 @@ describe('PlaybackController: one way to stop', () => {
     expect(ctx.handler.goLiveCalls).toHaveLength(connections + 1);
   });
 
-  it.each(stoppers)('%s while playing pauses the player; the report shows paused', async (_, stop) => {
-    const ctx = setUp();
-    await startPlaying(ctx);
-    await stop(ctx);
-    expect(ctx.handler.pause).toHaveBeenCalledTimes(1);
-    expect(ctx.handler.dropSource).not.toHaveBeenCalled();
-    ctx.player.report(false, 'ready');
-    expect(ctx.state()).toMatchObject({ status: 'paused', resumable: true });
-  });
+  it.each(stoppers)(
+    '%s while playing pauses the player; the report shows paused',
+    async (_, stop) => {
+      const ctx = setUp();
+      await startPlaying(ctx);
+      await stop(ctx);
+      expect(ctx.handler.pause).toHaveBeenCalledTimes(1);
+      expect(ctx.handler.dropSource).not.toHaveBeenCalled();
+      ctx.player.report(false, 'ready');
+      expect(ctx.state()).toMatchObject({ status: 'paused', resumable: true });
+    },
+  );
 
   it("the system's play and stop are the app's Play and Close", async () => {
     const ctx = setUp();
