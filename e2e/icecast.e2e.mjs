@@ -97,6 +97,14 @@ describe('against a real Icecast', () => {
       await page.evaluate(() => navigator.mediaSession.metadata?.title),
       'Shri Ram Dhun',
     );
+    // The now-playing screen lists both, newest first, each with its London time.
+    await miniBar(page).click({ position: { x: 120, y: 20 } });
+    const items = page.getByTestId('recently-played-item');
+    await items.nth(1).waitFor();
+    const texts = await items.allInnerTexts();
+    assert.equal(texts.length, 2);
+    assert.match(texts[0], /^\d{1,2}:\d{2} [AP]M\s+Shri Ram Dhun$/);
+    assert.match(texts[1], /^\d{1,2}:\d{2} [AP]M\s+Raga Bhairav at dawn$/);
   });
 
   it('pauses, plays on, and Close lets go of the stream', async () => {

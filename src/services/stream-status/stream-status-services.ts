@@ -5,6 +5,7 @@ import { defineService } from '@/core/state/app-container';
 import type { ReadableStore } from '@/core/state/container-context';
 import { audioHandlerService, playbackService } from '@/services/audio/playback-controller';
 import { isOnlineService } from '@/services/connectivity/network-reachability';
+import { recentlyPlayedStore, type HeardTitle } from './recently-played';
 import { streamStatusUrl } from './status-url';
 import { StreamTitlePoller } from './stream-title-poller';
 
@@ -40,4 +41,10 @@ export const streamTitleService = defineService<ReadableStore<string | undefined
     handler.subscribe(tellSystem);
     return poller;
   },
+);
+
+/** The last ten titles heard while the app runs, newest first (in memory only). */
+export const recentlyPlayedService = defineService<ReadableStore<readonly HeardTitle[]>>(
+  'recentlyPlayedService',
+  (c) => recentlyPlayedStore(c.get(streamTitleService)),
 );
