@@ -1215,6 +1215,30 @@ describe('PlaybackController with the screen off', () => {
     expect(ctx.state()).toMatchObject(expected);
   });
 
+  it('a sleep-timer deadline that passed while reconnecting offline: back online, nothing plays', async () => {
+    const ctx = await playingScreenOff();
+    const timer = new SleepTimer({
+      playback: ctx.controller,
+      pause: () => ctx.controller.pause(),
+      setFadeLevel: (level) => ctx.controller.setFadeLevel(level),
+      onPlayerReport: (listener) => ctx.controller.onPlayerReport(listener),
+      onForeground: () => () => {},
+    });
+    timer.start(15);
+    later(15 * 60_000 - 30_000);
+    ctx.setOnline(false);
+    await flush();
+    expect(ctx.state().reconnecting).toBe(true);
+    later(60_000);
+    ctx.handler.outcomes.push('hang');
+    ctx.setOnline(true);
+    await flush();
+    expectStoppedByListener(ctx.state());
+    expect(ctx.handler.goLiveCalls).toHaveLength(1);
+    expect(timer.getState().deadline).toBeUndefined();
+    timer.dispose();
+  });
+
   it("a sleep-timer deadline fades and pauses on the player's reports", async () => {
     const ctx = await playingScreenOff();
     const timer = new SleepTimer({

@@ -129,6 +129,9 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
   constructor(private readonly deps: PlaybackControllerDeps) {
     this.ownSubscriptions = [
       deps.reachability.subscribe((next, previous) => {
+        // The sleep timer's deadline first: a timer that ran out offline must not let the
+        // network's return start the radio.
+        this.tellReportListeners();
         const was = AsyncValue.valueOf(previous);
         const now = AsyncValue.valueOf(next);
         if (was === 'online' && now !== 'online') {
@@ -247,14 +250,21 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
     return this.deps.isOnline.getState();
   }
 
-  /** Calls back on every report of the player (the sleep timer checks its deadline then). */
+  /**
+   * Calls back on every report of the player and every network change: the events that go on
+   * arriving with the screen off (the sleep timer checks its deadline then).
+   */
   onPlayerReport(listener: () => void): Unsubscribe {
     this.reportListeners.add(listener);
     return () => this.reportListeners.delete(listener);
   }
 
-  private onReport({ playing, processingState }: PlayerStateReport): void {
+  private tellReportListeners(): void {
     for (const listener of [...this.reportListeners]) listener();
+  }
+
+  private onReport({ playing, processingState }: PlayerStateReport): void {
+    this.tellReportListeners();
     this.followReport(playing, processingState);
     this.checkDeadlines();
   }
