@@ -18,7 +18,7 @@ import { createOnAirMatch, type OnAirMatch } from '@/features/presenters/domain/
 import { createPresenter, type PresenterSlot } from '@/features/presenters/domain/presenter';
 import { onAirService, type OnAirTracker } from '@/features/presenters/presenters-services';
 import { recentlyPlayedService } from '@/services/stream-status/stream-status-services';
-import type { HeardTitle } from '@/services/stream-status/recently-played';
+import { RecentlyPlayed, type HeardTitle } from '@/services/stream-status/recently-played';
 import { NowPlayingScreen } from './now-playing-screen';
 import { londonTimeLabel } from './recently-played-list';
 
@@ -55,6 +55,12 @@ function fakeOnAir(match?: OnAirMatch) {
 const inSession = (fields: Partial<PlaybackUiState>) =>
   playbackState({ sessionActive: true, resumable: true, ...fields });
 
+function heardTitles(heard: readonly HeardTitle[]) {
+  const list = new RecentlyPlayed();
+  list.store.setState(heard, true);
+  return list;
+}
+
 async function show(
   initial: PlaybackUiState,
   match?: OnAirMatch,
@@ -65,10 +71,7 @@ async function show(
     overrides: [
       override(playbackService, fake.controller as unknown as PlaybackController),
       override(onAirService, fakeOnAir(match)),
-      override(
-        recentlyPlayedService,
-        createStore<readonly HeardTitle[]>()(() => heard),
-      ),
+      override(recentlyPlayedService, heardTitles(heard)),
     ],
   });
   await screen.findByText('Now Playing');

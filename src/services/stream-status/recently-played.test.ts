@@ -1,6 +1,4 @@
-import { createStore } from 'zustand/vanilla';
-
-import { RECENTLY_PLAYED_LIMIT, recentlyPlayedStore, withHeard } from './recently-played';
+import { RECENTLY_PLAYED_LIMIT, RecentlyPlayed, withHeard } from './recently-played';
 
 describe('recently played', () => {
   const at = (minute: number) => Date.parse('2026-06-08T18:00:00Z') + minute * 60_000;
@@ -46,13 +44,12 @@ describe('recently played', () => {
   });
 
   it('keeps the ten newest, newest first, from the titles shown', () => {
-    const titles = createStore<string | undefined>()(() => undefined);
     let now = at(0);
-    const heard = recentlyPlayedStore(titles, () => now);
+    const heard = new RecentlyPlayed(() => now);
     for (let i = 1; i <= 12; i++) {
       now = at(i);
-      titles.setState(`Track ${i}`, true);
-      titles.setState(undefined, true);
+      heard.hear(`Track ${i}`);
+      heard.hear(undefined);
     }
     const list = heard.getState();
     expect(list).toHaveLength(RECENTLY_PLAYED_LIMIT);

@@ -27,14 +27,16 @@ export function withHeard(
  * The titles heard while the app runs, newest first; in memory only, so nothing of what a
  * listener heard is kept on the phone.
  */
-export function recentlyPlayedStore(
-  titles: ReadableStore<string | undefined>,
-  now: () => number = Date.now,
-): ReadableStore<readonly HeardTitle[]> {
-  const store = createStore<readonly HeardTitle[]>()(() => withHeard([], titles.getState(), now()));
-  titles.subscribe((title) => {
-    const next = withHeard(store.getState(), title, now());
-    if (next !== store.getState()) store.setState(next, true);
-  });
-  return store;
+export class RecentlyPlayed implements ReadableStore<readonly HeardTitle[]> {
+  readonly store = createStore<readonly HeardTitle[]>()(() => []);
+  readonly getState = this.store.getState;
+  readonly subscribe = this.store.subscribe;
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  /** The title now shown (undefined while none is). */
+  hear(title: string | undefined): void {
+    const next = withHeard(this.store.getState(), title, this.now());
+    if (next !== this.store.getState()) this.store.setState(next, true);
+  }
 }

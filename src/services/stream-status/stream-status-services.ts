@@ -5,7 +5,7 @@ import { defineService } from '@/core/state/app-container';
 import type { ReadableStore } from '@/core/state/container-context';
 import { audioHandlerService, playbackService } from '@/services/audio/playback-controller';
 import { isOnlineService } from '@/services/connectivity/network-reachability';
-import { recentlyPlayedStore, type HeardTitle } from './recently-played';
+import { RecentlyPlayed } from './recently-played';
 import { streamStatusUrl } from './status-url';
 import { StreamTitlePoller } from './stream-title-poller';
 
@@ -15,6 +15,12 @@ function playingStore(playback: ReadableStore<{ status: string }>): ReadableStor
   playback.subscribe((state) => store.setState(state.status === 'playing', true));
   return store;
 }
+
+/** The last ten titles heard while the app runs, newest first (in memory only). */
+export const recentlyPlayedService = defineService<RecentlyPlayed>(
+  'recentlyPlayedService',
+  () => new RecentlyPlayed(),
+);
 
 /**
  * The title of the track now playing. It also goes to the system's media session, so the
@@ -38,13 +44,10 @@ export const streamTitleService = defineService<ReadableStore<string | undefined
       if (value.kind === 'data') value.value.showStreamTitle(poller.getState());
     };
     poller.subscribe(tellSystem);
+    // Every title shown goes on the recently played list, whichever screen is up.
+    const heard = c.get(recentlyPlayedService);
+    poller.subscribe((title) => heard.hear(title));
     handler.subscribe(tellSystem);
     return poller;
   },
-);
-
-/** The last ten titles heard while the app runs, newest first (in memory only). */
-export const recentlyPlayedService = defineService<ReadableStore<readonly HeardTitle[]>>(
-  'recentlyPlayedService',
-  (c) => recentlyPlayedStore(c.get(streamTitleService)),
 );
