@@ -86,16 +86,18 @@ describe('against a real Icecast', () => {
   });
 
   it('shows the title Icecast publishes, and its change', async () => {
-    await icecast.setTitle('Raga Bhairav at dawn');
+    await icecast.setTitle('Raga Lalit, from Icecast');
     const page = await openHome();
     await play(page);
-    await miniBar(page).getByText('LIVE • Raga Bhairav at dawn').waitFor({ timeout: 10_000 });
-    await icecast.setTitle('Shri Ram Dhun');
+    await miniBar(page).getByText('LIVE • Raga Lalit, from Icecast').waitFor({ timeout: 10_000 });
+    await icecast.setTitle('Hanuman Chalisa, from Icecast');
     // The next reading, at most 15 seconds on.
-    await miniBar(page).getByText('LIVE • Shri Ram Dhun').waitFor({ timeout: 20_000 });
+    await miniBar(page)
+      .getByText('LIVE • Hanuman Chalisa, from Icecast')
+      .waitFor({ timeout: 20_000 });
     assert.equal(
       await page.evaluate(() => navigator.mediaSession.metadata?.title),
-      'Shri Ram Dhun',
+      'Hanuman Chalisa, from Icecast',
     );
     // The now-playing screen lists both, newest first, each with its London time.
     await miniBar(page).click({ position: { x: 120, y: 20 } });
@@ -103,8 +105,8 @@ describe('against a real Icecast', () => {
     await items.nth(1).waitFor();
     const texts = await items.allInnerTexts();
     assert.equal(texts.length, 2);
-    assert.match(texts[0], /^\d{1,2}:\d{2} [AP]M\s+Shri Ram Dhun$/);
-    assert.match(texts[1], /^\d{1,2}:\d{2} [AP]M\s+Raga Bhairav at dawn$/);
+    assert.match(texts[0], /^\d{1,2}:\d{2} [AP]M\s+Hanuman Chalisa, from Icecast$/);
+    assert.match(texts[1], /^\d{1,2}:\d{2} [AP]M\s+Raga Lalit, from Icecast$/);
   });
 
   it('pauses, plays on, and Close lets go of the stream', async () => {
@@ -121,7 +123,7 @@ describe('against a real Icecast', () => {
   });
 
   it('the source stopped and restarted while playing: the app reconnects by itself', async () => {
-    await icecast.setTitle('Morning aarti');
+    await icecast.setTitle('Evening aarti, from Icecast');
     const page = await openHome();
     await play(page);
     await icecast.stopSource();
@@ -131,7 +133,9 @@ describe('against a real Icecast', () => {
     await page.waitForTimeout(6000);
     await icecast.startSource();
     await miniBar(page).getByRole('button', { name: 'Pause' }).waitFor({ timeout: 30_000 });
-    await miniBar(page).getByText('LIVE • Morning aarti').waitFor({ timeout: 20_000 });
+    await miniBar(page)
+      .getByText('LIVE • Evening aarti, from Icecast')
+      .waitFor({ timeout: 20_000 });
     assert.equal(await miniBar(page).getByText('Reconnecting…').count(), 0);
     assert.equal(await sessionState(page), 'playing');
     assert.deepEqual(page.errors, []);
