@@ -51,6 +51,20 @@ describe('ExpoStreamPlayer', () => {
     expect(states).toEqual(['loading', 'ready', 'ready+playing', 'buffering+playing', 'completed']);
   });
 
+  it('reports not playing before the source has loaded, whatever the native player says', async () => {
+    const { send, player } = fakeNative();
+    const states: string[] = [];
+    player.onPlayerState((r) => states.push(`${r.processingState}${r.playing ? '+playing' : ''}`));
+    const load = player.setSource('https://s.example/live?_=1');
+    // Android reports the playing it was asked for while it buffers the first bytes.
+    send({ playbackState: 'buffering', playing: true });
+    send({ playbackState: 'loading' as AudioStatus['playbackState'], playing: true });
+    expect(player.playing).toBe(false);
+    send({ playbackState: 'ready', isLoaded: true, playing: true });
+    await load;
+    expect(states).toEqual(['loading', 'ready+playing']);
+  });
+
   it('fails a pending load with the player error, and later errors go to the event stream', async () => {
     const { send, player } = fakeNative();
     const onError = jest.fn();

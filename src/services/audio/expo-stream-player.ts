@@ -215,7 +215,9 @@ export class ExpoStreamPlayer implements StreamPlayer {
         : reading.state === 'buffering'
           ? 'buffering'
           : 'ready';
-    this.publish(state, reading.playing, reading.position);
+    // Before the source has loaded nothing is heard, though Android's player reports the
+    // playing it was asked for while it buffers.
+    this.publish(state, this.loaded && reading.playing, reading.position);
   }
 
   private publish(state: ProcessingState, playing: boolean, position: number): void {
