@@ -17,7 +17,8 @@ const { envFilesToEmbed } = requireTypeScript(
  * so the app sees it as absent.
  * AMROVI_LOCAL_STATION (a base URL) appends the local station's endpoints after the
  * local file's lines, so a development build talks to tools/local-station without edits;
- * AMROVI_LOCAL_RELAY (the relay's sponsorship address) sends the form through a local relay.
+ * AMROVI_LOCAL_RELAY (the relay's sponsorship address) sends the form through a local relay;
+ * AMROVI_LOCAL_STREAM (a stream URL) plays another broadcast server, such as a local Icecast.
  */
 function readEnvFiles(): Record<string, string> {
   const files: Record<string, string> = {};
@@ -37,6 +38,9 @@ function readEnvFiles(): Record<string, string> {
       'RESEND_API_KEY=test-key-for-local-station',
     );
   }
+  // A broadcast server of the tests' own (tools/icecast) in place of the local station's stream.
+  const stream = process.env.AMROVI_LOCAL_STREAM?.trim();
+  if (stream) lines.push(`STREAM_URL=${stream}`);
   const relay = process.env.AMROVI_LOCAL_RELAY?.trim();
   if (relay) lines.push(`SPONSORSHIP_RELAY_URL=${relay}`);
   if (lines.length) {
