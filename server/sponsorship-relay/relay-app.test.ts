@@ -1,6 +1,6 @@
-import { relayAnswers, type RelayAnswers } from '@/services/email/relay-protocol';
-import { sponsorshipEmailHtmlBuilder } from '@/services/email/sponsorship-email-html-builder';
-import { fullSponsorForm } from '@/services/email/testing/sample-sponsor-forms';
+import { relayAnswers, type RelayAnswers } from '@/domain/sponsorship/relay-protocol';
+import { sponsorshipEmailHtmlBuilder } from '@/domain/sponsorship/sponsorship-email-html-builder';
+import { fullSponsorForm } from '@/domain/sponsorship/testing/sample-sponsor-forms';
 import { startRelayServer, type RunningRelay } from './relay-server';
 import { readRelaySettings, type Environment } from './relay-settings';
 import { startFakeEmailApi, type FakeEmailApi } from './testing/fake-email-api';

@@ -6,18 +6,18 @@ import {
   LAST_STEP,
   validateStep,
   type SponsorProgrammeFormState,
-} from '@/features/sponsorship/sponsor-programme-form';
+} from '@/domain/sponsorship/sponsor-programme-form';
 import {
   answersFingerprint,
   overLimitFields,
   sanitizeSponsorForm,
   TEXT_FIELDS,
-} from '@/features/sponsorship/form-rules';
+} from '@/domain/sponsorship/form-rules';
 import {
   dateOfCalendarDay,
   formOfRelayAnswers,
   type RelayAnswers,
-} from '@/services/email/relay-protocol';
+} from '@/domain/sponsorship/relay-protocol';
 
 export type CheckedSubmission = Readonly<{
   submissionId: string;

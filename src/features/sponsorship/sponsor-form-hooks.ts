@@ -6,14 +6,13 @@ import { useService } from '@/core/state/container-context';
 import { useAppMessageBar } from '@/core/widgets/message-bar';
 import type { ShowOptions } from '@/core/widgets/message-bar-controller';
 import { emailServiceKey, type EmailService } from '@/services/email/email-service';
-import { pdfFontHint, prefetchPdf } from '@/services/email/pdf-font-prefetch';
+import { pdfFontHint, prefetchPdf } from '@/domain/sponsorship/pdf-font-prefetch';
 
 import {
-  sponsorFormService,
   validateStep,
-  type SponsorFormController,
   type SponsorProgrammeFormState,
-} from './sponsor-programme-form';
+} from '@/domain/sponsorship/sponsor-programme-form';
+import { sponsorFormService, type SponsorFormController } from './sponsor-form-controller';
 
 /** A slice of the sponsor form; the caller redraws only when that slice changes. */
 export function useSponsorForm<U>(selector: (form: SponsorProgrammeFormState) => U): U {

@@ -17,9 +17,9 @@ import {
   EmailNetworkException,
   EmailRateLimitException,
   EmailTimeoutException,
-} from '@/services/email/email-exceptions';
+} from '@/domain/sponsorship/email-exceptions';
 import { emailServiceKey, type EmailService } from '@/services/email/email-service';
-import { sponsorFormService, type SponsorFormController } from './sponsor-programme-form';
+import { sponsorFormService, type SponsorFormController } from './sponsor-form-controller';
 import { SponsorProgrammeScreen } from './sponsor-programme-screen';
 
 jest.mock('@/core/widgets/icons', () => jest.requireActual('@/core/widgets/testing/icon-mock'));

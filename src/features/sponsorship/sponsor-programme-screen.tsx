@@ -16,7 +16,7 @@ import { Button } from '@/core/widgets/button';
 import { useMessageBar, useMessageBarInset } from '@/core/widgets/message-bar';
 import { Text } from '@/core/widgets/text';
 import { useOnlineCheck } from '@/services/connectivity/connectivity-hooks';
-import { EmailAdminCopyException } from '@/services/email/email-exceptions';
+import { EmailAdminCopyException } from '@/domain/sponsorship/email-exceptions';
 import {
   useDeliveryOutcomeBar,
   useEmailService,
@@ -24,7 +24,7 @@ import {
   useSponsorForm,
   useSponsorFormActions,
 } from './sponsor-form-hooks';
-import { LAST_STEP, stepErrors } from './sponsor-programme-form';
+import { LAST_STEP, stepErrors } from '@/domain/sponsorship/sponsor-programme-form';
 import { useFormScroll } from './use-form-scroll';
 import { mapSubmitError, OFFLINE_TEXT } from './submit-errors';
 import { BasicDetailsStep } from '@/features/sponsorship/widgets/basic-details-step';

@@ -7,15 +7,15 @@ import {
   purposeOptions,
   sampleEmailAddress,
   sponsorshipDurations,
-} from '@/core/content/sponsor-programme-content';
+} from '@/domain/sponsorship/sponsor-programme-content';
 import { colors, space } from '@/core/theme/tokens';
 import { Text } from '@/core/widgets/text';
 import { useSponsorForm, useSponsorFormActions } from '@/features/sponsorship/sponsor-form-hooks';
 import {
   weekdayName,
   type SponsorProgrammeFormState,
-} from '@/features/sponsorship/sponsor-programme-form';
-import { FIELD_LIMITS } from '@/features/sponsorship/form-rules';
+} from '@/domain/sponsorship/sponsor-programme-form';
+import { FIELD_LIMITS } from '@/domain/sponsorship/form-rules';
 import { DatePickerField } from './date-picker';
 import { useFieldPlace } from './field-places';
 import { FieldLabel } from './field-label';

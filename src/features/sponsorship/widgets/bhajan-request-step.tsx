@@ -6,12 +6,12 @@ import {
   paymentAccountLines,
   sponsorshipTerms,
   termsPriceLines,
-} from '@/core/content/sponsor-programme-content';
+} from '@/domain/sponsorship/sponsor-programme-content';
 import { colors, radius, space } from '@/core/theme/tokens';
 import { Text } from '@/core/widgets/text';
 import { useSponsorForm, useSponsorFormActions } from '@/features/sponsorship/sponsor-form-hooks';
-import { BHAJAN_ROWS } from '@/features/sponsorship/sponsor-programme-form';
-import { FIELD_LIMITS } from '@/features/sponsorship/form-rules';
+import { BHAJAN_ROWS } from '@/domain/sponsorship/sponsor-programme-form';
+import { FIELD_LIMITS } from '@/domain/sponsorship/form-rules';
 import { DatePickerField } from './date-picker';
 import { useFieldPlace } from './field-places';
 import { FieldLabel } from './field-label';

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@/core/widgets/icons';
 
 import { colors } from '@/core/theme/tokens';
-import { dateFieldLabel, formatDisplayDate } from '@/features/sponsorship/display-date';
+import { dateFieldLabel, formatDisplayDate } from '@/domain/sponsorship/display-date';
 import { TappableField } from './tappable-field';
 
 /** What a date field shows on either platform: the day, or the format it is asked in. */

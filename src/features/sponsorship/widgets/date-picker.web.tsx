@@ -1,7 +1,7 @@
 import type { ChangeEvent } from 'react';
 import { View } from 'react-native';
 
-import { dateFieldLabel } from '@/features/sponsorship/display-date';
+import { dateFieldLabel } from '@/domain/sponsorship/display-date';
 import { withinBounds } from './date-bounds';
 import type { DatePickerFieldProps } from './date-picker-props';
 import { DateFieldFace } from './date-field-face';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppContainer } from '@/core/state/app-container';
 import { renderWithApp } from '@/app/testing/render-with-app';
-import { sponsorFormService } from '@/features/sponsorship/sponsor-programme-form';
+import { sponsorFormService } from '@/features/sponsorship/sponsor-form-controller';
 import { BasicDetailsStep } from './basic-details-step';
 import { BhajanRequestStep } from './bhajan-request-step';
 import { FamilyDetailsStep } from './family-details-step';

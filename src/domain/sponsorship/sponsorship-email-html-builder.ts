@@ -1,5 +1,5 @@
-import { sanitizeSponsorForm } from '@/features/sponsorship/form-rules';
-import type { SponsorProgrammeFormState } from '@/features/sponsorship/sponsor-programme-form';
+import { sanitizeSponsorForm } from './form-rules';
+import type { SponsorProgrammeFormState } from './sponsor-programme-form';
 import {
   detailRowsBeforeMessage,
   familyRows,

@@ -1,5 +1,5 @@
 import { AppContainer } from '@/core/state/app-container';
-import { formatDisplayDate } from './display-date';
+import { formatDisplayDate } from '@/domain/sponsorship/display-date';
 import {
   createSponsorForm,
   EMPTY_FAMILY_MEMBER,
@@ -7,13 +7,12 @@ import {
   isEmptyFamilyMember,
   isValidEmail,
   purposeLabel,
-  SponsorFormController,
-  sponsorFormService,
   timeSlotLabel,
   validateStep,
   weekdayName,
   type SponsorProgrammeFormState,
-} from './sponsor-programme-form';
+} from '@/domain/sponsorship/sponsor-programme-form';
+import { SponsorFormController, sponsorFormService } from './sponsor-form-controller';
 
 const STEP1_MESSAGES = [
   'Please choose the programme date.',

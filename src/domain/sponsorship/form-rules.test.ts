@@ -7,7 +7,8 @@ import {
   sanitizeSponsorForm,
   stripHostileText,
 } from './form-rules';
-import { createSponsorForm, familyMember, SponsorFormController } from './sponsor-programme-form';
+import { SponsorFormController } from '@/features/sponsorship/sponsor-form-controller';
+import { createSponsorForm, familyMember } from './sponsor-programme-form';
 
 describe('stripHostileText', () => {
   it.each([

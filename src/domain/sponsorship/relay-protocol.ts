@@ -5,7 +5,7 @@ import {
   type SponsorProgrammeFormState,
   type SponsorshipDurationKind,
   type SponsorshipPurpose,
-} from '@/features/sponsorship/sponsor-programme-form';
+} from './sponsor-programme-form';
 
 // What the app and the station's sponsorship relay say to each other. The app posts one
 // `RelaySubmission` as JSON; the relay answers 200 with a `RelayDelivery`, or another status

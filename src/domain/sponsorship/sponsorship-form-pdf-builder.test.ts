@@ -5,16 +5,16 @@ import {
   EMPTY_FAMILY_MEMBER,
   familyMember,
   type SponsorProgrammeFormState,
-} from '@/features/sponsorship/sponsor-programme-form';
+} from './sponsor-programme-form';
 import { sponsorshipFormPdfBuilder as builder } from './sponsorship-form-pdf-builder';
 import { sponsorshipTemplateContent as station } from './sponsorship-template-content';
-import { readPdf, type ReadPdf } from '@/services/email/testing/read-pdf';
+import { readPdf, type ReadPdf } from './testing/read-pdf';
 import {
   fullSponsorForm,
   longMessageSponsorForm,
   multiScriptSponsorForm,
   prose,
-} from '@/services/email/testing/sample-sponsor-forms';
+} from './testing/sample-sponsor-forms';
 
 const ALT_ROW = '#F7FBFD';
 
