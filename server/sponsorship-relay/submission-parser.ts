@@ -4,7 +4,7 @@ import {
   BHAJAN_ROWS,
   FAMILY_ROWS,
   LAST_STEP,
-  validateStep,
+  stepErrors,
   type SponsorProgrammeFormState,
 } from '@/domain/sponsorship/sponsor-programme-form';
 import {
@@ -41,24 +41,9 @@ const ONE_OF: Readonly<Record<string, readonly (string | null)[]>> = {
   purpose: ['birthday', 'deathAnniversary', 'weddingAnniversary', 'other', null],
 };
 
-/** The rule messages of the form's steps, by the answer each is about. */
-const RULE_FIELDS: readonly (readonly [string, string])[] = [
-  ['Please choose the programme date.', 'date'],
-  ['Please choose a half-day time slot.', 'halfDaySlot'],
-  ['Please enter your full name.', 'fullName'],
-  ['Please enter your address.', 'address'],
-  ['Please enter your post code.', 'postCode'],
-  ['Please enter your contact number.', 'contact'],
-  ['Please enter a valid email address.', 'email'],
-  ['Please enter your full name as signature.', 'signatureName'],
-  ['Please agree to the Terms & Conditions.', 'agreedToTerms'],
-];
-
-/** The answers the form's own step rules refuse; "form" for a rule this table does not know. */
+/** The answers the form's own step rules refuse, named as the rules name them. */
 export function fieldsFailingRules(form: SponsorProgrammeFormState): string[] {
-  return [...validateStep(form, 0), ...validateStep(form, LAST_STEP)].map(
-    (message) => RULE_FIELDS.find(([text]) => text === message)?.[1] ?? 'form',
-  );
+  return [...stepErrors(form, 0), ...stepErrors(form, LAST_STEP)].map((error) => error.field);
 }
 
 type Json = Record<string, unknown>;

@@ -4,11 +4,15 @@ import {
   cutToLimit,
   FIELD_LIMITS,
   overLimitFields,
+  CODE_POINTS_PER_CHARACTER,
+  isAnswered,
   sanitizeSponsorForm,
   stripHostileText,
+  SUBJECT_LIMIT,
 } from './form-rules';
 import { SponsorFormController } from '@/features/sponsorship/sponsor-form-controller';
-import { createSponsorForm, familyMember } from './sponsor-programme-form';
+import { sponsorshipEmailHtmlBuilder } from './sponsorship-email-html-builder';
+import { createSponsorForm, familyMember, stepErrors } from './sponsor-programme-form';
 
 describe('stripHostileText', () => {
   it.each([
@@ -46,7 +50,7 @@ describe('limits', () => {
     ['plain text', 'x'.repeat(150), 100, 'x'.repeat(100)],
     ['text within the limit', 'Asha', 100, 'Asha'],
     ['characters as a reader sees them', 'श्री'.repeat(5), 3, 'श्री'.repeat(3)],
-    ['an emoji family as one', '👨‍👩‍👧'.repeat(4), 2, '👨‍👩‍👧'.repeat(2)],
+    ['an emoji family as one', 'Hi 👨‍👩‍👧👨‍👩‍👧', 4, 'Hi 👨‍👩‍👧'],
   ])('cuts %s', (_, text, limit, expected) => {
     expect(cutToLimit(text, limit)).toBe(expected);
   });
@@ -157,3 +161,89 @@ describe('submissions', () => {
     expect(controller.state.lastSubmission?.confirmationSent).toBe(false);
   });
 });
+
+const codePoints = (text: string) => Array.from(text).length;
+/** `count` letters "a", each carrying `marks` combining acute accents. */
+const marked = (count: number, marks: number) => `a${'\u0301'.repeat(marks)}`.repeat(count);
+
+describe('blank answers', () => {
+  it.each([
+    ['nothing', '', false],
+    ['blanks', '   ', false],
+    ['a zero-width space', '\u200B', false],
+    ['a word joiner', '\u2060', false],
+    ['a tag space', '\u{E0020}', false],
+    ['a zero-width no-break space and a joiner', '\uFEFF\u200D', false],
+    ['punctuation alone', '- . /', false],
+    ['a combining mark alone', '\u0301', false],
+    ['one Latin letter', 'A', true],
+    ['one digit', '7', true],
+    ['a Devanagari letter', 'क', true],
+    ['a Gujarati digit', '૭', true],
+    ['a letter among invisibles', '\u200BA\u2060', true],
+  ])('%s: answered %s', (_, text, answered) => {
+    expect(isAnswered(text)).toBe(answered);
+    const form = createSponsorForm({ postCode: text, contact: text, signatureName: text });
+    const failing = [...stepErrors(form, 0), ...stepErrors(form, 2)].map((e) => e.field);
+    for (const field of ['postCode', 'contact', 'signatureName'] as const) {
+      expect(failing.includes(field)).toBe(!answered);
+    }
+  });
+});
+
+describe('zero-width characters', () => {
+  it.each([
+    ['a zero-width space in Latin text', 'LE1\u200B 1AA', 'LE1 1AA'],
+    ['a word joiner and invisible operators', 'Asha\u2060\u2062Patel', 'AshaPatel'],
+    ['joiners between Latin letters', 'a\u200Db\u200Cc', 'abc'],
+    ['a joiner between Latin and Devanagari', 'a\u200Dक', 'aक'],
+    ['a joiner at the end', 'क\u200D', 'क'],
+    ['lone tag characters', 'Asha\u{E0020}\u{E0041}', 'Asha'],
+    ['a combining grapheme joiner and a Hangul filler', 'a\u034F\u3164b', 'ab'],
+  ])('removes %s', (_, text, expected) => {
+    expect(stripHostileText(text, false)).toBe(expected);
+  });
+
+  it.each([
+    ['a ZWJ half form in Devanagari', 'क्\u200Dष'],
+    ['a ZWNJ in Devanagari', 'क्\u200Cष'],
+    ['a ZWNJ in Gujarati', 'ક્\u200Cષ'],
+    ['an emoji family', '👨\u200D👩\u200D👧'],
+    ['a skin tone joined to a picture', '👩🏽\u200D💻'],
+    ['a subdivision flag', '🏴\u{E0067}\u{E0062}\u{E0065}\u{E006E}\u{E0067}\u{E007F}'],
+  ])('keeps %s', (_, text) => {
+    expect(stripHostileText(text, false)).toBe(text);
+  });
+});
+
+describe('stored length', () => {
+  const cap = (limit: number) => limit * CODE_POINTS_PER_CHARACTER;
+  it.each([
+    ['100 letters with 80 marks each', marked(100, 80), 100, 4],
+    ['100 letters with 3 marks each (within the cap)', marked(100, 3), 100, 100],
+    ['"श्री" (four code points) 150 times', 'श्री'.repeat(150), 100, 100],
+    ['plain letters over the limit', 'x'.repeat(150), 100, 100],
+  ])('cuts %s to whole characters within both limits', (_, text, limit, characters) => {
+    const cut = cutToLimit(text, limit);
+    expect(codePoints(cut)).toBeLessThanOrEqual(cap(limit));
+    expect(countCharacters(cut)).toBe(characters);
+    expect(text.startsWith(cut)).toBe(true);
+  });
+
+  it('names a field within its letters but over its stored cap', () => {
+    const form = createSponsorForm({ fullName: marked(100, 80), message: marked(600, 3) });
+    expect(overLimitFields(form)).toEqual(['fullName']);
+  });
+
+  it('caps the e-mail subject however the name is made', () => {
+    const form = createSponsorForm({ fullName: marked(100, 80), date: new Date(2026, 2, 5) });
+    const subject = sponsorshipEmailHtmlBuilder.subject(form);
+    expect(subject.startsWith('Sponsor a Programme — 05-03-2026 (a')).toBe(true);
+    expect(codePoints(subject)).toBeLessThanOrEqual(cap(SUBJECT_LIMIT));
+    expect(codePoints(subject)).toBeLessThan(8036 / 10);
+  });
+});
+
+function countCharacters(text: string): number {
+  return Array.from(new Intl.Segmenter().segment(text)).length;
+}

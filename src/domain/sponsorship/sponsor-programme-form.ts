@@ -1,3 +1,5 @@
+import { isAnswered } from './text-rules';
+
 export type SponsorshipDurationKind = 'fullDay' | 'halfDay';
 
 export type HalfDaySlot = 'morning' | 'afternoon';
@@ -159,7 +161,8 @@ interface Rule {
   readonly message: string;
 }
 
-const blank = (text: string) => text.trim() === '';
+// Blanks, punctuation alone or invisible characters are no answer.
+const blank = (text: string) => !isAnswered(text);
 
 // In the order the messages stand, which is the order of the fields on the page.
 const STEP_RULES: Readonly<Record<number, readonly Rule[]>> = {

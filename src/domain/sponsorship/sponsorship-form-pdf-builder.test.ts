@@ -247,6 +247,29 @@ describe('the sponsor form PDF', () => {
     expect((await readPdf(bytes)).pages).toHaveLength(2);
   });
 
+  it.each([
+    [
+      'a zero-width space in the address',
+      { address: '12 Example\u200B Road' },
+      'Address\t12 Example Road',
+    ],
+    ['a word joiner in the post code', { postCode: 'SM1\u2060 4AR' }, 'Postcode\tSM1 4AR'],
+    [
+      'a zero-width space pasted in a name',
+      { fullName: 'Asha\u200B Patel' },
+      'Full Name\tAsha Patel',
+    ],
+    [
+      'tag characters after a name',
+      { fullName: 'Asha Patel\u{E0020}\u{E0041}' },
+      'Full Name\tAsha Patel',
+    ],
+  ])('still builds, in the standard fonts, with %s', async (_, answers, line) => {
+    const pdf = await read({ ...fullSponsorForm, ...answers });
+    expect(allLines(pdf)).toContain(line);
+    expect(pdf.pages[0].fonts.every((f) => !f.embedded)).toBe(true);
+  });
+
   it('breaks a word wider than its column', async () => {
     const word = 'x'.repeat(200);
     const lines = allLines(await read({ ...fullSponsorForm, message: word }));
