@@ -159,6 +159,16 @@ export class SponsorFormController {
     this.store.setState(createSponsorForm(), true);
   }
 
+  /** Puts back a form kept from an earlier launch. */
+  restore(form: SponsorProgrammeFormState): void {
+    this.store.setState(Object.freeze({ ...form, isSubmitting: false }), true);
+  }
+
+  /** A page opening on a form whose sending page has gone: the form is editable again. */
+  resumeEditing(): void {
+    if (this.state.isSubmitting) this.update({ isSubmitting: false });
+  }
+
   private updateFamily(index: number, change: (member: FamilyMember) => FamilyMember): void {
     const family = [...this.state.family];
     family[index] = change(family[index]);

@@ -12,6 +12,7 @@ import {
   validateStep,
   type SponsorProgrammeFormState,
 } from '@/domain/sponsorship/sponsor-programme-form';
+import { formDraftService, type FormDraftKeeper } from './form-draft-keeper';
 import { sponsorFormService, type SponsorFormController } from './sponsor-form-controller';
 
 /** A slice of the sponsor form; the caller redraws only when that slice changes. */
@@ -29,6 +30,11 @@ export function useStepErrors(step: number): readonly string[] {
 /** The form's operations (field setters, steps, submission flags); one object for the app. */
 export function useSponsorFormActions(): SponsorFormController {
   return useService(sponsorFormService);
+}
+
+/** Keeps the form on the device between launches. */
+export function useFormDraft(): FormDraftKeeper {
+  return useService(formDraftService);
 }
 
 /** The service that delivers a finished form. */
