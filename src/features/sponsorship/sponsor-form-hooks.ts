@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
@@ -9,9 +9,12 @@ import { emailServiceKey, type EmailService } from '@/services/email/email-servi
 import { pdfFontHint, prefetchPdf } from '@/domain/sponsorship/pdf-font-prefetch';
 
 import {
+  stepErrors,
   validateStep,
+  type CheckedField,
   type SponsorProgrammeFormState,
 } from '@/domain/sponsorship/sponsor-programme-form';
+import { fieldErrorId, type FieldErrorInfo } from './widgets/field-error';
 import { formDraftService, type FormDraftKeeper } from './form-draft-keeper';
 import { sponsorFormService, type SponsorFormController } from './sponsor-form-controller';
 
@@ -24,6 +27,22 @@ export function useSponsorForm<U>(selector: (form: SponsorProgrammeFormState) =>
 export function useStepErrors(step: number): readonly string[] {
   return useSponsorForm(
     useShallow((form) => (form.showStepErrors ? validateStep(form, step) : [])),
+  );
+}
+
+/**
+ * What is wrong with one field of the visible step, once Next or Submit was pressed; undefined
+ * while it is fine. Redraws only when its own message comes or goes.
+ */
+export function useFieldError(field: CheckedField): FieldErrorInfo | undefined {
+  const message = useSponsorForm((form) =>
+    form.showStepErrors
+      ? stepErrors(form, form.currentStep).find((error) => error.field === field)?.message
+      : undefined,
+  );
+  return useMemo(
+    () => (message === undefined ? undefined : { id: fieldErrorId(field), message }),
+    [field, message],
   );
 }
 

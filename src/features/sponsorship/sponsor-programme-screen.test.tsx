@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createStore, type StoreApi } from 'zustand/vanilla';
@@ -203,7 +203,11 @@ describe('the footer and stepper', () => {
   it('shows the six step-1 messages on Next with nothing filled', () => {
     setUp();
     fireEvent.press(screen.getByRole('button', { name: 'Next →' }));
-    expect(screen.queryAllByText(/^Please /)).toHaveLength(6);
+    expect(within(screen.getByTestId('inline-error-list')).queryAllByText(/^Please /)).toHaveLength(
+      6,
+    );
+    // And each under its own field.
+    expect(screen.queryAllByText(/^Please /)).toHaveLength(12);
   });
 
   it('closes the terms panel again when the sponsor comes back to step 3', () => {
@@ -247,7 +251,11 @@ describe('submitting', () => {
     act(() => s.form.setSignatureName('  '));
     submit();
     expect(s.send).not.toHaveBeenCalled();
-    expect(screen.getByText('Please enter your full name as signature.')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('sponsor-form-error-signatureName')).getByText(
+        'Please enter your full name as signature.',
+      ),
+    ).toBeTruthy();
   });
 
   it.each([

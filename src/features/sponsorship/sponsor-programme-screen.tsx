@@ -193,6 +193,7 @@ export function SponsorProgrammeScreen() {
               // A new scroll area per step: each step opens at its top.
               key={currentStep}
               ref={scrollRef}
+              testID="sponsor-form-scroll"
               style={styles.scroll}
               keyboardShouldPersistTaps="handled"
               {...scrollProps}
@@ -244,7 +245,11 @@ function FormFooter({
   onLayout,
 }: FooterProps) {
   return (
-    <View style={[styles.footer, { paddingBottom: space.md + bottomInset }]} onLayout={onLayout}>
+    <View
+      style={[styles.footer, { paddingBottom: space.md + bottomInset }]}
+      onLayout={onLayout}
+      testID="sponsor-form-footer"
+    >
       {currentStep > 0 ? (
         <Button
           variant="outlined"
