@@ -49,6 +49,34 @@ describe('Listen Back', () => {
     assert.equal(await page.getByText(PANEL).count(), 0, 'a missing cover picture is no failure');
   });
 
+  it('a page that heads for another site by script, without a tap, opens nothing', async () => {
+    const page = await newPage();
+    const elsewhere = [];
+    page.context().on('request', (r) => {
+      if (new URL(r.url()).hostname === 'elsewhere.example') elsewhere.push(r.url());
+    });
+    const popups = [];
+    page.context().on('page', (p) => popups.push(p));
+    page.on('dialog', (d) => assert.fail(`no question without a tap: ${d.message()}`));
+    await openListenBack(page);
+    const title = await page.title();
+
+    const frame = page.frames().find((f) => f.url().startsWith(`${baseUrl}/station/archive/`));
+    await frame.goto(`${baseUrl}/station/archive/episodes/away`);
+    await archive(page).getByRole('heading', { name: 'Away' }).waitFor();
+    // Time for the page's script to try (it heads away 50 ms after loading).
+    await page.waitForTimeout(500);
+
+    assert.deepEqual(elsewhere, [], 'nothing of the other site is fetched');
+    assert.equal(popups.length, 0, 'no window opens');
+    assert.equal(await page.title(), title, 'the page cannot reach into the app');
+    assert.equal(page.url(), `${baseUrl}/listen`);
+    assert.equal(
+      await page.locator('iframe[title="Listen Back"]').getAttribute('sandbox'),
+      'allow-scripts allow-forms allow-presentation',
+    );
+  });
+
   it('going offline shows the panel, and the page comes back with the connection', async () => {
     const page = await newPage();
     await openListenBack(page);

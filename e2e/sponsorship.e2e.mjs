@@ -288,6 +288,19 @@ async function eventually(check) {
 }
 
 /** Whether the element lies wholly inside the visible part of the page, above the footer. */
+/** Waits until the element is wholly in view between the top of the page and the footer. */
+async function waitInViewAboveFooter(page, selector) {
+  await page.waitForFunction(
+    (css) => {
+      const box = document.querySelector(css)?.getBoundingClientRect();
+      const foot = document.querySelector('[data-testid="sponsor-form-footer"]');
+      return box !== undefined && box.top >= 0 && box.bottom <= foot.getBoundingClientRect().top;
+    },
+    selector,
+    { timeout: 3000 },
+  );
+}
+
 async function inViewAboveFooter(page, locator) {
   const box = await locator.boundingBox();
   const footerTop = (await page.getByRole('button', { name: /Next|Submit/ }).boundingBox()).y;
@@ -405,7 +418,8 @@ describe('sponsor a programme, sturdier', () => {
     assert.equal(await inViewAboveFooter(page, date), false);
 
     await page.getByRole('button', { name: 'Next →' }).click();
-    await page.getByText('Please choose the programme date.').waitFor();
+    const message = page.locator('#sponsor-form-error-date');
+    await message.waitFor();
     await page.waitForFunction(
       () => {
         const r = document.querySelector('[aria-label^="Programme date"]')?.getBoundingClientRect();
@@ -415,6 +429,8 @@ describe('sponsor a programme, sturdier', () => {
       { timeout: 3000 },
     );
     assert.equal(await inViewAboveFooter(page, date), true);
+    await waitInViewAboveFooter(page, '#sponsor-form-error-date');
+    assert.equal(await inViewAboveFooter(page, message), true);
   });
 
   it('shows its message bar above the footer, which stays usable', async () => {
@@ -593,21 +609,10 @@ describe('messages at the field', () => {
     // The list at the foot of the step stays.
     assert.deepEqual(await visibleMessages(page), ['Please enter a valid email address.']);
 
-    // Once the scroll has settled: the field and its message lie between the top of the
-    // scrolling area and the top of the footer.
-    const scroll = page.getByTestId('sponsor-form-scroll');
-    const footer = page.getByTestId('sponsor-form-footer');
-    await page.waitForFunction(() => {
-      const el = document.querySelector('#sponsor-form-error-email');
-      const foot = document.querySelector('[data-testid="sponsor-form-footer"]');
-      return el && foot && el.getBoundingClientRect().bottom <= foot.getBoundingClientRect().top;
-    });
-    await page.waitForTimeout(400);
-    const [area, foot, box, text] = await Promise.all(
-      [scroll, footer, field, message].map((l) => l.boundingBox()),
-    );
-    assert.ok(box.y >= area.y, 'the field is not above the scrolling area');
-    assert.ok(text.y + text.height <= foot.y, 'the message ends above the footer');
+    // Once the scroll has settled, the field and its message lie above the footer.
+    await waitInViewAboveFooter(page, '#sponsor-form-error-email');
+    assert.equal(await inViewAboveFooter(page, field), true);
+    assert.equal(await inViewAboveFooter(page, message), true);
   });
 });
 

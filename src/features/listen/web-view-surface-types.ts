@@ -22,6 +22,8 @@ export interface WebViewSurfaceProps {
    * `topFrame` is false): true loads it inside; false keeps the view where it is.
    */
   shouldLoadInside(url: string, topFrame: boolean): boolean;
+  /** The listener tapped the page: a touch of the screen, which no page script can make. */
+  onTapped(): void;
 }
 
 /** Only web pages load inside the surface; `file:`, `intent:` and the rest never do. */
