@@ -2,7 +2,11 @@ import { createStore } from 'zustand/vanilla';
 
 import { archiveLink } from './archive-links';
 import type { ListenTabCoordinator } from './listen-tab-coordinator';
-import type { WebResourceError, WebViewSurfaceHandle } from './web-view-surface-types';
+import {
+  isWebPageUrl,
+  type WebResourceError,
+  type WebViewSurfaceHandle,
+} from './web-view-surface-types';
 
 export const LISTEN_LOAD_TIMEOUT_MS = 30_000;
 /**
@@ -116,6 +120,15 @@ export class ListenPageController {
       this.showError();
       return;
     }
+    if (this.slippedThrough(url)) {
+      // The web view lets a navigation through when the rules did not answer in time (a busy
+      // moment of the app): another site's page is stopped before it shows, and the archive
+      // stays where it was.
+      this.surface?.stopLoading();
+      if (this.surface?.canGoBack()) this.surface.goBack();
+      else this.startLoad();
+      return;
+    }
     // A page opened from inside the archive shows the progress bar again, and gets its own
     // 30 seconds, as the start page does: one that hangs ends on the panel with Retry.
     this.armTimeout();
@@ -153,6 +166,11 @@ export class ListenPageController {
         return false;
     }
   };
+
+  /** A page that started loading in the tab although the rules keep it out. */
+  private slippedThrough(url: string): boolean {
+    return isWebPageUrl(url) && archiveLink(url, this.deps.startUrl()).kind !== 'inside';
+  }
 
   /** The listener tapped the page (the surface tells; a page's script cannot). */
   readonly onTapped = (): void => {

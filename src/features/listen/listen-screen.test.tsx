@@ -19,6 +19,7 @@ const mockSurface = {
   loads: [] as string[],
   canGoBack: false,
   backs: 0,
+  stops: 0,
 };
 
 jest.mock('./web-view-surface', () => {
@@ -31,6 +32,9 @@ jest.mock('./web-view-surface', () => {
         canGoBack: () => mockSurface.canGoBack,
         goBack: () => {
           mockSurface.backs += 1;
+        },
+        stopLoading: () => {
+          mockSurface.stops += 1;
         },
       }));
       return null;
@@ -104,7 +108,7 @@ let openURL: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  Object.assign(mockSurface, { props: null, loads: [], canGoBack: false, backs: 0 });
+  Object.assign(mockSurface, { props: null, loads: [], canGoBack: false, backs: 0, stops: 0 });
   Object.assign(mockConfirm, { asked: [], answer: true });
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   openURL.mockClear();
@@ -344,6 +348,23 @@ describe('ListenScreen', () => {
       // Its own pages still load inside.
       expect(await page.navigateByScript(`${START}episodes/next`)).toBe(true);
     });
+
+    it.each([
+      ['goes back a page', true, 1, [START]],
+      ['reloads the start page when there is no page to go back to', false, 0, [START, START]],
+    ])(
+      'another site that slips past the rules (no answer in time) is stopped, and the tab %s',
+      (_, canGoBack, backs, loads) => {
+        const page = setUp();
+        page.finished();
+        mockSurface.canGoBack = canGoBack;
+        page.started('https://ads.example/landing');
+        expect(mockSurface.stops).toBe(1);
+        expect(mockSurface.backs).toBe(backs);
+        expect(mockSurface.loads).toEqual(loads);
+        expect(openURL).not.toHaveBeenCalled();
+      },
+    );
 
     it('asks one question at a time, and one tap opens at most one', async () => {
       const page = setUp();

@@ -5,6 +5,8 @@ export interface WebViewSurfaceHandle {
   /** Whether the page has its own history to step back through. */
   canGoBack(): boolean;
   goBack(): void;
+  /** Stops the page that is loading, where the surface can tell one is. */
+  stopLoading(): void;
 }
 
 export interface WebResourceError {

@@ -46,6 +46,7 @@ export function WebViewSurface({
       },
       canGoBack: () => canGoBack.current,
       goBack: () => webView.current?.goBack(),
+      stopLoading: () => webView.current?.stopLoading(),
     }),
     [onWebResourceError],
   );

@@ -70,6 +70,8 @@ export function WebViewSurface({
       },
       canGoBack: () => false,
       goBack() {},
+      // Another site never loads in the frame (see its policy), and its pages are opaque.
+      stopLoading() {},
     }),
     [],
   );
