@@ -200,6 +200,7 @@ describe('zero-width characters', () => {
     ['a joiner at the end', 'क\u200D', 'क'],
     ['lone tag characters', 'Asha\u{E0020}\u{E0041}', 'Asha'],
     ['a combining grapheme joiner and a Hangul filler', 'a\u034F\u3164b', 'ab'],
+    ['a supplementary variation selector', 'Asha\u{E0100}', 'Asha'],
   ])('removes %s', (_, text, expected) => {
     expect(stripHostileText(text, false)).toBe(expected);
   });

@@ -56,9 +56,10 @@ const HOSTILE =
 const LINE_BREAK = /\r\n|[\r\n\u2028\u2029\u0085\u000B\u000C]/g;
 // Invisible characters that shape nothing in this form's scripts: the zero-width space, the
 // word joiner and invisible operators, the combining grapheme joiner, the Mongolian vowel
-// separator, Hangul fillers, Khmer inherent vowels, shorthand format controls.
+// separator, Hangul fillers, Khmer inherent vowels, unassigned specials, shorthand format
+// controls, musical formatting and the supplementary variation selectors.
 const EMPTY_INVISIBLE =
-  /[\u034F\u115F\u1160\u17B4\u17B5\u180E\u200B\u2060-\u2064\u3164\uFFA0\u{1BCA0}-\u{1BCA3}]/gu;
+  /[\u034F\u115F\u1160\u17B4\u17B5\u180E\u200B\u2060-\u2064\u3164\uFFA0\uFFF0-\uFFF8\u{1BCA0}-\u{1BCA3}\u{1D173}-\u{1D17A}\u{E0100}-\u{E01EF}]/gu;
 // The joiners shape Devanagari and Gujarati (a half form, a conjunct kept apart) and join
 // emoji into one picture; anywhere else they carry nothing.
 const INDIC = /[\u0900-\u097F\u0A80-\u0AFF\uA8E0-\uA8FF]/;
