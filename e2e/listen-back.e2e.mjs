@@ -62,12 +62,14 @@ describe('Listen Back', () => {
     const title = await page.title();
 
     const frame = page.frames().find((f) => f.url().startsWith(`${baseUrl}/station/archive/`));
-    await frame.goto(`${baseUrl}/station/archive/episodes/away`);
-    await archive(page).getByRole('heading', { name: 'Away' }).waitFor();
-    // Time for the page's script to try (it heads away 50 ms after loading).
+    // Resolves once the page has loaded; its script heads away 50 ms later, and the frame's
+    // policy turns that into the browser's own error page, so the heading is soon gone.
+    const answer = await frame.goto(`${baseUrl}/station/archive/episodes/away`);
+    assert.equal(answer.status(), 200);
     await page.waitForTimeout(500);
 
     assert.deepEqual(elsewhere, [], 'nothing of the other site is fetched');
+    assert.ok(page.frames().every((f) => !f.url().includes('elsewhere.example')));
     assert.equal(popups.length, 0, 'no window opens');
     assert.equal(await page.title(), title, 'the page cannot reach into the app');
     assert.equal(page.url(), `${baseUrl}/listen`);
