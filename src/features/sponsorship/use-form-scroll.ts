@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { space } from '@/core/theme/tokens';
-import type { CheckedField } from './sponsor-programme-form';
+import type { CheckedField } from '@/domain/sponsorship/sponsor-programme-form';
 import type { FieldPlaces, Measurable } from '@/features/sponsorship/widgets/field-places';
 
 // Room kept between a revealed field and the edge of the visible part of the page.
