@@ -27,6 +27,7 @@ import {
 import { LAST_STEP, stepErrors } from '@/domain/sponsorship/sponsor-programme-form';
 import { useFormScroll } from './use-form-scroll';
 import { mapSubmitError, OFFLINE_TEXT } from './submit-errors';
+import { sentText } from './sent-text';
 import { BasicDetailsStep } from '@/features/sponsorship/widgets/basic-details-step';
 import { BhajanRequestStep } from '@/features/sponsorship/widgets/bhajan-request-step';
 import { FamilyDetailsStep } from '@/features/sponsorship/widgets/family-details-step';
@@ -35,7 +36,6 @@ import { FocusTraversalScope } from '@/features/sponsorship/widgets/focus-traver
 import { SponsorFormStepper } from '@/features/sponsorship/widgets/sponsor-form-stepper';
 
 export const EXIT_AGAIN_TEXT = 'Press back again to leave the form.';
-export const SENT_TEXT = 'Sponsorship email sent successfully.';
 export const EXIT_WINDOW_MS = 2000;
 // The page's bars stand above its footer, never over Back, Next or Submit.
 const FOOTER_INSET = 'sponsor-form-footer';
@@ -132,8 +132,9 @@ export function SponsorProgrammeScreen() {
       return;
     }
     const submission = actions.startSubmission();
+    let notice;
     try {
-      await emailService.sendSponsorshipForm(actions.state, submission);
+      notice = await emailService.sendSponsorshipForm(actions.state, submission);
     } catch (error) {
       const text = mapSubmitError(error);
       if (!shown.current) return;
@@ -147,7 +148,7 @@ export function SponsorProgrammeScreen() {
     }
     if (!shown.current) return;
     actions.setSubmitting(false);
-    showDeliveryOutcome(SENT_TEXT, { replace: true });
+    showDeliveryOutcome(sentText(notice), { replace: true });
     exitForm();
   };
 
