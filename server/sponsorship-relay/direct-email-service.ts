@@ -12,7 +12,7 @@ import type { RelaySettings } from './relay-settings';
  */
 export class RelayEmailHtmlBuilder extends SponsorshipEmailHtmlBuilder {
   override subject(form: SponsorProgrammeFormState): string {
-    return `Sponsor a Programme — ${programmeDateText(form)} (${packageText(form)})`;
+    return `Sponsor a Programme — ${programmeDateText(form)} — ${packageText(form)}`;
   }
 }
 
