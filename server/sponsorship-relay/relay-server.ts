@@ -120,6 +120,10 @@ export async function startRelayServer(
       new Promise<void>((done) => (timer = setTimeout(done, times.shutdownGraceMs))),
     ]);
     clearTimeout(timer);
+    // The answers of those sends are on their way out: their connections close once idle.
+    const sweep = setInterval(() => http.closeIdleConnections(), 20);
+    await Promise.race([stopped, new Promise((done) => setTimeout(done, 500))]);
+    clearInterval(sweep);
     http.closeAllConnections();
     await stopped;
     await store.close();
