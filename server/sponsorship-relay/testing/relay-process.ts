@@ -19,7 +19,7 @@ export function startRelayProcess(env: Record<string, string>): Promise<RelayPro
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
     stdio: ['ignore', 'pipe', 'pipe'],
     // Only what the test gives, so no setting of this machine's leaks in.
-    env: { PATH: process.env.PATH ?? '', RELAY_PORT: '0', ...env } as NodeJS.ProcessEnv,
+    env: { NODE_ENV: 'production', PATH: process.env.PATH ?? '', RELAY_PORT: '0', ...env },
   });
   const lines: string[] = [];
   const exited = new Promise<number | string>((done) =>
