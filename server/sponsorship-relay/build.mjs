@@ -9,6 +9,8 @@ await build({
   platform: 'node',
   target: 'node20',
   format: 'cjs',
+  // A native module: it stays in node_modules beside the bundle (the Dockerfile copies it).
+  external: ['better-sqlite3'],
   // The `@/` paths of the app, as tsconfig.json names them.
   tsconfig: 'tsconfig.json',
   sourcemap: true,
