@@ -3,6 +3,7 @@ import type { EmailService } from '@/domain/sponsorship/email-service-types';
 import type { SponsorProgrammeFormState } from '@/domain/sponsorship/sponsor-programme-form';
 import { packageText, programmeDateText } from '@/domain/sponsorship/sponsorship-form-rows';
 import { SponsorshipEmailHtmlBuilder } from '@/domain/sponsorship/sponsorship-email-html-builder';
+import type { SponsorshipFormPdfBuilder } from '@/domain/sponsorship/sponsorship-form-pdf-builder';
 import type { RelaySettings } from './relay-settings';
 
 /**
@@ -24,6 +25,7 @@ export class RelayEmailHtmlBuilder extends SponsorshipEmailHtmlBuilder {
 export function createDirectEmailService(
   settings: RelaySettings,
   fetchImpl: typeof fetch = fetch,
+  pdfBuilder?: Pick<SponsorshipFormPdfBuilder, 'buildBase64'>,
 ): EmailService {
   const account = {
     apiKey: settings.emailApiKey,
@@ -35,5 +37,6 @@ export function createDirectEmailService(
     account: () => account,
     fetch: (_url, init) => fetchImpl(settings.emailApiUrl, init),
     htmlBuilder: new RelayEmailHtmlBuilder(),
+    pdfBuilder,
   });
 }

@@ -56,6 +56,8 @@ async function startRelay(env: Environment = {}) {
     RELAY_TRUSTED_PROXY_HOPS: '1',
     RELAY_PORT: '0',
     RELAY_STORE_FILE: join(storeDir, `relay-${stores++}.sqlite`),
+    // On the event loop, as the PDF threads' own test below shows they build the same.
+    RELAY_PDF_WORKERS: '0',
     ...env,
   });
   relay = await startRelayServer(settings, (line) => logLines.push(line));
@@ -134,6 +136,19 @@ describe('a submission through the relay', () => {
     expect(pdf.filename).toBe('sponsor-form.pdf');
     expect(Buffer.from(pdf.content, 'base64').subarray(0, 5).toString()).toBe('%PDF-');
     expect(studio.body.attachments).toEqual([pdf]);
+  });
+
+  it('builds the same PDF on its PDF threads as on the event loop', async () => {
+    await startRelay({ RELAY_PDF_WORKERS: '2' });
+    const answers = await Promise.all([post(submit(newId())), post(submit(newId()))]);
+    expect(answers.map((a) => a.status)).toEqual([200, 200]);
+    const onThreads = sent().map((r) => r.body.attachments?.[0].content);
+    await relay!.close();
+    api.reset();
+    await startRelay({ RELAY_PDF_WORKERS: '0' });
+    await post(submit(newId()));
+    const onLoop = sent()[0].body.attachments![0].content;
+    expect(onThreads).toEqual([onLoop, onLoop, onLoop, onLoop]);
   });
 
   it('sends one message when the sponsor writes from the studio mailbox, in any case', async () => {

@@ -73,6 +73,29 @@ const rateLimited = (limit: RelayLimit, waitMs: number): Answer => ({
   retryAfterMs: waitMs,
 });
 
+/** The answer for a record, given what this request itself sent. */
+function deliveryOf(
+  record: DeliveryRecord,
+  sent: Readonly<{ confirmation: boolean; studio: boolean }>,
+): RelayDelivery {
+  const studio = {
+    sent: sent.studio ? 'sent' : 'already-sent',
+    queued: 'queued',
+    'not-needed': 'not-needed',
+    // Not reached: a pending studio copy is sent or queued before the answer.
+    pending: 'queued',
+  } as const;
+  return {
+    confirmation:
+      record.confirmation === 'held-back'
+        ? 'held-back'
+        : sent.confirmation
+          ? 'sent'
+          : 'already-sent',
+    studio: studio[record.studio],
+  };
+}
+
 function isJson(contentType: string | undefined): boolean {
   return contentType?.split(';')[0].trim().toLowerCase() === 'application/json';
 }
@@ -169,11 +192,13 @@ export function createRelayApp(deps: RelayDependencies): RelayApp {
     if (record && record.fingerprint !== fingerprint) return failure(422, 'submission-reused');
     // The app already confirmed: its word can only leave a message out, never add one.
     const confirmedBefore = record?.confirmation === 'sent' || submission.confirmationSent;
+    // Written once the sends are over (the id's lock keeps others out until then).
+    let unwritten = false;
     if (!record) {
       const admitted = await admit(submission, studioNeeded);
       if ('status' in admitted) return admitted;
       record = admitted;
-      await store.writeRecord(id, record);
+      unwritten = true;
     }
     const sendConfirmation = record.confirmation === 'pending' && !confirmedBefore;
     const sendStudio = record.studio === 'pending';
@@ -187,7 +212,11 @@ export function createRelayApp(deps: RelayDependencies): RelayApp {
         });
         sent = { confirmation: sendConfirmation, studio: sendStudio };
       } catch (error) {
-        if (!(error instanceof EmailAdminCopyException)) return failureOfEmailError(error);
+        if (!(error instanceof EmailAdminCopyException)) {
+          // Nothing went; the limits were taken, so a retry is not a new submission.
+          if (unwritten) await store.writeRecord(id, record);
+          return failureOfEmailError(error);
+        }
         // The confirmation is out (now or before); the studio copy is owed from here on.
         sent = { confirmation: sendConfirmation, studio: false };
         record = { ...record, studio: 'queued' };
@@ -201,26 +230,19 @@ export function createRelayApp(deps: RelayDependencies): RelayApp {
         confirmation: sent.confirmation || confirmedBefore ? 'sent' : record.confirmation,
         studio: sent.studio ? 'sent' : record.studio,
       };
-      await store.writeRecord(id, record);
+      unwritten = true;
     }
+    if (unwritten) await store.writeRecord(id, record);
 
-    const body: RelayDelivery = {
-      confirmation:
-        record.confirmation === 'held-back'
-          ? 'held-back'
-          : sent.confirmation
-            ? 'sent'
-            : 'already-sent',
-      studio:
-        record.studio === 'sent'
-          ? sent.studio
-            ? 'sent'
-            : 'already-sent'
-          : record.studio === 'queued'
-            ? 'queued'
-            : 'not-needed',
-    };
-    return { status: 200, body };
+    return { status: 200, body: deliveryOf(record, sent) };
+  }
+
+  async function answerOfSettled(submission: CheckedSubmission): Promise<Answer | undefined> {
+    const record = await store.readRecord(submission.submissionId, now());
+    if (!record || record.fingerprint !== submission.fingerprint) return undefined;
+    if (record.confirmation === 'pending' && !submission.confirmationSent) return undefined;
+    if (record.studio === 'pending') return undefined;
+    return { status: 200, body: deliveryOf(record, { confirmation: false, studio: false }) };
   }
 
   function failureOfEmailError(error: unknown): Answer {
@@ -260,13 +282,18 @@ export function createRelayApp(deps: RelayDependencies): RelayApp {
     const check = checkSubmission(body);
     if (!check.ok) return failure(400, 'invalid-submission', { fields: check.fields });
     const { submission } = check;
+    const tag = submission.submissionId.slice(0, 8);
+    // A submission that has nothing left to send is answered without waiting for its lock:
+    // its record only ever moves on from pending.
+    const settled = await answerOfSettled(submission);
+    if (settled) return { ...settled, submissionTag: tag };
     const result = await withSubmission(
       submission.submissionId,
       // Only the sends count as in flight: a slow body holds no shutdown.
       () => track(deliver(submission)),
       () => failure(409, 'in-progress'),
     );
-    return { ...result, submissionTag: submission.submissionId.slice(0, 8) };
+    return { ...result, submissionTag: tag };
   }
 
   const app = new Hono();

@@ -6,6 +6,7 @@ import { createDirectEmailService } from './direct-email-service';
 import { createRelayApp, SPONSORSHIP_PATH } from './relay-app';
 import { createRelayLog, type RelayLog } from './relay-log';
 import type { RelaySettings } from './relay-settings';
+import { createPdfPool } from './pdf-pool';
 import { openRelayStore } from './store/open-store';
 
 export type RunningRelay = Readonly<{
@@ -49,11 +50,12 @@ export async function startRelayServer(
   console.debug = (...parts: unknown[]) => log.info('email-service', { note: parts.join(' ') });
 
   const store = await openRelayStore(settings.store);
+  const pdfPool = settings.pdfWorkers > 0 ? createPdfPool(settings.pdfWorkers) : undefined;
   // A connection's address as it opened: once the peer has gone, the socket forgets it.
   const openedFrom = new WeakMap<Socket, string | undefined>();
   const relay = createRelayApp({
     settings,
-    emailService: createDirectEmailService(settings),
+    emailService: createDirectEmailService(settings, fetch, pdfPool),
     store,
     log,
     socketAddress: (c) => {
@@ -95,6 +97,7 @@ export async function startRelayServer(
     globalPerHour: settings.limits.globalPerHour,
     studioPerHour: settings.limits.studioPerHour,
     maxConnections: settings.maxConnections,
+    pdfWorkers: settings.pdfWorkers,
   });
   if (settings.emailApiKey === '') {
     log.warn('not-configured', { note: 'RESEND_API_KEY is not set: every submission gets 503' });
@@ -126,6 +129,7 @@ export async function startRelayServer(
     clearInterval(sweep);
     http.closeAllConnections();
     await stopped;
+    await pdfPool?.close();
     await store.close();
   }
 

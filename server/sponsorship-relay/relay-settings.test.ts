@@ -1,3 +1,5 @@
+import { availableParallelism } from 'node:os';
+
 import { DEFAULT_EMAIL_API_URL, readRelaySettings } from './relay-settings';
 
 describe('readRelaySettings', () => {
@@ -21,6 +23,7 @@ describe('readRelaySettings', () => {
       store: { url: '', file: 'sponsorship-relay.sqlite', prefix: 'amrovi-relay:' },
       maxConnections: 200,
       studioRetryMs: 60_000,
+      pdfWorkers: Math.min(4, Math.max(1, availableParallelism() - 1)),
     });
   });
 

@@ -1,3 +1,5 @@
+import { availableParallelism } from 'node:os';
+
 import type { StoreSettings } from './store/open-store';
 
 /** The relay's settings, all from its own environment; every limit has a default. */
@@ -20,6 +22,8 @@ export type RelaySettings = Readonly<{
   maxConnections: number;
   /** The first retry of a failed studio copy comes this long after it; each next one twice as long. */
   studioRetryMs: number;
+  /** Threads that build PDFs beside the event loop; 0 builds them on it. */
+  pdfWorkers: number;
 }>;
 
 export type RelayLimits = Readonly<{
@@ -112,5 +116,11 @@ export function readRelaySettings(env: Environment): RelaySettings {
     },
     maxConnections: count(env, 'RELAY_MAX_CONNECTIONS', 200, 1),
     studioRetryMs: count(env, 'RELAY_STUDIO_RETRY_MS', 60_000, 1),
+    pdfWorkers: count(
+      env,
+      'RELAY_PDF_WORKERS',
+      Math.min(4, Math.max(1, availableParallelism() - 1)),
+      0,
+    ),
   };
 }

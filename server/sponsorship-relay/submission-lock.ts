@@ -17,11 +17,10 @@ const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 export function submissionLocks(store: RelayStore, now: () => number) {
   const instance = randomUUID();
   let tasks = 0;
-  return async function withSubmission<T>(
-    id: string,
-    task: () => Promise<T>,
-    busy: () => T,
-  ): Promise<T> {
+  // Within one instance, requests for an id wait in line here rather than polling the store.
+  const inLine = new Map<string, Promise<unknown>>();
+
+  async function withStoreLock<T>(id: string, task: () => Promise<T>, busy: () => T): Promise<T> {
     const owner = `${instance}/${tasks++}`;
     const giveUpAt = now() + LOCK_WAIT_MS;
     while (!(await store.acquire(id, owner, LOCK_TTL_MS, now()))) {
@@ -32,6 +31,21 @@ export function submissionLocks(store: RelayStore, now: () => number) {
       return await task();
     } finally {
       await store.release(id, owner);
+    }
+  }
+
+  return async function withSubmission<T>(
+    id: string,
+    task: () => Promise<T>,
+    busy: () => T,
+  ): Promise<T> {
+    const before = inLine.get(id) ?? Promise.resolve();
+    const mine = before.catch(() => undefined).then(() => withStoreLock(id, task, busy));
+    inLine.set(id, mine);
+    try {
+      return await mine;
+    } finally {
+      if (inLine.get(id) === mine) inLine.delete(id);
     }
   };
 }
