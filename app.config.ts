@@ -4,12 +4,17 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
 import type * as EnvEmbedding from './src/core/config/env-embedding';
+import type * as ReleaseKeyGuard from './src/core/config/release-key-guard';
 
 // Expo compiles this file alone; the app's own env-line rules come in through tsx.
 const { envFilesToEmbed } = requireTypeScript(
   './src/core/config/env-embedding.ts',
   __filename,
 ) as typeof EnvEmbedding;
+const { embeddedKeyProblem } = requireTypeScript(
+  './src/core/config/release-key-guard.ts',
+  __filename,
+) as typeof ReleaseKeyGuard;
 
 /**
  * The two env files travel inside the app as text, cut down to the lines of keys the app
@@ -46,7 +51,10 @@ function readEnvFiles(): Record<string, string> {
   if (lines.length) {
     files['env/prod.local.env'] = `${files['env/prod.local.env'] ?? ''}\n${lines.join('\n')}\n`;
   }
-  return envFilesToEmbed(files);
+  const embedded = envFilesToEmbed(files);
+  const problem = embeddedKeyProblem(embedded, process.env);
+  if (problem) throw new Error(problem);
+  return embedded;
 }
 
 /**
