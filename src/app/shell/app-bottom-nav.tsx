@@ -42,12 +42,12 @@ export function AppBottomNav({ currentIndex, onSelected, listenLabel }: Props) {
             <MaterialCommunityIcons
               name={selected ? d.selectedIcon : d.icon}
               size={24}
-              color={selected ? colors.brand : colors.textSubtle}
+              color={selected ? colors.brandText : colors.textSubtle}
             />
             <Text
               variant="micro"
               weight={selected ? 'semibold' : 'medium'}
-              tone={selected ? 'brand' : 'textSubtle'}
+              tone={selected ? 'brandText' : 'textSubtle'}
               numberOfLines={1}
             >
               {d.label}

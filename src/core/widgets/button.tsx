@@ -24,7 +24,7 @@ export interface ButtonProps extends Omit<PressableProps, 'children' | 'style'> 
   busy?: boolean;
   /** The label's size; `title` unless given. */
   labelVariant?: TypeVariant;
-  /** The filled colour (or the outline and label colour); the brand orange unless given. */
+  /** The filled colour (or the outline and label colour); the text-safe orange unless given. */
   color?: string;
   style?: StyleProp<ViewStyle>;
 }
@@ -36,7 +36,7 @@ export function Button({
   icon,
   busy = false,
   labelVariant = 'title',
-  color = colors.brand,
+  color = components.filledButton.background,
   disabled,
   style,
   ...rest

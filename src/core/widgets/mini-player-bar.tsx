@@ -30,8 +30,14 @@ export function miniPlayerStatusLine(
   return trackTitle ? `LIVE • ${trackTitle}` : LIVE_STATUS_LINE;
 }
 
-/** The bar's own sweep of orange, lighter to the right; this picture alone uses the last stop. */
-const BAR_GRADIENT = [colors.brandPressed, colors.brand, colors.brandBright] as const;
+/**
+ * The bar's own sweep of orange, lighter to the right; every stop keeps white text at 4.5:1.
+ */
+export const MINI_PLAYER_GRADIENT = [
+  colors.brandPressed,
+  colors.brandText,
+  colors.brandBright,
+] as const;
 
 /** The one-row player above the bottom bar while a listening session is open. */
 export function MiniPlayerBar() {
@@ -56,7 +62,7 @@ export function MiniPlayerBar() {
       onPress={() => pushPage(navigation, 'nowPlaying')}
     >
       <LinearGradient
-        colors={BAR_GRADIENT}
+        colors={MINI_PLAYER_GRADIENT}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={styles.row}

@@ -75,7 +75,7 @@ function LetterPlaceholder({ name, radius }: { name: string; radius: number }) {
   const diameter = radius * 2;
   return (
     <View style={[styles.letterBox, { width: diameter, height: diameter }]}>
-      <Text tone="brand" weight="bold" style={letterSize(radius)}>
+      <Text tone="brandText" weight="bold" style={letterSize(radius)}>
         {firstGrapheme(name) || '?'}
       </Text>
     </View>

@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   notice: {
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandText,
     paddingHorizontal: space.lg,
     paddingVertical: space.md,
   },

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useDeferredValue, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { blackAlpha, colors, space, whiteAlpha } from '@/core/theme/tokens';
+import { blackAlpha, colors, radius, space, whiteAlpha } from '@/core/theme/tokens';
 import { DesignImage } from '@/core/widgets/design-image';
 import { LiveBlinkingDot } from '@/core/widgets/live-blinking-dot';
 import { Text } from '@/core/widgets/text';
@@ -29,15 +29,17 @@ const ClusterLayout = memo(function ClusterLayout({
 }) {
   return (
     <View style={[styles.cluster, style]} testID="live-player-cluster">
-      <View style={styles.liveRow}>
-        <LiveBlinkingDot size={9} color={colors.brand} active={playing} />
-        <Text variant="bodyLarge" weight="heavy" style={[styles.liveLabel, styles.glow]}>
-          LIVE RADIO
+      <View style={styles.textPlate}>
+        <View style={styles.liveRow}>
+          <LiveBlinkingDot size={9} color={colors.brand} active={playing} />
+          <Text variant="bodyLarge" weight="heavy" style={styles.liveLabel}>
+            LIVE RADIO
+          </Text>
+        </View>
+        <Text variant="label" weight="medium" align="center" style={styles.programme}>
+          Vadoredur Uviroz Avuvoro
         </Text>
       </View>
-      <Text variant="label" weight="medium" style={[styles.programme, styles.glow]}>
-        Vadoredur Uviroz Avuvoro
-      </Text>
       <View style={styles.playerRow}>
         <Waveform phase={0} active={playing} />
         <HomePlayControl />
@@ -104,11 +106,15 @@ const styles = StyleSheet.create({
   liveRow: { flexDirection: 'row', alignItems: 'center' },
   // The dot's box already leaves its halo's room, the 7 between dot and label.
   liveLabel: { letterSpacing: 1.1 },
-  programme: { marginTop: space.xs },
-  glow: {
-    textShadowColor: colors.white,
-    textShadowRadius: 8,
-    textShadowOffset: { width: 0, height: 0 },
+  programme: { marginTop: space['2xs'] },
+  // A frosted plate under the label and the programme: dark text stays 4.5:1 or more over
+  // every pixel of the photograph.
+  textPlate: {
+    alignItems: 'center',
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+    borderRadius: radius.md,
+    backgroundColor: colors.heroTextPlate,
   },
   playerRow: { marginTop: space.md, flexDirection: 'row', alignItems: 'center', gap: space.sm },
 });

@@ -48,6 +48,7 @@ export function NowPlayingScreen() {
           height="100%"
           errorFallback={null}
         />
+        <View style={styles.scrim} />
       </View>
       <SafeAreaView style={styles.safe}>
         <View style={styles.header}>
@@ -311,6 +312,7 @@ function ArtworkCluster() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.brand },
+  scrim: { ...StyleSheet.absoluteFillObject, backgroundColor: colors.photoScrim },
   safe: { flex: 1 },
   header: {
     flexDirection: 'row',
@@ -361,9 +363,9 @@ const styles = StyleSheet.create({
   liveText: { letterSpacing: 0.8 },
   programme: { marginTop: space.lg },
   streamTitle: { marginTop: space.xs },
-  with: { marginTop: space.xs, color: whiteAlpha(0.92) },
-  timeLabel: { marginTop: space.xs, color: whiteAlpha(0.85) },
-  slowHint: { marginTop: space.xs, color: whiteAlpha(0.9) },
+  with: { marginTop: space.xs },
+  timeLabel: { marginTop: space.xs },
+  slowHint: { marginTop: space.xs },
   connectingHint: { alignItems: 'center', gap: space.sm },
   closeStream: {
     alignSelf: 'center',
@@ -418,5 +420,5 @@ const styles = StyleSheet.create({
   },
   onAirBadgeText: { letterSpacing: 0.6 },
   onAirName: { marginTop: space.xs },
-  onAirTime: { marginTop: space['2xs'], color: whiteAlpha(0.85) },
+  onAirTime: { marginTop: space['2xs'] },
 });

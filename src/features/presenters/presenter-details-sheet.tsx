@@ -102,7 +102,7 @@ function ReminderBell({ presenterId }: { presenterId: number }) {
         <MaterialIcons
           name={on ? 'notifications-active' : 'notifications-none'}
           size={18}
-          color={on ? colors.onBrand : colors.brand}
+          color={on ? colors.onBrand : colors.brandText}
         />
       }
       style={styles.bell}

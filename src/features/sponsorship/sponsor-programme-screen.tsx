@@ -260,7 +260,7 @@ function SubmittingOverlay() {
         <View style={styles.spinnerTrack}>
           <ActivityIndicator size={44} color={colors.brand} />
         </View>
-        <Text variant="titleLarge" weight="heavy" tone="brand">
+        <Text variant="titleLarge" weight="heavy" tone="brandText">
           Sending…
         </Text>
         <Text variant="body" weight="medium" tone="textMuted" align="center">

@@ -117,7 +117,7 @@ function PaymentPanel() {
   return (
     <View style={styles.payment} testID="payment-panel">
       <View style={styles.paymentHeading}>
-        <Text variant="bodyLarge" weight="heavy" tone="brand">
+        <Text variant="bodyLarge" weight="heavy" tone="brandText">
           Payment Details
         </Text>
         <Text variant="label" tone="textMuted">
@@ -131,7 +131,7 @@ function PaymentPanel() {
           </Text>
         ))}
       </View>
-      <Text variant="label" weight="semibold" tone="brand">
+      <Text variant="label" weight="semibold" tone="brandText">
         Please pay at least 3 working days before your selected sponsored date.
       </Text>
     </View>
@@ -149,7 +149,7 @@ function TermsPanel({ open, onToggle }: { open: boolean; onToggle: () => void })
         style={styles.termsHeader}
       >
         <MaterialCommunityIcons name="file-document-outline" size={18} color={colors.brand} />
-        <Text weight="bold" tone="brand" style={styles.termsTitle}>
+        <Text weight="bold" tone="brandText" style={styles.termsTitle}>
           Read Terms & Conditions
         </Text>
         <MaterialIcons
@@ -208,7 +208,7 @@ function TermsCheckbox() {
       {/* The whole sentence is one tap target; the link part does not open the terms. */}
       <Text variant="label" style={styles.agreeText} onPress={toggle} testID="terms-sentence">
         I confirm the above details are correct and I agree to the Amrovi Radio{' '}
-        <Text variant="label" weight="bold" tone="brand">
+        <Text variant="label" weight="bold" tone="brandText">
           Terms & Conditions.
         </Text>
       </Text>

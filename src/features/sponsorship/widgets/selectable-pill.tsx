@@ -34,6 +34,6 @@ const styles = StyleSheet.create({
     paddingVertical: space.sm,
     overflow: 'hidden',
   },
-  selected: { backgroundColor: colors.brand, borderColor: colors.brand },
+  selected: { backgroundColor: colors.brandText, borderColor: colors.brandText },
   unselected: { backgroundColor: colors.surface, borderColor: colors.border },
 });

@@ -58,7 +58,7 @@ function StepPill({ index, currentStep }: { index: number; currentStep: number }
         numberOfLines={2}
         variant="micro"
         weight={done || current ? 'bold' : 'medium'}
-        tone={done ? 'text' : current ? 'brand' : 'textMuted'}
+        tone={done ? 'text' : current ? 'brandText' : 'textMuted'}
         align="center"
         style={styles.title}
       >
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  circleOn: { backgroundColor: colors.brand, borderColor: colors.brand },
+  circleOn: { backgroundColor: colors.brandText, borderColor: colors.brandText },
   circleOff: { backgroundColor: colors.surface, borderColor: colors.border },
   // Two lines of title fit under a circle; the type scale's line is taller than needed here.
   title: { width: 78, lineHeight: typeScale.tiny.fontSize },
