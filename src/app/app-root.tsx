@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { ContainerScope } from '@/core/state/container-context';
+import { LiveAnnouncer } from '@/core/widgets/announcer';
 
 import { AmroviApp } from './app';
 import { restartAppContainer } from './restart-app-container';
@@ -21,6 +22,7 @@ export function AppRoot() {
     <RootErrorBoundary key={run} onRestart={restart}>
       <ContainerScope>
         <AmroviApp />
+        <LiveAnnouncer />
       </ContainerScope>
     </RootErrorBoundary>
   );

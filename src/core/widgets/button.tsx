@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -27,6 +27,7 @@ export interface ButtonProps extends Omit<PressableProps, 'children' | 'style'> 
   /** The filled colour (or the outline and label colour); the text-safe orange unless given. */
   color?: string;
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<View>;
 }
 
 /** The app's button, filled, outlined or text, with its pressed, disabled and busy looks. */

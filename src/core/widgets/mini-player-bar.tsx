@@ -51,13 +51,18 @@ export function MiniPlayerBar() {
   const navigation = useAppNavigation();
 
   const playEnabled = online || playing;
+  const connecting = busy && online;
+  // The status words other than the live line, read out as they change; the live line's
+  // track titles are left for the listener to find, not announced on every screen.
+  const status = statusLine.startsWith('LIVE') ? undefined : statusLine;
 
   return (
     <Pressable
       testID="mini-player-bar"
       // It opens a page, and a link keeps it apart from the buttons inside it.
       accessibilityRole="link"
-      accessibilityLabel="Now playing"
+      accessibilityLabel={`Amrovi Radio, ${statusLine}`}
+      accessibilityHint="Opens Now Playing"
       android_ripple={{ color: whiteAlpha(0.2) }}
       onPress={() => pushPage(navigation, 'nowPlaying')}
     >
@@ -85,41 +90,56 @@ export function MiniPlayerBar() {
           <Text variant="body" weight="bold" tone="onBrand">
             Amrovi Radio
           </Text>
-          <Text
-            variant="tiny"
-            tone="onBrand"
-            style={styles.status}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
-            {statusLine}
-          </Text>
+          {/* Stays mounted, so that each change of its words is announced. */}
+          <View aria-live="polite" style={styles.status} testID="mini-player-status">
+            {status ? (
+              <Text variant="caption" tone="onBrand" numberOfLines={1} ellipsizeMode="tail">
+                {status}
+              </Text>
+            ) : null}
+          </View>
+          {status ? null : (
+            <Text
+              variant="caption"
+              tone="onBrand"
+              style={styles.status}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+            >
+              {statusLine}
+            </Text>
+          )}
         </View>
-        {busy && online ? (
-          <ActivityIndicator
-            testID="mini-player-spinner"
-            color={colors.onBrand}
-            size={18}
-            style={styles.spinner}
-          />
-        ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={playing ? 'Pause' : 'Play'}
-            accessibilityState={{ disabled: !playEnabled }}
-            disabled={!playEnabled}
-            onPress={() => void playback.toggle()}
-            style={[styles.playButton, { opacity: playEnabled ? 1 : 0.45 }]}
-          >
+        {/* One button that changes face, so that focus stays on it through connecting. */}
+        <Pressable
+          testID="mini-player-play"
+          accessibilityRole="button"
+          accessibilityLabel={connecting ? 'Connecting' : playing ? 'Pause' : 'Play'}
+          accessibilityState={{ disabled: !playEnabled, busy: connecting }}
+          disabled={!playEnabled}
+          onPress={() => {
+            if (!connecting) void playback.toggle();
+          }}
+          style={[styles.playButton, { opacity: playEnabled ? 1 : 0.45 }]}
+        >
+          {connecting ? (
+            <ActivityIndicator
+              testID="mini-player-spinner"
+              aria-hidden
+              color={colors.onBrand}
+              size={18}
+            />
+          ) : (
             <View style={styles.playFace}>
               <MaterialIcons
                 name={playing ? 'pause' : 'play-arrow'}
                 size={18}
-                color={colors.brand}
+                color={colors.brandText}
+                aria-hidden
               />
             </View>
-          </Pressable>
-        )}
+          )}
+        </Pressable>
         <View style={styles.closeSlot}>
           {closable ? (
             <Pressable
@@ -128,7 +148,7 @@ export function MiniPlayerBar() {
               onPress={() => void playback.close()}
               style={styles.closeButton}
             >
-              <MaterialIcons name="close" size={16} color={colors.onBrand} />
+              <MaterialIcons name="close" size={20} color={colors.onBrand} aria-hidden />
             </Pressable>
           ) : null}
         </View>
@@ -142,8 +162,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: space.lg,
-    paddingRight: space.md,
-    paddingVertical: space.sm,
+    paddingRight: space.xs,
+    paddingVertical: space.xs,
   },
   // A thin white frame around the logo, part of the tile's picture.
   logoTile: { backgroundColor: colors.white, borderRadius: radius.sm, padding: 3 },
@@ -156,9 +176,21 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginLeft: space.md, alignItems: 'flex-start' },
   status: { alignSelf: 'stretch' },
-  spinner: { width: 18, height: 18, margin: space.md },
-  playButton: { padding: space.xs },
+  // 48 square targets for an unsteady thumb; the faces inside keep their size.
+  playButton: {
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.full,
+  },
   playFace: { backgroundColor: colors.white, borderRadius: radius.full, padding: space.sm },
-  closeSlot: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
-  closeButton: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  closeSlot: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  closeButton: {
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.full,
+  },
 });

@@ -1,6 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { colors } from '@/core/theme/tokens';
 import { AppContainer } from '@/core/state/app-container';
 import { renderWithApp } from '@/app/testing/render-with-app';
 import { sponsorFormService } from '@/features/sponsorship/sponsor-programme-form';
@@ -57,7 +58,7 @@ describe('BasicDetailsStep', () => {
 
   it('shows placeholders until a date is picked, then the date and its weekday', async () => {
     const form = setUp('basic');
-    expect(screen.getByText('DD-MM-YYYY')).toHaveStyle({ color: '#B0B0B0' });
+    expect(screen.getByText('DD-MM-YYYY')).toHaveStyle({ color: colors.textPlaceholder });
     expect(screen.getByText('Select a date first')).toBeTruthy();
 
     // A screen reader hears the label and the date, or that none is chosen yet.
