@@ -44,11 +44,13 @@ export function AppBottomNav({ currentIndex, onSelected, listenLabel }: Props) {
               size={24}
               color={selected ? colors.brandText : colors.textSubtle}
             />
+            {/* Two lines at most, so that a large text size wraps a label instead of cutting it. */}
             <Text
-              variant="micro"
+              variant="caption"
               weight={selected ? 'semibold' : 'medium'}
               tone={selected ? 'brandText' : 'textSubtle'}
-              numberOfLines={1}
+              align="center"
+              numberOfLines={2}
             >
               {d.label}
             </Text>
@@ -68,5 +70,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: space['2xs'],
     paddingVertical: space.xs,
+    paddingHorizontal: space['2xs'],
+    minHeight: 48,
   },
 });

@@ -64,6 +64,8 @@ export function MiniPlayerBar() {
       accessibilityLabel={`Amrovi Radio, ${statusLine}`}
       accessibilityHint="Opens Now Playing"
       android_ripple={{ color: whiteAlpha(0.2) }}
+      // The slot clips the bar's edges, so the focus ring is drawn just inside them.
+      style={styles.link}
       onPress={() => pushPage(navigation, 'nowPlaying')}
     >
       <LinearGradient
@@ -158,6 +160,7 @@ export function MiniPlayerBar() {
 }
 
 const styles = StyleSheet.create({
+  link: { outlineOffset: -3 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

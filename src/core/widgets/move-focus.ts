@@ -6,13 +6,13 @@ import { AccessibilityInfo, findNodeHandle, Platform, type View } from 'react-na
  * heading, for a view that has changed under the listener: an error to fix, a new screen, a
  * control that replaced the one pressed.
  */
-export function moveFocus(target: RefObject<View | null>): void {
+export function moveFocus(target: RefObject<object | null>): void {
   const node = target.current;
   if (!node) return;
   if (Platform.OS === 'web') {
-    (node as unknown as HTMLElement).focus?.({ preventScroll: false });
+    (node as unknown as HTMLElement).focus?.({ preventScroll: true });
     return;
   }
-  const handle = findNodeHandle(node);
+  const handle = findNodeHandle(node as View);
   if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
 }

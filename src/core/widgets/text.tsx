@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
 
 import {
@@ -16,6 +17,7 @@ export interface TextProps extends NativeTextProps {
   /** A colour role of the theme; `text` unless given. */
   tone?: ColorRole;
   align?: 'auto' | 'left' | 'right' | 'center' | 'justify';
+  ref?: Ref<NativeText>;
 }
 
 /** The app's text: a style of the type scale in a colour of the theme. */

@@ -40,7 +40,7 @@ export function DonationScreen() {
           style={styles.centred}
         />
         <View style={styles.thanks}>
-          <Text role="heading" variant="headlineLarge" weight="heavy" align="center">
+          <Text role="heading" aria-level={2} variant="headlineLarge" weight="heavy" align="center">
             Thank you for contributing!
           </Text>
           <Text tone="textMuted" align="center">

@@ -6,6 +6,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { blackAlpha, colors, radius, space, whiteAlpha } from '@/core/theme/tokens';
 import { DesignImage } from '@/core/widgets/design-image';
 import { LiveBlinkingDot } from '@/core/widgets/live-blinking-dot';
+import { useOpeningFocus } from '@/core/widgets/opening-focus';
 import { Text } from '@/core/widgets/text';
 import { usePlayback } from '@/services/audio/playback-hooks';
 import { HomePlayControl } from './home-play-control';
@@ -57,6 +58,7 @@ const HERO_SHADE = [blackAlpha(0.13), blackAlpha(0), whiteAlpha(0.33)] as const;
  * The shell already keeps the page below the status bar, so no inset is added here.
  */
 export function HeroSection({ onAirCard }: { onAirCard?: ReactNode }) {
+  const headingFocus = useOpeningFocus();
   return (
     <View style={styles.hero}>
       <View style={styles.block}>
@@ -75,13 +77,16 @@ export function HeroSection({ onAirCard }: { onAirCard?: ReactNode }) {
           pointerEvents="none"
         />
         <View style={styles.column}>
-          <DesignImage
-            assetPath="assets/images/logo.png"
-            fit="contain"
-            width={200}
-            height={100}
-            errorFallback={<MaterialIcons name="front-hand" size={72} color={colors.white} />}
-          />
+          {/* The station's logo is the page's title. */}
+          <View {...headingFocus} role="heading" aria-level={1} aria-label="Amrovi Radio">
+            <DesignImage
+              assetPath="assets/images/logo.png"
+              fit="contain"
+              width={200}
+              height={100}
+              errorFallback={<MaterialIcons name="front-hand" size={72} color={colors.white} />}
+            />
+          </View>
           <LivePlayerCluster style={styles.aboveOnAirCard} />
           {onAirCard}
         </View>

@@ -25,6 +25,7 @@ export function ListenErrorOverlay({ onRetry }: { onRetry: () => void }) {
         </View>
         <Text
           role="heading"
+          aria-level={2}
           variant="titleLarge"
           weight="heavy"
           align="center"

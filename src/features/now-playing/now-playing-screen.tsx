@@ -10,6 +10,7 @@ import { assetImage } from '@/core/widgets/asset-images';
 import { Button } from '@/core/widgets/button';
 import { DesignImage } from '@/core/widgets/design-image';
 import { LiveBlinkingDot } from '@/core/widgets/live-blinking-dot';
+import { useOpeningFocus } from '@/core/widgets/opening-focus';
 import { PlaceholderAvatar } from '@/core/widgets/placeholder-avatar';
 import { Text } from '@/core/widgets/text';
 import { ON_AIR_FALLBACK_LABEL, ON_AIR_FALLBACK_NAME } from '@/features/home/on-air-card';
@@ -34,6 +35,7 @@ function onAirLabels(match: OnAirMatch | undefined) {
 export function NowPlayingScreen() {
   const match = useOnAir();
   const navigation = useNavigation();
+  const headingFocus = useOpeningFocus();
   usePlaybackErrorReports();
 
   const { name, timeLabel } = onAirLabels(match);
@@ -62,7 +64,9 @@ export function NowPlayingScreen() {
             <MaterialIcons name="keyboard-arrow-down" size={32} color={colors.white} />
           </Pressable>
           <Text
+            {...headingFocus}
             role="heading"
+            aria-level={1}
             variant="headline"
             weight="bold"
             tone="white"

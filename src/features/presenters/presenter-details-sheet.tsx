@@ -30,7 +30,7 @@ export function PresenterDetailsSheet({ presenter }: { presenter: Presenter }) {
       <View style={styles.header}>
         <PlaceholderAvatar name={presenter.name} imageUrl={presenter.photoUrl} radius={36} />
         <View style={styles.headerText}>
-          <Text role="heading" variant="titleLarge" weight="heavy">
+          <Text role="heading" aria-level={2} variant="titleLarge" weight="heavy">
             {presenter.name}
           </Text>
           {presenter.shortDescription !== '' ? (
