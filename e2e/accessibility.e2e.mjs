@@ -318,3 +318,143 @@ describe('every screen and state passes axe (WCAG 2.2 A and AA)', () => {
     });
   }
 });
+
+/** What has the keyboard focus: its name (aria-label or text) and whether it is hidden. */
+const focused = (page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return {
+      tag: el?.tagName.toLowerCase(),
+      name: el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? '',
+      testId: el?.getAttribute('data-testid'),
+      hidden: Boolean(el?.closest('[aria-hidden="true"], [inert]')),
+    };
+  });
+
+/** What the page's announcer last said to a screen reader. */
+const announced = (page) => page.getByTestId('live-announcer').innerText();
+
+describe('focus and announcements a keyboard or screen reader user depends on', () => {
+  afterEach(async () => {
+    for (const page of openPages.splice(0)) await page.context().close();
+    await resetStation();
+  });
+
+  it('Next with errors moves focus to the first field to mend and says how many there are', async () => {
+    const page = await newPage();
+    await openForm(page);
+    await next(page);
+    await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
+    assert.match((await focused(page)).name, /^Programme date/);
+    assert.equal(await announced(page), '6 answers need attention');
+
+    // Everything but the e-mail address: focus goes straight to it, further down the page.
+    await fillStepOne(page);
+    await page.getByLabel('Email ID').fill('');
+    await next(page);
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Email ID',
+    );
+    assert.equal(await announced(page), '1 answer needs attention');
+    const box = await page.getByLabel('Email ID').boundingBox();
+    assert.ok(box.y >= 0 && box.y + box.height <= 844, `the field is in view at y = ${box.y}`);
+  });
+
+  it('Submit with errors focuses the first one; a refused Submit keeps its reason above Submit until the next try', async () => {
+    const page = await newPage();
+    let status = 429;
+    await page.route(EMAIL_API, (route) =>
+      route.fulfill({
+        status,
+        contentType: 'application/json',
+        body: status === 200 ? '{"id":"msg-1"}' : '{}',
+      }),
+    );
+    await stepThree(page);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.waitForFunction(
+      () =>
+        document.activeElement?.tagName === 'TEXTAREA' ||
+        document.activeElement?.tagName === 'INPUT',
+    );
+    assert.equal((await focused(page)).name, 'Full Name (as signature)');
+    assert.equal(await announced(page), '2 answers need attention');
+
+    await fillStepThree(page);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    const reason = page.getByTestId('submit-error');
+    await reason.waitFor();
+    assert.equal(
+      await reason.innerText(),
+      'Too many requests. Please wait a moment and try again.',
+    );
+    // Still there once the message bar has gone.
+    await page.waitForTimeout(4500);
+    assert.equal(
+      await reason.innerText(),
+      'Too many requests. Please wait a moment and try again.',
+    );
+
+    status = 200;
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await reason.waitFor({ state: 'detached' });
+  });
+
+  it('keeps Tab out of the tabs not shown', async () => {
+    const page = await newPage();
+    await home(page);
+    for (const tab of ['Donate', 'More', 'Sponsorship', 'Home']) {
+      await page.getByRole('tab', { name: tab, exact: true }).click();
+    }
+    await page.getByRole('heading', { name: 'Welcome to Amrovi Radio' }).waitFor();
+    const seen = [];
+    for (let i = 0; i < 30; i++) {
+      await page.keyboard.press('Tab');
+      const f = await focused(page);
+      seen.push(f.name);
+      assert.equal(
+        f.hidden,
+        false,
+        `Tab reached a hidden control: ${f.name} (${seen.join(' → ')})`,
+      );
+    }
+    // The walk went through Home's own controls and the tab bar.
+    assert.ok(seen.includes('Read More'), seen.join(' → '));
+    assert.ok(seen.includes('Donate'), seen.join(' → '));
+  });
+
+  it('keeps focus on a play control that changes face, and opens each screen at its heading', async () => {
+    const page = await newPage();
+    await home(page);
+    assert.equal(await page.title(), 'Home – Amrovi Radio');
+    await page.getByTestId('home-play-control').focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Pause' }).first().waitFor({ timeout: 15_000 });
+    assert.equal((await focused(page)).testId, 'home-play-control');
+
+    await page.getByTestId('mini-player-bar').click();
+    await page.getByRole('heading', { name: 'Now Playing' }).waitFor();
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Now Playing');
+    assert.equal((await focused(page)).tag, 'h1');
+    assert.equal(await page.title(), 'Now Playing – Amrovi Radio');
+
+    const slider = page.getByRole('slider', { name: 'Volume' });
+    await slider.focus();
+    const before = Number(await slider.getAttribute('aria-valuenow'));
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await page.waitForFunction(
+      (b) =>
+        Number(document.querySelector('[role="slider"]')?.getAttribute('aria-valuenow')) === b - 20,
+      before,
+    );
+    assert.equal(await slider.getAttribute('aria-valuetext'), `${before - 20}%`);
+
+    await page.getByRole('button', { name: 'Sleep timer' }).click();
+    await page.getByRole('button', { name: '30 min' }).click();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Cancel timer',
+    );
+    assert.equal(await announced(page), 'Sleep in 30 minutes');
+  });
+});

@@ -69,9 +69,9 @@ async function fillForm(page) {
   await page.getByLabel('Post Code').fill('LE1 1AA');
   await page.getByLabel('Contact No.').fill('07700 900123');
   await page.getByLabel('Email ID').fill(SPONSOR);
-  await page.getByRole('button', { name: 'Next →' }).click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
   await page.getByTestId('family-name-0').fill('Meera Patel');
-  await page.getByRole('button', { name: 'Next →' }).click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
   await page.getByTestId('bhajan-0').fill('Om Jai Jagdish Hare');
   await page.getByLabel('Full Name (as signature)').fill('Asha Patel');
   await page.getByText('Terms & Conditions.').click();
@@ -129,6 +129,8 @@ describe('sponsorship through the relay', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     await page
       .getByText('Confirmation email was sent, but the studio copy failed. Please try again.')
+      // In the message bar, and kept above Submit.
+      .first()
       .waitFor();
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.getByText('Sponsorship email sent successfully.').waitFor();

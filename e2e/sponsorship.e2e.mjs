@@ -105,10 +105,10 @@ async function fillStepOne(
 }
 
 async function fillRestAndReachSubmit(page) {
-  await page.getByRole('button', { name: 'Next →' }).click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
   await page.getByTestId('family-name-0').fill('Meera Patel');
   await page.getByTestId('family-relation-0').fill('Daughter');
-  await page.getByRole('button', { name: 'Next →' }).click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
   await page.getByTestId('bhajan-0').fill('Om Jai Jagdish Hare');
   await page.getByLabel('Full Name (as signature)').fill('Asha Patel');
   await page.getByText('Terms & Conditions.').click();
@@ -121,7 +121,7 @@ describe('sponsor a programme', () => {
     const sent = await interceptEmails(page);
     await openForm(page);
 
-    await page.getByRole('button', { name: 'Next →' }).click();
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
     await page.getByTestId('inline-error-list').waitFor();
     assert.deepEqual(await visibleMessages(page), STEP_ONE_MESSAGES);
     await fillStepOne(page, { watchMessages: true });
@@ -171,16 +171,19 @@ describe('sponsor a programme', () => {
 
     const submit = page.getByRole('button', { name: 'Submit' });
     await submit.click();
-    await page.getByText('Too many requests. Please wait a moment and try again.').waitFor();
+    await page
+      .getByText('Too many requests. Please wait a moment and try again.')
+      .first()
+      .waitFor();
     assert.equal(sent.length, 1, 'no studio copy after a refused confirmation');
     assert.match(page.url(), /\/sponsorship\/programme$/);
     assert.equal(await page.getByTestId('bhajan-0').inputValue(), 'Om Jai Jagdish Hare');
     assert.equal(await page.getByLabel('Full Name (as signature)').inputValue(), 'Asha Patel');
     assert.equal(await page.getByRole('checkbox').getAttribute('aria-checked'), 'true');
 
-    await page.getByRole('button', { name: '← Back' }).click();
+    await page.getByRole('button', { name: 'Back to the previous step' }).click();
     assert.equal(await page.getByTestId('family-name-0').inputValue(), 'Meera Patel');
-    await page.getByRole('button', { name: '← Back' }).click();
+    await page.getByRole('button', { name: 'Back to the previous step' }).click();
     assert.equal(
       await page.getByLabel('Full Name', { exact: true }).inputValue(),
       'Asha <b>Patel</b> 🙏',
@@ -188,10 +191,13 @@ describe('sponsor a programme', () => {
     assert.equal(await page.getByLabel('Please specify').inputValue(), 'Graduation');
     await page.getByText(day.shown).waitFor();
 
-    await page.getByRole('button', { name: 'Next →' }).click();
-    await page.getByRole('button', { name: 'Next →' }).click();
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
     await submit.click();
-    await page.getByText('Too many requests. Please wait a moment and try again.').waitFor();
+    await page
+      .getByText('Too many requests. Please wait a moment and try again.')
+      .first()
+      .waitFor();
     assert.equal(sent.length, 2);
   });
 
@@ -306,6 +312,8 @@ describe('sponsor a programme, sturdier', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     await page
       .getByText('Confirmation email was sent, but the studio copy failed. Please try again.')
+      // In the message bar, and kept above Submit.
+      .first()
       .waitFor();
     assert.equal(sent.length, 2);
     const id = sent[0].key.replace(/-confirmation$/, '');
@@ -389,7 +397,7 @@ describe('sponsor a programme, sturdier', () => {
     await fillStepOne(page);
     await scrollFormToEnd(page);
     assert.equal(await inViewAboveFooter(page, page.getByText('Programme Details')), false);
-    await page.getByRole('button', { name: 'Next →' }).click();
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
     const title = page.getByText('Family Names & Relation', { exact: true });
     await title.waitFor();
     assert.equal(await inViewAboveFooter(page, title), true);
@@ -404,7 +412,7 @@ describe('sponsor a programme, sturdier', () => {
     const date = page.getByLabel('Programme date');
     assert.equal(await inViewAboveFooter(page, date), false);
 
-    await page.getByRole('button', { name: 'Next →' }).click();
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
     await page.getByText('Please choose the programme date.').waitFor();
     await page.waitForFunction(
       () => {
@@ -423,7 +431,7 @@ describe('sponsor a programme, sturdier', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     const bar = page.getByText('Press back again to leave the form.');
     await bar.waitFor();
-    const next = page.getByRole('button', { name: 'Next →' });
+    const next = page.getByRole('button', { name: 'Next', exact: true });
     const [barBox, nextBox] = [await bar.boundingBox(), await next.boundingBox()];
     const footerTop = await page.evaluate(
       (y) => {

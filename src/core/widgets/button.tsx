@@ -40,9 +40,12 @@ export function Button({
   color = components.filledButton.background,
   disabled,
   style,
+  onPress,
   ...rest
 }: ButtonProps) {
   const inactive = disabled === true || busy;
+  // Busy is not disabled: a disabled button on the web drops the focus to the page, and the
+  // listener's place with it. It keeps the focus and ignores presses until done.
   const filled = variant === 'filled';
   const foreground = filled
     ? components.filledButton.foreground
@@ -54,8 +57,9 @@ export function Button({
       role="button"
       aria-label={label}
       aria-busy={busy}
-      aria-disabled={inactive}
-      disabled={inactive}
+      aria-disabled={disabled === true}
+      disabled={disabled === true}
+      onPress={busy ? undefined : onPress}
       {...rest}
       style={({ pressed }) => [
         styles.base,

@@ -97,8 +97,9 @@ export function HeroSection({ onAirCard }: { onAirCard?: ReactNode }) {
 
 const styles = StyleSheet.create({
   hero: { marginBottom: space.md },
-  // The height of the hero photograph.
-  block: { height: 415, overflow: 'hidden' },
+  // The height of the hero photograph; taller when a large text size needs it, the photograph
+  // stretching to cover.
+  block: { minHeight: 415, overflow: 'hidden', paddingBottom: space.lg },
   column: {
     paddingHorizontal: space.xl,
     paddingTop: space['2xs'],

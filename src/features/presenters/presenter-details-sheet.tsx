@@ -18,9 +18,17 @@ import {
 } from '@/features/presenters/reminders/reminders-hooks';
 
 /** A presenter's photo, name, description and this week's slots. */
-export function PresenterDetailsSheet({ presenter }: { presenter: Presenter }) {
+export function PresenterDetailsSheet({
+  presenter,
+  onClose,
+}: {
+  presenter: Presenter;
+  onClose: () => void;
+}) {
   const insets = useSafeAreaInsets();
   const week = presenterWeek(presenter.schedule);
+  // Wide enough for "Wednesday" at the listener's text size, so every day's slots line up.
+  const dayWidth = DAY_WIDTH * Math.max(useWindowDimensions().fontScale, 1);
   return (
     <ScrollView
       contentContainerStyle={[styles.content, { paddingBottom: space.lg + insets.bottom }]}
@@ -39,6 +47,15 @@ export function PresenterDetailsSheet({ presenter }: { presenter: Presenter }) {
             </Text>
           ) : null}
         </View>
+        <Pressable
+          role="button"
+          aria-label="Close"
+          onPress={onClose}
+          style={styles.close}
+          testID="sheet-close"
+        >
+          <MaterialIcons name="close" size={24} color={colors.textMuted} />
+        </Pressable>
       </View>
       <ReminderBell presenterId={presenter.id} />
       <Text variant="title" weight="heavy">
@@ -51,7 +68,7 @@ export function PresenterDetailsSheet({ presenter }: { presenter: Presenter }) {
       ) : (
         week.map(({ day, slots }) => (
           <View key={day} style={styles.dayRow} testID={`schedule-${day}`}>
-            <Text variant="label" weight="bold" style={styles.dayName}>
+            <Text variant="label" weight="bold" style={{ width: dayWidth }}>
               {day}
             </Text>
             <View style={styles.daySlots}>
@@ -93,7 +110,6 @@ function ReminderBell({ presenterId }: { presenterId: number }) {
     <Button
       label={on ? 'Reminder on' : 'Remind me'}
       role="switch"
-      aria-label="Remind me"
       aria-checked={on}
       variant={on ? 'filled' : 'outlined'}
       labelVariant="label"
@@ -159,15 +175,21 @@ export function usePresenterSheetHost(): [PresenterSheetHost, ReactNode] {
       statusBarTranslucent
     >
       <View style={styles.modalRoot}>
+        {/* A tap beside the sheet closes it; keyboard and screen reader use its Close. */}
         <Pressable
           style={styles.scrim}
-          role="button"
-          aria-label="Close"
+          accessible={false}
+          focusable={false}
           onPress={close}
           testID="sheet-scrim"
         />
-        <View role="dialog" style={[styles.sheet, { maxHeight: (height * 9) / 16 }]}>
-          {shown ? <PresenterDetailsSheet presenter={shown} /> : null}
+        <View
+          role="dialog"
+          aria-modal
+          aria-label={shown?.name}
+          style={[styles.sheet, { maxHeight: (height * 9) / 16 }]}
+        >
+          {shown ? <PresenterDetailsSheet presenter={shown} onClose={close} /> : null}
         </View>
         {/* The sheet covers the page's bars; its own (the reminder's) show above it. */}
         <MessageBarHost />
@@ -177,8 +199,19 @@ export function usePresenterSheetHost(): [PresenterSheetHost, ReactNode] {
   return [host, element];
 }
 
+const DAY_WIDTH = 96;
+
 const styles = StyleSheet.create({
   modalRoot: { flex: 1, justifyContent: 'flex-end' },
+  close: {
+    minWidth: 48,
+    minHeight: 48,
+    marginTop: -space.sm,
+    marginRight: -space.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.full,
+  },
   scrim: {
     position: 'absolute',
     top: 0,
@@ -217,7 +250,5 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, gap: space.xs },
   bell: { alignSelf: 'flex-start', paddingVertical: space.sm },
   dayRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  // Wide enough for "Wednesday", so every day's slots line up.
-  dayName: { width: 96 },
   daySlots: { flex: 1 },
 });

@@ -168,20 +168,20 @@ describe('the footer and stepper', () => {
         .getAllByRole('button')
         .map((b) => b.props['aria-label'] ?? b.props.accessibilityLabel)
         .filter((l: string) => /Back|Next|Submit/.test(l) && l !== 'Back');
-    expect(labels()).toEqual(['Next →']);
+    expect(labels()).toEqual(['Next']);
     fillValidForm(s.form);
     act(() => s.form.goBack());
-    expect(labels()).toEqual(['← Back', 'Next →']);
+    expect(labels()).toEqual(['Back to the previous step', 'Next']);
     expect(screen.getByTestId('step-done-0')).toBeTruthy();
     expect(screen.getAllByTestId('step-connector-done')).toHaveLength(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Next →' }));
-    expect(labels()).toEqual(['← Back', 'Submit']);
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(labels()).toEqual(['Back to the previous step', 'Submit']);
     expect(screen.getAllByTestId('step-connector-done')).toHaveLength(2);
   });
 
   it('shows the six step-1 messages on Next with nothing filled', () => {
     setUp();
-    fireEvent.press(screen.getByRole('button', { name: 'Next →' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     expect(screen.queryAllByText(/^Please /)).toHaveLength(6);
   });
 
@@ -190,8 +190,8 @@ describe('the footer and stepper', () => {
     fillValidForm(s.form);
     fireEvent.press(screen.getByText('Read Terms & Conditions'));
     expect(screen.getByTestId('terms-body')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '← Back' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Next →' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back to the previous step' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     expect(screen.getByText('Read Terms & Conditions')).toBeTruthy();
     expect(screen.queryByTestId('terms-body')).toBeNull();
   });

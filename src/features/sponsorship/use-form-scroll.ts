@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
+  AccessibilityInfo,
+  findNodeHandle,
   Keyboard,
+  Platform,
   TextInput,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -12,6 +15,9 @@ import {
 import { space } from '@/core/theme/tokens';
 import type { CheckedField } from './sponsor-programme-form';
 import type { FieldPlaces, Measurable } from '@/features/sponsorship/widgets/field-places';
+
+/** What can take the keyboard focus inside a field's box on the web. */
+const FOCUSABLE = 'input, textarea, select, [tabindex="0"]';
 
 // Room kept between a revealed field and the edge of the visible part of the page.
 const MARGIN = space['2xl'];
@@ -73,6 +79,22 @@ export function useFormScroll() {
     [measure],
   );
 
+  /**
+   * Moves focus into a field's box: on the web its first control takes the keyboard focus
+   * (the page scrolls by itself, above); on Android the screen reader's focus goes to the box.
+   */
+  const focusField = useCallback((field: CheckedField) => {
+    const target = targets.current.get(field);
+    if (!target) return;
+    if (Platform.OS === 'web') {
+      const box = target as unknown as HTMLElement;
+      box.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
+      return;
+    }
+    const handle = findNodeHandle(target as unknown as View);
+    if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
+  }, []);
+
   // The keyboard came up over the field that has the focus.
   useEffect(() => {
     const subscription = Keyboard.addListener('keyboardDidShow', () => {
@@ -100,5 +122,5 @@ export function useFormScroll() {
     offset.current = 0;
   }, []);
 
-  return { scrollRef, contentRef, places, scrollToField, scrollProps, resetOffset };
+  return { scrollRef, contentRef, places, scrollToField, focusField, scrollProps, resetOffset };
 }

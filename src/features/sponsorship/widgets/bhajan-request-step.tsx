@@ -202,7 +202,7 @@ function TermsCheckbox() {
         <MaterialIcons
           name={agreed ? 'check-box' : 'check-box-outline-blank'}
           size={24}
-          color={agreed ? colors.brand : colors.textMuted}
+          color={agreed ? colors.brandText : colors.textMuted}
         />
       </Pressable>
       {/* The whole sentence is one tap target; the link part does not open the terms. */}
@@ -252,7 +252,15 @@ const styles = StyleSheet.create({
   listLine: { paddingVertical: space['2xs'] },
   termRow: { flexDirection: 'row', alignItems: 'flex-start' },
   term: { flex: 1 },
-  agreeRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
-  checkbox: { width: 24, height: 24 },
+  agreeRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.xs },
+  // The box is drawn at 24 in a 48 square to hit, its edge where the 24 box used to be.
+  checkbox: {
+    minWidth: 48,
+    minHeight: 48,
+    marginLeft: -12,
+    marginTop: -12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   agreeText: { flex: 1 },
 });

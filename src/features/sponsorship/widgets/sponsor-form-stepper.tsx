@@ -79,7 +79,7 @@ function StepConnector({ completed }: { completed: boolean }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: space.xs },
-  pill: { alignItems: 'center', width: 78, gap: space.xs },
+  pill: { alignItems: 'center', minWidth: 78, flexShrink: 1, gap: space.xs },
   circle: {
     width: CIRCLE,
     height: CIRCLE,
@@ -90,8 +90,8 @@ const styles = StyleSheet.create({
   },
   circleOn: { backgroundColor: colors.brandText, borderColor: colors.brandText },
   circleOff: { backgroundColor: colors.surface, borderColor: colors.border },
-  // Two lines of title fit under a circle; the type scale's line is taller than needed here.
-  title: { width: 78, lineHeight: typeScale.tiny.fontSize },
+  // Titles wrap under their circle, and grow with the listener's text size.
+  title: { minWidth: 78, lineHeight: typeScale.tiny.lineHeight },
   // At the height of the circles' centres, not of the titles below them.
   connector: { flex: 1, height: 1.5, marginTop: CIRCLE / 2 - 0.75 },
 });
