@@ -185,6 +185,7 @@ export function usePresenterSheetHost(): [PresenterSheetHost, ReactNode] {
         />
         <View
           role="dialog"
+          testID="presenter-dialog"
           aria-modal
           aria-label={shown?.name}
           style={[styles.sheet, { maxHeight: (height * 9) / 16 }]}

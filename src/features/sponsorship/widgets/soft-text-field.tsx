@@ -5,6 +5,7 @@ import {
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
   type TextInputProps,
+  useWindowDimensions,
 } from 'react-native';
 
 import { colors, radius, space, typeScale } from '@/core/theme/tokens';
@@ -73,6 +74,7 @@ export function SoftTextField({
   accessibilityLabel,
 }: SoftTextFieldProps) {
   const multiline = maxLines > 1;
+  const { fontScale } = useWindowDimensions();
   const action = keyboardAction ?? (multiline ? 'newline' : 'next');
   const [input, setInput] = useState<TextInput | null>(null);
   const [text, setText] = useState(value);
@@ -109,9 +111,11 @@ export function SoftTextField({
     }
   };
 
-  const minHeight = LINE_HEIGHT + 2 * PADDING_V;
+  // The text's lines grow with the listener's text size, and so must the box around them.
+  const line = LINE_HEIGHT * Math.max(fontScale, 1);
+  const minHeight = line + 2 * PADDING_V;
   const height = multiline
-    ? Math.min(Math.max(contentHeight, minHeight), LINE_HEIGHT * maxLines + 2 * PADDING_V)
+    ? Math.min(Math.max(contentHeight, minHeight), line * maxLines + 2 * PADDING_V)
     : undefined;
 
   return (

@@ -81,8 +81,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: space.xs },
   pill: { alignItems: 'center', minWidth: 78, flexShrink: 1, gap: space.xs },
   circle: {
-    width: CIRCLE,
-    height: CIRCLE,
+    minWidth: CIRCLE,
+    minHeight: CIRCLE,
     borderRadius: radius.full,
     borderWidth: 1.25,
     alignItems: 'center',
