@@ -27,7 +27,10 @@ export function SelectablePill({ label, selected, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // 48 high to hit; the label sits in the middle.
   pill: {
+    minHeight: 48,
+    justifyContent: 'center',
     borderRadius: radius.full,
     borderWidth: 1,
     paddingHorizontal: space.lg,
