@@ -73,7 +73,8 @@ export function Button({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={foreground} />
+        // The button itself says it is busy.
+        <ActivityIndicator aria-hidden size="small" color={foreground} />
       ) : icon ? (
         <View>{icon}</View>
       ) : null}

@@ -286,7 +286,7 @@ function SubmittingOverlay() {
     <View style={styles.overlay} testID="submitting-overlay" aria-modal role="alert">
       <View style={styles.overlayCard}>
         <View style={styles.spinnerTrack}>
-          <ActivityIndicator size={44} color={colors.brand} />
+          <ActivityIndicator aria-label="Sending" size={44} color={colors.brand} />
         </View>
         <Text variant="titleLarge" weight="heavy" tone="brandText">
           Sending…
