@@ -30,14 +30,8 @@ export function miniPlayerStatusLine(
   return trackTitle ? `LIVE • ${trackTitle}` : LIVE_STATUS_LINE;
 }
 
-/**
- * The bar's own sweep of orange, lighter to the right; every stop keeps white text at 4.5:1.
- */
-export const MINI_PLAYER_GRADIENT = [
-  colors.brandPressed,
-  colors.brandText,
-  colors.brandBright,
-] as const;
+/** The bar's own sweep of orange, lighter to the right; every stop keeps white text at 4.5:1. */
+const BAR_GRADIENT = [colors.brandPressed, colors.brandText, colors.brandBright] as const;
 
 /** The one-row player above the bottom bar while a listening session is open. */
 export function MiniPlayerBar() {
@@ -69,7 +63,7 @@ export function MiniPlayerBar() {
       onPress={() => pushPage(navigation, 'nowPlaying')}
     >
       <LinearGradient
-        colors={MINI_PLAYER_GRADIENT}
+        colors={BAR_GRADIENT}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={styles.row}
@@ -137,7 +131,6 @@ export function MiniPlayerBar() {
                 name={playing ? 'pause' : 'play-arrow'}
                 size={18}
                 color={colors.brandText}
-                aria-hidden
               />
             </View>
           )}
@@ -150,7 +143,7 @@ export function MiniPlayerBar() {
               onPress={() => void playback.close()}
               style={styles.closeButton}
             >
-              <MaterialIcons name="close" size={20} color={colors.onBrand} aria-hidden />
+              <MaterialIcons name="close" size={20} color={colors.onBrand} />
             </Pressable>
           ) : null}
         </View>

@@ -172,23 +172,19 @@ function ConnectingHint() {
           </Text>
         ) : null}
       </View>
-      {hint ? <CloseStreamButton onPress={() => void playback.close()} /> : null}
+      {hint ? (
+        <Button
+          label="Close"
+          aria-label="Close the stream"
+          variant="outlined"
+          color={colors.white}
+          labelVariant="caption"
+          icon={<MaterialIcons name="close" size={16} color={colors.white} />}
+          style={styles.closeStream}
+          onPress={() => void playback.close()}
+        />
+      ) : null}
     </View>
-  );
-}
-
-function CloseStreamButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Button
-      label="Close"
-      aria-label="Close the stream"
-      variant="outlined"
-      color={colors.white}
-      labelVariant="caption"
-      icon={<MaterialIcons name="close" size={16} color={colors.white} />}
-      style={styles.closeStream}
-      onPress={onPress}
-    />
   );
 }
 
