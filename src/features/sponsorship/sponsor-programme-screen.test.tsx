@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createStore, type StoreApi } from 'zustand/vanilla';
@@ -17,9 +17,12 @@ import {
   EmailNetworkException,
   EmailRateLimitException,
   EmailTimeoutException,
-} from '@/services/email/email-exceptions';
+} from '@/domain/sponsorship/email-exceptions';
 import { emailServiceKey, type EmailService } from '@/services/email/email-service';
-import { sponsorFormService, type SponsorFormController } from './sponsor-programme-form';
+import { draftText } from '@/domain/sponsorship/form-draft';
+import { fullSponsorForm } from '@/domain/sponsorship/testing/sample-sponsor-forms';
+import { FormDraftKeeper, formDraftService, type DraftStorage } from './form-draft-keeper';
+import { SponsorFormController, sponsorFormService } from './sponsor-form-controller';
 import { SponsorProgrammeScreen } from './sponsor-programme-screen';
 
 jest.mock('@/core/widgets/icons', () => jest.requireActual('@/core/widgets/testing/icon-mock'));
@@ -39,14 +42,32 @@ interface Setup {
   unmount: () => void;
 }
 
-function setUp(): Setup {
+/** The device's store for this test alone, holding `kept` as the draft of an earlier launch. */
+function deviceStorage(kept?: string): DraftStorage & { kept: () => string | undefined } {
+  let value = kept;
+  return {
+    kept: () => value,
+    getItem: async () => value ?? null,
+    setItem: async (_key, text) => {
+      value = text;
+    },
+    removeItem: async () => {
+      value = undefined;
+    },
+  };
+}
+
+function setUp(storage = deviceStorage()): Setup {
   const send = jest.fn<Promise<void>, Parameters<EmailService['sendSponsorshipForm']>>(() =>
     Promise.resolve(),
   );
   const online = createStore<boolean>()(() => true);
+  const form = new SponsorFormController();
   const container = new AppContainer([
     override(emailServiceKey, { sendSponsorshipForm: send }),
     override(isOnlineService, online),
+    override(sponsorFormService, form),
+    override(formDraftService, new FormDraftKeeper(form, storage, () => () => {})),
   ]);
   const navigation = createNavigationContainerRef<Record<string, undefined>>();
   const Stack = createStackNavigator();
@@ -182,7 +203,11 @@ describe('the footer and stepper', () => {
   it('shows the six step-1 messages on Next with nothing filled', () => {
     setUp();
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-    expect(screen.queryAllByText(/^Please /)).toHaveLength(6);
+    expect(within(screen.getByTestId('inline-error-list')).queryAllByText(/^Please /)).toHaveLength(
+      6,
+    );
+    // And each under its own field.
+    expect(screen.queryAllByText(/^Please /)).toHaveLength(12);
   });
 
   it('closes the terms panel again when the sponsor comes back to step 3', () => {
@@ -226,7 +251,11 @@ describe('submitting', () => {
     act(() => s.form.setSignatureName('  '));
     submit();
     expect(s.send).not.toHaveBeenCalled();
-    expect(screen.getByText('Please enter your full name as signature.')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('sponsor-form-error-signatureName')).getByText(
+        'Please enter your full name as signature.',
+      ),
+    ).toBeTruthy();
   });
 
   it.each([
@@ -354,5 +383,64 @@ describe('submitting', () => {
     expect(s.form.state).toBe(before);
     expect(before.isSubmitting).toBe(true);
     expect(barText()).toBeUndefined();
+  });
+});
+
+describe('answers kept on the device', () => {
+  const settle = () => act(async () => {});
+  const earlierLaunch = (changes: Partial<typeof fullSponsorForm> = {}) =>
+    draftText({ ...fullSponsorForm, currentStep: 2, ...changes });
+
+  it('come back on opening, with a bar saying so and a way to start over', async () => {
+    const storage = deviceStorage(earlierLaunch());
+    const s = setUp(storage);
+    await settle();
+    expect(s.form.state.fullName).toBe(fullSponsorForm.fullName);
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeTruthy();
+    expect(barText()).toBe('Your answers were kept');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Start over' }));
+    await settle();
+    expect(s.form.state.fullName).toBe('');
+    expect(s.form.state.currentStep).toBe(0);
+    expect(storage.kept()).toBeUndefined();
+    expect(barText()).toBeUndefined();
+  });
+
+  it('an empty form opens without the bar', async () => {
+    setUp();
+    await settle();
+    expect(barText()).toBeUndefined();
+  });
+
+  it('after a restart, a retry sends the studio copy alone, under the same id', async () => {
+    const first = deviceStorage();
+    const before = setUp(first);
+    await settle();
+    fillValidForm(before.form);
+    before.send.mockRejectedValueOnce(new EmailAdminCopyException());
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await settle();
+    const sent = before.send.mock.calls[0][1];
+    before.unmount();
+
+    const after = setUp(deviceStorage(first.kept()));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await settle();
+    expect(after.send.mock.calls[0][1]).toEqual({
+      submissionId: sent.submissionId,
+      confirmationSent: true,
+    });
+  });
+
+  it('a sent form keeps nothing', async () => {
+    const storage = deviceStorage(earlierLaunch());
+    const s = setUp(storage);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await settle();
+    expect(s.send).toHaveBeenCalledTimes(1);
+    expect(storage.kept()).toBeUndefined();
   });
 });

@@ -17,15 +17,17 @@ import { Button } from '@/core/widgets/button';
 import { useMessageBar, useMessageBarInset } from '@/core/widgets/message-bar';
 import { Text } from '@/core/widgets/text';
 import { useOnlineCheck } from '@/services/connectivity/connectivity-hooks';
-import { EmailAdminCopyException } from '@/services/email/email-exceptions';
+import { EmailAdminCopyException } from '@/domain/sponsorship/email-exceptions';
+import { isUntouched } from '@/domain/sponsorship/form-draft';
 import {
   useDeliveryOutcomeBar,
   useEmailService,
+  useFormDraft,
   usePdfPrefetch,
   useSponsorForm,
   useSponsorFormActions,
 } from './sponsor-form-hooks';
-import { LAST_STEP, stepErrors } from './sponsor-programme-form';
+import { LAST_STEP, stepErrors } from '@/domain/sponsorship/sponsor-programme-form';
 import { useFormScroll } from './use-form-scroll';
 import { mapSubmitError, OFFLINE_TEXT } from './submit-errors';
 import { BasicDetailsStep } from '@/features/sponsorship/widgets/basic-details-step';
@@ -37,6 +39,10 @@ import { SponsorFormStepper } from '@/features/sponsorship/widgets/sponsor-form-
 
 export const EXIT_AGAIN_TEXT = 'Press back again to leave the form.';
 export const SENT_TEXT = 'Sponsorship email sent successfully.';
+export const KEPT_TEXT = 'Your answers were kept';
+export const START_OVER_LABEL = 'Start over';
+/** Long enough to read the bar and reach its button. */
+export const KEPT_BAR_MS = 8000;
 export const EXIT_WINDOW_MS = 2000;
 
 /** "1 answer needs attention", "3 answers need attention". */
@@ -52,6 +58,7 @@ export function SponsorProgrammeScreen() {
   const sending = useSponsorForm((form) => form.isSubmitting);
   const submitError = useSponsorForm((form) => form.submitError);
   const actions = useSponsorFormActions();
+  const draft = useFormDraft();
   const isOnline = useOnlineCheck();
   const emailService = useEmailService();
   const messageBar = useMessageBar();
@@ -68,15 +75,30 @@ export function SponsorProgrammeScreen() {
 
   useEffect(() => {
     shown.current = true;
-    // Every visit starts empty at step 0, whatever an earlier one left behind.
-    const frame = requestAnimationFrame(() => {
-      if (shown.current) actions.reset();
+    // A visit opens on the answers an earlier one left (in this launch or kept on the device
+    // from an earlier one), with a way to start over; a page that closed while sending left
+    // the form editable again.
+    const keptInThisLaunch = !isUntouched(actions.state);
+    void draft.load().then((restored) => {
+      if (!shown.current) return;
+      actions.resumeEditing();
+      const kept = keptInThisLaunch || (restored !== undefined && actions.state === restored);
+      if (!kept) return;
+      messageBar.show(KEPT_TEXT, {
+        durationMs: KEPT_BAR_MS,
+        action: {
+          label: START_OVER_LABEL,
+          onPress: () => {
+            actions.reset();
+            void draft.discard();
+          },
+        },
+      });
     });
     return () => {
       shown.current = false;
-      cancelAnimationFrame(frame);
     };
-  }, [actions]);
+  }, [actions, draft, messageBar]);
 
   useEffect(() => () => setMessageInset(FOOTER_INSET, 0), [setMessageInset]);
   useEffect(resetOffset, [currentStep, resetOffset]);
@@ -162,6 +184,7 @@ export function SponsorProgrammeScreen() {
     if (!shown.current) return;
     actions.setSubmitting(false);
     showDeliveryOutcome(SENT_TEXT, { replace: true });
+    void draft.discard();
     exitForm();
   };
 
@@ -184,6 +207,7 @@ export function SponsorProgrammeScreen() {
               // A new scroll area per step: each step opens at its top.
               key={currentStep}
               ref={scrollRef}
+              testID="sponsor-form-scroll"
               style={styles.scroll}
               keyboardShouldPersistTaps="handled"
               {...scrollProps}
@@ -239,7 +263,11 @@ function FormFooter({
   onLayout,
 }: FooterProps) {
   return (
-    <View style={[styles.footer, { paddingBottom: space.md + bottomInset }]} onLayout={onLayout}>
+    <View
+      style={[styles.footer, { paddingBottom: space.md + bottomInset }]}
+      onLayout={onLayout}
+      testID="sponsor-form-footer"
+    >
       {currentStep === LAST_STEP && submitError && !sending ? (
         <Text variant="label" weight="semibold" tone="danger" testID="submit-error">
           {submitError}

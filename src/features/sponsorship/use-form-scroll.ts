@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { space } from '@/core/theme/tokens';
-import type { CheckedField } from './sponsor-programme-form';
+import type { CheckedField } from '@/domain/sponsorship/sponsor-programme-form';
 import type { FieldPlaces, Measurable } from '@/features/sponsorship/widgets/field-places';
 
 /** What can take the keyboard focus inside a field's box on the web. */

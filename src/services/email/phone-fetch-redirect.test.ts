@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 
 import { dotenv } from '@/core/config/env-loader';
-import { EmailNetworkException } from './email-exceptions';
-import type { HttpFetch } from './email-service-types';
+import { EmailNetworkException } from '@/domain/sponsorship/email-exceptions';
+import type { HttpFetch } from '@/domain/sponsorship/email-service-types';
 import { ResendEmailService } from './resend-email-service';
-import { fullSponsorForm } from '@/services/email/testing/sample-sponsor-forms';
+import { fullSponsorForm } from '@/domain/sponsorship/testing/sample-sponsor-forms';
 
 // The phone's `fetch` is Expo's: its JavaScript half hands the request to a native OkHttp
 // client. Here the JavaScript half runs for real over a stand-in for the native module, which

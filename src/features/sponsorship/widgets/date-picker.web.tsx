@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors, radius } from '@/core/theme/tokens';
 
-import { dateFieldLabel } from '@/features/sponsorship/display-date';
+import { dateFieldLabel } from '@/domain/sponsorship/display-date';
 import { withinBounds } from './date-bounds';
 import type { DatePickerFieldProps } from './date-picker-props';
 import { DateFieldFace } from './date-field-face';
@@ -30,6 +30,7 @@ export function DatePickerField({
   bounds,
   onPicked,
   accessibilityLabel,
+  error,
 }: DatePickerFieldProps) {
   const range = bounds();
   // The input itself is invisible, so its keyboard focus is drawn around the face.
@@ -44,11 +45,12 @@ export function DatePickerField({
     <View style={keyboardFocus ? styles.focusRing : null}>
       {/* The input below is what a screen reader meets; the face is only its picture. */}
       <View aria-hidden>
-        <DateFieldFace date={date} enabled={false} />
+        <DateFieldFace date={date} enabled={false} error={error} />
       </View>
       <input
         type="date"
         aria-label={accessibilityLabel && dateFieldLabel(accessibilityLabel, date)}
+        aria-describedby={error?.id}
         min={isoDay(range.first)}
         max={isoDay(range.last)}
         value={date ? isoDay(date) : ''}

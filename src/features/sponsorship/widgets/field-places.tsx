@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, type ReactNode } from 'react';
 import type { View } from 'react-native';
 
-import type { CheckedField } from '@/features/sponsorship/sponsor-programme-form';
+import type { CheckedField } from '@/domain/sponsorship/sponsor-programme-form';
 
 /** Something on the page that can be measured: a field's box or a text input. */
 export type Measurable = Pick<View, 'measureLayout'>;
