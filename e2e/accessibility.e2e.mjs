@@ -248,6 +248,29 @@ const states = [
     },
   },
   {
+    name: 'Form step 1, with the half-day time slot missing',
+    reach: async (page) => {
+      await openForm(page);
+      await fillStepOne(page);
+      await page.getByRole('radio', { name: 'Full Day' }).click();
+      await page.getByRole('radio', { name: 'Half Day' }).click();
+      await next(page);
+      await page.locator('#sponsor-form-error-halfDaySlot').waitFor();
+    },
+  },
+  {
+    name: 'Form step 1, answers kept after a reload',
+    reach: async (page) => {
+      await openForm(page);
+      await page.getByLabel('Full Name', { exact: true }).fill('Asha Patel');
+      await page.waitForFunction(
+        () => localStorage.getItem('sponsor_form_draft')?.includes('Asha Patel') === true,
+      );
+      await page.reload();
+      await page.getByRole('button', { name: 'Start over' }).waitFor();
+    },
+  },
+  {
     name: 'Form step 1, filled',
     reach: async (page) => {
       await openForm(page);
@@ -331,6 +354,17 @@ const focused = (page) =>
     };
   });
 
+/** Whether the focused control is marked invalid, and the text of what describes it. */
+const focusedError = (page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    const ids = el?.getAttribute('aria-describedby')?.split(/\s+/) ?? [];
+    return {
+      invalid: el?.getAttribute('aria-invalid'),
+      description: ids.map((id) => document.getElementById(id)?.textContent?.trim()).join(' '),
+    };
+  });
+
 /** What the page's announcer last said to a screen reader. */
 const announced = (page) => page.getByTestId('live-announcer').innerText();
 
@@ -346,6 +380,10 @@ describe('focus and announcements a keyboard or screen reader user depends on', 
     await next(page);
     await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
     assert.match((await focused(page)).name, /^Programme date/);
+    assert.deepEqual(await focusedError(page), {
+      invalid: 'true',
+      description: 'Please choose the programme date.',
+    });
     assert.equal(await announced(page), '6 answers need attention');
 
     // Everything but the e-mail address: focus goes straight to it, further down the page.
@@ -356,8 +394,16 @@ describe('focus and announcements a keyboard or screen reader user depends on', 
       () => document.activeElement?.getAttribute('aria-label') === 'Email ID',
     );
     assert.equal(await announced(page), '1 answer needs attention');
+    assert.deepEqual(await focusedError(page), {
+      invalid: 'true',
+      description: 'Please enter a valid email address.',
+    });
     const box = await page.getByLabel('Email ID').boundingBox();
     assert.ok(box.y >= 0 && box.y + box.height <= 844, `the field is in view at y = ${box.y}`);
+
+    // Mended, the field is no longer invalid nor described by a message.
+    await page.getByLabel('Email ID').fill('asha.patel@example.com');
+    assert.deepEqual(await focusedError(page), { invalid: null, description: '' });
   });
 
   it('Submit with errors focuses the first one; a refused Submit keeps its reason above Submit until the next try', async () => {
@@ -378,7 +424,22 @@ describe('focus and announcements a keyboard or screen reader user depends on', 
         document.activeElement?.tagName === 'INPUT',
     );
     assert.equal((await focused(page)).name, 'Full Name (as signature)');
+    assert.deepEqual(await focusedError(page), {
+      invalid: 'true',
+      description: 'Please enter your full name as signature.',
+    });
     assert.equal(await announced(page), '2 answers need attention');
+
+    // The checkbox alone: it takes the focus, invalid and described by its message.
+    await page.getByLabel('Full Name (as signature)').fill('Asha Patel');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'checkbox');
+    assert.deepEqual(await focusedError(page), {
+      invalid: 'true',
+      description: 'Please agree to the Terms & Conditions.',
+    });
+    assert.equal(await announced(page), '1 answer needs attention');
+    await page.getByLabel('Full Name (as signature)').fill('');
 
     await fillStepThree(page);
     await page.getByRole('button', { name: 'Submit' }).click();

@@ -546,6 +546,8 @@ describe('answers kept on the device', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     await page
       .getByText('Confirmation email was sent, but the studio copy failed. Please try again.')
+      // In the message bar, and kept above Submit.
+      .first()
       .waitFor();
     await draftHolds(page, '"confirmationSent":true');
     assert.deepEqual(

@@ -239,6 +239,12 @@ export const contrastPairs: readonly ContrastPair[] = [
     background: colors.inverseSurface,
     minimum: small,
   },
+  {
+    where: "a message bar's button",
+    text: colors.brandOnInverse,
+    background: colors.inverseSurface,
+    minimum: small,
+  },
   { where: 'errors', text: colors.danger, background: colors.surface, minimum: small },
   { where: 'error panels', text: colors.danger, background: colors.dangerSoft, minimum: small },
   { where: 'done, copied', text: colors.success, background: colors.surface, minimum: small },

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
@@ -26,6 +26,11 @@ import { SponsorFormController, sponsorFormService } from './sponsor-form-contro
 import { SponsorProgrammeScreen } from './sponsor-programme-screen';
 
 jest.mock('@/core/widgets/icons', () => jest.requireActual('@/core/widgets/testing/icon-mock'));
+// The test renderer has no native views: a view stands for its own handle.
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
+  ...jest.requireActual('react-native/Libraries/ReactNative/RendererProxy'),
+  findNodeHandle: (view: unknown) => view,
+}));
 
 const EXIT_TEXT = 'Press back again to leave the form.';
 
@@ -208,6 +213,53 @@ describe('the footer and stepper', () => {
     );
     // And each under its own field.
     expect(screen.queryAllByText(/^Please /)).toHaveLength(12);
+  });
+
+  it('moves TalkBack to the first field in error, whose hint is its message, and says how many', () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus').mockImplementation();
+    const say = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation();
+    // The view handed to the screen reader, by what it says.
+    const focused = () => {
+      const view = focus.mock.lastCall?.[0] as unknown as { props: Record<string, unknown> };
+      return [
+        view.props['aria-label'] ?? view.props.accessibilityLabel,
+        view.props.accessibilityHint,
+      ];
+    };
+    const s = setUp();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    wait(20);
+    expect(say).toHaveBeenLastCalledWith('6 answers need attention');
+    expect(focused()).toEqual([
+      'Programme date, no date chosen',
+      'Please choose the programme date.',
+    ]);
+
+    // The last step: the signature first, then the checkbox alone.
+    fillValidForm(s.form);
+    act(() => {
+      s.form.setSignatureName('');
+      s.form.setAgreedToTerms(false);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    wait(20);
+    expect(say).toHaveBeenLastCalledWith('2 answers need attention');
+    expect(focused()).toEqual([
+      'Full Name (as signature)',
+      'Please enter your full name as signature.',
+    ]);
+    act(() => s.form.setSignatureName('Asha Patel'));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    wait(20);
+    expect(say).toHaveBeenLastCalledWith('1 answer needs attention');
+    expect(focused()).toEqual([
+      'I agree to the Terms & Conditions',
+      'Please agree to the Terms & Conditions.',
+    ]);
+    expect(s.send).not.toHaveBeenCalled();
+    focus.mockRestore();
+    say.mockRestore();
   });
 
   it('closes the terms panel again when the sponsor comes back to step 3', () => {

@@ -9,6 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollView,
+  type HostInstance,
   type View,
 } from 'react-native';
 
@@ -33,6 +34,7 @@ export function useFormScroll() {
   const offset = useRef(0);
   const viewport = useRef(0);
   const targets = useRef(new Map<CheckedField, Measurable>());
+  const controls = useRef(new Map<CheckedField, HostInstance>());
 
   const measure = useCallback((view: Measurable, then: (y: number, height: number) => void) => {
     const content = contentRef.current;
@@ -53,6 +55,10 @@ export function useFormScroll() {
       place(field, view) {
         if (view) targets.current.set(field, view);
         else targets.current.delete(field);
+      },
+      placeControl(field, control) {
+        if (control) controls.current.set(field, control);
+        else controls.current.delete(field);
       },
       reveal(view) {
         measure(view, (y, height) => {
@@ -80,18 +86,20 @@ export function useFormScroll() {
   );
 
   /**
-   * Moves focus into a field's box: on the web its first control takes the keyboard focus
-   * (the page scrolls by itself, above); on Android the screen reader's focus goes to the box.
+   * Moves focus into a field: on the web the first control in its box takes the keyboard focus
+   * (the page scrolls by itself, above); on Android the screen reader's focus goes to the
+   * field's control, which reads its label, value and message, or else to its box.
    */
   const focusField = useCallback((field: CheckedField) => {
     const target = targets.current.get(field);
-    if (!target) return;
     if (Platform.OS === 'web') {
-      const box = target as unknown as HTMLElement;
-      box.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
+      const box = target as unknown as HTMLElement | undefined;
+      box?.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
       return;
     }
-    const handle = findNodeHandle(target as unknown as View);
+    const focusable = controls.current.get(field) ?? target;
+    if (!focusable) return;
+    const handle = findNodeHandle(focusable as unknown as View);
     if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
   }, []);
 

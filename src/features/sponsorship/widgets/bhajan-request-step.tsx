@@ -17,9 +17,9 @@ import {
 import { BHAJAN_ROWS } from '@/domain/sponsorship/sponsor-programme-form';
 import { FIELD_LIMITS } from '@/domain/sponsorship/form-rules';
 import { DatePickerField } from './date-picker';
-import { describedBy } from './field-description';
+import { fieldErrorProps } from './field-description';
 import { FieldError } from './field-error';
-import { useFieldPlace } from './field-places';
+import { useFieldControl, useFieldPlace } from './field-places';
 import { FieldLabel } from './field-label';
 import { FormSectionTitle } from './form-section-title';
 import { LabelledTextField } from './labelled-text-field';
@@ -101,6 +101,7 @@ function SignatureNameField() {
       label="Full Name (as signature)"
       value={useSponsorForm((form) => form.signatureName)}
       error={useFieldError('signatureName')}
+      controlRef={useFieldControl('signatureName')}
       hint="Type your full name"
       maxLength={FIELD_LIMITS.signatureName}
       onChangeText={(t) => actions.setSignatureName(t)}
@@ -202,12 +203,13 @@ function TermsCheckbox() {
     <View ref={useFieldPlace('agreedToTerms')}>
       <View style={styles.agreeRow}>
         <Pressable
+          ref={useFieldControl('agreedToTerms')}
           role="checkbox"
           aria-checked={agreed}
           aria-label="I agree to the Terms & Conditions"
           onPress={toggle}
           style={styles.checkbox}
-          {...describedBy(error)}
+          {...fieldErrorProps(error)}
         >
           <MaterialIcons
             name={agreed ? 'check-box' : 'check-box-outline-blank'}

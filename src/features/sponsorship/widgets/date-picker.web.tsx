@@ -6,6 +6,7 @@ import { colors, radius } from '@/core/theme/tokens';
 import { dateFieldLabel } from '@/domain/sponsorship/display-date';
 import { withinBounds } from './date-bounds';
 import type { DatePickerFieldProps } from './date-picker-props';
+import { fieldErrorProps } from './field-description';
 import { DateFieldFace } from './date-field-face';
 
 function isoDay(date: Date): string {
@@ -50,7 +51,7 @@ export function DatePickerField({
       <input
         type="date"
         aria-label={accessibilityLabel && dateFieldLabel(accessibilityLabel, date)}
-        aria-describedby={error?.id}
+        {...fieldErrorProps(error)}
         min={isoDay(range.first)}
         max={isoDay(range.last)}
         value={date ? isoDay(date) : ''}

@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '@/core/theme/tokens';
 import { AppContainer } from '@/core/state/app-container';
-import { colors } from '@/core/theme/tokens';
 import { renderWithApp } from '@/app/testing/render-with-app';
 import { sponsorFormService } from '@/features/sponsorship/sponsor-form-controller';
 import { BasicDetailsStep } from './basic-details-step';

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { colors, radius, space, typeScale } from '@/core/theme/tokens';
-import { describedBy } from './field-description';
+import { fieldErrorProps } from './field-description';
 import type { FieldErrorInfo } from './field-error';
 import { useRevealOnFocus } from './field-places';
 import { useFocusTraversal } from './focus-traversal';
@@ -34,6 +34,8 @@ export interface SoftTextFieldProps {
   accessibilityLabel?: string;
   /** What is wrong with the answer: the field is outlined in red, described by the message. */
   error?: FieldErrorInfo;
+  /** Receives the input, for the form to move a screen reader's focus to it. */
+  controlRef?: (input: TextInput | null) => void;
 }
 
 const LINE_HEIGHT = typeScale.body.lineHeight;
@@ -77,11 +79,19 @@ export function SoftTextField({
   testID,
   accessibilityLabel,
   error,
+  controlRef,
 }: SoftTextFieldProps) {
   const multiline = maxLines > 1;
   const { fontScale } = useWindowDimensions();
   const action = keyboardAction ?? (multiline ? 'newline' : 'next');
-  const [input, setInput] = useState<TextInput | null>(null);
+  const [input, keepInput] = useState<TextInput | null>(null);
+  const setInput = useCallback(
+    (next: TextInput | null) => {
+      keepInput(next);
+      controlRef?.(next);
+    },
+    [controlRef],
+  );
   const [text, setText] = useState(value);
   const [replacements, setReplacements] = useState(0);
   const [focused, setFocused] = useState(false);
@@ -128,7 +138,7 @@ export function SoftTextField({
       ref={setInput}
       testID={testID}
       aria-label={accessibilityLabel ?? hint}
-      {...describedBy(error)}
+      {...fieldErrorProps(error)}
       value={text}
       placeholder={hint}
       placeholderTextColor={PLACEHOLDER_COLOR}
