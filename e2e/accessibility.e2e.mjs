@@ -9,7 +9,7 @@ import { afterEach, describe, it } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { baseUrl, browserPages, resetStation, station } from './harness.mjs';
+import { baseUrl, browserPages, londonDayAfter, resetStation, station } from './harness.mjs';
 
 const openPages = [];
 const nextPage = browserPages();
@@ -66,15 +66,8 @@ async function openForm(page) {
   await page.getByRole('heading', { name: 'Sponsorship Form' }).waitFor();
 }
 
-function isoInDays(days) {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  const pad = (n) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
 async function fillStepOne(page) {
-  await page.getByLabel('Programme date').fill(isoInDays(10));
+  await page.getByLabel('Programme date').fill(londonDayAfter(page, 10).iso);
   await page.getByLabel('Full Name', { exact: true }).fill('Asha Patel');
   await page.getByLabel('Address').fill('1 Temple Road\nLeicester');
   await page.getByLabel('Post Code').fill('LE1 1AA');
