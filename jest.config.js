@@ -13,6 +13,9 @@ const shared = {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@assets/(.*)$': '<rootDir>/assets/$1',
   },
+  // The PDF's fonts and shaping engine are assets a phone reads on demand; here each names its
+  // file, which jest.setup.js's fake of the asset store reads from the disk.
+  transform: { '/assets/pdf/.+\\.(ttf|txt)$': '<rootDir>/jest.asset-path.js' },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|pdf-lib|@pdf-lib/.*))',
   ],
@@ -25,6 +28,7 @@ const androidTests = [
   '<rootDir>/src/services/audio/audio-focus.test.ts',
   '<rootDir>/src/services/audio/media-art.test.ts',
   '<rootDir>/src/core/utils/downloads.test.ts',
+  '<rootDir>/src/core/utils/bundled-file.test.ts',
   '<rootDir>/src/core/utils/download-sponsorship-form.test.ts',
   '<rootDir>/src/features/presenters/reminders/reminders.test.ts',
   '<rootDir>/src/features/sponsorship/sponsor-form-controller.test.ts',

@@ -48,3 +48,14 @@ jest.mock('expo-status-bar', () => {
     styleInForce: () => stack.at(-1)?.style,
   };
 });
+// The files packed into the app, read from the disk (jest.asset-path.js gives each asset its
+// path). bundled-file.test.ts tests the real reader against the shapes expo-asset gives.
+jest.mock('./src/core/utils/bundled-file', () => {
+  const { readFile } = require('node:fs/promises');
+  return {
+    bundledFile: async ({ testPath }) => ({
+      bytes: async () => new Uint8Array(await readFile(testPath)),
+      text: () => readFile(testPath, 'utf8'),
+    }),
+  };
+});

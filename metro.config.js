@@ -27,6 +27,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 config.resolver.assetExts.push('docx');
+// The PDF's shaping engine, a script a phone reads from its assets (tools/make-pdf-fontkit.mjs).
+config.resolver.assetExts.push('txt');
 
 // app.config.ts embeds the env files (and, for local-station builds, the station's address)
 // into the bundle at transform time, which Metro's cache does not see: without this, a build

@@ -1,5 +1,6 @@
-// Proves the Android side without an SDK: the JS bundle compiles to Hermes bytecode and holds
-// expo-crypto and the status-bar styles, and
+// Proves the Android side without an SDK: the JS bundle compiles to Hermes bytecode of at most
+// 4.0 MiB and holds expo-crypto and the status-bar styles but not the PDF's fonts and fontkit,
+// which ship as assets (the fontkit script current and compiling with Hermes), and
 // prebuild in a scratch copy generates a project that
 // - is portrait-only, declares the media-playback service and asks for no microphone,
 // - launches on the app's own splash picture and orange (no placeholder on white),
@@ -136,6 +137,54 @@ check(
     bytecode.includes('light-content'),
   'the Android bundle sets the status-bar style (expo-status-bar: dark and light icons)',
 );
+
+// The PDF's fonts and shaping engine are assets the phone reads when a form needs them, not
+// part of the bytecode every start maps in.
+const HERMES_LIMIT = 4 * 1024 * 1024;
+const hermesSize = bundles[0] ? statSync(bundles[0]).size : Infinity;
+check(
+  hermesSize <= HERMES_LIMIT,
+  'the Hermes bundle is at most 4.0 MiB',
+  `${(hermesSize / 1024).toFixed(0)} KiB`,
+);
+check(
+  !bytecode.includes('Unknown font format') &&
+    !['noto-sans-latin', 'noto-sans-devanagari', 'noto-sans-gujarati'].some((name) =>
+      bytecode.includes(
+        readFileSync(`src/domain/sponsorship/pdf-fonts/${name}.ts`, 'utf8')
+          .split("'")[1]
+          .slice(0, 200),
+      ),
+    ),
+  'the Android bundle holds neither fontkit nor the PDF fonts as Base64',
+);
+const exported = new Set(
+  findFiles(join(out, 'assets'), () => true).map((f) => readFileSync(f).toString('base64')),
+);
+const pdfAssets = ['noto-sans-latin.ttf', 'noto-sans-devanagari.ttf', 'noto-sans-gujarati.ttf'];
+check(
+  [...pdfAssets, 'fontkit.txt'].every((name) =>
+    exported.has(readFileSync(`assets/pdf/${name}`).toString('base64')),
+  ),
+  'the Android export packs the PDF fonts and the fontkit script as assets',
+);
+// The phone compiles the script with Hermes' own compiler when a form first needs it: it must be
+// the current build of fontkit, and compile.
+const hermesc = join(
+  'node_modules/hermes-compiler/hermesc',
+  { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform] ?? '',
+  'hermesc',
+);
+const fresh = spawnSync(process.execPath, ['tools/make-pdf-fontkit.mjs', '--check'], {
+  encoding: 'utf8',
+});
+check(fresh.status === 0, 'assets/pdf/fontkit.txt is the current build of fontkit', fresh.stderr);
+const compiled = spawnSync(
+  hermesc,
+  ['-emit-binary', '-w', '-out', join(out, 'fontkit.hbc'), 'assets/pdf/fontkit.txt'],
+  { encoding: 'utf8' },
+);
+check(compiled.status === 0, 'Hermes compiles the fontkit script', compiled.stderr);
 
 // 2. Prebuild in a scratch copy, so the project keeps no android/ folder.
 const scratch = mkdtempSync(join(tmpdir(), 'amrovi-prebuild-'));

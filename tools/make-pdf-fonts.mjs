@@ -1,5 +1,6 @@
-// Writes the fonts the sponsorship PDF embeds, as Base64 modules inside the PDF code, so they
-// arrive with it (on the web, in its chunk) and nowhere else. Each font is cut down to the
+// Writes the fonts the sponsorship PDF embeds twice over: as Base64 modules, which the web
+// build fetches as chunks of their own, and as font files in assets/pdf, which a phone reads
+// from its assets (a Base64 string would sit in the app's one bytecode file). Each font is cut down to the
 // characters it is there for, keeping its shaping tables (conjuncts, vowel signs, marks); the
 // PDF then embeds only the glyphs a form uses.
 //   node tools/make-pdf-fonts.mjs      (after updating the @expo-google-fonts packages)
@@ -10,6 +11,7 @@ import subsetFont from 'subset-font';
 
 const require = createRequire(import.meta.url);
 const outDir = 'src/domain/sponsorship/pdf-fonts';
+const assetDir = 'assets/pdf';
 
 const range = (from, to) => {
   let text = '';
@@ -60,6 +62,7 @@ const fonts = [
 for (const font of fonts) {
   const source = readFileSync(require.resolve(font.file));
   const subset = await subsetFont(source, font.text, { targetFormat: 'truetype' });
+  writeFileSync(`${assetDir}/${font.name}.ttf`, subset);
   const base64 = Buffer.from(subset).toString('base64');
   writeFileSync(
     `${outDir}/${font.name}.ts`,
@@ -69,4 +72,5 @@ for (const font of fonts) {
   );
   console.log(`${font.name}: ${source.length} → ${subset.length} bytes`);
 }
-copyFileSync(require.resolve('@expo-google-fonts/noto-sans/LICENSE_FONT'), `${outDir}/OFL.txt`);
+for (const dir of [outDir, assetDir])
+  copyFileSync(require.resolve('@expo-google-fonts/noto-sans/LICENSE_FONT'), `${dir}/OFL.txt`);

@@ -1,10 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each module is run on first use, not at start-up */
+import { decodeFromBase64 } from 'pdf-lib';
+
 import type { fontkit } from './pdf-fontkit';
 import type { FontScript } from './pdf-text';
 
-// On a phone every module is already in the app's one bytecode file: nothing is fetched, and
-// `require` inside a function only puts off running the module (a long Base64 string) until a
-// form needs it. The web build fetches each as a chunk of its own instead (.web.ts).
+// On Node (the relay) `require` inside a function puts off running each module (a long Base64
+// string) until a form needs it. The web build fetches each as a chunk of its own instead
+// (.web.ts), and a phone reads them from its assets (.native.ts).
 const files: Record<FontScript, () => string> = {
   latin: () =>
     (require('./pdf-fonts/noto-sans-latin') as typeof import('./pdf-fonts/noto-sans-latin'))
@@ -18,9 +20,9 @@ const files: Record<FontScript, () => string> = {
       .notoSansGujarati,
 };
 
-/** The Base64 text of the font file that draws `script`. */
-export async function loadFontFile(script: FontScript): Promise<string> {
-  return files[script]();
+/** The font file that draws `script`. */
+export async function loadFontFile(script: FontScript): Promise<Uint8Array> {
+  return decodeFromBase64(files[script]());
 }
 
 /** The shaping engine the embedded fonts need. */

@@ -1,3 +1,5 @@
+import { decodeFromBase64 } from 'pdf-lib';
+
 import type { fontkit } from './pdf-fontkit';
 import type { FontScript } from './pdf-text';
 
@@ -10,9 +12,9 @@ const files: Record<FontScript, () => Promise<string>> = {
   gujarati: () => import('./pdf-fonts/noto-sans-gujarati').then((m) => m.notoSansGujarati),
 };
 
-/** The Base64 text of the font file that draws `script`. */
-export function loadFontFile(script: FontScript): Promise<string> {
-  return files[script]();
+/** The font file that draws `script`. */
+export async function loadFontFile(script: FontScript): Promise<Uint8Array> {
+  return decodeFromBase64(await files[script]());
 }
 
 /** The shaping engine the embedded fonts need. */

@@ -2,26 +2,31 @@ import type { SponsorProgrammeFormState } from './sponsor-programme-form';
 import { fullSponsorForm, multiScriptSponsorForm } from './testing/sample-sponsor-forms';
 import type { SponsorshipFormPdfBuilder } from './sponsorship-form-pdf-builder';
 
-// Each module that only embedded fonts need records that it ran, then is itself; a name in
-// `mockFailing` fails to load instead, as a chunk does on a dropped connection.
+// The phone's asset store: each asset that only embedded fonts need records that it was read,
+// then is read from the disk; a name in `mockFailing` fails to load instead.
 const mockLoaded: string[] = [];
 const mockFailing = new Set<string>();
-function mockLazy(name: string, path: string): unknown {
-  if (mockFailing.has(name)) throw new Error(`${name} did not arrive`);
-  mockLoaded.push(name);
-  return jest.requireActual(path);
-}
-jest.mock('./pdf-fonts/noto-sans-latin', () => mockLazy('latin', './pdf-fonts/noto-sans-latin'));
-jest.mock('./pdf-fonts/noto-sans-devanagari', () =>
-  mockLazy('devanagari', './pdf-fonts/noto-sans-devanagari'),
-);
-jest.mock('./pdf-fonts/noto-sans-gujarati', () =>
-  mockLazy('gujarati', './pdf-fonts/noto-sans-gujarati'),
-);
-jest.mock('@pdf-lib/fontkit', () => mockLazy('fontkit', '@pdf-lib/fontkit'));
-jest.mock('regenerator-runtime/runtime', () =>
-  mockLazy('regenerator-runtime', 'regenerator-runtime/runtime'),
-);
+const MOCK_NAMES: Record<string, string> = {
+  'noto-sans-latin.ttf': 'latin',
+  'noto-sans-devanagari.ttf': 'devanagari',
+  'noto-sans-gujarati.ttf': 'gujarati',
+  'fontkit.txt': 'fontkit',
+};
+jest.mock('@/core/utils/bundled-file', () => {
+  const { basename } = jest.requireActual<typeof import('node:path')>('node:path');
+  const { readFile } = jest.requireActual<typeof import('node:fs/promises')>('node:fs/promises');
+  return {
+    bundledFile: async ({ testPath }: { testPath: string }) => {
+      const name = MOCK_NAMES[basename(testPath)];
+      if (mockFailing.has(name)) throw new Error(`${name} did not arrive`);
+      mockLoaded.push(name);
+      return {
+        bytes: async () => new Uint8Array(await readFile(testPath)),
+        text: () => readFile(testPath, 'utf8'),
+      };
+    },
+  };
+});
 
 // A fresh app each time: nothing loaded yet.
 function freshBuilder(): SponsorshipFormPdfBuilder {
@@ -35,7 +40,7 @@ function freshBuilder(): SponsorshipFormPdfBuilder {
 }
 
 const loaded = () => [...mockLoaded].sort();
-const SHAPING = ['fontkit', 'regenerator-runtime'];
+const SHAPING = ['fontkit'];
 
 afterEach(() => mockFailing.clear());
 
@@ -88,4 +93,19 @@ describe('a font that fails to load', () => {
       expect(await builder.buildBytes(form)).toEqual(expected);
     },
   );
+});
+
+describe('the fonts a phone reads from its assets', () => {
+  it.each([
+    ['noto-sans-latin', 'notoSansLatin'],
+    ['noto-sans-devanagari', 'notoSansDevanagari'],
+    ['noto-sans-gujarati', 'notoSansGujarati'],
+  ])('%s is the font the web fetches, byte for byte', (name, exportName) => {
+    const { readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+    const { decodeFromBase64 } = jest.requireActual<typeof import('pdf-lib')>('pdf-lib');
+    const web = jest.requireActual<Record<string, string>>(`./pdf-fonts/${name}`)[exportName];
+    expect(new Uint8Array(readFileSync(`${__dirname}/../../../assets/pdf/${name}.ttf`))).toEqual(
+      decodeFromBase64(web),
+    );
+  });
 });

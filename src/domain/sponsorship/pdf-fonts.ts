@@ -1,5 +1,5 @@
 import type { Font } from '@pdf-lib/fontkit';
-import { decodeFromBase64, PDFDocument, type PDFFont, StandardFonts } from 'pdf-lib';
+import { PDFDocument, type PDFFont, StandardFonts } from 'pdf-lib';
 
 import { loadFontFile, loadFontkit } from './pdf-font-files';
 import {
@@ -73,8 +73,7 @@ function rememberLayouts(font: Font): void {
 }
 
 async function loadFont(script: FontScript): Promise<LoadedFont> {
-  const [engine, base64] = await Promise.all([fontkit(), loadFontFile(script)]);
-  const bytes = decodeFromBase64(base64);
+  const [engine, bytes] = await Promise.all([fontkit(), loadFontFile(script)]);
   const shaper = engine.create(bytes);
   rememberLayouts(shaper);
   parsedByBytes.set(bytes, shaper);
