@@ -207,6 +207,55 @@ describe('sponsor a programme', () => {
     await page.waitForURL(/\/sponsorship$/);
     await page.getByRole('button', { name: 'Download Sponsorship Form' }).waitFor();
   });
+
+  // The address is read over 1.5 s, not waited for: a right address that turns back into the
+  // form's would pass a wait. The page's processor runs four times slower, as on a modest
+  // phone, which is where the address bar's undo and the page's own Back can cross.
+  /** Every address the page showed in the next 1.5 s, each once, in order. */
+  async function addressesOverOneAndAHalfSeconds(page) {
+    const seen = [];
+    for (let i = 0; i < 15; i += 1) {
+      seen.push(page.url());
+      await page.waitForTimeout(100);
+    }
+    return [...new Set(seen)];
+  }
+
+  async function slowProcessor(page) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  }
+
+  it('leaves by the arrow for exactly /sponsorship, and stays there', async () => {
+    const page = await newPage();
+    await openForm(page);
+    await slowProcessor(page);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Download Sponsorship Form' }).waitFor();
+    assert.deepEqual(await addressesOverOneAndAHalfSeconds(page), [baseUrl + '/sponsorship']);
+    assert.equal(page.url(), baseUrl + '/sponsorship');
+  });
+
+  it("leaves by the browser's Back twice for exactly /sponsorship, and stays there", async () => {
+    const page = await newPage();
+    await openForm(page);
+    await slowProcessor(page);
+    await page.goBack();
+    await page.getByText('Press back again to leave the form.').waitFor();
+    assert.equal(page.url(), baseUrl + '/sponsorship/programme');
+    await page.goBack();
+    // From the moment the browser has gone back, the address never returns to the form's.
+    assert.deepEqual(await addressesOverOneAndAHalfSeconds(page), [baseUrl + '/sponsorship']);
+    assert.equal(page.url(), baseUrl + '/sponsorship');
+    await page.getByRole('button', { name: 'Download Sponsorship Form' }).waitFor();
+    assert.equal(await page.getByRole('heading', { name: 'Sponsorship Form' }).count(), 0);
+
+    // The form opens again at its own address, one Back away from the tab.
+    await page.getByRole('button', { name: 'Sponsor a Programme' }).click();
+    await page.getByRole('heading', { name: 'Sponsorship Form' }).waitFor();
+    assert.equal(page.url(), baseUrl + '/sponsorship/programme');
+  });
 });
 
 describe('the Sponsorship tab', () => {
