@@ -208,6 +208,26 @@ describe('sponsor a programme', () => {
     await page.getByRole('button', { name: 'Download Sponsorship Form' }).waitFor();
   });
 
+  it('starts each section 12 below its dashed rule, the Message field too', async () => {
+    const page = await newPage();
+    await openForm(page);
+    const rules = page.getByTestId('section-rule');
+    const below = async (ruleIndex, locator) => {
+      const rule = await rules.nth(ruleIndex).boundingBox();
+      const next = await locator.boundingBox();
+      return Math.round(next.y - (rule.y + rule.height));
+    };
+    // Programme Details, Sponsor's Details, Purpose, Message.
+    assert.deepEqual(
+      [
+        await below(0, page.getByText('Date', { exact: true })),
+        await below(1, page.getByText('Full Name', { exact: true })),
+        await below(3, page.getByRole('textbox', { name: 'Message' })),
+      ],
+      [12, 12, 12],
+    );
+  });
+
   // The address is read over 1.5 s, not waited for: a right address that turns back into the
   // form's would pass a wait. The page's processor runs four times slower, as on a modest
   // phone, which is where the address bar's undo and the page's own Back can cross.

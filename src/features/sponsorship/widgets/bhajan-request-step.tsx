@@ -31,9 +31,9 @@ export function BhajanRequestStep() {
 
   return (
     <View style={styles.column}>
-      <View style={styles.section}>
+      <View>
         <FormSectionTitle title="Bhajan Request (Max. 5)" />
-        <Text variant="label" tone="textMuted">
+        <Text variant="label" tone="textMuted" style={styles.note}>
           Optional — we will try our best to play as many requested bhajans as possible. Please do
           not request Bollywood film songs — this is a Devotional, Bhakti & Dharmic platform.
         </Text>
@@ -44,12 +44,12 @@ export function BhajanRequestStep() {
         </View>
       </View>
 
-      <View style={styles.section}>
+      <View>
         <FormSectionTitle title="Signature" />
         <View ref={useFieldPlace('signatureName')}>
           <SignatureNameField />
         </View>
-        <View>
+        <View style={styles.signatureDate}>
           <FieldLabel label="Date" />
           <SignatureDateField />
         </View>
@@ -58,10 +58,12 @@ export function BhajanRequestStep() {
       <View style={styles.agreement}>
         <PaymentPanel />
         <TermsPanel open={termsOpen} onToggle={() => setTermsOpen((open) => !open)} />
-        <TermsCheckbox />
+        {/* The messages keep their own 12 below the agreement. */}
+        <View>
+          <TermsCheckbox />
+          <StepErrors step={2} />
+        </View>
       </View>
-
-      <StepErrors step={2} />
     </View>
   );
 }
@@ -218,7 +220,8 @@ function TermsCheckbox() {
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', gap: space.xl },
-  section: { gap: space.md },
+  note: { marginBottom: space.md },
+  signatureDate: { marginTop: space.md },
   rows: { gap: space.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   rowField: { flex: 1 },
