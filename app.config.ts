@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
+import type * as AppLocale from './src/core/config/app-locale';
 import type * as EnvEmbedding from './src/core/config/env-embedding';
 
 // Expo compiles this file alone; the app's own env-line rules come in through tsx.
@@ -10,6 +11,10 @@ const { envFilesToEmbed } = requireTypeScript(
   './src/core/config/env-embedding.ts',
   __filename,
 ) as typeof EnvEmbedding;
+const { APP_LOCALE } = requireTypeScript(
+  './src/core/config/app-locale.ts',
+  __filename,
+) as typeof AppLocale;
 
 /**
  * The two env files travel inside the app as text, cut down to the lines of keys the app
@@ -104,6 +109,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     favicon: './assets/images/icon.png',
     name: 'Amrovi Radio',
+    lang: APP_LOCALE,
   },
   plugins: [
     [
@@ -121,6 +127,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { image: './assets/images/splash-icon.png', imageWidth: 192, backgroundColor: '#E37A1F' },
     ],
     './plugins/android-manifest-rules',
+    ['./plugins/android-app-locale', { locale: APP_LOCALE }],
   ],
   extra: { envFiles: readEnvFiles() },
 });

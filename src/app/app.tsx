@@ -10,8 +10,6 @@ import { hideLaunchSplash } from '@/core/utils/launch-splash';
 import { MessageBarHost } from '@/core/widgets/message-bar';
 
 export const APP_TITLE = 'Amrovi Radio';
-/** The one locale the app supports. */
-export const APP_LOCALE = 'en-US';
 
 const navigationTheme = {
   dark: false,
