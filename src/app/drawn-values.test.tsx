@@ -1,10 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { processColor, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  processColor,
+  StyleSheet,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderWithApp } from '@/app/testing/render-with-app';
 import { contactChannels } from '@/core/content/contact-content';
 import { colors } from '@/core/theme/tokens';
+import { InfoCard } from '@/core/widgets/info-card';
 import { DonationHelpCard } from '@/features/donation/donation-help-card';
 import { FormSectionTitle } from '@/features/sponsorship/widgets/form-section-title';
 import { InlineErrorList } from '@/features/sponsorship/widgets/inline-error-list';
@@ -14,18 +21,18 @@ jest.mock('@/core/widgets/icons', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const Icon = ({ name, color, size }: { name: string; color: string; size: number }) =>
-    createElement(Text, { testID: `icon:${name}`, iconColor: color, iconSize: size }, name);
+    createElement(Text, { testID: `icon:${name}`, ...{ iconColor: color, iconSize: size } }, name);
   return { MaterialIcons: Icon, MaterialCommunityIcons: Icon };
 });
 
 /** The style a host element is drawn with, all its layers flattened into one. */
-const drawn = (node: ReactTestInstance): ViewStyle =>
-  StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) ?? {};
+const drawn = (node: ReactTestInstance): ViewStyle & TextStyle =>
+  StyleSheet.flatten(node.props.style as StyleProp<ViewStyle & TextStyle>) ?? {};
 
 /** The nearest host view above `node` (its own box when it is one). */
 function boxOf(node: ReactTestInstance): ReactTestInstance {
   let at: ReactTestInstance | null = node;
-  while (at && at.type !== 'View') at = at.parent;
+  while (at && (at.type as unknown) !== 'View') at = at.parent;
   if (!at) throw new Error('no view above the element');
   return at;
 }
@@ -87,11 +94,30 @@ describe('the values the form and the Donate tab draw', () => {
     const rows = screen.getAllByRole('link');
     expect(rows).toHaveLength(4);
     for (const row of rows) expect(drawn(row)).toMatchObject({ paddingVertical: 10 });
-    expect(drawn(screen.getByTestId('help-channels'))).toMatchObject({ paddingHorizontal: 16, paddingBottom: 16 });
+    expect(drawn(screen.getByTestId('help-channels'))).toMatchObject({
+      paddingHorizontal: 16,
+      paddingBottom: 16,
+    });
 
     // The linked values are in the theme's magenta, which small text can be read in; the
     // address is plain text.
     const valueColours = contactChannels.map((c) => drawn(screen.getByText(c.value)).color);
     expect(valueColours).toEqual([colors.accent, colors.accent, colors.accent, colors.text]);
+  });
+
+  it('an information card: an outlined icon and its text at 1.5 lines', () => {
+    renderWithApp(
+      <InfoCard icon={{ community: 'eye-outline' }} title="Our Vision">
+        A better world through values and devotion.
+      </InfoCard>,
+    );
+    const icon = screen.getByTestId('icon:eye-outline');
+    expect([icon.props.iconColor, icon.props.iconSize]).toEqual([colors.brand, 24]);
+    expect(drawn(screen.getByText(/A better world/))).toMatchObject({
+      fontSize: 14,
+      lineHeight: 21,
+      color: '#6B6B6B',
+      textAlign: 'justify',
+    });
   });
 });

@@ -102,6 +102,8 @@ export const typeScale = {
   caption: { fontSize: 12, lineHeight: 16 },
   label: { fontSize: 13, lineHeight: 18 },
   body: { fontSize: 14, lineHeight: 20 },
+  /** Reading paragraphs (About, the founder, information cards): body text at 1.5 lines. */
+  bodyRelaxed: { fontSize: 14, lineHeight: 21 },
   bodyLarge: { fontSize: 15, lineHeight: 22 },
   title: { fontSize: 16, lineHeight: 22 },
   titleLarge: { fontSize: 18, lineHeight: 24 },
