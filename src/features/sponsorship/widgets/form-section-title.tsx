@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
-import { colors, space } from '@/core/theme/tokens';
+import { space } from '@/core/theme/tokens';
 import { Text } from '@/core/widgets/text';
 
 const DASH = 4;
