@@ -15,6 +15,7 @@ import { InfoCard } from '@/core/widgets/info-card';
 import { DonationHelpCard } from '@/features/donation/donation-help-card';
 import { FormSectionTitle } from '@/features/sponsorship/widgets/form-section-title';
 import { InlineErrorList } from '@/features/sponsorship/widgets/inline-error-list';
+import { TappableField } from '@/features/sponsorship/widgets/tappable-field';
 
 // Icons as text that keeps the colour and size they were drawn with.
 jest.mock('@/core/widgets/icons', () => {
@@ -77,6 +78,16 @@ describe('the values the form and the Donate tab draw', () => {
     });
     const icon = screen.getByTestId('icon:error-outline');
     expect([icon.props.iconColor, icon.props.iconSize]).toEqual(['#C62828', 16]);
+  });
+
+  it('a tappable field: 14 inside a 1-px orange border, radius 10', () => {
+    renderWithApp(<TappableField value="" placeholder="DD-MM-YYYY" icon={null} />);
+    expect(drawn(boxOf(screen.getByText('DD-MM-YYYY').parent as ReactTestInstance))).toMatchObject({
+      padding: 14,
+      borderWidth: 1,
+      borderRadius: 10,
+      borderColor: colors.brand,
+    });
   });
 
   it('the help card: 24 above it, radius 16, padding 16, channel rows 10 above and below', () => {

@@ -6,6 +6,8 @@ import { Text } from '@/core/widgets/text';
 
 /** The grey of a hint in the form's fields, lighter than muted text. */
 export const PLACEHOLDER_COLOR = colors.textPlaceholder;
+/** The box's inner spacing on every side: off the spacing scale, as the form is drawn. */
+export const FIELD_PADDING = 14;
 
 interface Props {
   value: string;
@@ -55,7 +57,7 @@ const styles = StyleSheet.create({
     borderColor: colors.brand,
     borderWidth: 1,
     borderRadius: radius.button,
-    padding: space.md,
+    padding: FIELD_PADDING,
     overflow: 'hidden',
   },
   text: { flex: 1 },
