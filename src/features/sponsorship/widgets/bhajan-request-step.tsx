@@ -57,11 +57,13 @@ export function BhajanRequestStep() {
 
       <View style={styles.agreement}>
         <PaymentPanel />
-        <TermsPanel open={termsOpen} onToggle={() => setTermsOpen((open) => !open)} />
-        {/* The messages keep their own 12 below the agreement. */}
-        <View>
-          <TermsCheckbox />
-          <StepErrors step={2} />
+        <View style={styles.termsAndAgreement}>
+          <TermsPanel open={termsOpen} onToggle={() => setTermsOpen((open) => !open)} />
+          {/* The messages keep their own 12 below the agreement. */}
+          <View>
+            <TermsCheckbox />
+            <StepErrors step={2} />
+          </View>
         </View>
       </View>
     </View>
@@ -225,7 +227,9 @@ const styles = StyleSheet.create({
   rows: { gap: space.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   rowField: { flex: 1 },
+  // 16 from the payment details to the terms, 12 from the terms to the agreement.
   agreement: { gap: space.lg },
+  termsAndAgreement: { gap: space.md },
   payment: {
     borderRadius: radius.md,
     padding: space.md,
