@@ -220,6 +220,13 @@ function TermsCheckbox() {
   );
 }
 
+/** The payment and terms panels' inner spacing across: off the spacing scale, as drawn. */
+const PANEL_INSET = 14;
+/** Between "Payment Details" and the line under it. */
+const PAYMENT_HEADING_GAP = 6;
+/** The rule inside the open terms panel, lighter than the app's hairline. */
+const TERMS_RULE = '#EFEFEF';
+
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', gap: space.xl },
   note: { marginBottom: space.md },
@@ -232,13 +239,13 @@ const styles = StyleSheet.create({
   termsAndAgreement: { gap: space.md },
   payment: {
     borderRadius: radius.md,
-    padding: space.md,
+    padding: PANEL_INSET,
     gap: space.sm,
     backgroundColor: colors.brandTint,
     borderWidth: 1,
     borderColor: colors.brandLight,
   },
-  paymentHeading: { gap: space.xs },
+  paymentHeading: { gap: PAYMENT_HEADING_GAP },
   terms: {
     backgroundColor: colors.surface,
     borderColor: colors.border,
@@ -250,12 +257,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.sm,
-    paddingHorizontal: space.md,
+    paddingHorizontal: PANEL_INSET,
     paddingVertical: space.md,
   },
   termsTitle: { flex: 1 },
-  termsBody: { paddingHorizontal: space.md, paddingBottom: space.md, gap: space.sm },
-  termsDivider: { height: 1, backgroundColor: colors.hairline },
+  termsBody: { paddingHorizontal: PANEL_INSET, paddingBottom: space.md, gap: space.sm },
+  // 10 from the rule to the price lines: the body's 8 and 2 of its own.
+  termsDivider: { height: 1, backgroundColor: TERMS_RULE, marginBottom: space['2xs'] },
   listLine: { paddingVertical: space['2xs'] },
   termRow: { flexDirection: 'row', alignItems: 'flex-start' },
   term: { flex: 1 },
