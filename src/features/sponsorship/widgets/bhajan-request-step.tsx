@@ -222,6 +222,8 @@ function TermsCheckbox() {
 
 /** The payment and terms panels' inner spacing across: off the spacing scale, as drawn. */
 const PANEL_INSET = 14;
+/** The payment panel's edge: the brand orange at 35 %, stronger than the light orange. */
+const PAYMENT_BORDER = 'rgba(242, 101, 34, 0.35)';
 /** Between "Payment Details" and the line under it. */
 const PAYMENT_HEADING_GAP = 6;
 /** The rule inside the open terms panel, lighter than the app's hairline. */
@@ -243,7 +245,7 @@ const styles = StyleSheet.create({
     gap: space.sm,
     backgroundColor: colors.brandTint,
     borderWidth: 1,
-    borderColor: colors.brandLight,
+    borderColor: PAYMENT_BORDER,
   },
   paymentHeading: { gap: PAYMENT_HEADING_GAP },
   terms: {
