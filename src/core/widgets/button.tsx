@@ -87,12 +87,12 @@ export function Button({
       ]}
     >
       {busy && filled ? (
-        // The label stays the button's name; on screen the spinner says it.
-        <ActivityIndicator size={BUSY_SPINNER_SIZE} color={foreground} />
+        // The label stays the button's name, and the button itself says it is busy.
+        <ActivityIndicator aria-hidden size={BUSY_SPINNER_SIZE} color={foreground} />
       ) : (
         <>
           {busy ? (
-            <ActivityIndicator size="small" color={foreground} />
+            <ActivityIndicator aria-hidden size="small" color={foreground} />
           ) : icon ? (
             <View>{icon}</View>
           ) : null}
