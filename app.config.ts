@@ -22,7 +22,8 @@ const { APP_LOCALE } = requireTypeScript(
  * so the app sees it as absent.
  * AMROVI_LOCAL_STATION (a base URL) appends the local station's endpoints after the
  * local file's lines, so a development build talks to tools/local-station without edits;
- * AMROVI_LOCAL_RELAY (the relay's sponsorship address) sends the form through a local relay.
+ * AMROVI_LOCAL_RELAY (the relay's sponsorship address) sends the form through a local relay;
+ * AMROVI_LOCAL_STREAM (a stream URL) plays another broadcast server, such as a local Icecast.
  */
 function readEnvFiles(): Record<string, string> {
   const files: Record<string, string> = {};
@@ -42,6 +43,9 @@ function readEnvFiles(): Record<string, string> {
       'RESEND_API_KEY=test-key-for-local-station',
     );
   }
+  // A broadcast server of the tests' own (tools/icecast) in place of the local station's stream.
+  const stream = process.env.AMROVI_LOCAL_STREAM?.trim();
+  if (stream) lines.push(`STREAM_URL=${stream}`);
   const relay = process.env.AMROVI_LOCAL_RELAY?.trim();
   if (relay) lines.push(`SPONSORSHIP_RELAY_URL=${relay}`);
   if (lines.length) {
@@ -86,10 +90,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.FOREGROUND_SERVICE',
       'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
       'android.permission.POST_NOTIFICATIONS',
+      // Presenter reminders: expo-notifications restores what was scheduled after a reboot
+      // (its boot receiver), and rings at the minute when the listener allows exact alarms.
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.SCHEDULE_EXACT_ALARM',
     ],
     // Asked for by the template or by libraries' own manifests, none used by the app:
     // recording, overlays, reading storage, vibration, Wi-Fi details, silent downloads, audio
-    // routing (recording only), and what a notifications library brings beyond posting them.
+    // routing (recording only), push registration, and USE_EXACT_ALARM, which Google Play
+    // keeps for alarm-clock and calendar apps.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -98,8 +107,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.ACCESS_WIFI_STATE',
       'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
       'android.permission.MODIFY_AUDIO_SETTINGS',
-      'android.permission.RECEIVE_BOOT_COMPLETED',
-      'android.permission.SCHEDULE_EXACT_ALARM',
       'android.permission.USE_EXACT_ALARM',
       'com.google.android.c2dm.permission.RECEIVE',
     ],

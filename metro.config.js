@@ -35,6 +35,7 @@ config.cacheVersion = crypto
   .createHash('sha256')
   .update(process.env.AMROVI_LOCAL_STATION ?? '')
   .update(process.env.AMROVI_LOCAL_RELAY ?? '')
+  .update(process.env.AMROVI_LOCAL_STREAM ?? '')
   .update(
     [
       'app.config.ts',

@@ -49,6 +49,36 @@ describe('Listen Back', () => {
     assert.equal(await page.getByText(PANEL).count(), 0, 'a missing cover picture is no failure');
   });
 
+  it('a page that heads for another site by script, without a tap, opens nothing', async () => {
+    const page = await newPage();
+    const elsewhere = [];
+    page.context().on('request', (r) => {
+      if (new URL(r.url()).hostname === 'elsewhere.example') elsewhere.push(r.url());
+    });
+    const popups = [];
+    page.context().on('page', (p) => popups.push(p));
+    page.on('dialog', (d) => assert.fail(`no question without a tap: ${d.message()}`));
+    await openListenBack(page);
+    const title = await page.title();
+
+    const frame = page.frames().find((f) => f.url().startsWith(`${baseUrl}/station/archive/`));
+    // Resolves once the page has loaded; its script heads away 50 ms later, and the frame's
+    // policy turns that into the browser's own error page, so the heading is soon gone.
+    const answer = await frame.goto(`${baseUrl}/station/archive/episodes/away`);
+    assert.equal(answer.status(), 200);
+    await page.waitForTimeout(500);
+
+    assert.deepEqual(elsewhere, [], 'nothing of the other site is fetched');
+    assert.ok(page.frames().every((f) => !f.url().includes('elsewhere.example')));
+    assert.equal(popups.length, 0, 'no window opens');
+    assert.equal(await page.title(), title, 'the page cannot reach into the app');
+    assert.equal(page.url(), `${baseUrl}/listen`);
+    assert.equal(
+      await page.locator('iframe[title="Listen Back"]').getAttribute('sandbox'),
+      'allow-scripts allow-forms allow-presentation',
+    );
+  });
+
   it('going offline shows the panel, and the page comes back with the connection', async () => {
     const page = await newPage();
     await openListenBack(page);

@@ -50,6 +50,17 @@ async function playFromHome(page) {
   await page.getByRole('button', { name: 'Pause' }).first().waitFor({ timeout: 15_000 });
 }
 
+/** Keeps the page's media-session handlers, so a test can press the system's buttons. */
+const recordMediaActions = (page) =>
+  page.addInitScript(() => {
+    window.mediaActions = {};
+    const set = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+    navigator.mediaSession.setActionHandler = (action, handler) => {
+      window.mediaActions[action] = handler;
+      set(action, handler);
+    };
+  });
+
 const mediaSession = (page) =>
   page.evaluate(() => {
     const m = navigator.mediaSession.metadata;
@@ -202,6 +213,11 @@ describe('live radio', () => {
     // The cut, the browser's own retries of it, and more than the stall limit after them.
     await untilStream((s) => s.open === 0 && s.connections >= 1, 10_000);
     await page.waitForTimeout(9000);
+    // The browser's own new connection behind the paused screen is let go of too.
+    const afterCut = await untilStream((s) => s.open === 0, 10_000);
+    await page.waitForTimeout(4000);
+    assert.equal((await streamSwitches()).open, 0);
+    assert.equal((await streamSwitches()).connections, afterCut.connections);
     await station({ stream: { cutAfterSeconds: 0 } });
     assert.equal(await miniBar(page).getByRole('button', { name: 'Pause' }).count(), 0);
     assert.equal((await mediaSession(page)).state, 'paused');
@@ -250,13 +266,63 @@ describe('live radio', () => {
     await page.goto(`${baseUrl}/home`);
     await page.getByTestId('home-play-control').waitFor();
     await homeControl(page).click();
+    // Each attempt after a failure starts no sooner than 2 s after the one before started, so
+    // after a 25 s limit the next follows at once.
     for (let attempt = 1; attempt <= 3; attempt++) {
       await untilStream((s) => s.attempts.length === attempt);
-      await page.clock.runFor(27_000);
+      await page.clock.runFor(25_500);
     }
     await page.getByText(SLOW_TEXT).waitFor();
     assert.equal((await streamSwitches()).attempts.length, 3);
     await untilStream((s) => s.open === 0, 5000);
+  });
+
+  it('a stream that ends cleanly (the source went, then 404s) reconnects by itself once it is back', async () => {
+    const page = await openHome();
+    await playFromHome(page);
+    await station({ stream: { sourceDown: true } });
+    await miniBar(page).getByText('Reconnecting…').waitFor({ timeout: 30_000 });
+    await miniBar(page).getByRole('button', { name: 'Close' }).waitFor();
+    await untilStream((s) => s.attempts.length >= 2, 15_000);
+    await station({ stream: { sourceDown: false } });
+    await miniBar(page).getByText(LIVE_LINE).waitFor({ timeout: 20_000 });
+    await miniBar(page).getByRole('button', { name: 'Pause' }).waitFor();
+    assert.equal(await miniBar(page).getByText('Reconnecting…').count(), 0);
+    assert.equal((await mediaSession(page)).state, 'playing');
+    assert.deepEqual(page.errors, []);
+  });
+
+  it('a system Pause while connecting shows paused with Play and Close, and the connection closes', async () => {
+    await station({ stream: { delayFirstByteMs: 3000 } });
+    const page = await newPage();
+    await recordMediaActions(page);
+    await page.goto(`${baseUrl}/home`);
+    await homeControl(page).click();
+    await miniBar(page).getByTestId('mini-player-spinner').waitFor();
+    await page.waitForTimeout(500);
+    await page.evaluate(() => window.mediaActions.pause());
+    await miniBar(page).getByRole('button', { name: 'Play' }).waitFor();
+    await miniBar(page).getByRole('button', { name: 'Close' }).waitFor();
+    await page.waitForTimeout(4000);
+    assert.equal((await streamSwitches()).open, 0);
+    assert.equal(await miniBar(page).getByTestId('mini-player-spinner').count(), 0);
+    assert.deepEqual(page.errors, []);
+  });
+
+  it('a system Pause while "Reconnecting…" ends it for good', async () => {
+    const page = await newPage();
+    await recordMediaActions(page);
+    await page.goto(`${baseUrl}/home`);
+    await playFromHome(page);
+    await page.context().setOffline(true);
+    await miniBar(page).getByText('Reconnecting…').waitFor();
+    await page.evaluate(() => window.mediaActions.pause());
+    await miniBar(page).getByRole('button', { name: 'Play' }).waitFor();
+    await page.context().setOffline(false);
+    await page.getByText(BACK_ONLINE_BANNER).waitFor();
+    await page.waitForTimeout(3000);
+    assert.equal((await streamSwitches()).attempts.length, 1);
+    assert.equal(await miniBar(page).getByText('Reconnecting…').count(), 0);
   });
 
   it('opens the now-playing page from the mini player and hides the bar there', async () => {

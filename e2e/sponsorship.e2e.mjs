@@ -44,7 +44,7 @@ async function interceptEmails(page, status = 200) {
 async function openForm(page) {
   await page.goto(baseUrl + '/sponsorship');
   await page.getByRole('button', { name: 'Sponsor a Programme' }).click();
-  await page.waitForURL(/\/sponsorship\/programme$/);
+  await page.waitForURL(`${baseUrl}/sponsorship/programme`);
   await page.getByRole('heading', { name: 'Sponsorship Form' }).waitFor();
 }
 
@@ -120,7 +120,7 @@ describe('sponsor a programme', () => {
     await fillRestAndReachSubmit(page);
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.getByText('Sponsorship email sent successfully.').waitFor();
-    await page.waitForURL(/\/sponsorship$/);
+    await page.waitForURL(`${baseUrl}/sponsorship`);
 
     assert.equal(sent.length, 2);
     const [confirmation, copy] = sent.map((s) => s.body);
@@ -163,7 +163,7 @@ describe('sponsor a programme', () => {
     await submit.click();
     await page.getByText('Too many requests. Please wait a moment and try again.').waitFor();
     assert.equal(sent.length, 1, 'no studio copy after a refused confirmation');
-    assert.match(page.url(), /\/sponsorship\/programme$/);
+    assert.equal(page.url(), `${baseUrl}/sponsorship/programme`);
     assert.equal(await page.getByTestId('bhajan-0').inputValue(), 'Om Jai Jagdish Hare');
     assert.equal(await page.getByLabel('Full Name (as signature)').inputValue(), 'Asha Patel');
     assert.equal(await page.getByRole('checkbox').getAttribute('aria-checked'), 'true');
@@ -194,10 +194,10 @@ describe('sponsor a programme', () => {
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByText('Press back again to leave the form.').waitFor();
-    assert.match(page.url(), /\/sponsorship\/programme$/);
+    assert.equal(page.url(), `${baseUrl}/sponsorship/programme`);
 
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.waitForURL(/\/sponsorship$/);
+    await page.waitForURL(`${baseUrl}/sponsorship`);
 
     await page.getByRole('button', { name: 'Sponsor a Programme' }).click();
     await page.getByLabel('Full Name', { exact: true }).waitFor();
@@ -206,7 +206,7 @@ describe('sponsor a programme', () => {
     await page.getByText('Press back again to leave the form.').waitFor();
     await page.getByLabel('Full Name', { exact: true }).waitFor();
     await page.goBack();
-    await page.waitForURL(/\/sponsorship$/);
+    await page.waitForURL(`${baseUrl}/sponsorship`);
     await page.getByRole('button', { name: 'Download Sponsorship Form' }).waitFor();
   });
 
@@ -349,6 +349,19 @@ async function eventually(check) {
 }
 
 /** Whether the element lies wholly inside the visible part of the page, above the footer. */
+/** Waits until the element is wholly in view between the top of the page and the footer. */
+async function waitInViewAboveFooter(page, selector) {
+  await page.waitForFunction(
+    (css) => {
+      const box = document.querySelector(css)?.getBoundingClientRect();
+      const foot = document.querySelector('[data-testid="sponsor-form-footer"]');
+      return box !== undefined && box.top >= 0 && box.bottom <= foot.getBoundingClientRect().top;
+    },
+    selector,
+    { timeout: 3000 },
+  );
+}
+
 async function inViewAboveFooter(page, locator) {
   const box = await locator.boundingBox();
   const footerTop = (await page.getByRole('button', { name: /Next|Submit/ }).boundingBox()).y;
@@ -466,7 +479,8 @@ describe('sponsor a programme, sturdier', () => {
     assert.equal(await inViewAboveFooter(page, date), false);
 
     await page.getByRole('button', { name: 'Next →' }).click();
-    await page.getByText('Please choose the programme date.').waitFor();
+    const message = page.locator('#sponsor-form-error-date');
+    await message.waitFor();
     await page.waitForFunction(
       () => {
         const r = document.querySelector('[aria-label^="Programme date"]')?.getBoundingClientRect();
@@ -476,6 +490,8 @@ describe('sponsor a programme, sturdier', () => {
       { timeout: 3000 },
     );
     assert.equal(await inViewAboveFooter(page, date), true);
+    await waitInViewAboveFooter(page, '#sponsor-form-error-date');
+    assert.equal(await inViewAboveFooter(page, message), true);
   });
 
   it('shows its message bar above the footer, which stays usable', async () => {
@@ -515,9 +531,149 @@ describe('sponsor a programme, sturdier', () => {
     await fillRestAndReachSubmit(page);
     await page.getByRole('button', { name: 'Submit' }).click();
     await page.getByText('Sponsorship email sent successfully.').waitFor();
-    await page.waitForURL(/\/sponsorship$/);
+    await page.waitForURL(`${baseUrl}/sponsorship`);
     await page.getByRole('button', { name: /^Download Sponsorship Form/ }).waitFor();
     assert.equal(sent.length, 2);
+  });
+});
+
+const DRAFT_KEY = 'sponsor_form_draft';
+const keptDraft = (page) => page.evaluate((key) => localStorage.getItem(key), DRAFT_KEY);
+
+/** Waits until the device keeps a draft holding `text`. */
+async function draftHolds(page, text) {
+  await page.waitForFunction(
+    ([key, wanted]) => localStorage.getItem(key)?.includes(wanted) === true,
+    [DRAFT_KEY, text],
+  );
+}
+
+describe('answers kept on the device', () => {
+  it('a half-filled form survives a reload, and Start over empties it', async () => {
+    const page = await newPage();
+    await openForm(page);
+    const day = await fillStepOne(page);
+    await page.getByRole('button', { name: 'Next →' }).click();
+    await page.getByTestId('family-name-0').fill('Meera Patel');
+    await draftHolds(page, 'Meera Patel');
+
+    await page.reload();
+    await page.getByText('Your answers were kept').waitFor();
+    assert.equal(page.url(), `${baseUrl}/sponsorship/programme`);
+    assert.equal(await page.getByTestId('family-name-0').inputValue(), 'Meera Patel');
+    await page.getByRole('button', { name: '← Back' }).click();
+    assert.equal(
+      await page.getByLabel('Full Name', { exact: true }).inputValue(),
+      'Asha <b>Patel</b> 🙏',
+    );
+    assert.equal(await page.getByLabel('Address').inputValue(), '1 Temple Road\nLeicester');
+    await page.getByText(day.shown).waitFor();
+
+    await page.getByRole('button', { name: 'Start over' }).click();
+    await page.getByText('Your answers were kept').waitFor({ state: 'detached' });
+    assert.equal(await page.getByLabel('Full Name', { exact: true }).inputValue(), '');
+    await page.waitForFunction((key) => localStorage.getItem(key) === null, DRAFT_KEY);
+    assert.deepEqual(page.errors, []);
+  });
+
+  it('a retry after a reload sends only the studio copy, under the same id', async () => {
+    const page = await newPage();
+    const sent = [];
+    let studioFails = true;
+    await page.route(EMAIL_API, async (route) => {
+      const request = route.request();
+      const body = JSON.parse(request.postData() ?? '{}');
+      sent.push({ to: body.to, key: request.headers()['idempotency-key'] });
+      const fail = studioFails && body.to[0] === STUDIO;
+      await route.fulfill({
+        status: fail ? 500 : 200,
+        contentType: 'application/json',
+        body: JSON.stringify(
+          fail ? { message: 'down for a moment' } : { id: `msg-${sent.length}` },
+        ),
+      });
+    });
+    await openForm(page);
+    await fillStepOne(page);
+    await fillRestAndReachSubmit(page);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page
+      .getByText('Confirmation email was sent, but the studio copy failed. Please try again.')
+      .waitFor();
+    await draftHolds(page, '"confirmationSent":true');
+    assert.deepEqual(
+      sent.map((s) => s.to),
+      [[SPONSOR], [STUDIO]],
+    );
+
+    studioFails = false;
+    await page.reload();
+    await page.getByText('Your answers were kept').waitFor();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Sponsorship email sent successfully.').waitFor();
+    await page.waitForURL(`${baseUrl}/sponsorship`);
+
+    const [confirmation, failedCopy, retry] = sent;
+    assert.equal(sent.length, 3, 'the sponsor gets no second confirmation');
+    assert.deepEqual(retry.to, [STUDIO]);
+    assert.equal(retry.key, failedCopy.key);
+    assert.equal(retry.key, confirmation.key.replace(/-confirmation$/, '-studio'));
+    assert.equal(await keptDraft(page), null, 'a sent form keeps nothing');
+  });
+});
+
+describe('invisible characters', () => {
+  it('a zero-width space in the address still gives both e-mails their PDF', async () => {
+    const page = await newPage();
+    const sent = await interceptEmails(page);
+    await openForm(page);
+    await fillStepOne(page);
+    await page.getByLabel('Address').fill('1 Temple\u200B Road\nLeicester');
+    await fillRestAndReachSubmit(page);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Sponsorship email sent successfully.').waitFor();
+
+    assert.equal(sent.length, 2);
+    for (const { body } of sent) {
+      assert.equal(body.attachments?.[0]?.filename, 'sponsor-form.pdf');
+      const doc = await PDFDocument.load(Buffer.from(body.attachments[0].content, 'base64'));
+      assert.ok(doc.getPageCount() >= 1);
+      assert.ok(body.html.includes('1 Temple Road'));
+      assert.ok(!body.html.includes('\u200B'));
+    }
+  });
+
+  it('a post code of a zero-width space is no answer', async () => {
+    const page = await newPage();
+    await openForm(page);
+    await fillStepOne(page);
+    await page.getByLabel('Post Code').fill('\u200B');
+    await page.getByRole('button', { name: 'Next →' }).click();
+    assert.deepEqual(await visibleMessages(page), ['Please enter your post code.']);
+  });
+});
+
+describe('messages at the field', () => {
+  it('after Next, the field in error and its message are in view above the footer', async () => {
+    const page = await newPage();
+    await openForm(page);
+    await fillStepOne(page);
+    await page.getByLabel('Email ID').fill('asha@');
+    await page.getByTestId('sponsor-form-scroll').evaluate((el) => el.scrollTo(0, 0));
+    await page.getByRole('button', { name: 'Next →' }).click();
+
+    const message = page.locator('#sponsor-form-error-email');
+    await message.waitFor();
+    assert.equal(await message.textContent(), 'Please enter a valid email address.');
+    const field = page.getByLabel('Email ID');
+    assert.equal(await field.getAttribute('aria-describedby'), 'sponsor-form-error-email');
+    // The list at the foot of the step stays.
+    assert.deepEqual(await visibleMessages(page), ['Please enter a valid email address.']);
+
+    // Once the scroll has settled, the field and its message lie above the footer.
+    await waitInViewAboveFooter(page, '#sponsor-form-error-email');
+    assert.equal(await inViewAboveFooter(page, field), true);
+    assert.equal(await inViewAboveFooter(page, message), true);
   });
 });
 

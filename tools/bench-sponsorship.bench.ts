@@ -7,13 +7,13 @@ import { join } from 'node:path';
 
 import { PDFDocument } from 'pdf-lib';
 
-import { sponsorshipEmailHtmlBuilder } from '@/services/email/sponsorship-email-html-builder';
-import { sponsorshipFormPdfBuilder } from '@/services/email/sponsorship-form-pdf-builder';
+import { sponsorshipEmailHtmlBuilder } from '@/domain/sponsorship/sponsorship-email-html-builder';
+import { sponsorshipFormPdfBuilder } from '@/domain/sponsorship/sponsorship-form-pdf-builder';
 import {
   fullSponsorForm,
   longMessageSponsorForm,
   multiScriptSponsorForm,
-} from '@/services/email/testing/sample-sponsor-forms';
+} from '@/domain/sponsorship/testing/sample-sponsor-forms';
 
 const runs = Math.max(20, Number(process.env.BENCH_RUNS ?? 30));
 const targetMs = 100;

@@ -1,7 +1,9 @@
-// Proves the Android side without an SDK: the JS bundle compiles to Hermes bytecode, and
+// Proves the Android side without an SDK: the JS bundle compiles to Hermes bytecode and holds
+// expo-crypto and the status-bar styles, and
 // prebuild in a scratch copy generates a project that
 // - is portrait-only, declares the media-playback service and asks for no microphone,
 // - launches on the app's own splash picture and orange (no placeholder on white),
+// - asks for the reminders' boot and exact-alarm permissions, and not for USE_EXACT_ALARM,
 // - asks for no permission outside the allowlist below, counting the manifests of the linked
 //   libraries that Gradle merges into the app (so a new dependency cannot widen it unseen),
 // - limits the storage permission to Android 9 and older,
@@ -35,6 +37,10 @@ const ALLOWED_PERMISSIONS = {
   'android.permission.FOREGROUND_SERVICE': 'the playback service',
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK': 'the playback service',
   'android.permission.POST_NOTIFICATIONS': 'the player notification and programme reminders',
+  'android.permission.RECEIVE_BOOT_COMPLETED':
+    'programme reminders scheduled again after a reboot (expo-notifications’ boot receiver)',
+  'android.permission.SCHEDULE_EXACT_ALARM':
+    'programme reminders at the minute, on Android 12+ once the listener allows exact alarms',
   'android.permission.WRITE_EXTERNAL_STORAGE':
     'the sponsorship form in Downloads, on Android 9 and older only',
 };
@@ -118,6 +124,18 @@ check(
 );
 if (bundles[0])
   console.log(`   ${bundles[0]}: ${(statSync(bundles[0]).size / 1024).toFixed(0)} KiB`);
+// Strings the bytecode keeps in its string table: what the phone's JavaScript will call.
+const bytecode = bundles[0] ? readFileSync(bundles[0]).toString('latin1') : '';
+check(
+  bytecode.includes('ExpoCrypto'),
+  'the Android bundle holds expo-crypto (submission ids on a phone without Web Crypto)',
+);
+check(
+  bytecode.includes('ExpoStatusBar') &&
+    bytecode.includes('dark-content') &&
+    bytecode.includes('light-content'),
+  'the Android bundle sets the status-bar style (expo-status-bar: dark and light icons)',
+);
 
 // 2. Prebuild in a scratch copy, so the project keeps no android/ folder.
 const scratch = mkdtempSync(join(tmpdir(), 'amrovi-prebuild-'));
@@ -156,7 +174,18 @@ for (const p of [
 ]) {
   check(asked.includes(p), `manifest asks for ${p}`);
 }
-for (const p of ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW']) {
+for (const p of [
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+]) {
+  check(asked.includes(p), `manifest asks for ${p} (reminders on time, and after a reboot)`);
+}
+for (const p of [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  // Kept by Google Play for alarm-clock and calendar apps.
+  'android.permission.USE_EXACT_ALARM',
+]) {
   check(!asked.includes(p), `manifest does not ask for ${p}`);
 }
 check(

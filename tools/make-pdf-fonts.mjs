@@ -9,7 +9,7 @@ import { createRequire } from 'node:module';
 import subsetFont from 'subset-font';
 
 const require = createRequire(import.meta.url);
-const outDir = 'src/services/email/pdf-fonts';
+const outDir = 'src/domain/sponsorship/pdf-fonts';
 
 const range = (from, to) => {
   let text = '';

@@ -1,10 +1,11 @@
 // Runs the London-time tests with the host clock in several zones, so that the on-air
-// match and the daily cache key are proven not to depend on the device's own zone.
+// match, the daily cache key and "End of this show" are proven not to depend on the device's
+// own zone.
 //   node tools/test-time-zones.mjs [extra jest args]
 import { spawnSync } from 'node:child_process';
 
 const zones = ['UTC', 'Pacific/Auckland', 'America/Los_Angeles'];
-const suites = ['src/features/presenters'];
+const suites = ['src/features/presenters', 'src/features/now-playing'];
 let failed = 0;
 for (const TZ of zones) {
   console.log(`\n--- TZ=${TZ}`);

@@ -1,6 +1,11 @@
-import { relayAnswers, type RelayAnswers } from '@/services/email/relay-protocol';
-import { sponsorshipEmailHtmlBuilder } from '@/services/email/sponsorship-email-html-builder';
-import { fullSponsorForm } from '@/services/email/testing/sample-sponsor-forms';
+import {
+  CODE_POINTS_PER_CHARACTER,
+  FIELD_LIMITS,
+  type LimitedField,
+} from '@/domain/sponsorship/form-rules';
+import { relayAnswers, type RelayAnswers } from '@/domain/sponsorship/relay-protocol';
+import { sponsorshipEmailHtmlBuilder } from '@/domain/sponsorship/sponsorship-email-html-builder';
+import { fullSponsorForm } from '@/domain/sponsorship/testing/sample-sponsor-forms';
 import { startRelayServer, type RunningRelay } from './relay-server';
 import { readRelaySettings, type Environment } from './relay-settings';
 import { startFakeEmailApi, type FakeEmailApi } from './testing/fake-email-api';
@@ -53,6 +58,13 @@ const answers = (changes: Partial<RelayAnswers> = {}): RelayAnswers => ({
   ...relayAnswers(fullSponsorForm),
   ...changes,
 });
+
+/** A text of exactly the field's visible limit whose combining marks pass its stored cap. */
+function overStoredCap(field: LimitedField): string {
+  const limit = FIELD_LIMITS[field];
+  const marks = Math.ceil((limit * CODE_POINTS_PER_CHARACTER) / limit);
+  return `a${'\u0301'.repeat(marks)}`.repeat(limit);
+}
 
 function newId(): string {
   return `00000000-0000-4000-8000-${String(nextId++).padStart(12, '0')}`;
@@ -178,6 +190,20 @@ describe('a submission the form would refuse', () => {
     [
       'a name made only of control characters',
       submit('a1b2c3d4e5f6a7b8c9d0', { fullName: '\u202E\u0000' }),
+      ['fullName'],
+    ],
+    [
+      'answers of invisible characters only',
+      submit('a1b2c3d4e5f6a7b8c9d0', {
+        postCode: '\u200B',
+        contact: '\u2060',
+        signatureName: '\u{E0020}',
+      }),
+      ['postCode', 'contact', 'signatureName'],
+    ],
+    [
+      'a name within its letters but over its stored cap (combining marks)',
+      submit('a1b2c3d4e5f6a7b8c9d0', { fullName: overStoredCap('fullName') }),
       ['fullName'],
     ],
   ])('%s: 400 naming the fields, nothing sent', async (_, body, fields) => {

@@ -11,14 +11,14 @@ import {
   EmailNetworkException,
   EmailRateLimitException,
   EmailTimeoutException,
-} from '@/services/email/email-exceptions';
-import type { EmailService } from '@/services/email/email-service-types';
+} from '@/domain/sponsorship/email-exceptions';
+import type { EmailService } from '@/domain/sponsorship/email-service-types';
 import type {
   RelayDelivery,
   RelayFailure,
   RelayFailureCode,
   RelayLimit,
-} from '@/services/email/relay-protocol';
+} from '@/domain/sponsorship/relay-protocol';
 import { DAY_MS, DeliveryLedger } from './delivery-ledger';
 import { HOUR_MS, SlidingWindowLimiter } from './hourly-limiter';
 import { scrub, type RelayLog } from './relay-log';

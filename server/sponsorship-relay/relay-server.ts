@@ -25,7 +25,7 @@ export async function startRelayServer(
 
   const app = createRelayApp({
     settings,
-    emailService: await createDirectEmailService(settings),
+    emailService: createDirectEmailService(settings),
     log,
   });
   const server = await new Promise<ReturnType<typeof serve>>((ok) => {

@@ -1,4 +1,4 @@
-import { createSponsorForm } from '@/features/sponsorship/sponsor-programme-form';
+import { createSponsorForm } from '@/domain/sponsorship/sponsor-programme-form';
 import { fieldsFailingRules } from './submission-parser';
 
 describe('fieldsFailingRules', () => {

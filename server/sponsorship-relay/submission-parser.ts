@@ -1,23 +1,20 @@
 import { createHash } from 'node:crypto';
 
 import {
-  BHAJAN_ROWS,
-  FAMILY_ROWS,
   LAST_STEP,
-  validateStep,
+  stepErrors,
   type SponsorProgrammeFormState,
-} from '@/features/sponsorship/sponsor-programme-form';
+} from '@/domain/sponsorship/sponsor-programme-form';
 import {
   answersFingerprint,
   overLimitFields,
   sanitizeSponsorForm,
-  TEXT_FIELDS,
-} from '@/features/sponsorship/form-rules';
+} from '@/domain/sponsorship/form-rules';
 import {
-  dateOfCalendarDay,
   formOfRelayAnswers,
+  malformedAnswerFields,
   type RelayAnswers,
-} from '@/services/email/relay-protocol';
+} from '@/domain/sponsorship/relay-protocol';
 
 export type CheckedSubmission = Readonly<{
   submissionId: string;
@@ -35,30 +32,9 @@ export type SubmissionCheck =
 // A random UUID, or the 32 hex characters the app makes where UUIDs are not to be had.
 const SUBMISSION_ID = /^[A-Za-z0-9-]{16,64}$/;
 
-const ONE_OF: Readonly<Record<string, readonly (string | null)[]>> = {
-  duration: ['fullDay', 'halfDay'],
-  halfDaySlot: ['morning', 'afternoon', null],
-  purpose: ['birthday', 'deathAnniversary', 'weddingAnniversary', 'other', null],
-};
-
-/** The rule messages of the form's steps, by the answer each is about. */
-const RULE_FIELDS: readonly (readonly [string, string])[] = [
-  ['Please choose the programme date.', 'date'],
-  ['Please choose a half-day time slot.', 'halfDaySlot'],
-  ['Please enter your full name.', 'fullName'],
-  ['Please enter your address.', 'address'],
-  ['Please enter your post code.', 'postCode'],
-  ['Please enter your contact number.', 'contact'],
-  ['Please enter a valid email address.', 'email'],
-  ['Please enter your full name as signature.', 'signatureName'],
-  ['Please agree to the Terms & Conditions.', 'agreedToTerms'],
-];
-
-/** The answers the form's own step rules refuse; "form" for a rule this table does not know. */
+/** The answers the form's own step rules refuse, named as the rules name them. */
 export function fieldsFailingRules(form: SponsorProgrammeFormState): string[] {
-  return [...validateStep(form, 0), ...validateStep(form, LAST_STEP)].map(
-    (message) => RULE_FIELDS.find(([text]) => text === message)?.[1] ?? 'form',
-  );
+  return [...stepErrors(form, 0), ...stepErrors(form, LAST_STEP)].map((error) => error.field);
 }
 
 type Json = Record<string, unknown>;
@@ -66,35 +42,6 @@ type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 const isString = (v: unknown): v is string => typeof v === 'string';
-
-/** The answers whose JSON shape is wrong, before any rule can look at them. */
-function malformedFields(answers: Json): string[] {
-  const bad: string[] = [];
-  for (const name of TEXT_FIELDS) if (!isString(answers[name])) bad.push(name);
-  for (const [name, allowed] of Object.entries(ONE_OF)) {
-    if (!allowed.includes((answers[name] ?? null) as string | null)) bad.push(name);
-  }
-  if (answers.date !== null && !(isString(answers.date) && dateOfCalendarDay(answers.date))) {
-    bad.push('date');
-  }
-  if (!(isString(answers.signatureDate) && dateOfCalendarDay(answers.signatureDate))) {
-    bad.push('signatureDate');
-  }
-  if (typeof answers.agreedToTerms !== 'boolean') bad.push('agreedToTerms');
-  const family = answers.family;
-  if (
-    !Array.isArray(family) ||
-    family.length > FAMILY_ROWS ||
-    !family.every((m) => isObject(m) && isString(m.name) && isString(m.relationship))
-  ) {
-    bad.push('family');
-  }
-  const bhajans = answers.bhajans;
-  if (!Array.isArray(bhajans) || bhajans.length > BHAJAN_ROWS || !bhajans.every(isString)) {
-    bad.push('bhajans');
-  }
-  return bad;
-}
 
 function fingerprintOf(form: SponsorProgrammeFormState): string {
   return createHash('sha256').update(answersFingerprint(form)).digest('hex');
@@ -115,7 +62,7 @@ export function checkSubmission(body: unknown): SubmissionCheck {
     fields.push('confirmationSent');
   }
   if (!isObject(body.answers)) return { ok: false, fields: [...fields, 'answers'] };
-  fields.push(...malformedFields(body.answers));
+  fields.push(...malformedAnswerFields(body.answers));
   if (fields.length > 0) return { ok: false, fields };
 
   const typed = formOfRelayAnswers(body.answers as RelayAnswers);

@@ -12,6 +12,8 @@ import { restartAppContainer } from './restart-app-container';
 import { ERROR_PAGE_TITLE } from './root-error-boundary';
 
 jest.mock('expo-audio', () => ({}));
+// The platform's launch screen, held at start-up and hidden once the first frame is drawn.
+jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: async () => {}, hide: jest.fn() }));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -42,7 +44,19 @@ let mockProbesMade = 0;
 const mockProbeService = defineService('probeService', () => ({ id: ++mockProbesMade }));
 
 /** The first screen, with a way to break it mid-run, as a faulty screen would. */
-const mockFailure = { message: null as string | null };
+const mockFailure = { message: null as string | null, onFirstRender: false };
+// The app's first frame itself can fail too (here: the router cannot be built).
+jest.mock('@/app/router/app-router', () => {
+  const actual =
+    jest.requireActual<typeof import('@/app/router/app-router')>('@/app/router/app-router');
+  return {
+    ...actual,
+    createAppRouter: () => {
+      if (mockFailure.onFirstRender) throw new Error(mockFailure.message ?? 'router failed');
+      return actual.createAppRouter();
+    },
+  };
+});
 jest.mock('@/features/splash/splash-screen', () => {
   const { useState } = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -66,6 +80,7 @@ jest.mock('@/features/splash/splash-screen', () => {
 beforeEach(() => {
   mockProbesMade = 0;
   mockFailure.message = null;
+  mockFailure.onFirstRender = false;
   resetAppContainer();
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -90,6 +105,18 @@ describe('the root error boundary', () => {
     );
   });
 
+  it('hides the launch screen when the app throws on its first render', async () => {
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    const { hide } = jest.requireMock<{ hide: jest.Mock }>('expo-splash-screen');
+    hide.mockClear();
+    mockFailure.message = 'first frame exploded';
+    mockFailure.onFirstRender = true;
+    render(<AppRoot />);
+    expect(await screen.findByText(ERROR_PAGE_TITLE)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Restart' })).toBeTruthy();
+    expect(hide).toHaveBeenCalledTimes(1);
+  });
+
   it('Restart rebuilds the tree on a fresh container', async () => {
     jest.spyOn(console, 'debug').mockImplementation(() => {});
     render(<AppRoot />);
@@ -103,6 +130,25 @@ describe('the root error boundary', () => {
     expect(await screen.findByText('container 2')).toBeTruthy();
     expect(screen.queryByText(ERROR_PAGE_TITLE)).toBeNull();
     expect(appContainer()).not.toBe(first);
+  });
+});
+
+describe('the status bar', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const styleInForce = () =>
+    jest.requireMock<{ styleInForce(): string | undefined }>('expo-status-bar').styleInForce();
+
+  it('has light icons on the orange splash and dark ones on the light error page', async () => {
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    render(<AppRoot />);
+    expect(await screen.findByText('container 1')).toBeTruthy();
+    expect(styleInForce()).toBe('light');
+    mockFailure.message = 'broken';
+    fireEvent.press(screen.getByRole('button', { name: 'Break' }));
+    expect(await screen.findByText(ERROR_PAGE_TITLE)).toBeTruthy();
+    expect(styleInForce()).toBe('dark');
   });
 });
 

@@ -1,6 +1,8 @@
-import { useCallback, useState } from 'react';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useState } from 'react';
 
 import { ContainerScope } from '@/core/state/container-context';
+import { hideLaunchSplash } from '@/core/utils/launch-splash';
 
 import { AmroviApp } from './app';
 import { restartAppContainer } from './restart-app-container';
@@ -17,11 +19,19 @@ export function AppRoot() {
     restartAppContainer();
     setRun((n) => n + 1);
   }, []);
+  // The first frame is drawn, the app's or the error page: the platform's launch screen can
+  // go. Hidden from here, above the boundary, since a child that throws on its first render
+  // never runs its own effects.
+  useEffect(() => hideLaunchSplash(), []);
   return (
-    <RootErrorBoundary key={run} onRestart={restart}>
-      <ContainerScope>
-        <AmroviApp />
-      </ContainerScope>
-    </RootErrorBoundary>
+    <>
+      {/* Dark clock and battery icons for the error page; the app sets its own per page. */}
+      <StatusBar style="dark" />
+      <RootErrorBoundary key={run} onRestart={restart}>
+        <ContainerScope>
+          <AmroviApp />
+        </ContainerScope>
+      </RootErrorBoundary>
+    </>
   );
 }

@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppRouter, type AppRouter } from '@/app/router/app-router';
-import { RouterLocationContext } from '@/core/navigation/location';
+import { RouterLocationContext, useLocationPath } from '@/core/navigation/location';
 import { colors, fontWeight } from '@/core/theme/tokens';
-import { hideLaunchSplash } from '@/core/utils/launch-splash';
 import { MessageBarHost } from '@/core/widgets/message-bar';
 
 export const APP_TITLE = 'Amrovi Radio';
@@ -34,8 +34,6 @@ const navigationTheme = {
 export function AmroviApp() {
   const [router] = useState<AppRouter>(() => createAppRouter());
   useEffect(() => () => router.dispose(), [router]);
-  // The first screen is drawn: the platform's launch splash can go.
-  useEffect(() => hideLaunchSplash(), []);
   const { RootNavigator } = router;
   return (
     <SafeAreaProvider>
@@ -51,11 +49,21 @@ export function AmroviApp() {
           >
             <RootNavigator />
           </NavigationContainer>
+          <AppStatusBar />
           <MessageBarHost />
         </View>
       </RouterLocationContext.Provider>
     </SafeAreaProvider>
   );
+}
+
+/** The pages drawn on the splash orange, under light status-bar icons. */
+const ORANGE_PAGES: readonly string[] = ['/splash', '/now-playing'];
+
+/** Dark clock and battery icons on the light pages, light ones on the orange pages. */
+function AppStatusBar() {
+  const onOrange = ORANGE_PAGES.includes(useLocationPath());
+  return <StatusBar style={onOrange ? 'light' : 'dark'} />;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -6,7 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { AppBottomNav } from '@/app/shell/app-bottom-nav';
 import { renderWithApp } from '@/app/testing/render-with-app';
 import { InfoCard } from '@/core/widgets/info-card';
-import { MiniPlayerBar } from '@/core/widgets/mini-player-bar';
+import { MiniPlayerBar } from '@/features/now-playing/mini-player-bar';
 import { DonationScreen } from '@/features/donation/donation-screen';
 import { HomeSponsorshipCard } from '@/features/home/home-sponsorship-card';
 import { SponsorshipScreen } from '@/features/sponsorship/sponsorship-screen';

@@ -18,6 +18,15 @@ const pages = {
     'Morning Bhajans',
     `<h1>Morning Bhajans</h1><p>An hour of devotional songs.</p><a href="../">All programmes</a>`,
   ),
+  // A page that, without a tap, tries to reach the app, open a window and head elsewhere.
+  'episodes/away': page(
+    'Away',
+    `<h1>Away</h1><script>
+try { parent.document.title = 'Taken over'; } catch (e) {}
+try { window.open('https://elsewhere.example/popup'); } catch (e) {}
+setTimeout(() => { location.href = 'https://elsewhere.example/'; }, 50);
+</script>`,
+  ),
   'episodes/evening-satsang': page(
     'Evening Satsang',
     `<h1>Evening Satsang</h1><p>Talk and music from the studio.</p><a href="../">All programmes</a>`,

@@ -43,6 +43,10 @@ function liveLoop() {
   return loop;
 }
 
+/** What Icecast answers for a mount whose source is gone. */
+const SOURCE_DOWN_PAGE =
+  '<html><head><title>Error 404</title></head><body><b>404 - The file you requested could not be found</b></body></html>\r\n';
+
 /** Streams being sent now, whatever reset did to the counters. */
 const openStreams = new Set();
 
@@ -59,6 +63,9 @@ export default {
    * burstBytes: how much is sent at once on connect before pacing at real time.
    * linkBytesPerSecond: the speed of the listener's link (0: as fast as loopback goes); the
    * burst, too, arrives no faster than this.
+   * sourceDown: the station's source has gone (an encoder restart, a hand-over), as Icecast
+   * meets it: open streams end cleanly, and new requests get a 404 with an HTML page until
+   * it is set back to false.
    * connections: connections since the last reset (a browser may retry a dropped one itself);
    * attempts: the distinct "_" cache-busting values asked for since the last reset, one per
    * connection attempt of the app; open: streams being sent now (all read only).
@@ -70,6 +77,7 @@ export default {
     unavailable: false,
     burstBytes: BURST_BYTES,
     linkBytesPerSecond: 0,
+    sourceDown: false,
     connections: 0,
     attempts: [],
     open: 0,
@@ -87,6 +95,10 @@ export default {
     if (switches.delayFirstByteMs > 0) await wait(switches.delayFirstByteMs);
     // The listener gave up during the wait.
     if (req.destroyed || req.socket.destroyed) return;
+    if (switches.sourceDown) {
+      res.writeHead(404, { 'content-type': 'text/html; charset=utf-8' }).end(SOURCE_DOWN_PAGE);
+      return;
+    }
     if (switches.unavailable) {
       res.writeHead(503, { 'content-type': 'text/plain' }).end('Stream unavailable');
       return;
@@ -114,6 +126,12 @@ export default {
     const send = () => {
       const elapsedMs = Date.now() - started;
       // Read on every tick, so a test can end the cutting for connections already open.
+      if (switches.sourceDown) {
+        // A clean end: the whole response is sent, and the connection closes as it should.
+        finish();
+        res.end();
+        return;
+      }
       const cutAfterMs = switches.cutAfterSeconds * 1000;
       if (cutAfterMs > 0 && elapsedMs >= cutAfterMs) {
         finish();

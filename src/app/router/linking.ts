@@ -38,7 +38,12 @@ export const getStateFromPath: NonNullable<LinkingOptions<RootParamList>['getSta
   if (top.name in secondaryPages && state.routes.length === 1) {
     // A page that belongs to a tab has that tab beneath it, so leaving it lands there.
     const tabPath = tabBeneath[top.name as keyof typeof tabBeneath];
-    const beneath = tabPath ? defaultGetStateFromPath(tabPath, options)?.routes[0] : undefined;
+    // From the absolute path: a route keeps the path it was read from, and the browser shows
+    // it once the page above is gone; a relative one would resolve against the form's own
+    // address ("/sponsorship/sponsorship").
+    const beneath = tabPath
+      ? defaultGetStateFromPath(`/${tabPath}`, options)?.routes[0]
+      : undefined;
     return { index: 1, routes: [beneath ?? { name: 'shell' }, top] } as typeof state;
   }
   return state;

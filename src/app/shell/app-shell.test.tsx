@@ -164,6 +164,27 @@ describe('the navigation shell', () => {
     expect(selectedTab()).toEqual(['Listen Back']);
   });
 
+  it('has light status-bar icons on the orange splash and dark ones on Home', async () => {
+    const styleInForce = () =>
+      jest.requireMock<{ styleInForce(): string | undefined }>('expo-status-bar').styleInForce();
+    render(
+      <ContainerScope
+        container={
+          new AppContainer([
+            override(playbackService, createStore(() => ({ sessionActive: false })) as never),
+          ])
+        }
+      >
+        <AmroviApp />
+      </ContainerScope>,
+    );
+    await advance(0);
+    expect(styleInForce()).toBe('light');
+    await advance(1000 + 1000);
+    expect(screen.getByText('Home page')).toBeTruthy();
+    expect(styleInForce()).toBe('dark');
+  });
+
   it('covers the whole shell with a page above it, and Back returns to where it was opened', async () => {
     await launchApp();
     await tapTab('More');

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { MiniPlayerBar } from '@/core/widgets/mini-player-bar';
+import { MiniPlayerBar } from '@/features/now-playing/mini-player-bar';
 import { useLocationPath } from '@/core/navigation/location';
 import { usePlayback } from '@/services/audio/playback-hooks';
 

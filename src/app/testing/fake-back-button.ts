@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-type Handler = () => boolean | null | undefined;
+type Handler = Parameters<typeof BackHandler.addEventListener>[1];
 
 /**
  * Android's Back button under Jest: listeners are asked newest first until one handles the
@@ -20,7 +20,9 @@ export function fakeBackButton() {
   });
   return {
     press(): boolean {
-      return [...handlers].reverse().some((handler) => handler() === true);
+      return [...handlers]
+        .reverse()
+        .some((handler) => handler({ type: 'hardwareBackPress', timeStamp: 0 }) === true);
     },
     listeners: () => handlers.length,
     restore: () => spy.mockRestore(),

@@ -33,6 +33,8 @@ export const colors = {
   /** The dark surface of the message bar. */
   inverseSurface: '#323232',
   onInverseSurface: '#FFFFFF',
+  /** The orange lightened for a button on the dark message bar, legible against it. */
+  brandOnInverse: '#FFB38A',
   text: '#1A1A1A',
   textMuted: '#6B6B6B',
   /** Inactive tab labels and icons, disabled text. */

@@ -4,6 +4,7 @@ import {
   readAssetBytes,
   saveToDocuments,
   saveToDownloads,
+  StoragePermissionRefusedError,
 } from './downloads';
 
 jest.mock('@assets/forms/amrovi-sponsorship-form.docx', () => 7);
@@ -46,6 +47,10 @@ it('hands the form to Downloads and answers where it went', async () => {
 
 it.each([
   ['no native side', () => Promise.reject(new MissingDownloadsPluginError())],
+  [
+    'a refused storage permission (Android 9)',
+    () => Promise.reject(new StoragePermissionRefusedError()),
+  ],
   ['an empty reply', () => Promise.resolve('')],
   ['no reply', () => Promise.resolve(null)],
 ])('falls back to the documents folder on %s', async (_, reply) => {

@@ -6,6 +6,7 @@ import {
   readAssetBytes,
   saveToDocuments,
   saveToDownloads,
+  StoragePermissionRefusedError,
 } from './downloads';
 
 // The bundler packs an asset only when it sees it in a literal require.
@@ -17,9 +18,9 @@ export type SavedForm = Readonly<{ location: string; inDownloads: boolean }>;
 
 /**
  * Saves the blank sponsorship form into the device's Downloads and answers where it went.
- * Without a native side (no module, Android 9 and older), or with an empty reply from it, the
- * app keeps its own copy in its documents folder instead, and says so; a native error is a
- * failure.
+ * Without a native side, with the storage permission refused (Android 9 and older), or with an
+ * empty reply, the app keeps its own copy in its documents folder instead, and says so; a
+ * native error is a failure.
  */
 export async function downloadSponsorshipFormDocx(): Promise<SavedForm> {
   const asset = await Asset.fromModule(BLANK_FORM).downloadAsync();
@@ -29,7 +30,10 @@ export async function downloadSponsorshipFormDocx(): Promise<SavedForm> {
     const location = await saveToDownloads(file);
     if (location) return { location, inDownloads: true };
   } catch (error) {
-    if (!(error instanceof MissingDownloadsPluginError)) throw error;
+    const fallsBack =
+      error instanceof MissingDownloadsPluginError ||
+      error instanceof StoragePermissionRefusedError;
+    if (!fallsBack) throw error;
   }
   return { location: await saveToDocuments(file), inDownloads: false };
 }

@@ -1,4 +1,4 @@
-import { Platform, TurboModuleRegistry } from 'react-native';
+import { PermissionsAndroid, Platform, TurboModuleRegistry } from 'react-native';
 
 import * as Sharing from 'expo-sharing';
 
@@ -7,6 +7,7 @@ import {
   offerToShare,
   saveToDocuments,
   saveToDownloads,
+  StoragePermissionRefusedError,
 } from './downloads';
 
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
@@ -39,10 +40,28 @@ jest.mock('expo-file-system', () => {
 });
 
 const mockCopyToMediaStore = jest.fn();
+/** The public Downloads folder of an Android 9 phone, and what the Downloads app was told. */
+const mockLegacy = {
+  files: new Set<string>(),
+  copies: [] as string[][],
+  registered: [] as unknown[],
+};
 jest.mock('react-native-blob-util', () => ({
   __esModule: true,
   default: {
     MediaCollection: { copyToMediaStore: (...a: unknown[]) => mockCopyToMediaStore(...a) },
+    fs: {
+      dirs: { LegacyDownloadDir: '/storage/emulated/0/Download' },
+      exists: async (path: string) => mockLegacy.files.has(path),
+      unlink: async (path: string) => void mockLegacy.files.delete(path),
+      cp: async (from: string, to: string) => {
+        mockLegacy.copies.push([from, to]);
+        mockLegacy.files.add(to);
+      },
+    },
+    android: {
+      addCompleteDownload: async (options: unknown) => void mockLegacy.registered.push(options),
+    },
   },
 }));
 
@@ -58,6 +77,9 @@ beforeEach(() => {
   mockWritten.length = 0;
   mockDeleted.length = 0;
   mockCopyToMediaStore.mockReset();
+  mockLegacy.files.clear();
+  mockLegacy.copies = [];
+  mockLegacy.registered = [];
 });
 
 describe('saveToDownloads', () => {
@@ -80,15 +102,48 @@ describe('saveToDownloads', () => {
     expect(mockDeleted).toEqual([`file:///data/cache/${fileName}`]);
   });
 
-  it.each([
-    ['no native module', { native: false, api: 33 }],
-    ['an Android without the Downloads collection', { native: true, api: 28 }],
-  ])('reports a missing native side on %s', async (_, d) => {
-    device(d);
+  it('reports a missing native side', async () => {
+    device({ native: false, api: 33 });
     await expect(saveToDownloads({ fileName, bytes })).rejects.toBeInstanceOf(
       MissingDownloadsPluginError,
     );
   });
+
+  it('on Android 9, asks for the storage permission and copies into the public Downloads', async () => {
+    device({ native: true, api: 28 });
+    const ask = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+    mockLegacy.files.add(`/storage/emulated/0/Download/${fileName}`);
+    await expect(saveToDownloads({ fileName, bytes })).resolves.toBe(
+      `file:///storage/emulated/0/Download/${fileName}`,
+    );
+    expect(ask).toHaveBeenCalledWith('android.permission.WRITE_EXTERNAL_STORAGE');
+    expect(mockLegacy.copies).toEqual([
+      [`/data/cache/${fileName}`, `/storage/emulated/0/Download/${fileName}`],
+    ]);
+    expect(mockLegacy.registered).toEqual([
+      {
+        title: fileName,
+        description: 'Amrovi Radio sponsorship form',
+        mime: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+        path: `/storage/emulated/0/Download/${fileName}`,
+        showNotification: true,
+      },
+    ]);
+    expect(mockDeleted).toEqual([`file:///data/cache/${fileName}`]);
+  });
+
+  it.each(['denied', 'never_ask_again'] as const)(
+    'on Android 9, writes nothing when the permission is %s',
+    async (answer) => {
+      device({ native: true, api: 28 });
+      jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer);
+      await expect(saveToDownloads({ fileName, bytes })).rejects.toBeInstanceOf(
+        StoragePermissionRefusedError,
+      );
+      expect(mockLegacy.copies).toEqual([]);
+      expect(mockWritten).toEqual([]);
+    },
+  );
 
   it('passes a native error on, still removing the cache file', async () => {
     device({ native: true, api: 33 });

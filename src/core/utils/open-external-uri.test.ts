@@ -12,7 +12,7 @@ describe('openExternalUri', () => {
   afterEach(() => openURL.mockReset());
 
   it('hands the link over exactly as given and says nothing when it opens', async () => {
-    openURL.mockResolvedValue(true);
+    openURL.mockResolvedValue(undefined);
     const h = host();
     const link = 'https://maps.example/search?q=Amrovi+Radio,+18+Harmony+Lane';
     await openExternalUri(h, link);
@@ -26,7 +26,7 @@ describe('openExternalUri', () => {
       () => openURL.mockRejectedValue(new Error('no app')),
       'tel:+441632960418',
     ],
-    ['the link is malformed', () => openURL.mockResolvedValue(true), 'not a link'],
+    ['the link is malformed', () => openURL.mockResolvedValue(undefined), 'not a link'],
   ])('tells the listener when %s', async (caseName, arrange, link) => {
     arrange();
     const h = host();
@@ -65,7 +65,7 @@ describe.each([
     'https://wa.me/447700900418?text=Hello%2C+there',
     'https://maps.example/search?q=Amrovi+Radio,+18+Harmony+Lane,+Sampleton+SM1+4AR',
   ])('hands %s over unchanged', async (link) => {
-    openURL.mockResolvedValue(true);
+    openURL.mockResolvedValue(undefined);
     const h = host();
     await openExternalUri(h, link);
     expect(openURL).toHaveBeenCalledWith(link);

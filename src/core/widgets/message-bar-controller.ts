@@ -2,6 +2,12 @@ import { createStore } from 'zustand/vanilla';
 
 import { defineService } from '@/core/state/app-container';
 
+/** A button at the end of a bar; pressing it also hides the bar. */
+export interface MessageBarAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 export interface MessageBar {
   readonly id: number;
   readonly owner: symbol;
@@ -9,9 +15,11 @@ export interface MessageBar {
   readonly durationMs: number;
   /** Floats with margins and rounded corners instead of spanning the bottom edge. */
   readonly floating: boolean;
+  readonly action?: MessageBarAction;
 }
 
 export interface ShowOptions {
+  action?: MessageBarAction;
   durationMs?: number;
   floating?: boolean;
   /** Hide the bar showing now instead of queueing behind it. */
@@ -40,6 +48,7 @@ export class MessageBarController {
       text,
       durationMs: options.durationMs ?? DEFAULT_MESSAGE_DURATION_MS,
       floating: options.floating ?? false,
+      action: options.action,
     };
     const { current, queue } = this.store.getState();
     if (current && !options.replace) {

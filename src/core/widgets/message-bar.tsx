@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
+
+import { useService } from '@/core/state/container-context';
 
 import { colors, elevation, radius, space } from '@/core/theme/tokens';
 
-import type { MessageBar } from './message-bar-controller';
+import { messageBarService, type MessageBar } from './message-bar-controller';
 import { useCurrentMessageBar, useMessageBarBottomInset } from './message-bar-hooks';
 import { Text } from './text';
 
@@ -25,6 +27,7 @@ export function MessageBarHost() {
 }
 
 function Bar({ bar, bottom }: { bar: MessageBar; bottom: number }) {
+  const bars = useService(messageBarService);
   const [appear] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(appear, {
@@ -38,14 +41,33 @@ function Bar({ bar, bottom }: { bar: MessageBar; bottom: number }) {
     <Animated.View
       role="alert"
       aria-live="polite"
-      pointerEvents="none"
+      // A bar without a button lets taps through to the page beneath it.
+      pointerEvents={bar.action ? 'box-none' : 'none'}
       style={[
         styles.bar,
+        bar.action ? styles.withAction : null,
         bar.floating ? styles.floating : styles.fixed,
         { bottom: bottom + (bar.floating ? space.md : 0), opacity: appear },
       ]}
     >
-      <Text tone="onInverseSurface">{bar.text}</Text>
+      <Text tone="onInverseSurface" style={styles.text}>
+        {bar.text}
+      </Text>
+      {bar.action ? (
+        <Pressable
+          role="button"
+          aria-label={bar.action.label}
+          hitSlop={space.sm}
+          onPress={() => {
+            bars.hideCurrent();
+            bar.action?.onPress();
+          }}
+        >
+          <Text weight="bold" tone="brandOnInverse">
+            {bar.action.label}
+          </Text>
+        </Pressable>
+      ) : null}
     </Animated.View>
   );
 }
@@ -60,6 +82,8 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     ...elevation.raised,
   },
+  withAction: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
+  text: { flexShrink: 1, flexGrow: 1 },
   fixed: { left: 0, right: 0 },
   floating: { left: space.lg, right: space.lg, borderRadius: radius.sm },
 });

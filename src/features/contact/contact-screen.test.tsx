@@ -19,7 +19,7 @@ describe('ContactScreen', () => {
     ['Call Us', 'tel:+441632960418'],
     ['Visit Us', 'https://maps.example/search?q=Amrovi+Radio,+18+Harmony+Lane,+Sampleton+SM1+4AR'],
   ])('the %s row opens %s', async (label, link) => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     renderWithApp(<ContactScreen />);
     await act(async () => fireEvent.press(screen.getByText(label)));
     expect(openURL).toHaveBeenCalledWith(link);
@@ -30,7 +30,7 @@ describe('ContactScreen', () => {
     ['Instagram', 'https://instagram.example/amroviradio'],
     ['WhatsApp', 'https://wa.me/447700900418'],
   ])('the %s button opens its page without a message', async (name, link) => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     renderWithApp(<ContactScreen />);
     await act(async () => fireEvent.press(screen.getByRole('button', { name })));
     expect(openURL).toHaveBeenCalledWith(link);

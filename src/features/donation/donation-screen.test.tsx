@@ -63,7 +63,7 @@ describe('DonationScreen', () => {
   });
 
   it('opens and closes the help card, which opens a channel with the donation message', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     renderWithApp(<DonationScreen />);
     expect(screen.queryByText('Email Us')).toBeNull();
     screen.getByTestId('chevron-down', { includeHiddenElements: true });

@@ -2,9 +2,18 @@ import { createStore } from 'zustand/vanilla';
 
 import { archiveLink } from './archive-links';
 import type { ListenTabCoordinator } from './listen-tab-coordinator';
-import type { WebResourceError, WebViewSurfaceHandle } from './web-view-surface-types';
+import {
+  isWebPageUrl,
+  type WebResourceError,
+  type WebViewSurfaceHandle,
+} from './web-view-surface-types';
 
 export const LISTEN_LOAD_TIMEOUT_MS = 30_000;
+/**
+ * How soon after a tap on the page a link may leave the app. A link followed by a tap starts
+ * at once; a page that opens something by script later, or with no tap at all, gets nothing.
+ */
+export const TAP_WINDOW_MS = 1000;
 
 /**
  * Loading: a page is on its way (progress bar). Shown: the page is up. Error: the panel
@@ -37,6 +46,8 @@ interface Dependencies {
   readonly openExternally: (url: string) => void;
   /** Asks the listener; true when they agree. */
   readonly confirm: (question: string, action: string) => Promise<boolean>;
+  /** The device's clock, for the time since the last tap; tests pin it. */
+  readonly now?: () => number;
 }
 
 /**
@@ -53,6 +64,10 @@ export class ListenPageController {
   /** The connection as last seen, so only a change of it counts. */
   private lastOnline: boolean | undefined;
   private surface: WebViewSurfaceHandle | null = null;
+  /** When the listener last tapped the page; a link leaving the app uses the tap up. */
+  private lastTap: number | undefined;
+  /** A confirmation is on screen: nothing else may ask until it is answered. */
+  private asking = false;
 
   constructor(private readonly deps: Dependencies) {}
 
@@ -105,6 +120,15 @@ export class ListenPageController {
       this.showError();
       return;
     }
+    if (this.slippedThrough(url)) {
+      // The web view lets a navigation through when the rules did not answer in time (a busy
+      // moment of the app): another site's page is stopped before it shows, and the archive
+      // stays where it was.
+      this.surface?.stopLoading();
+      if (this.surface?.canGoBack()) this.surface.goBack();
+      else this.startLoad();
+      return;
+    }
     // A page opened from inside the archive shows the progress bar again, and gets its own
     // 30 seconds, as the start page does: one that hangs ends on the panel with Retry.
     this.armTimeout();
@@ -135,18 +159,46 @@ export class ListenPageController {
     switch (link.kind) {
       case 'inside':
         return true;
-      case 'browser':
-        this.deps.openExternally(link.url);
-        return false;
       case 'confirm':
-        void this.deps.confirm(link.question, link.action).then((agreed) => {
-          if (agreed && this.shown) this.deps.openExternally(link.url);
-        });
+        if (this.takeTap() && !this.asking) this.ask(link.question, link.action, link.url);
         return false;
       case 'refuse':
         return false;
     }
   };
+
+  /** A page that started loading in the tab although the rules keep it out. */
+  private slippedThrough(url: string): boolean {
+    return isWebPageUrl(url) && archiveLink(url, this.deps.startUrl()).kind !== 'inside';
+  }
+
+  /** The listener tapped the page (the surface tells; a page's script cannot). */
+  readonly onTapped = (): void => {
+    this.lastTap = this.now();
+  };
+
+  private now(): number {
+    return (this.deps.now ?? Date.now)();
+  }
+
+  /** Whether a tap came just now, using it up: one tap opens at most one question. */
+  private takeTap(): boolean {
+    const tap = this.lastTap;
+    this.lastTap = undefined;
+    return tap !== undefined && this.now() - tap <= TAP_WINDOW_MS;
+  }
+
+  private ask(question: string, action: string, url: string): void {
+    this.asking = true;
+    void this.deps
+      .confirm(question, action)
+      .then((agreed) => {
+        if (agreed && this.shown) this.deps.openExternally(url);
+      })
+      .finally(() => {
+        this.asking = false;
+      });
+  }
 
   /** A second tap on the tab: retry from the panel, else back one page, else the start page. */
   readonly onListenTabReselect = (): void => {

@@ -19,6 +19,7 @@ const mockSurface = {
   loads: [] as string[],
   canGoBack: false,
   backs: 0,
+  stops: 0,
 };
 
 jest.mock('./web-view-surface', () => {
@@ -31,6 +32,9 @@ jest.mock('./web-view-surface', () => {
         canGoBack: () => mockSurface.canGoBack,
         goBack: () => {
           mockSurface.backs += 1;
+        },
+        stopLoading: () => {
+          mockSurface.stops += 1;
         },
       }));
       return null;
@@ -72,11 +76,24 @@ function setUp({ online = true } = {}) {
       act(() => page().onWebResourceError({ isForMainFrame, description: 'failed' })),
     advance: (ms: number) => act(() => jest.advanceTimersByTime(ms)),
     reselect: () => act(() => coordinator.handleReselect()),
-    /** The page asks to follow a link; true when it loads inside. */
+    /** The listener taps the page, and it asks to follow a link; true when it loads inside. */
     follow: async (url: string, topFrame = true) => {
       let inside = false;
       await act(async () => {
+        page().onTapped();
         inside = page().shouldLoadInside(url, topFrame);
+      });
+      return inside;
+    },
+    /** The page asks to follow a link by itself, `sinceTap` ms after the last tap (or none). */
+    navigateByScript: async (url: string, sinceTap?: number) => {
+      let inside = false;
+      await act(async () => {
+        if (sinceTap !== undefined) {
+          page().onTapped();
+          jest.advanceTimersByTime(sinceTap);
+        }
+        inside = page().shouldLoadInside(url, true);
       });
       return inside;
     },
@@ -91,9 +108,9 @@ let openURL: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  Object.assign(mockSurface, { props: null, loads: [], canGoBack: false, backs: 0 });
+  Object.assign(mockSurface, { props: null, loads: [], canGoBack: false, backs: 0, stops: 0 });
   Object.assign(mockConfirm, { asked: [], answer: true });
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   openURL.mockClear();
   jest.spyOn(AppConfig, 'listenWebUrl', 'get').mockReturnValue(START);
 });
@@ -300,33 +317,134 @@ describe('ListenScreen', () => {
     });
 
     it.each([
-      ['another site', 'https://www.bbc.example/sounds'],
-      ['another site over plain http', 'http://events.example/diwali'],
-    ])('%s opens in the system browser without a question', async (name, url) => {
+      ['another site', 'https://www.bbc.example/sounds', 'Open www.bbc.example in your browser?'],
+      [
+        'another site over plain http',
+        'http://events.example/diwali',
+        'Open events.example in your browser?',
+      ],
+    ])('%s opens in the system browser once the listener agrees', async (name, url, question) => {
       const page = setUp();
       expect(await page.follow(url)).toBe(false);
-      expect(openURL).toHaveBeenCalledWith(url);
-      expect(mockConfirm.asked).toEqual([]);
+      expect(mockConfirm.asked).toEqual([{ question, action: 'Open' }]);
+      expect(openURL).toHaveBeenCalledWith(new URL(url).href);
       expect(mockSurface.loads).toEqual([START]);
     });
 
     it.each([
-      ['a call', 'tel:020%207946%200000', 'Call 020 7946 0000?', 'Call'],
-      ['a call with parameters', 'tel:+441632960418;ext=2', 'Call +441632960418?', 'Call'],
+      ['with no tap at all', undefined],
+      ['a while after the last tap', 1001],
+    ])('a page that heads for another site by script, %s, gets nothing', async (_, sinceTap) => {
+      const page = setUp();
+      for (const url of [
+        'https://ads.example/win',
+        'tel:+441632960418',
+        'https://wa.me/447700900418',
+      ]) {
+        expect(await page.navigateByScript(url, sinceTap)).toBe(false);
+      }
+      expect(mockConfirm.asked).toEqual([]);
+      expect(openURL).not.toHaveBeenCalled();
+      // Its own pages still load inside.
+      expect(await page.navigateByScript(`${START}episodes/next`)).toBe(true);
+    });
+
+    it.each([
+      ['goes back a page', true, 1, [START]],
+      ['reloads the start page when there is no page to go back to', false, 0, [START, START]],
+    ])(
+      'another site that slips past the rules (no answer in time) is stopped, and the tab %s',
+      (_, canGoBack, backs, loads) => {
+        const page = setUp();
+        page.finished();
+        mockSurface.canGoBack = canGoBack;
+        page.started('https://ads.example/landing');
+        expect(mockSurface.stops).toBe(1);
+        expect(mockSurface.backs).toBe(backs);
+        expect(mockSurface.loads).toEqual(loads);
+        expect(openURL).not.toHaveBeenCalled();
+      },
+    );
+
+    it('asks one question at a time, and one tap opens at most one', async () => {
+      const page = setUp();
+      let agree: (yes: boolean) => void = () => {};
+      mockConfirm.answer = new Promise<boolean>((resolve) => (agree = resolve));
+      await page.follow('https://ads.example/1');
+      await page.follow('https://ads.example/2');
+      expect(mockConfirm.asked).toHaveLength(1);
+      await act(async () => agree(false));
+      // The tap that led to the first question is used up.
+      expect(await page.navigateByScript('https://ads.example/3')).toBe(false);
+      expect(mockConfirm.asked).toHaveLength(1);
+      mockConfirm.answer = true;
+      await page.follow('https://ads.example/4');
+      expect(mockConfirm.asked.map((q) => q.question)).toEqual([
+        'Open ads.example in your browser?',
+        'Open ads.example in your browser?',
+      ]);
+      expect(openURL).toHaveBeenCalledWith('https://ads.example/4');
+    });
+
+    it.each([
+      ['a call', 'tel:020%207946%200000', 'Call 020 7946 0000?', 'Call', 'tel:020%207946%200000'],
+      [
+        'a call with parameters, dialled as asked',
+        'tel:+441632960418;ext=2',
+        'Call +441632960418?',
+        'Call',
+        'tel:+441632960418',
+      ],
+      [
+        'a call with a right-to-left override, shown and dialled the right way round',
+        'tel:%E2%80%AE999',
+        'Call 999?',
+        'Call',
+        'tel:999',
+      ],
       [
         'an e-mail',
         'mailto:studio@amrovi-radio.example?subject=Request',
         'Write to studio@amrovi-radio.example?',
         'Write',
+        'mailto:studio@amrovi-radio.example?subject=Request',
       ],
-      ['an e-mail without an address', 'mailto:?subject=Hi', 'Write an e-mail?', 'Write'],
+      [
+        'an e-mail with copies, naming every recipient',
+        'mailto:a@b.c?cc=x@evil.example&BCC=y@evil.example,z@evil.example&to=d@e.f',
+        'Write to a@b.c, d@e.f (cc: x@evil.example; bcc: y@evil.example, z@evil.example)?',
+        'Write',
+        'mailto:a@b.c?cc=x@evil.example&BCC=y@evil.example,z@evil.example&to=d@e.f',
+      ],
+      [
+        'an e-mail with only a hidden copy',
+        'mailto:?bcc=x@evil.example',
+        'Write an e-mail (bcc: x@evil.example)?',
+        'Write',
+        'mailto:?bcc=x@evil.example',
+      ],
+      [
+        'an e-mail without an address',
+        'mailto:?subject=Hi',
+        'Write an e-mail?',
+        'Write',
+        'mailto:?subject=Hi',
+      ],
       [
         'a click-to-chat link',
         'https://wa.me/447700900418?text=Hello',
         'Chat on WhatsApp with +447700900418?',
         'Chat',
+        'https://wa.me/447700900418?text=Hello',
       ],
-    ])('%s asks first, naming what opens', async (name, url, question, action) => {
+      [
+        'a WhatsApp app link, which opens the app, not the browser',
+        'https://api.whatsapp.com/send?phone=447700900418',
+        'Chat on WhatsApp with +447700900418?',
+        'Chat',
+        'https://api.whatsapp.com/send?phone=447700900418',
+      ],
+    ])('%s asks first, naming what opens', async (name, url, question, action, opened) => {
       const page = setUp();
       mockConfirm.answer = false;
       expect(await page.follow(url)).toBe(false);
@@ -336,7 +454,7 @@ describe('ListenScreen', () => {
       mockConfirm.answer = true;
       expect(await page.follow(url)).toBe(false);
       expect(openURL).toHaveBeenCalledTimes(1);
-      expect(openURL).toHaveBeenCalledWith(url);
+      expect(openURL).toHaveBeenCalledWith(opened);
     });
 
     it('opens nothing when the screen is gone by the time the listener agrees', async () => {
@@ -359,6 +477,7 @@ describe('ListenScreen', () => {
       'whatsapp://send?phone=447700900418',
       'data:text/html,<h1>hi</h1>',
       'tel:',
+      'tel:%E2%80%AE%E2%80%8B',
     ])('%s is refused without a question', async (url) => {
       const page = setUp();
       expect(await page.follow(url)).toBe(false);

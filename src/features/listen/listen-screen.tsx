@@ -76,6 +76,7 @@ export function ListenScreen() {
             onPageFinished={controller.onPageFinished}
             onWebResourceError={controller.onWebResourceError}
             shouldLoadInside={controller.shouldLoadInside}
+            onTapped={controller.onTapped}
           />
         </View>
         {phase === 'loading' ? (

@@ -5,6 +5,8 @@ export interface WebViewSurfaceHandle {
   /** Whether the page has its own history to step back through. */
   canGoBack(): boolean;
   goBack(): void;
+  /** Stops the page that is loading, where the surface can tell one is. */
+  stopLoading(): void;
 }
 
 export interface WebResourceError {
@@ -22,6 +24,8 @@ export interface WebViewSurfaceProps {
    * `topFrame` is false): true loads it inside; false keeps the view where it is.
    */
   shouldLoadInside(url: string, topFrame: boolean): boolean;
+  /** The listener tapped the page: a touch of the screen, which no page script can make. */
+  onTapped(): void;
 }
 
 /** Only web pages load inside the surface; `file:`, `intent:` and the rest never do. */

@@ -1,5 +1,5 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import {
@@ -26,10 +26,14 @@ export function WebViewSurface({
   onPageFinished,
   onWebResourceError,
   shouldLoadInside,
+  onTapped,
 }: WebViewSurfaceProps & { ref?: Ref<WebViewSurfaceHandle> }) {
   const [load, setLoad] = useState<Load | null>(null);
-  const webView = useRef<WebView>(null);
+  // react-native-webview 14 defaults its extra-props parameter to `undefined`, which makes
+  // every prop `never`; this view takes no props beyond its own.
+  const webView = useRef<WebView<object>>(null);
   const canGoBack = useRef(false);
+  const tapHandlers = useTapReport(onTapped);
 
   useImperativeHandle(
     ref,
@@ -44,37 +48,66 @@ export function WebViewSurface({
       },
       canGoBack: () => canGoBack.current,
       goBack: () => webView.current?.goBack(),
+      stopLoading: () => webView.current?.stopLoading(),
     }),
     [onWebResourceError],
   );
 
   if (!load) return <View style={styles.fill} />;
   return (
-    <WebView
-      key={load.id}
-      ref={webView}
-      style={styles.fill}
-      source={{ uri: load.url }}
-      javaScriptEnabled
-      originWhitelist={['*']}
-      onShouldStartLoadWithRequest={(request) => shouldLoadInside(request.url, request.isTopFrame)}
-      allowFileAccess={false}
-      allowFileAccessFromFileURLs={false}
-      allowUniversalAccessFromFileURLs={false}
-      setSupportMultipleWindows={false}
-      onNavigationStateChange={(state: WebViewNavigation) => {
-        canGoBack.current = state.canGoBack;
-      }}
-      onLoadStart={(e) => onPageStarted(e.nativeEvent.url)}
-      // Called after a failed load too, like the platform's page-finished report.
-      onLoadEnd={(e) => onPageFinished(e.nativeEvent.url)}
-      // Android reports only failures of the document itself here.
-      onError={(e) =>
-        onWebResourceError({ isForMainFrame: true, description: e.nativeEvent.description })
-      }
-      renderError={() => <View />}
-    />
+    // The screen's touches reach the app as well as the web view beneath; a page's script
+    // makes none, so a link that leaves the app can be told from one opened without a tap.
+    <View style={styles.fill} {...tapHandlers}>
+      <WebView
+        key={load.id}
+        ref={webView}
+        style={styles.fill}
+        source={{ uri: load.url }}
+        javaScriptEnabled
+        originWhitelist={['*']}
+        onShouldStartLoadWithRequest={(request) =>
+          shouldLoadInside(request.url, request.isTopFrame)
+        }
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        setSupportMultipleWindows={false}
+        onNavigationStateChange={(state: WebViewNavigation) => {
+          canGoBack.current = state.canGoBack;
+        }}
+        onLoadStart={(e) => onPageStarted(e.nativeEvent.url)}
+        // Called after a failed load too, like the platform's page-finished report.
+        onLoadEnd={(e) => onPageFinished(e.nativeEvent.url)}
+        // Android reports only failures of the document itself here.
+        onError={(e) =>
+          onWebResourceError({ isForMainFrame: true, description: e.nativeEvent.description })
+        }
+        renderError={() => <View />}
+      />
+    </View>
   );
+}
+
+// A touch that ends close to where it began, soon after: a tap, not a scroll or a long press.
+const TAP_SLOP = 12;
+const TAP_MAX_MS = 600;
+
+function useTapReport(onTapped: () => void) {
+  const start = useRef<{ x: number; y: number; at: number } | null>(null);
+  return {
+    onTouchStart: (e: GestureResponderEvent) => {
+      const { pageX, pageY, timestamp } = e.nativeEvent;
+      start.current = { x: pageX, y: pageY, at: timestamp };
+    },
+    onTouchEnd: (e: GestureResponderEvent) => {
+      const began = start.current;
+      start.current = null;
+      if (!began) return;
+      const { pageX, pageY, timestamp } = e.nativeEvent;
+      const still = Math.abs(pageX - began.x) <= TAP_SLOP && Math.abs(pageY - began.y) <= TAP_SLOP;
+      if (still && timestamp - began.at <= TAP_MAX_MS) onTapped();
+    },
+  };
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

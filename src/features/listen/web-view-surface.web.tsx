@@ -13,49 +13,32 @@ interface Load {
   readonly id: number;
 }
 
-/** The pages the frame has shown since the last load, as far as it can read them. */
-interface FrameHistory {
-  /** Addresses in order; null for a stretch of foreign pages whose addresses are hidden. */
-  entries: (string | null)[];
-  index: number;
-  /** Where the navigation under way is heading, when the frame could tell. */
-  heading: string | null;
-  goingBack: boolean;
-}
-
-const freshHistory = (heading: string | null): FrameHistory => ({
-  entries: [],
-  index: -1,
-  heading,
-  goingBack: false,
-});
-
 /**
  * The web build's stand-in for the Android web view: an iframe behind the same props.
  *
- * What a frame can tell depends on the page's origin. A page on the app's own origin is
- * readable: its address, its navigations (page started, page finished) and the browser's
- * own error page in its place (an error page is never readable), so going back and error
- * detection work as on Android. A page on another origin reports only that some document
- * finished loading: its address, its history and an error page in its place are hidden.
- * For those, a no-cors probe of the start page tells a failed connection apart, going back
- * returns to the last readable page (or, with none, a re-tap reloads the start page), and
- * a page that never finishes is caught by the screen's time-out.
+ * The frame is sandboxed without `allow-same-origin`, also when the archive lives on the
+ * app's own origin (the local-station build): a page that ran with both scripts and its own
+ * origin could reach into the app. Its document is therefore opaque to the app: only that
+ * some document finished loading is known, never its address or history. A no-cors probe of
+ * each address loaded tells a failed connection apart; going back is never offered (a re-tap
+ * reloads the start page); a page that never finishes is caught by the screen's time-out. A
+ * content security policy keeps the frame on the archive's own site, so a page that heads
+ * for another by script (or by a link: there is no way to ask first here) loads nothing; the
+ * sandbox lets it open no window, navigate the app or save a file.
  */
 export function WebViewSurface({
   ref,
   onPageStarted,
   onPageFinished,
   onWebResourceError,
-  shouldLoadInside,
 }: WebViewSurfaceProps & { ref?: Ref<WebViewSurfaceHandle> }) {
   const [load, setLoad] = useState<Load | null>(null);
-  const frame = useRef<HTMLIFrameElement | null>(null);
-  const history = useRef<FrameHistory>(freshHistory(null));
   const loadId = useRef(0);
-  const callbacks = useRef({ onPageStarted, onPageFinished, onWebResourceError, shouldLoadInside });
+  /** The address of the load under way, until its first document has finished. */
+  const heading = useRef<string | null>(null);
+  const callbacks = useRef({ onPageStarted, onPageFinished, onWebResourceError });
   useEffect(() => {
-    callbacks.current = { onPageStarted, onPageFinished, onWebResourceError, shouldLoadInside };
+    callbacks.current = { onPageStarted, onPageFinished, onWebResourceError };
   });
 
   useImperativeHandle(
@@ -69,69 +52,35 @@ export function WebViewSurface({
           });
           return;
         }
+        keepFramesOnSiteOf(url);
         const id = ++loadId.current;
-        history.current = freshHistory(url);
+        heading.current = url;
         setLoad({ url, id });
         callbacks.current.onPageStarted(url);
-        if (!isSameOrigin(url)) {
-          // A failed connection is invisible inside a foreign frame; a probe of the same
-          // address rejects in that case (an answer of any status resolves).
-          fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).catch(() => {
-            if (loadId.current === id) {
-              callbacks.current.onWebResourceError({
-                isForMainFrame: true,
-                description: 'The page could not be reached',
-              });
-            }
-          });
-        }
+        // A failed connection is invisible inside an opaque frame; a probe of the same
+        // address rejects in that case (an answer of any status resolves).
+        fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).catch(() => {
+          if (loadId.current === id) {
+            callbacks.current.onWebResourceError({
+              isForMainFrame: true,
+              description: 'The page could not be reached',
+            });
+          }
+        });
       },
-      canGoBack: () => backTarget(history.current) !== null,
-      goBack() {
-        const target = backTarget(history.current);
-        const view = frame.current?.contentWindow;
-        if (target === null || !view) return;
-        history.current.heading = target;
-        history.current.goingBack = true;
-        // Replacing keeps the frame's back step out of the app's own browser history.
-        view.location.replace(target);
-      },
+      canGoBack: () => false,
+      goBack() {},
+      // Another site never loads in the frame (see its policy), and its pages are opaque.
+      stopLoading() {},
     }),
     [],
   );
 
   const onLoad = () => {
-    const h = history.current;
-    const view = frame.current?.contentWindow ?? null;
-    const address = readableAddress(view);
-    const heading = h.heading;
-    const goingBack = h.goingBack;
-    h.heading = null;
-    h.goingBack = false;
-    if (address === 'about:blank') return;
-    if (address === null) {
-      // A page of the app's own origin is always readable: an unreadable document where
-      // one was expected is the browser's error page standing in for it.
-      if (heading !== null && isSameOrigin(heading)) {
-        callbacks.current.onWebResourceError({
-          isForMainFrame: true,
-          description: 'The page could not be loaded',
-        });
-        callbacks.current.onPageFinished(heading);
-        return;
-      }
-      if (h.entries[h.index] !== null) record(h, null, false);
-      callbacks.current.onPageFinished('');
-      return;
-    }
-    record(h, address, goingBack);
-    if (view) {
-      watchNavigations(view, h, {
-        onLeaving: () => callbacks.current.onPageStarted(''),
-        shouldFollow: (url) => callbacks.current.shouldLoadInside(url, true),
-      });
-    }
-    callbacks.current.onPageFinished(address);
+    const url = heading.current;
+    heading.current = null;
+    // A page opened from the archive reports only that it finished.
+    callbacks.current.onPageFinished(url ?? '');
   };
 
   return (
@@ -139,14 +88,13 @@ export function WebViewSurface({
       {load ? (
         <iframe
           key={load.id}
-          ref={frame}
           src={load.url}
           title="Listen Back"
           style={frameStyle}
           onLoad={onLoad}
-          // Scripts and forms run; the page can neither navigate the app away nor open
-          // anything but new windows.
-          sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-presentation"
+          // Scripts, forms and media run; no origin of its own, no windows, no downloads,
+          // no navigating the app.
+          sandbox="allow-scripts allow-forms allow-presentation"
           allow="autoplay; encrypted-media; fullscreen"
           referrerPolicy="strict-origin-when-cross-origin"
         />
@@ -155,67 +103,22 @@ export function WebViewSurface({
   );
 }
 
-/** The readable page one step back, if there is one. */
-function backTarget(h: FrameHistory): string | null {
-  for (let i = h.index - 1; i >= 0; i--) {
-    const entry = h.entries[i];
-    if (entry !== null) return entry;
-  }
-  return null;
-}
-
-function record(h: FrameHistory, address: string | null, goingBack: boolean): void {
-  const earlier =
-    address === null || h.index <= 0 ? -1 : h.entries.lastIndexOf(address, h.index - 1);
-  if (earlier >= 0 && (goingBack || earlier === h.index - 1)) {
-    // Our own step back, or the browser's back button inside the frame.
-    h.index = earlier;
-  } else if (address === null || h.entries[h.index] !== address) {
-    h.entries = [...h.entries.slice(0, h.index + 1), address];
-    h.index += 1;
-  }
-}
+let framePolicy: string | undefined;
 
 /**
- * On a readable page: the screen's rules for each link followed (one it keeps out of the
- * frame does not navigate), where a followed link heads, and when the page starts to leave.
+ * Lets frames show only the archive's own site (with or without "www."), from the first load
+ * on: a policy once given to the page cannot be taken back, and the archive's address does
+ * not change while the app runs.
  */
-function watchNavigations(
-  view: Window,
-  h: FrameHistory,
-  { onLeaving, shouldFollow }: { onLeaving: () => void; shouldFollow: (url: string) => boolean },
-): void {
-  view.document.addEventListener(
-    'click',
-    (event) => {
-      const target = event.target as Element | null;
-      const link = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
-      if (!link) return;
-      if (!shouldFollow(link.href)) {
-        event.preventDefault();
-        return;
-      }
-      h.heading = link.href;
-    },
-    true,
-  );
-  view.addEventListener('beforeunload', onLeaving);
-}
-
-function isSameOrigin(url: string): boolean {
-  try {
-    return new URL(url, window.location.href).origin === window.location.origin;
-  } catch {
-    return false;
-  }
-}
-
-function readableAddress(view: Window | null): string | null {
-  try {
-    return view?.location.href ?? null;
-  } catch {
-    return null;
-  }
+function keepFramesOnSiteOf(url: string): void {
+  if (framePolicy !== undefined) return;
+  const { protocol, host } = new URL(url);
+  const bare = host.replace(/^www\./i, '');
+  framePolicy = `frame-src ${protocol}//${bare} ${protocol}//www.${bare}`;
+  const meta = document.createElement('meta');
+  meta.httpEquiv = 'Content-Security-Policy';
+  meta.content = framePolicy;
+  document.head.appendChild(meta);
 }
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;

@@ -17,7 +17,10 @@ import {
 import { createOnAirMatch, type OnAirMatch } from '@/features/presenters/domain/on-air-matcher';
 import { createPresenter, type PresenterSlot } from '@/features/presenters/domain/presenter';
 import { onAirService, type OnAirTracker } from '@/features/presenters/presenters-services';
+import { recentlyPlayedService } from '@/services/stream-status/stream-status-services';
+import { RecentlyPlayed, type HeardTitle } from '@/services/stream-status/recently-played';
 import { NowPlayingScreen } from './now-playing-screen';
+import { londonTimeLabel } from './recently-played-list';
 
 // The audio module has no JS side under Jest; the screen only needs the playback store.
 jest.mock('expo-audio', () => ({}));
@@ -52,12 +55,23 @@ function fakeOnAir(match?: OnAirMatch) {
 const inSession = (fields: Partial<PlaybackUiState>) =>
   playbackState({ sessionActive: true, resumable: true, ...fields });
 
-async function show(initial: PlaybackUiState, match?: OnAirMatch) {
+function heardTitles(heard: readonly HeardTitle[]) {
+  const list = new RecentlyPlayed();
+  list.store.setState(heard, true);
+  return list;
+}
+
+async function show(
+  initial: PlaybackUiState,
+  match?: OnAirMatch,
+  heard: readonly HeardTitle[] = [],
+) {
   const fake = fakeController(initial);
   renderWithApp(<NowPlayingScreen />, {
     overrides: [
       override(playbackService, fake.controller as unknown as PlaybackController),
       override(onAirService, fakeOnAir(match)),
+      override(recentlyPlayedService, heardTitles(heard)),
     ],
   });
   await screen.findByText('Now Playing');
@@ -266,5 +280,32 @@ describe('NowPlayingScreen', () => {
       act(() => jest.advanceTimersByTime(31 * 60_000));
       expect(controller.pause).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe('recently played on the now-playing screen', () => {
+  it.each([
+    ['a winter evening', '2026-01-12T21:05:00Z', '9:05 PM'],
+    ['a summer evening: London is an hour ahead', '2026-06-08T20:05:00Z', '9:05 PM'],
+    ['just after midnight', '2026-01-13T00:07:00Z', '12:07 AM'],
+    ['noon', '2026-01-13T12:00:00Z', '12:00 PM'],
+  ])('labels %s on the London clock', (_, instant, label) => {
+    expect(londonTimeLabel(Date.parse(instant))).toBe(label);
+  });
+
+  it('lists the titles heard, newest first, each with its time', async () => {
+    await show(initialPlaybackState, undefined, [
+      { title: 'Shri Ram Dhun', at: Date.parse('2026-06-08T20:05:00Z') },
+      { title: 'Raga Bhairav at dawn', at: Date.parse('2026-06-08T19:58:00Z') },
+    ]);
+    const items = screen.getAllByTestId('recently-played-item');
+    expect(items).toHaveLength(2);
+    expect(items[0]).toHaveTextContent('9:05 PMShri Ram Dhun');
+    expect(items[1]).toHaveTextContent('8:58 PMRaga Bhairav at dawn');
+  });
+
+  it('shows nothing before a title is heard', async () => {
+    await show(initialPlaybackState);
+    expect(screen.queryByText('Recently played')).toBeNull();
   });
 });

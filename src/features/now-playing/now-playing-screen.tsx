@@ -18,6 +18,7 @@ import { usePlayback, usePlaybackActions } from '@/services/audio/playback-hooks
 import { isBehindLive, isBusy, showsPause, showsSpinner } from '@/services/audio/playback-status';
 import { useStreamTitle } from '@/services/stream-status/stream-status-hooks';
 import { usePlaybackErrorReports } from './playback-error-reports';
+import { RecentlyPlayedList } from './recently-played-list';
 import { SleepTimerRow } from './sleep-timer-row';
 
 const usePlaying = () => usePlayback((s) => s.status === 'playing');
@@ -100,6 +101,7 @@ export function NowPlayingScreen() {
           <VolumeRow />
           <SleepTimerRow match={match} />
           <OnAirNowCard match={match} />
+          <RecentlyPlayedList />
         </ScrollView>
       </SafeAreaView>
     </View>

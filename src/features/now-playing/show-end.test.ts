@@ -58,6 +58,57 @@ describe('showEndsAt', () => {
       3 * 60,
       '2026-03-29T02:00:00Z',
     ],
+    [
+      'pressed just after a show ended: its end, passed, not the next day',
+      '2026-01-12T20:00:06Z',
+      'Monday',
+      18 * 60,
+      20 * 60,
+      '2026-01-12T20:00:00Z',
+    ],
+    [
+      'pressed just after a late show ended past midnight',
+      '2026-01-13T01:00:30Z',
+      'Monday',
+      23 * 60,
+      25 * 60,
+      '2026-01-13T01:00:00Z',
+    ],
+    // The spring night: at 01:00 GMT the clocks go to 02:00; a 01:00 end never comes, so the
+    // show ends when the clocks jump.
+    [
+      'Saturday 23:00-01:00 at 23:30 on the spring clock-change night',
+      '2026-03-28T23:30:00Z',
+      'Saturday',
+      23 * 60,
+      25 * 60,
+      '2026-03-29T01:00:00Z',
+    ],
+    [
+      'the same show at 00:30 on the spring night',
+      '2026-03-29T00:30:00Z',
+      'Saturday',
+      23 * 60,
+      25 * 60,
+      '2026-03-29T01:00:00Z',
+    ],
+    // The autumn night: 01:00 comes twice; the show ends at the first, two hours after it began.
+    [
+      'Saturday 23:00-01:00 at 23:30 on the autumn clock-change night',
+      '2026-10-24T22:30:00Z',
+      'Saturday',
+      23 * 60,
+      25 * 60,
+      '2026-10-25T00:00:00Z',
+    ],
+    [
+      'the same show at 00:30 on the autumn night',
+      '2026-10-24T23:30:00Z',
+      'Saturday',
+      23 * 60,
+      25 * 60,
+      '2026-10-25T00:00:00Z',
+    ],
   ])('%s', (what, now, day, start, end, expected) => {
     expect(new Date(showEndsAt(match(day, start, end), Date.parse(now))).toISOString()).toBe(
       new Date(expected).toISOString(),

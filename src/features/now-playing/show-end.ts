@@ -1,20 +1,27 @@
 import { toLondon } from '@/features/presenters/domain/london-clock';
-import { MINUTES_PER_DAY } from '@/features/presenters/domain/schedule-time';
+import { weekdayName } from '@/features/presenters/domain/schedule-time';
 import type { OnAirMatch } from '@/features/presenters/presenters-hooks';
+import { londonWallClockToInstant } from '@/features/presenters/reminders/reminder-schedule';
+
+const DAY_MS = 24 * 60 * 60_000;
 
 /**
- * The instant (ms since the epoch) at which the show on air ends: its slot's end on the
- * London clock, next to come after `now`. A slot that runs past midnight ends the next day;
- * a clock change during the show moves the instant with the clock.
+ * The instant (ms since the epoch) at which the show on air ends, worked out when it is
+ * asked: the slot's end on the London clock of the slot's own date (today, or yesterday for a
+ * slot that began before midnight), turned into an instant as London keeps its clocks. An
+ * end that has just passed stays passed; it is never pushed to the next day.
  */
 export function showEndsAt(match: OnAirMatch, now: number): number {
-  const london = toLondon(new Date(now));
-  const minuteOfDay = london.hour * 60 + london.minute + london.second / 60;
-  let left = match.slot.endMinutes - minuteOfDay;
-  while (left > MINUTES_PER_DAY) left -= MINUTES_PER_DAY;
-  while (left <= 0) left += MINUTES_PER_DAY;
-  const wallClockEnd = Math.round(now + left * 60_000) - (now % 1000);
-  // Summer time starting (or ending) meanwhile takes an hour off (or adds one).
-  const shift = toLondon(new Date(wallClockEnd)).offsetMinutes - london.offsetMinutes;
-  return wallClockEnd - shift * 60_000;
+  const today = toLondon(new Date(now));
+  const startsToday =
+    weekdayName(today.weekday).toLowerCase() === match.slot.day.trim().toLowerCase();
+  const slotDate = new Date(
+    Date.UTC(today.year, today.month - 1, today.day) - (startsToday ? 0 : DAY_MS),
+  );
+  return londonWallClockToInstant(
+    slotDate.getUTCFullYear(),
+    slotDate.getUTCMonth() + 1,
+    slotDate.getUTCDate(),
+    match.slot.endMinutes,
+  );
 }

@@ -11,6 +11,7 @@ import { Text } from '@/core/widgets/text';
 import { slotRange, type Presenter } from '@/features/presenters/domain/presenter';
 import { presenterWeek } from './presenter-week';
 import {
+  REMINDERS_LATE_TEXT,
   REMINDERS_REFUSED_TEXT,
   useReminderChosen,
   useRemindersAvailable,
@@ -82,8 +83,10 @@ function ReminderBell({ presenterId }: { presenterId: number }) {
   const press = async () => {
     setBusy(true);
     try {
-      if ((await toggle(presenterId)) === 'refused') {
-        bar.show(REMINDERS_REFUSED_TEXT, { durationMs: 4000, floating: true, replace: true });
+      const outcome = await toggle(presenterId);
+      if (outcome === 'refused' || outcome === 'late') {
+        const text = outcome === 'refused' ? REMINDERS_REFUSED_TEXT : REMINDERS_LATE_TEXT;
+        bar.show(text, { durationMs: 4000, floating: true, replace: true });
       }
     } finally {
       setBusy(false);

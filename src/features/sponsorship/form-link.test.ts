@@ -1,3 +1,5 @@
+import { getPathFromState } from '@react-navigation/native';
+
 import { getStateFromPath, linkingConfig } from '@/app/router/linking';
 
 // The form opened from its address (a link, a reload) has the Sponsorship tab beneath it.
@@ -18,6 +20,14 @@ describe('the form opened from its address', () => {
     const tab = routes[0].state!.routes[0];
     expect(tab.name).toBe('sponsorshipTab');
     expect(tab.state!.routes[0].name).toBe('sponsorship');
+  });
+
+  it('gives the tab beneath its own address, shown once the form is gone', () => {
+    const { routes } = state('/sponsorship/programme');
+    const beneath = { routes: [routes[0]] };
+    expect(getPathFromState(beneath as never, linkingConfig as never)).toBe('/sponsorship');
+    const tab = routes[0].state!.routes[0].state!.routes[0] as { path?: string };
+    expect(tab.path).toBe('/sponsorship');
   });
 
   it('leaves other pages over the shell as they were', () => {

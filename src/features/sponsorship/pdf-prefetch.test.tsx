@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 
 import { AppContainer } from '@/core/state/app-container';
 import { ContainerScope } from '@/core/state/container-context';
-import { prefetchPdf } from '@/services/email/pdf-font-prefetch';
+import { prefetchPdf } from '@/domain/sponsorship/pdf-font-prefetch';
 import { usePdfPrefetch } from './sponsor-form-hooks';
-import { sponsorFormService, type SponsorFormController } from './sponsor-programme-form';
+import { sponsorFormService, type SponsorFormController } from './sponsor-form-controller';
 
-jest.mock('@/services/email/pdf-font-prefetch', () => ({
-  ...jest.requireActual('@/services/email/pdf-font-prefetch'),
+jest.mock('@/domain/sponsorship/pdf-font-prefetch', () => ({
+  ...jest.requireActual('@/domain/sponsorship/pdf-font-prefetch'),
   prefetchPdf: jest.fn(),
 }));
 const prefetch = jest.mocked(prefetchPdf);

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
@@ -6,14 +6,17 @@ import { useService } from '@/core/state/container-context';
 import { useAppMessageBar } from '@/core/widgets/message-bar';
 import type { ShowOptions } from '@/core/widgets/message-bar-controller';
 import { emailServiceKey, type EmailService } from '@/services/email/email-service';
-import { pdfFontHint, prefetchPdf } from '@/services/email/pdf-font-prefetch';
+import { pdfFontHint, prefetchPdf } from '@/domain/sponsorship/pdf-font-prefetch';
 
 import {
-  sponsorFormService,
+  stepErrors,
   validateStep,
-  type SponsorFormController,
+  type CheckedField,
   type SponsorProgrammeFormState,
-} from './sponsor-programme-form';
+} from '@/domain/sponsorship/sponsor-programme-form';
+import { fieldErrorId, type FieldErrorInfo } from './widgets/field-error';
+import { formDraftService, type FormDraftKeeper } from './form-draft-keeper';
+import { sponsorFormService, type SponsorFormController } from './sponsor-form-controller';
 
 /** A slice of the sponsor form; the caller redraws only when that slice changes. */
 export function useSponsorForm<U>(selector: (form: SponsorProgrammeFormState) => U): U {
@@ -27,9 +30,30 @@ export function useStepErrors(step: number): readonly string[] {
   );
 }
 
+/**
+ * What is wrong with one field of the visible step, once Next or Submit was pressed; undefined
+ * while it is fine. Redraws only when its own message comes or goes.
+ */
+export function useFieldError(field: CheckedField): FieldErrorInfo | undefined {
+  const message = useSponsorForm((form) =>
+    form.showStepErrors
+      ? stepErrors(form, form.currentStep).find((error) => error.field === field)?.message
+      : undefined,
+  );
+  return useMemo(
+    () => (message === undefined ? undefined : { id: fieldErrorId(field), message }),
+    [field, message],
+  );
+}
+
 /** The form's operations (field setters, steps, submission flags); one object for the app. */
 export function useSponsorFormActions(): SponsorFormController {
   return useService(sponsorFormService);
+}
+
+/** Keeps the form on the device between launches. */
+export function useFormDraft(): FormDraftKeeper {
+  return useService(formDraftService);
 }
 
 /** The service that delivers a finished form. */

@@ -1,8 +1,9 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import * as ExpoCrypto from 'expo-crypto';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { AppContainer, override } from '@/core/state/app-container';
@@ -17,9 +18,12 @@ import {
   EmailNetworkException,
   EmailRateLimitException,
   EmailTimeoutException,
-} from '@/services/email/email-exceptions';
+} from '@/domain/sponsorship/email-exceptions';
 import { emailServiceKey, type EmailService } from '@/services/email/email-service';
-import { sponsorFormService, type SponsorFormController } from './sponsor-programme-form';
+import { draftText } from '@/domain/sponsorship/form-draft';
+import { fullSponsorForm } from '@/domain/sponsorship/testing/sample-sponsor-forms';
+import { FormDraftKeeper, formDraftService, type DraftStorage } from './form-draft-keeper';
+import { SponsorFormController, sponsorFormService } from './sponsor-form-controller';
 import { SponsorProgrammeScreen } from './sponsor-programme-screen';
 
 jest.mock('@/core/widgets/icons', () => jest.requireActual('@/core/widgets/testing/icon-mock'));
@@ -39,14 +43,32 @@ interface Setup {
   unmount: () => void;
 }
 
-function setUp(): Setup {
+/** The device's store for this test alone, holding `kept` as the draft of an earlier launch. */
+function deviceStorage(kept?: string): DraftStorage & { kept: () => string | undefined } {
+  let value = kept;
+  return {
+    kept: () => value,
+    getItem: async () => value ?? null,
+    setItem: async (_key, text) => {
+      value = text;
+    },
+    removeItem: async () => {
+      value = undefined;
+    },
+  };
+}
+
+function setUp(storage = deviceStorage(), { bottomInset = 0 } = {}): Setup {
   const send = jest.fn<Promise<void>, Parameters<EmailService['sendSponsorshipForm']>>(() =>
     Promise.resolve(),
   );
   const online = createStore<boolean>()(() => true);
+  const form = new SponsorFormController();
   const container = new AppContainer([
     override(emailServiceKey, { sendSponsorshipForm: send }),
     override(isOnlineService, online),
+    override(sponsorFormService, form),
+    override(formDraftService, new FormDraftKeeper(form, storage, () => () => {})),
   ]);
   const navigation = createNavigationContainerRef<Record<string, undefined>>();
   const Stack = createStackNavigator();
@@ -54,7 +76,7 @@ function setUp(): Setup {
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        insets: { top: 0, left: 0, right: 0, bottom: bottomInset },
       }}
     >
       <ContainerScope container={container}>
@@ -182,7 +204,11 @@ describe('the footer and stepper', () => {
   it('shows the six step-1 messages on Next with nothing filled', () => {
     setUp();
     fireEvent.press(screen.getByRole('button', { name: 'Next →' }));
-    expect(screen.queryAllByText(/^Please /)).toHaveLength(6);
+    expect(within(screen.getByTestId('inline-error-list')).queryAllByText(/^Please /)).toHaveLength(
+      6,
+    );
+    // And each under its own field.
+    expect(screen.queryAllByText(/^Please /)).toHaveLength(12);
   });
 
   it('closes the terms panel again when the sponsor comes back to step 3', () => {
@@ -194,6 +220,37 @@ describe('the footer and stepper', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Next →' }));
     expect(screen.getByText('Read Terms & Conditions')).toBeTruthy();
     expect(screen.queryByTestId('terms-body')).toBeNull();
+  });
+});
+
+describe('the keyboard', () => {
+  const paddingOf = (testID: string) =>
+    StyleSheet.flatten(screen.getByTestId(testID).props.style).paddingBottom as number;
+  /** The events as React Native's Android root view sends them (edge to edge, 24 dp bar). */
+  const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide', height: number) =>
+    act(() => {
+      DeviceEventEmitter.emit(event, {
+        endCoordinates: { screenX: 0, screenY: 844 - 24 - height, width: 390, height },
+      });
+    });
+
+  it('makes room for it above the footer, which keeps the bottom inset once, and gives the room back when it closes', () => {
+    setUp(deviceStorage(), { bottomInset: 24 });
+    const footer = paddingOf('sponsor-form-footer');
+    expect(paddingOf('keyboard-room')).toBe(0);
+
+    keyboard('keyboardDidShow', 300);
+    expect(paddingOf('keyboard-room')).toBe(300);
+    expect(paddingOf('sponsor-form-footer')).toBe(footer);
+
+    // A taller keyboard (the emoji panel) while it stays open.
+    keyboard('keyboardDidShow', 360);
+    expect(paddingOf('keyboard-room')).toBe(360);
+
+    keyboard('keyboardDidHide', 0);
+    expect(paddingOf('keyboard-room')).toBe(0);
+    expect(paddingOf('sponsor-form-footer')).toBe(footer);
+    expect(footer).toBeGreaterThanOrEqual(24);
   });
 });
 
@@ -226,7 +283,11 @@ describe('submitting', () => {
     act(() => s.form.setSignatureName('  '));
     submit();
     expect(s.send).not.toHaveBeenCalled();
-    expect(screen.getByText('Please enter your full name as signature.')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('sponsor-form-error-signatureName')).getByText(
+        'Please enter your full name as signature.',
+      ),
+    ).toBeTruthy();
   });
 
   it.each([
@@ -286,6 +347,34 @@ describe('submitting', () => {
       debug.mockRestore();
     },
   );
+
+  it('tells the general failure and keeps every answer when the submission itself cannot be made', async () => {
+    const s = setUp();
+    fillValidForm(s.form);
+    // The phone's id source fails once (a native module error, say).
+    const ids = jest.spyOn(ExpoCrypto, 'randomUUID').mockImplementationOnce(() => {
+      throw new Error('native module unavailable');
+    });
+    submit();
+    await settle();
+    expect(s.send).not.toHaveBeenCalled();
+    expect(barText()).toBe('Could not send the sponsorship email. Please try again.');
+    expect(s.form.state).toMatchObject({
+      currentStep: 2,
+      isSubmitting: false,
+      fullName: 'Asha Patel',
+      signatureName: 'Asha Patel',
+      agreedToTerms: true,
+    });
+    expect(screen.queryByTestId('submitting-overlay')).toBeNull();
+    submit();
+    await settle();
+    expect(s.send).toHaveBeenCalledTimes(1);
+    expect(s.send.mock.calls[0][1].submissionId).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    ids.mockRestore();
+  });
 
   it.each([
     ['the studio copy failed, then Submit again', new EmailAdminCopyException(), undefined, true],
@@ -354,5 +443,64 @@ describe('submitting', () => {
     expect(s.form.state).toBe(before);
     expect(before.isSubmitting).toBe(true);
     expect(barText()).toBeUndefined();
+  });
+});
+
+describe('answers kept on the device', () => {
+  const settle = () => act(async () => {});
+  const earlierLaunch = (changes: Partial<typeof fullSponsorForm> = {}) =>
+    draftText({ ...fullSponsorForm, currentStep: 2, ...changes });
+
+  it('come back on opening, with a bar saying so and a way to start over', async () => {
+    const storage = deviceStorage(earlierLaunch());
+    const s = setUp(storage);
+    await settle();
+    expect(s.form.state.fullName).toBe(fullSponsorForm.fullName);
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeTruthy();
+    expect(barText()).toBe('Your answers were kept');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Start over' }));
+    await settle();
+    expect(s.form.state.fullName).toBe('');
+    expect(s.form.state.currentStep).toBe(0);
+    expect(storage.kept()).toBeUndefined();
+    expect(barText()).toBeUndefined();
+  });
+
+  it('an empty form opens without the bar', async () => {
+    setUp();
+    await settle();
+    expect(barText()).toBeUndefined();
+  });
+
+  it('after a restart, a retry sends the studio copy alone, under the same id', async () => {
+    const first = deviceStorage();
+    const before = setUp(first);
+    await settle();
+    fillValidForm(before.form);
+    before.send.mockRejectedValueOnce(new EmailAdminCopyException());
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await settle();
+    const sent = before.send.mock.calls[0][1];
+    before.unmount();
+
+    const after = setUp(deviceStorage(first.kept()));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await settle();
+    expect(after.send.mock.calls[0][1]).toEqual({
+      submissionId: sent.submissionId,
+      confirmationSent: true,
+    });
+  });
+
+  it('a sent form keeps nothing', async () => {
+    const storage = deviceStorage(earlierLaunch());
+    const s = setUp(storage);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await settle();
+    expect(s.send).toHaveBeenCalledTimes(1);
+    expect(storage.kept()).toBeUndefined();
   });
 });

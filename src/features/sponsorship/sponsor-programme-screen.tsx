@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
-  KeyboardAvoidingView,
   ScrollView,
   StyleSheet,
   View,
@@ -16,16 +15,20 @@ import { Button } from '@/core/widgets/button';
 import { useMessageBar, useMessageBarInset } from '@/core/widgets/message-bar';
 import { Text } from '@/core/widgets/text';
 import { useOnlineCheck } from '@/services/connectivity/connectivity-hooks';
-import { EmailAdminCopyException } from '@/services/email/email-exceptions';
+import { EmailAdminCopyException } from '@/domain/sponsorship/email-exceptions';
+import type { SponsorshipSubmission } from '@/domain/sponsorship/email-service-types';
+import { isUntouched } from '@/domain/sponsorship/form-draft';
 import {
   useDeliveryOutcomeBar,
   useEmailService,
+  useFormDraft,
   usePdfPrefetch,
   useSponsorForm,
   useSponsorFormActions,
 } from './sponsor-form-hooks';
-import { LAST_STEP, stepErrors } from './sponsor-programme-form';
+import { LAST_STEP, stepErrors } from '@/domain/sponsorship/sponsor-programme-form';
 import { useFormScroll } from './use-form-scroll';
+import { useKeyboardHeight } from './use-keyboard-height';
 import { mapSubmitError, OFFLINE_TEXT } from './submit-errors';
 import { BasicDetailsStep } from '@/features/sponsorship/widgets/basic-details-step';
 import { BhajanRequestStep } from '@/features/sponsorship/widgets/bhajan-request-step';
@@ -36,6 +39,10 @@ import { SponsorFormStepper } from '@/features/sponsorship/widgets/sponsor-form-
 
 export const EXIT_AGAIN_TEXT = 'Press back again to leave the form.';
 export const SENT_TEXT = 'Sponsorship email sent successfully.';
+export const KEPT_TEXT = 'Your answers were kept';
+export const START_OVER_LABEL = 'Start over';
+/** Long enough to read the bar and reach its button. */
+export const KEPT_BAR_MS = 8000;
 export const EXIT_WINDOW_MS = 2000;
 // The page's bars stand above its footer, never over Back, Next or Submit.
 const FOOTER_INSET = 'sponsor-form-footer';
@@ -45,6 +52,7 @@ export function SponsorProgrammeScreen() {
   const currentStep = useSponsorForm((form) => form.currentStep);
   const sending = useSponsorForm((form) => form.isSubmitting);
   const actions = useSponsorFormActions();
+  const draft = useFormDraft();
   const isOnline = useOnlineCheck();
   const emailService = useEmailService();
   const messageBar = useMessageBar();
@@ -61,15 +69,30 @@ export function SponsorProgrammeScreen() {
 
   useEffect(() => {
     shown.current = true;
-    // Every visit starts empty at step 0, whatever an earlier one left behind.
-    const frame = requestAnimationFrame(() => {
-      if (shown.current) actions.reset();
+    // A visit opens on the answers an earlier one left (in this launch or kept on the device
+    // from an earlier one), with a way to start over; a page that closed while sending left
+    // the form editable again.
+    const keptInThisLaunch = !isUntouched(actions.state);
+    void draft.load().then((restored) => {
+      if (!shown.current) return;
+      actions.resumeEditing();
+      const kept = keptInThisLaunch || (restored !== undefined && actions.state === restored);
+      if (!kept) return;
+      messageBar.show(KEPT_TEXT, {
+        durationMs: KEPT_BAR_MS,
+        action: {
+          label: START_OVER_LABEL,
+          onPress: () => {
+            actions.reset();
+            void draft.discard();
+          },
+        },
+      });
     });
     return () => {
       shown.current = false;
-      cancelAnimationFrame(frame);
     };
-  }, [actions]);
+  }, [actions, draft, messageBar]);
 
   useEffect(() => () => setMessageInset(FOOTER_INSET, 0), [setMessageInset]);
   useEffect(resetOffset, [currentStep, resetOffset]);
@@ -144,14 +167,17 @@ export function SponsorProgrammeScreen() {
       messageBar.show(OFFLINE_TEXT);
       return;
     }
-    const submission = actions.startSubmission();
+    // Everything from making the submission on is inside the try: whatever fails (the id, the
+    // e-mails), the sponsor is told and keeps every answer.
+    let submission: SponsorshipSubmission | undefined;
     try {
+      submission = actions.startSubmission();
       await emailService.sendSponsorshipForm(actions.state, submission);
     } catch (error) {
       const text = mapSubmitError(error);
       if (!shown.current) return;
       // The sponsor has their confirmation: Submit again sends the studio copy alone.
-      if (error instanceof EmailAdminCopyException) {
+      if (error instanceof EmailAdminCopyException && submission) {
         actions.markConfirmationSent(submission.submissionId);
       }
       actions.setSubmitError(text);
@@ -161,10 +187,12 @@ export function SponsorProgrammeScreen() {
     if (!shown.current) return;
     actions.setSubmitting(false);
     showDeliveryOutcome(SENT_TEXT, { replace: true });
+    void draft.discard();
     exitForm();
   };
 
   const insets = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <AmroviAppBar
@@ -176,13 +204,14 @@ export function SponsorProgrammeScreen() {
         <SponsorFormStepper currentStep={currentStep} steps={3} />
       </View>
       {/* An edge-to-edge window does not shrink for the keyboard: the page gives up its space. */}
-      <KeyboardAvoidingView style={styles.scroll} behavior="padding">
+      <View style={[styles.scroll, { paddingBottom: keyboardHeight }]} testID="keyboard-room">
         <FieldPlacesScope places={places}>
           <FocusTraversalScope>
             <ScrollView
               // A new scroll area per step: each step opens at its top.
               key={currentStep}
               ref={scrollRef}
+              testID="sponsor-form-scroll"
               style={styles.scroll}
               keyboardShouldPersistTaps="handled"
               {...scrollProps}
@@ -208,7 +237,7 @@ export function SponsorProgrammeScreen() {
           onSubmit={() => void submit()}
           onLayout={(e) => setMessageInset(FOOTER_INSET, e.nativeEvent.layout.height)}
         />
-      </KeyboardAvoidingView>
+      </View>
       {sending ? <SubmittingOverlay /> : null}
     </View>
   );
@@ -234,7 +263,11 @@ function FormFooter({
   onLayout,
 }: FooterProps) {
   return (
-    <View style={[styles.footer, { paddingBottom: space.md + bottomInset }]} onLayout={onLayout}>
+    <View
+      style={[styles.footer, { paddingBottom: space.md + bottomInset }]}
+      onLayout={onLayout}
+      testID="sponsor-form-footer"
+    >
       {currentStep > 0 ? (
         <Button
           variant="outlined"

@@ -45,7 +45,7 @@ it('shows the banner, the invitation and the three actions in order', () => {
 });
 
 it('writes to the studio through the mail app', async () => {
-  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   setUp();
   await act(async () => fireEvent.press(card('Email Amrovi Radio')));
   expect(openURL).toHaveBeenCalledWith('mailto:studio@amrovi-radio.example');

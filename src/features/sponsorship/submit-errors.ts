@@ -6,7 +6,7 @@ import {
   EmailNetworkException,
   EmailRateLimitException,
   EmailTimeoutException,
-} from '@/services/email/email-exceptions';
+} from '@/domain/sponsorship/email-exceptions';
 
 export const OFFLINE_TEXT = 'No internet connection. Check your connection and try again.';
 export const GENERAL_FAILURE_TEXT = 'Could not send the sponsorship email. Please try again.';

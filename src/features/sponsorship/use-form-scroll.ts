@@ -1,16 +1,15 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import {
-  Keyboard,
   TextInput,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ScrollView,
-  type View,
+  type HostInstance,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { space } from '@/core/theme/tokens';
-import type { CheckedField } from './sponsor-programme-form';
+import type { CheckedField } from '@/domain/sponsorship/sponsor-programme-form';
 import type { FieldPlaces, Measurable } from '@/features/sponsorship/widgets/field-places';
 
 // Room kept between a revealed field and the edge of the visible part of the page.
@@ -22,8 +21,8 @@ const MARGIN = space['2xl'];
  * since an edge-to-edge window does not shrink for it).
  */
 export function useFormScroll() {
-  const scrollRef = useRef<ScrollView>(null);
-  const contentRef = useRef<View>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
+  const contentRef = useRef<HostInstance>(null);
   const offset = useRef(0);
   const viewport = useRef(0);
   const targets = useRef(new Map<CheckedField, Measurable>());
@@ -73,15 +72,6 @@ export function useFormScroll() {
     [measure],
   );
 
-  // The keyboard came up over the field that has the focus.
-  useEffect(() => {
-    const subscription = Keyboard.addListener('keyboardDidShow', () => {
-      const focused = TextInput.State.currentlyFocusedInput();
-      if (focused) places.reveal(focused as unknown as Measurable);
-    });
-    return () => subscription.remove();
-  }, [places]);
-
   const scrollProps = useMemo(
     () => ({
       scrollEventThrottle: 16,
@@ -89,10 +79,17 @@ export function useFormScroll() {
         offset.current = e.nativeEvent.contentOffset.y;
       },
       onLayout: (e: LayoutChangeEvent) => {
+        const before = viewport.current;
         viewport.current = e.nativeEvent.layout.height;
+        // The page made room for the keyboard: the field being typed in is shown above it,
+        // measured against the page as it is now, not as it was when the keyboard opened.
+        if (viewport.current < before) {
+          const focused = TextInput.State.currentlyFocusedInput();
+          if (focused) places.reveal(focused as unknown as Measurable);
+        }
       },
     }),
-    [],
+    [places],
   );
 
   /** A new step opens at its top. */

@@ -74,6 +74,21 @@ describe('AmroviAudioHandler', () => {
     expect(handler.mediaItem.getState()?.artUri).toBe('file:///tmp/art.png');
   });
 
+  it('reports not playing while it connects, whatever the old source last said', async () => {
+    const { player, handler } = setUp();
+    const first = handler.goLive();
+    await settle();
+    player.finishLoad();
+    await first;
+    player.report(true, 'ready');
+    expect(handler.playbackState.getState().playing).toBe(true);
+    void handler.goLive().catch(() => {});
+    expect(handler.playbackState.getState()).toMatchObject({
+      processingState: 'loading',
+      playing: false,
+    });
+  });
+
   it('connects once when goLive is called again while connecting', async () => {
     const { player, handler } = setUp();
     const first = handler.goLive();

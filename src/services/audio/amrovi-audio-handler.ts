@@ -69,6 +69,8 @@ export class AmroviAudioHandler extends BaseAudioHandler {
   /** Counts connections and stops, so a connection knows when a stop has overtaken it. */
   private generation = 0;
   private streamTitle: string | undefined;
+  /** Between the first connection and a stop: the system's session (notification) is open. */
+  private sessionOpen = false;
   private readonly streamUrl: () => string;
   private readonly resolveArtUri: () => Promise<string>;
 
@@ -86,6 +88,11 @@ export class AmroviAudioHandler extends BaseAudioHandler {
     player.onPlaybackEvent((event) =>
       this.playbackState.setState(this.transformEvent(event), true),
     );
+    // The system's Play after the stream was let go of (offline, a failed connection, a
+    // cancelled reconnection) plays the player's silence: it means the radio, at the live edge.
+    player.onUnsourcedPlay(() => {
+      if (this.sessionOpen) void this.systemRequests.play().catch(() => {});
+    });
     this.emitState();
   }
 
@@ -123,10 +130,12 @@ export class AmroviAudioHandler extends BaseAudioHandler {
 
   private transformEvent(event: PlaybackEvent): SessionPlaybackState {
     const { player } = this;
+    const playing = !this.connecting && player.playing;
     return {
       processingState: this.connecting ? 'loading' : player.processingState,
-      playing: player.playing,
-      controls: [player.playing ? mediaControls.pause : mediaControls.play, mediaControls.stop],
+      // While connecting nothing is heard, whatever the old source last said.
+      playing,
+      controls: [playing ? mediaControls.pause : mediaControls.play, mediaControls.stop],
       androidCompactActionIndices: [0, 1],
       systemActions: ['play', 'pause', 'stop'],
       position: event.position,
@@ -150,6 +159,7 @@ export class AmroviAudioHandler extends BaseAudioHandler {
     else this.mediaItem.setState(this.baseMediaItem(this.artUri), true);
 
     this.connecting = true;
+    this.sessionOpen = true;
     const generation = ++this.generation;
     this.emitState();
     try {
@@ -207,6 +217,7 @@ export class AmroviAudioHandler extends BaseAudioHandler {
   }
 
   async stop(): Promise<void> {
+    this.sessionOpen = false;
     this.sourceReady = false;
     this.generation += 1;
     await this.player.stop();

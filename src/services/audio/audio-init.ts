@@ -27,11 +27,14 @@ export const audioServiceConfig: AudioServiceConfig = {
 
 /** Creates the app's one player and handler and registers them with the system's media session. */
 export async function initAudioService(): Promise<AmroviAudioHandler> {
-  // Background playback, and lock-screen controls that stay with this player.
+  // Background playback, and lock-screen controls that stay with this player. Focus is asked
+  // for as a music app does (AUDIOFOCUS_GAIN): other apps stop and stay stopped while the
+  // radio is paused; transient focus ('doNotMix') would tell them to resume at each pause.
+  // A call pauses the radio and its end resumes it; unplugged headphones pause it.
   await setAudioModeAsync({
     playsInSilentMode: true,
     shouldPlayInBackground: true,
-    interruptionMode: 'doNotMix',
+    interruptionMode: 'doNotMixPersistent',
     allowsRecording: false,
     shouldRouteThroughEarpiece: false,
   });

@@ -51,6 +51,20 @@ export function readStatus(player: AudioPlayer, status: AudioStatus): StatusRead
 }
 
 /**
+ * expo-audio calls the element's `play()` and leaves its promise alone; a pause or a new
+ * source before playback starts rejects it (`AbortError`), which would surface as an
+ * uncaught error. The outcome of a play reaches the app through the element's events anyway.
+ */
+function quietPlayPromise(media: HTMLAudioElement): void {
+  const play = media.play.bind(media);
+  media.play = () => {
+    const started = play();
+    started?.catch(() => {});
+    return started;
+  };
+}
+
+/**
  * How long the element may wait for data mid-play. A live stream whose connection breaks
  * leaves Chromium waiting for ever (no error, no end), where the native player fails; past
  * this limit the wait counts as the player's failure, so the app can reconnect.
@@ -64,10 +78,29 @@ export function watchPlayerElement(
 ): Unsubscribe {
   const media = mediaOf(player);
   if (!media) return () => {};
+  quietPlayPromise(media);
+  /** Since when (ms) the element has waited for data mid-play; undefined while it has data. */
+  let waitingSince: number | undefined;
   let stallTimer: ReturnType<typeof setTimeout> | undefined;
+  let failed = false;
   const clearStall = () => {
     if (stallTimer !== undefined) clearTimeout(stallTimer);
     stallTimer = undefined;
+    waitingSince = undefined;
+  };
+  const stalled = () => !media.paused && media.readyState < HAVE_FUTURE_DATA;
+  /** Compared with the clock at every event of the element; a timer only in the foreground. */
+  const checkStall = () => {
+    if (failed || waitingSince === undefined) return;
+    if (!stalled()) {
+      clearStall();
+      return;
+    }
+    if (Date.now() - waitingSince >= STALL_LIMIT_MS) {
+      failed = true;
+      clearStall();
+      onFailure('The live stream stopped sending audio');
+    }
   };
   const running = () => {
     clearStall();
@@ -80,15 +113,28 @@ export function watchPlayerElement(
     onChange();
   };
   const waiting = () => {
-    if (!media.paused && stallTimer === undefined && runningElements.has(media)) {
-      stallTimer = setTimeout(() => {
-        stallTimer = undefined;
-        if (!media.paused && media.readyState < HAVE_FUTURE_DATA) {
-          onFailure('The live stream stopped sending audio');
-        }
-      }, STALL_LIMIT_MS);
+    if (stalled() && waitingSince === undefined && runningElements.has(media)) {
+      waitingSince = Date.now();
+      stallTimer = setTimeout(checkStall, STALL_LIMIT_MS);
     }
+    checkStall();
     onChange();
+  };
+  const other = () => {
+    checkStall();
+    onChange();
+  };
+  const stalledDownload = () => {
+    // Paused, Chromium goes on buffering the live stream and, when the connection breaks,
+    // opens a new one by itself, which then stays open behind the paused screen. Its report
+    // that the download stalled is the break: the source goes, and Play connects afresh.
+    if (media.paused && !failed && media.currentSrc !== '') {
+      failed = true;
+      clearStall();
+      onFailure('The live stream broke while paused');
+      return;
+    }
+    other();
   };
   const events: [string, () => void][] = [
     ['playing', running],
@@ -96,7 +142,12 @@ export function watchPlayerElement(
     ['ended', halted],
     ['emptied', halted],
     ['waiting', waiting],
-    ['canplay', onChange],
+    ['canplay', other],
+    // The element goes on telling of its download while it waits: each is a moment to check.
+    ['stalled', stalledDownload],
+    ['progress', other],
+    ['suspend', other],
+    ['timeupdate', other],
   ];
   for (const [name, fn] of events) media.addEventListener(name, fn);
   return () => {

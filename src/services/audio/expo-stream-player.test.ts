@@ -1,5 +1,6 @@
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
+import { AmroviAudioHandler } from './amrovi-audio-handler';
 import { ExpoStreamPlayer } from './expo-stream-player';
 import { InterruptedLoadError, PlayerError } from './stream-player';
 
@@ -48,6 +49,20 @@ describe('ExpoStreamPlayer', () => {
     send({ playbackState: 'buffering', isLoaded: false, playing: true });
     send({ playbackState: 'ended', didJustFinish: true });
     expect(states).toEqual(['loading', 'ready', 'ready+playing', 'buffering+playing', 'completed']);
+  });
+
+  it('reports not playing before the source has loaded, whatever the native player says', async () => {
+    const { send, player } = fakeNative();
+    const states: string[] = [];
+    player.onPlayerState((r) => states.push(`${r.processingState}${r.playing ? '+playing' : ''}`));
+    const load = player.setSource('https://s.example/live?_=1');
+    // Android reports the playing it was asked for while it buffers the first bytes.
+    send({ playbackState: 'buffering', playing: true });
+    send({ playbackState: 'loading' as AudioStatus['playbackState'], playing: true });
+    expect(player.playing).toBe(false);
+    send({ playbackState: 'ready', isLoaded: true, playing: true });
+    await load;
+    expect(states).toEqual(['loading', 'ready+playing']);
   });
 
   it('fails a pending load with the player error, and later errors go to the event stream', async () => {
@@ -132,5 +147,56 @@ describe('ExpoStreamPlayer', () => {
     seen.length = 0;
     send({ error: 'The live stream stopped sending audio' } as Partial<AudioStatus>);
     expect(seen).toEqual(['error', 'idle']);
+  });
+});
+
+describe("the system's Play after the stream was let go of", () => {
+  const flush = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+
+  /** A handler on the adapter, playing the live stream, and a count of its connections. */
+  async function playingThenDropped() {
+    const { native, send, player } = fakeNative();
+    const handler = new AmroviAudioHandler({
+      player,
+      streamUrl: () => 'https://s.example/live.mp3',
+      resolveArtUri: () => Promise.resolve('file:///art.png'),
+    });
+    const connections = () =>
+      (native.replace.mock.calls as unknown as [unknown][]).filter(
+        ([source]) => typeof source === 'object' && source !== null && 'uri' in source,
+      ).length;
+    const live = handler.goLive();
+    await flush();
+    send({ playbackState: 'ready', isLoaded: true, playing: true });
+    await live;
+    await handler.dropSource();
+    native.pause.mockClear();
+    return { native, send, handler, connections };
+  }
+
+  it('a native playing report on the silence connects afresh, exactly once', async () => {
+    const { native, send, connections } = await playingThenDropped();
+    expect(connections()).toBe(1);
+    // A late report of the old stream, sent before the stop reached the player, is not a request.
+    send({ playbackState: 'ready', isLoaded: true, playing: true });
+    expect(connections()).toBe(1);
+    send({ playbackState: 'ready', isLoaded: true, playing: false });
+    // The notification's Play reaches the player, which plays the silence.
+    send({ playbackState: 'ready', isLoaded: true, playing: true });
+    send({ playbackState: 'ready', isLoaded: true, playing: true });
+    await flush();
+    expect(native.pause).toHaveBeenCalled();
+    expect(connections()).toBe(2);
+  });
+
+  it('after Close (the session ended) it starts nothing', async () => {
+    const { send, handler, connections } = await playingThenDropped();
+    await handler.stop();
+    send({ playbackState: 'ready', isLoaded: true, playing: false });
+    send({ playbackState: 'ready', isLoaded: true, playing: true });
+    await flush();
+    expect(connections()).toBe(1);
   });
 });

@@ -48,6 +48,12 @@ export class ExpoStreamPlayer implements StreamPlayer {
   private readonly stateListeners = new Set<(report: PlayerStateReport) => void>();
   private readonly volumeListeners = new Set<(volume: number) => void>();
   private readonly eventListeners = new Set<EventListener>();
+  private readonly unsourcedPlayListeners = new Set<() => void>();
+  /**
+   * Since the stop, the player has reported not playing: a later playing report is a new
+   * request, not a late report of the old source.
+   */
+  private stillSinceStop = false;
 
   constructor(readonly native: AudioPlayer) {
     this.currentVolume = native.volume;
@@ -92,6 +98,11 @@ export class ExpoStreamPlayer implements StreamPlayer {
     const entry = { onEvent, onError };
     this.eventListeners.add(entry);
     return () => this.eventListeners.delete(entry);
+  }
+
+  onUnsourcedPlay(listener: () => void): Unsubscribe {
+    this.unsourcedPlayListeners.add(listener);
+    return () => this.unsourcedPlayListeners.delete(listener);
   }
 
   setSource(uri: string): Promise<void> {
@@ -139,6 +150,7 @@ export class ExpoStreamPlayer implements StreamPlayer {
       this.applyVolume();
     }
     this.elementHasSource = false;
+    this.stillSinceStop = false;
     this.publish('idle', false, 0);
   }
 
@@ -166,8 +178,17 @@ export class ExpoStreamPlayer implements StreamPlayer {
   }
 
   private apply(reading: StatusReading): void {
-    // After a stop the old source's late reports say nothing about the player.
-    if (!this.sourceSet) return;
+    // After a stop the old source's late reports say nothing about the player, but a play
+    // once it has been still is the system's play button on the stand-in silence.
+    if (!this.sourceSet) {
+      if (!reading.playing) this.stillSinceStop = true;
+      else if (this.stillSinceStop) {
+        this.stillSinceStop = false;
+        this.native.pause();
+        for (const listener of [...this.unsourcedPlayListeners]) listener();
+      }
+      return;
+    }
     if (reading.error) {
       const error = new PlayerError(reading.error);
       this.sourceSet = false;
@@ -194,7 +215,9 @@ export class ExpoStreamPlayer implements StreamPlayer {
         : reading.state === 'buffering'
           ? 'buffering'
           : 'ready';
-    this.publish(state, reading.playing, reading.position);
+    // Before the source has loaded nothing is heard, though Android's player reports the
+    // playing it was asked for while it buffers.
+    this.publish(state, this.loaded && reading.playing, reading.position);
   }
 
   private publish(state: ProcessingState, playing: boolean, position: number): void {

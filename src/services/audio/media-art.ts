@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
 import { File, Paths } from 'expo-file-system';
+import { copyAsync } from 'expo-file-system/legacy';
 
 import { assetImage } from '@/core/widgets/asset-images';
 
@@ -14,14 +15,28 @@ export interface MediaArtStorage {
   readonly uri: string;
 }
 
-function deviceStorage(): MediaArtStorage {
+/** A debug build serves the picture as a file (`file://…`); a release build names a resource. */
+const hasScheme = (uri: string) => /^[a-z][a-z0-9+.-]*:/i.test(uri);
+
+/**
+ * The logo's bytes. In a release build expo-asset gives an Android image as its resource name
+ * (`assets_images_logo`, no scheme), which no File can open: the legacy file module's copy
+ * reads resources by name, so the picture is copied out to a file first and read from there.
+ */
+async function logoBytes(): Promise<Uint8Array> {
+  const asset = Asset.fromModule(assetImage('assets/images/logo.png') as number);
+  await asset.downloadAsync();
+  const source = asset.localUri ?? asset.uri;
+  if (hasScheme(source)) return new File(source).bytes();
+  const copy = new File(Paths.cache, `source_${MEDIA_ART_FILE_NAME}`);
+  await copyAsync({ from: source, to: copy.uri });
+  return copy.bytes();
+}
+
+export function deviceStorage(): MediaArtStorage {
   const target = new File(Paths.cache, MEDIA_ART_FILE_NAME);
   return {
-    async loadAssetBytes() {
-      const asset = Asset.fromModule(assetImage('assets/images/logo.png') as number);
-      await asset.downloadAsync();
-      return new File(asset.localUri ?? asset.uri).bytes();
-    },
+    loadAssetBytes: logoBytes,
     existingSize() {
       return target.exists ? target.size : null;
     },

@@ -90,6 +90,23 @@ export abstract class BaseAudioHandler implements MediaSessionRequests {
   abstract stop(): Promise<void>;
 
   private readonly sessionEndListeners = new Set<() => void>();
+  private systemTarget: MediaSessionRequests | undefined;
+
+  /**
+   * What answers the system's play, pause and stop (notification, lock screen, headset, media
+   * keys): the app's playback controller once it is up, so that they act as the app's own
+   * buttons do; the handler itself until then.
+   */
+  answerSystemWith(target: MediaSessionRequests): () => void {
+    this.systemTarget = target;
+    return () => {
+      if (this.systemTarget === target) this.systemTarget = undefined;
+    };
+  }
+
+  get systemRequests(): MediaSessionRequests {
+    return this.systemTarget ?? this;
+  }
 
   /** Called when a stop ends the system's session (the notification goes away). */
   onSessionEnd(listener: () => void): () => void {

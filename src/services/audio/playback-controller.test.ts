@@ -3,10 +3,16 @@ import { createStore } from 'zustand/vanilla';
 import { AsyncValue } from '@/core/utils/async-value';
 import type { NetworkReachability } from '@/services/connectivity/network-reachability';
 import { LoadTimeoutError } from './amrovi-audio-handler';
-import { idleSessionState, type SessionPlaybackState } from './media-session';
+import {
+  idleSessionState,
+  type MediaSessionRequests,
+  type SessionPlaybackState,
+} from './media-session';
 import {
   OFFLINE_MESSAGE,
   PlaybackController,
+  RETRY_WAIT_MS,
+  SLOW_CONNECTING_HINT_MS,
   RECONNECT_ROUND_WAIT_MS,
   RECONNECT_WINDOW_MS,
   SLOW_CONNECTION_MESSAGE,
@@ -17,12 +23,15 @@ import {
   isBehindLive,
   isClosable,
   playbackState,
+  showsPause,
+  showsSpinner,
   samePlaybackState,
   type PlaybackStatus,
   type PlaybackUiState,
 } from './playback-status';
 import { InterruptedLoadError, PlayerError } from './stream-player';
 import { FakeStreamPlayer } from '@/services/audio/testing/fake-stream-player';
+import { SLEEP_FADE_MS, SleepTimer } from './sleep-timer';
 
 // The real player is never made here; the controller gets a fake handler.
 jest.mock('expo-audio', () => ({}));
@@ -57,6 +66,15 @@ class FakeHandler implements PlaybackHandler {
   readonly dropSource = jest.fn(async () => {});
   /** Whether the player still holds a stream that `play` would resume. */
   canResume = true;
+  /** The controller, answering the system's requests (notification, headset, media keys). */
+  system: MediaSessionRequests | undefined;
+
+  answerSystemWith(target: MediaSessionRequests) {
+    this.system = target;
+    return () => {
+      this.system = undefined;
+    };
+  }
 
   constructor(readonly player: FakeStreamPlayer) {}
 
@@ -253,12 +271,29 @@ describe('PlaybackController state table', () => {
       goLives: 1,
     },
     {
-      name: 'the player completes: stopped',
+      name: 'the live stream ends cleanly while playing: a lost connection, connecting again',
       run: async (ctx) => {
         await startPlaying(ctx);
+        ctx.handler.outcomes.push('hang');
         ctx.player.report(false, 'completed');
+        await settle();
+        expect(ctx.state().reconnecting).toBe(true);
       },
-      expected: { status: 'stopped', sessionActive: true },
+      expected: { status: 'loading', sessionActive: true },
+      goLives: 2,
+    },
+    {
+      name: 'the live stream ends while paused: stays paused, nothing held, nothing started',
+      run: async (ctx) => {
+        await startPlaying(ctx);
+        ctx.player.report(false, 'ready');
+        ctx.player.report(false, 'completed');
+        await settle();
+        expect(ctx.handler.dropSource).toHaveBeenCalledTimes(1);
+        expect(ctx.state()).toMatchObject({ resumable: false, reconnecting: false });
+      },
+      expected: { status: 'paused', sessionActive: true },
+      goLives: 1,
     },
     {
       name: 'buffering while not playing: loading',
@@ -836,5 +871,393 @@ describe('PlaybackController reconnecting after a drop', () => {
     const attempts = ctx.handler.goLiveCalls.length;
     await jest.advanceTimersByTimeAsync(60_000);
     expect(ctx.handler.goLiveCalls).toHaveLength(attempts);
+  });
+});
+
+/** States a listener may see; the stop action must land in "paused, with Play and Close". */
+function expectStoppedByListener(state: PlaybackUiState) {
+  expect(state).toMatchObject({
+    status: 'paused',
+    sessionActive: true,
+    reconnecting: false,
+    showSlowConnectingHint: false,
+    resumable: false,
+  });
+  expect(state.errorMessage).toBeUndefined();
+  expect(isClosable(state)).toBe(true);
+  expect(showsPause(state)).toBe(false);
+  expect(showsSpinner(state)).toBe(false);
+}
+
+describe('PlaybackController: one way to stop', () => {
+  /** Each way in which the listener (or the system, or the sleep timer) asks to stop. */
+  const stoppers: [string, (ctx: Ctx) => Promise<void>][] = [
+    ['Pause on a surface', (ctx) => ctx.controller.pause()],
+    ['the system (headset, notification, lock screen)', (ctx) => ctx.handler.system!.pause()],
+    [
+      "the sleep timer's end",
+      async (ctx) => {
+        const timer = new SleepTimer({
+          playback: ctx.controller,
+          pause: () => ctx.controller.pause(),
+          setFadeLevel: (level) => ctx.controller.setFadeLevel(level),
+          onPlayerReport: (listener) => ctx.controller.onPlayerReport(listener),
+          onForeground: () => () => {},
+        });
+        timer.startUntil(Date.now(), 15);
+        await settle();
+        timer.dispose();
+      },
+    ],
+  ];
+
+  /** States a connection can be in when the stop comes, each reached from a fresh session. */
+  const connecting: [string, (ctx: Ctx) => Promise<void>][] = [
+    [
+      'a first connection, loading',
+      async (ctx) => {
+        ctx.handler.outcomes.push('hang');
+        void ctx.controller.play();
+        await settle();
+      },
+    ],
+    [
+      'a first connection, loaded but no sound yet',
+      async (ctx) => {
+        void ctx.controller.play();
+        await settle();
+      },
+    ],
+    [
+      'a first connection past the hint',
+      async (ctx) => {
+        ctx.handler.outcomes.push('hang');
+        void ctx.controller.play();
+        await jest.advanceTimersByTimeAsync(SLOW_CONNECTING_HINT_MS);
+        expect(ctx.state().showSlowConnectingHint).toBe(true);
+      },
+    ],
+    [
+      'the automatic reconnection after a player error',
+      async (ctx) => {
+        await startPlaying(ctx);
+        ctx.handler.outcomes.push('hang');
+        ctx.player.fail(new PlayerError('cut'));
+        await settle();
+      },
+    ],
+    [
+      'reconnecting, offline',
+      async (ctx) => {
+        await startPlaying(ctx);
+        ctx.setOnline(false);
+        await settle();
+        expect(ctx.state().reconnecting).toBe(true);
+      },
+    ],
+    [
+      'reconnecting, between rounds',
+      async (ctx) => {
+        await startPlaying(ctx);
+        ctx.handler.outcomes.push(...[1, 2, 3].map(() => new Error('refused')));
+        ctx.player.fail(new PlayerError('cut'));
+        await jest.advanceTimersByTimeAsync(2 * RETRY_WAIT_MS);
+        expect(ctx.state()).toMatchObject({ status: 'paused', reconnecting: true });
+      },
+    ],
+    [
+      'reconnecting, a round under way',
+      async (ctx) => {
+        await startPlaying(ctx);
+        ctx.setOnline(false);
+        await settle();
+        ctx.handler.outcomes.push('hang');
+        ctx.setOnline(true);
+        await settle();
+        expect(ctx.state()).toMatchObject({ status: 'loading', reconnecting: true });
+      },
+    ],
+    [
+      'the stream ended cleanly, reconnecting',
+      async (ctx) => {
+        await startPlaying(ctx);
+        ctx.handler.outcomes.push('hang');
+        ctx.player.report(false, 'completed');
+        await settle();
+      },
+    ],
+  ];
+
+  const cases = stoppers.flatMap(([by, stop]) =>
+    connecting.map(([from, reach]) => ({ by, stop, from, reach })),
+  );
+
+  it.each(cases)('$by during $from: paused with Play and Close, for good', async (c) => {
+    const ctx = setUp();
+    await c.reach(ctx);
+    const connections = ctx.handler.goLiveCalls.length;
+    ctx.handler.dropSource.mockClear();
+    await c.stop(ctx);
+    await settle();
+    expectStoppedByListener(ctx.state());
+    // The connection under way is let go of, not left downloading.
+    expect(ctx.handler.dropSource).toHaveBeenCalled();
+    // Whatever happens next, nothing starts by itself.
+    ctx.setOnline(false);
+    ctx.setOnline(true);
+    ctx.handler.release();
+    await jest.advanceTimersByTimeAsync(RECONNECT_WINDOW_MS + 60_000);
+    ctx.player.report(false, 'ready');
+    expect(ctx.handler.goLiveCalls).toHaveLength(connections);
+    expect(ctx.state().reconnecting).toBe(false);
+    // Play connects afresh at the live edge.
+    ctx.handler.outcomes.push('hang');
+    void ctx.controller.play();
+    await settle();
+    expect(ctx.handler.goLiveCalls).toHaveLength(connections + 1);
+  });
+
+  it.each(stoppers)(
+    '%s while playing pauses the player; the report shows paused',
+    async (_, stop) => {
+      const ctx = setUp();
+      await startPlaying(ctx);
+      await stop(ctx);
+      expect(ctx.handler.pause).toHaveBeenCalledTimes(1);
+      expect(ctx.handler.dropSource).not.toHaveBeenCalled();
+      ctx.player.report(false, 'ready');
+      expect(ctx.state()).toMatchObject({ status: 'paused', resumable: true });
+    },
+  );
+
+  it("the system's play and stop are the app's Play and Close", async () => {
+    const ctx = setUp();
+    ctx.handler.outcomes.push('hang');
+    void ctx.handler.system!.play();
+    await settle();
+    expect(ctx.state()).toMatchObject({ status: 'loading', sessionActive: true });
+    await ctx.handler.system!.stop();
+    expect(ctx.state()).toMatchObject({ status: 'idle', sessionActive: false });
+    expect(ctx.handler.stop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PlaybackController: a connection looks the same whoever started it', () => {
+  it('the hint runs until the first sound, not until the load is done', async () => {
+    const ctx = setUp();
+    void ctx.controller.play();
+    await settle();
+    ctx.player.report(false, 'ready');
+    await jest.advanceTimersByTimeAsync(SLOW_CONNECTING_HINT_MS);
+    expect(ctx.state()).toMatchObject({ status: 'loading', showSlowConnectingHint: true });
+    expect(isClosable(ctx.state())).toBe(true);
+    ctx.player.report(true, 'ready');
+    expect(ctx.state()).toMatchObject({ status: 'playing', showSlowConnectingHint: false });
+  });
+
+  it('the automatic reconnection after a player error: the hint and Close after 8 s, never Play or Catch Live between attempts', async () => {
+    const ctx = setUp();
+    await startPlaying(ctx);
+    const seen: PlaybackUiState[] = [];
+    ctx.controller.subscribe((next) => seen.push(next));
+    ctx.handler.outcomes.push(new Error('refused'), new Error('refused'), 'hang');
+    ctx.player.fail(new PlayerError('stream cut'));
+    await jest.advanceTimersByTimeAsync(SLOW_CONNECTING_HINT_MS);
+    expect(ctx.handler.goLiveCalls).toHaveLength(4);
+    expect(ctx.state()).toMatchObject({ status: 'loading', showSlowConnectingHint: true });
+    expect(isClosable(ctx.state())).toBe(true);
+    expect(showsSpinner(ctx.state())).toBe(true);
+    for (const state of seen) {
+      expect(state.status).toBe('loading');
+      expect(isBehindLive(state)).toBe(false);
+    }
+  });
+
+  it('at the two-minute limit the attempt under way ends at once with the slow text and Close', async () => {
+    const ctx = setUp();
+    await startPlaying(ctx);
+    ctx.setOnline(false);
+    await settle();
+    await jest.advanceTimersByTimeAsync(RECONNECT_WINDOW_MS - 1000);
+    ctx.handler.outcomes.push('hang');
+    ctx.setOnline(true);
+    await settle();
+    expect(ctx.state()).toMatchObject({ status: 'loading', reconnecting: true });
+    ctx.handler.dropSource.mockClear();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(ctx.state()).toMatchObject({
+      status: 'error',
+      errorMessage: SLOW_CONNECTION_MESSAGE,
+      reconnecting: false,
+    });
+    expect(isClosable(ctx.state())).toBe(true);
+    expect(ctx.handler.dropSource).toHaveBeenCalledTimes(1);
+    // The given-up attempt finishing late changes nothing.
+    ctx.handler.release();
+    await settle();
+    expect(ctx.state().status).toBe('error');
+  });
+
+  it('a live stream that ends cleanly reconnects for two minutes, then shows the slow text', async () => {
+    const ctx = setUp();
+    await startPlaying(ctx);
+    // The station answers nothing but errors from now on (its source is gone).
+    ctx.handler.outcomes.push(...Array.from({ length: 200 }, () => new Error('HTTP 404')));
+    ctx.player.report(false, 'completed');
+    await settle();
+    expect(ctx.state()).toMatchObject({ reconnecting: true });
+    expect(showsPause(ctx.state())).toBe(true);
+    await jest.advanceTimersByTimeAsync(RECONNECT_WINDOW_MS - 1);
+    expect(ctx.state().reconnecting).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(ctx.state()).toMatchObject({ status: 'error', errorMessage: SLOW_CONNECTION_MESSAGE });
+  });
+});
+
+/**
+ * The screen off: timers never fire (the host has stopped them), the clock moves on, and only
+ * events arrive: the network's changes, the player's reports and failures.
+ */
+describe('PlaybackController with the screen off', () => {
+  /** Lets promise callbacks run without firing a single timer. */
+  const flush = async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  };
+  const later = (ms: number) => jest.setSystemTime(Date.now() + ms);
+
+  async function playingScreenOff() {
+    const ctx = setUp();
+    void ctx.controller.play();
+    await flush();
+    ctx.player.report(true, 'ready');
+    return ctx;
+  }
+
+  const cases: {
+    name: string;
+    run: (ctx: Ctx) => Promise<void>;
+    connections: number;
+    expected: Partial<PlaybackUiState>;
+  }[] = [
+    {
+      name: 'the network coming back reconnects',
+      run: async (ctx) => {
+        ctx.setOnline(false);
+        await flush();
+        later(40_000);
+        ctx.setOnline(true);
+        await flush();
+      },
+      connections: 2,
+      expected: { status: 'loading', reconnecting: true },
+    },
+    {
+      name: 'a failure report after the wait starts the next attempt',
+      run: async (ctx) => {
+        ctx.handler.outcomes.push('hang', 'hang');
+        ctx.player.fail(new PlayerError('cut'));
+        await flush();
+        later(RETRY_WAIT_MS + 500);
+        ctx.handler.release(new PlayerError('HTTP 503'));
+        await flush();
+      },
+      connections: 3,
+      expected: { status: 'loading' },
+    },
+    {
+      name: 'a failure report starts the next round of a reconnection',
+      run: async (ctx) => {
+        ctx.handler.outcomes.push('hang', 'hang', 'hang', 'hang');
+        ctx.player.fail(new PlayerError('cut'));
+        for (let attempt = 0; attempt < 3; attempt++) {
+          await flush();
+          later(RECONNECT_ROUND_WAIT_MS);
+          ctx.handler.release(new PlayerError('HTTP 404'));
+        }
+        await flush();
+      },
+      connections: 5,
+      expected: { status: 'loading', reconnecting: true },
+    },
+    {
+      name: 'the two-minute window closes at the next event after it',
+      run: async (ctx) => {
+        ctx.setOnline(false);
+        await flush();
+        later(RECONNECT_WINDOW_MS);
+        ctx.setOnline(true);
+        await flush();
+      },
+      connections: 1,
+      expected: { status: 'error', errorMessage: OFFLINE_MESSAGE, reconnecting: false },
+    },
+    {
+      name: 'a paused session starts nothing',
+      run: async (ctx) => {
+        ctx.player.report(false, 'ready');
+        ctx.setOnline(false);
+        await flush();
+        later(30_000);
+        ctx.setOnline(true);
+        ctx.player.fail(new PlayerError('cut'));
+        ctx.player.report(false, 'idle');
+        await flush();
+      },
+      connections: 1,
+      expected: { reconnecting: false, resumable: false },
+    },
+  ];
+
+  it.each(cases)('$name', async ({ run, connections, expected }) => {
+    const ctx = await playingScreenOff();
+    await run(ctx);
+    expect(ctx.handler.goLiveCalls).toHaveLength(connections);
+    expect(ctx.state()).toMatchObject(expected);
+  });
+
+  it('a sleep-timer deadline that passed while reconnecting offline: back online, nothing plays', async () => {
+    const ctx = await playingScreenOff();
+    const timer = new SleepTimer({
+      playback: ctx.controller,
+      pause: () => ctx.controller.pause(),
+      setFadeLevel: (level) => ctx.controller.setFadeLevel(level),
+      onPlayerReport: (listener) => ctx.controller.onPlayerReport(listener),
+      onForeground: () => () => {},
+    });
+    timer.start(15);
+    later(15 * 60_000 - 30_000);
+    ctx.setOnline(false);
+    await flush();
+    expect(ctx.state().reconnecting).toBe(true);
+    later(60_000);
+    ctx.handler.outcomes.push('hang');
+    ctx.setOnline(true);
+    await flush();
+    expectStoppedByListener(ctx.state());
+    expect(ctx.handler.goLiveCalls).toHaveLength(1);
+    expect(timer.getState().deadline).toBeUndefined();
+    timer.dispose();
+  });
+
+  it("a sleep-timer deadline fades and pauses on the player's reports", async () => {
+    const ctx = await playingScreenOff();
+    const timer = new SleepTimer({
+      playback: ctx.controller,
+      pause: () => ctx.controller.pause(),
+      setFadeLevel: (level) => ctx.controller.setFadeLevel(level),
+      onPlayerReport: (listener) => ctx.controller.onPlayerReport(listener),
+      onForeground: () => () => {},
+    });
+    timer.start(15);
+    later(15 * 60_000 - SLEEP_FADE_MS / 2);
+    ctx.player.report(true, 'ready');
+    expect(ctx.player.fadeLevel).toBeCloseTo(0.5);
+    expect(ctx.handler.pause).not.toHaveBeenCalled();
+    later(SLEEP_FADE_MS);
+    ctx.player.report(true, 'ready');
+    await flush();
+    expect(ctx.handler.pause).toHaveBeenCalledTimes(1);
+    expect(ctx.player.fadeLevel).toBe(1);
+    timer.dispose();
   });
 });

@@ -10,7 +10,7 @@ import {
 } from '@/services/connectivity/network-reachability';
 import { StateError, type AmroviAudioHandler } from './amrovi-audio-handler';
 import { initAudioService } from './audio-init';
-import type { SessionPlaybackState } from './media-session';
+import type { MediaSessionRequests, SessionPlaybackState } from './media-session';
 import { runBeforeNextPaint } from './before-next-paint';
 import {
   initialPlaybackState,
@@ -53,6 +53,8 @@ export interface PlaybackHandler {
   stop(): Promise<void>;
   /** Lets go of the stream (and a connection under way) but keeps the system's session. */
   dropSource(): Promise<void>;
+  /** Where the system's play, pause and stop requests go from now on, until unsubscribed. */
+  answerSystemWith(target: MediaSessionRequests): Unsubscribe;
 }
 
 export interface PlaybackControllerDeps {
@@ -75,7 +77,16 @@ function mapReport(playing: boolean, processingState: ProcessingState): Playback
   }
 }
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/**
+ * A wait until an instant on the clock. It ends at the first event at or after that instant
+ * (a player report or failure, a network change), or by its timer while the app is in the
+ * foreground: with the screen off, timers stop but events still arrive.
+ */
+interface DueWait {
+  readonly at: number;
+  readonly resolve: () => void;
+  readonly timer: ReturnType<typeof setTimeout>;
+}
 
 /**
  * The app's one playback state, and the listener's commands on it. Around the handler it adds
@@ -83,6 +94,10 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * still-connecting hint after eight seconds, one reconnection of its own after a player
  * error, an offline stop, and, for two minutes after playback dropped without the listener
  * asking, connecting again by itself.
+ *
+ * What must happen with the screen off runs on events (the player's reports and failures,
+ * the network's changes) and deadlines on the clock checked at each of them; timers only
+ * draw what is on screen and stand in for the same rules in the foreground.
  */
 export class PlaybackController implements ReadableStore<PlaybackUiState> {
   readonly store: StoreApi<PlaybackUiState> = createStore<PlaybackUiState>()(
@@ -95,10 +110,15 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
   private awaitingLive = false;
   /** Bumped by every new connection, Close and cancel: retries of an older one stop. */
   private connectionId = 0;
+  /** When the latest connection attempt started (ms); the waits after a failure count from it. */
+  private attemptStartedAt = 0;
   /** While reconnecting by itself: the instant (ms) at which it gives up. */
   private reconnectDeadline: number | undefined;
-  private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private giveUpTimer: ReturnType<typeof setTimeout> | undefined;
+  /** While reconnecting between rounds: the instant (ms) the next round is due. */
+  private nextRoundAt: number | undefined;
+  private roundTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly waits = new Set<DueWait>();
   /** A state listeners are to be told of at the next frame (see `play`). */
   private waiting: PlaybackUiState | undefined;
   /** Cancels a notification of listeners that waits for the next frame. */
@@ -109,13 +129,19 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
   constructor(private readonly deps: PlaybackControllerDeps) {
     this.ownSubscriptions = [
       deps.reachability.subscribe((next, previous) => {
+        // The sleep timer's deadline first: a timer that ran out offline must not let the
+        // network's return start the radio.
+        this.tellReportListeners();
         const was = AsyncValue.valueOf(previous);
         const now = AsyncValue.valueOf(next);
         if (was === 'online' && now !== 'online') {
           void this.handleWentOffline();
-        } else if (was !== 'online' && now === 'online' && this.state.reconnecting) {
-          this.scheduleReconnect(0);
+        } else if (was !== 'online' && now === 'online') {
+          // The network is back: reconnect at once, not on a timer that may be asleep.
+          const state = this.state;
+          if (state.reconnecting && !isBusy(state)) void this.reconnect();
         }
+        this.checkDeadlines();
       }),
       deps.handler.subscribe(() => this.attachHandler()),
     ];
@@ -166,24 +192,36 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
     this.subscriptions = [];
     const value = this.deps.handler.getState();
     if (value.kind !== 'data') return;
-    const { player, playbackState } = value.value;
+    const handler = value.value;
+    const { player, playbackState } = handler;
     this.subscriptions = [
       playbackState.subscribe((s) => this.onReport(s)),
       player.onPlayerState((report: PlayerStateReport) => this.onReport(report)),
       player.onVolume((volume) => this.publish({ ...this.state, volume })),
       player.onPlaybackEvent(
         () => {},
-        (error) => this.onPlayerError(error),
+        (error) => {
+          this.onPlayerError(error);
+          this.checkDeadlines();
+        },
       ),
+      // The system's play, pause and stop (notification, lock screen, headset, media keys) are
+      // the listener's own commands.
+      handler.answerSystemWith({
+        play: () => this.play(),
+        pause: () => this.pause(),
+        stop: () => this.close(),
+      }),
     ];
     // Whatever the listener started while the handler came up stays; only the volume is news.
     this.publish({ ...this.state, volume: player.volume });
   }
 
-  /** Cancels the timer and every subscription. */
+  /** Cancels the timers and every subscription. */
   dispose(): void {
     this.cancelSlowConnectingTimer();
     this.endReconnectWindow();
+    this.endWaits();
     this.dropWaiting();
     for (const unsubscribe of [...this.subscriptions, ...this.ownSubscriptions]) unsubscribe();
     this.subscriptions = [];
@@ -212,20 +250,37 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
     return this.deps.isOnline.getState();
   }
 
-  /** Calls `listener` on every report of the player or the handler, changed or not. */
+  /**
+   * Calls back on every report of the player and every network change: the events that go on
+   * arriving with the screen off (the sleep timer checks its deadline then).
+   */
   onPlayerReport(listener: () => void): Unsubscribe {
     this.reportListeners.add(listener);
     return () => this.reportListeners.delete(listener);
   }
 
-  private onReport({ playing, processingState }: PlayerStateReport): void {
+  private tellReportListeners(): void {
     for (const listener of [...this.reportListeners]) listener();
+  }
+
+  private onReport({ playing, processingState }: PlayerStateReport): void {
+    this.tellReportListeners();
+    this.followReport(playing, processingState);
+    this.checkDeadlines();
+  }
+
+  private followReport(playing: boolean, processingState: ProcessingState): void {
     const state = this.state;
     if (!state.sessionActive) return;
     const status = mapReport(playing, processingState);
     // An error stays until an operation replaces it, or until the player plays after all (a
     // play request from the system): the screen follows what the listener hears.
     if (state.status === 'error' && status !== 'playing') return;
+    if (processingState === 'completed' && !this.awaitingLive) {
+      // A live stream has no end: the station's source went (an encoder restart, a hand-over).
+      this.streamEnded();
+      return;
+    }
     // A reconnection passes through idle and paused on its way; only its outcome counts.
     if (this.awaitingLive && status !== 'playing' && status !== 'loading') {
       return;
@@ -244,11 +299,49 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
     if (status !== 'loading') this.cancelSlowConnectingTimer();
   }
 
+  /**
+   * The clock's deadlines, checked at every event: waits that are over end, the two-minute
+   * window closes, and a reconnection round that is due starts.
+   */
+  private checkDeadlines(): void {
+    const now = Date.now();
+    for (const wait of [...this.waits]) if (now >= wait.at) this.endWait(wait);
+    if (this.reconnectDeadline !== undefined && now >= this.reconnectDeadline) {
+      this.giveUpReconnecting();
+    } else if (this.nextRoundAt !== undefined && now >= this.nextRoundAt) {
+      void this.reconnect();
+    }
+  }
+
+  /** Resolves at `at` (ms): at the first event from then on, or by a timer in the foreground. */
+  private waitUntil(at: number): Promise<void> {
+    if (Date.now() >= at) return Promise.resolve();
+    return new Promise((resolve) => {
+      const wait: DueWait = {
+        at,
+        resolve,
+        timer: setTimeout(() => this.endWait(wait), at - Date.now()),
+      };
+      this.waits.add(wait);
+    });
+  }
+
+  private endWait(wait: DueWait): void {
+    clearTimeout(wait.timer);
+    this.waits.delete(wait);
+    wait.resolve();
+  }
+
+  private endWaits(): void {
+    for (const wait of [...this.waits]) this.endWait(wait);
+  }
+
   private cancelSlowConnectingTimer(): void {
     if (this.slowHintTimer !== undefined) clearTimeout(this.slowHintTimer);
     this.slowHintTimer = undefined;
   }
 
+  /** The hint is for a person looking at the screen: a timer, running until the first sound. */
   private armSlowConnectingHint(): void {
     this.cancelSlowConnectingTimer();
     this.slowHintTimer = setTimeout(() => {
@@ -305,23 +398,25 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
     let lastError: unknown;
     for (let attempt = 1; attempt <= CONNECT_ATTEMPTS; attempt++) {
       if (attempt > 1) {
-        await delay(RETRY_WAIT_MS);
+        // Counted from the start of the failed attempt: a failure reported after the wait
+        // (the native player retries on its own first) starts the next attempt at once.
+        await this.waitUntil(this.attemptStartedAt + RETRY_WAIT_MS);
         // Closed, cancelled or replaced meanwhile, or stopped by going offline: no further
         // attempts.
         const state = this.state;
         if (id !== this.connectionId || !state.sessionActive || state.status === 'error') return;
         this.publish({ ...this.state, status: 'loading', errorMessage: undefined });
       }
+      this.attemptStartedAt = Date.now();
       try {
         const handler = this.handlerNow() ?? (await this.awaitHandler());
         await handler.goLive();
-        this.clearSlowConnectingHint();
         // The connection went while this one was loading: it must not start playing now.
         if (this.state.status === 'error') await handler.pause();
         return;
       } catch (error) {
         if (isInterruptedLoad(error)) {
-          this.clearSlowConnectingHint();
+          if (id === this.connectionId) this.clearSlowConnectingHint();
           throw error;
         }
         lastError = error;
@@ -335,8 +430,15 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
       this.setOfflineError();
       return;
     }
-    this.endReconnectWindow();
     const state = this.state;
+    this.endReconnectWindow();
+    if (this.awaitingLive && state.sessionActive && isBusy(state)) {
+      // Already connecting (the system's play meanwhile, or Play during a reconnection): that
+      // connection stands, now as the listener's own.
+      this.publish({ ...state, reconnecting: false });
+      if (this.slowHintTimer === undefined) this.armSlowConnectingHint();
+      return;
+    }
     // Only a stream the player still holds goes on from where it stopped; anything else (a
     // failure, a lost source) connects afresh at the live edge.
     const resume = isBehindLive(state) && (this.handlerNow()?.canResume ?? false);
@@ -360,8 +462,9 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
       if (resume) await this.resumeHandler();
       else await this.goLiveWithRetries(id);
     } catch (error) {
+      if (id !== this.connectionId) return;
       if (isInterruptedLoad(error)) this.awaitingLive = false;
-      else if (id === this.connectionId) this.failSlowConnection();
+      else this.failSlowConnection();
     }
   }
 
@@ -372,7 +475,7 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
   async toggle(): Promise<void> {
     const state = this.state;
     // The Pause face of a reconnection: the listener wants it to stop.
-    if (state.reconnecting) return this.cancelReconnecting();
+    if (state.reconnecting) return this.pause();
     if (isBusy(state)) return;
     if (!this.isOnline() && state.status !== 'playing') {
       this.setOfflineError();
@@ -382,9 +485,48 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
     else await this.play();
   }
 
-  /** The state follows the player's paused report. */
+  /**
+   * The one way to stop, whoever asks (a Pause on any surface, the sleep timer, the system):
+   * a connection or reconnection under way is cancelled and its source let go of, so the
+   * session shows paused with Play and Close and nothing starts again by itself; sound that
+   * plays is paused, and the state follows the player's paused report.
+   */
   async pause(): Promise<void> {
+    const state = this.state;
+    if (state.reconnecting || isBusy(state) || this.awaitingLive) {
+      await this.cancelConnecting();
+      return;
+    }
     await (await this.awaitHandler()).pause();
+  }
+
+  private async cancelConnecting(): Promise<void> {
+    this.endReconnectWindow();
+    this.newConnection();
+    this.awaitingLive = false;
+    this.recoveringFromPlayerError = false;
+    this.cancelSlowConnectingTimer();
+    const state = this.state;
+    if (state.sessionActive) {
+      this.publish({
+        ...state,
+        status: 'paused',
+        errorMessage: undefined,
+        showSlowConnectingHint: false,
+        resumable: false,
+        reconnecting: false,
+      });
+    }
+    await this.dropHandlerSource();
+  }
+
+  /** Lets go of the stream and of any connection under way. */
+  private async dropHandlerSource(): Promise<void> {
+    try {
+      await (await this.awaitHandler()).dropSource();
+    } catch {
+      // Stopped on screen whatever the player says.
+    }
   }
 
   async close(): Promise<void> {
@@ -392,6 +534,7 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
     this.endReconnectWindow();
     this.newConnection();
     this.awaitingLive = false;
+    this.recoveringFromPlayerError = false;
     try {
       await (await this.awaitHandler()).stop();
     } catch {
@@ -438,8 +581,8 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
     try {
       await this.goLiveWithRetries(id);
     } catch (error) {
+      if (id !== this.connectionId) return;
       if (isInterruptedLoad(error)) this.awaitingLive = false;
-      else if (id !== this.connectionId) return;
       else if (by === 'recovery') this.startReconnecting(droppedAt);
       else this.failSlowConnection();
     }
@@ -470,7 +613,7 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
     const wanted = state.status === 'playing' || isBusy(state) || state.reconnecting;
     this.recoveringFromPlayerError = false;
     this.cancelSlowConnectingTimer();
-    this.cancelReconnectTimer();
+    this.cancelRound();
     this.newConnection();
     if (wanted) this.openReconnectWindow(Date.now());
     this.setOfflineError({
@@ -479,13 +622,34 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
       reconnecting: this.reconnectDeadline !== undefined,
     });
     this.awaitingLive = false;
-    try {
-      // The stream is let go of, not just paused: a new connection follows anyway, and the
-      // old one must not go on downloading.
-      await (await this.awaitHandler()).dropSource();
-    } catch {
-      // The offline state stands whatever the player says.
+    // The stream is let go of, not just paused: a new connection follows anyway, and the old
+    // one must not go on downloading.
+    await this.dropHandlerSource();
+  }
+
+  /** The live stream ended cleanly while the listener wanted it: a lost connection. */
+  private streamEnded(): void {
+    const state = this.state;
+    const wanted = state.status === 'playing' || isBusy(state) || state.reconnecting;
+    if (!wanted) {
+      // Paused (or an error shows): nothing starts by itself, and the dead source goes.
+      this.publish({ ...state, resumable: false });
+      void this.dropHandlerSource();
+      return;
     }
+    this.recoveringFromPlayerError = false;
+    this.cancelSlowConnectingTimer();
+    this.newConnection();
+    this.openReconnectWindow(Date.now());
+    this.publish({
+      ...state,
+      status: 'paused',
+      errorMessage: undefined,
+      showSlowConnectingHint: false,
+      resumable: false,
+      reconnecting: this.reconnectDeadline !== undefined,
+    });
+    void this.reconnect();
   }
 
   /** Playback dropped without the listener asking: connect again by itself for a while. */
@@ -505,7 +669,7 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
       resumable: false,
       reconnecting: true,
     });
-    this.scheduleReconnect(RECONNECT_ROUND_WAIT_MS);
+    this.scheduleRound(this.attemptStartedAt + RECONNECT_ROUND_WAIT_MS);
   }
 
   /** Sets the give-up instant, kept from the first drop while reconnecting goes on. */
@@ -515,6 +679,7 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
       if (Date.now() >= deadline) return;
       this.reconnectDeadline = deadline;
     }
+    // In the foreground a timer gives up on time; with the screen off, the next event does.
     if (this.giveUpTimer !== undefined) clearTimeout(this.giveUpTimer);
     this.giveUpTimer = setTimeout(
       () => this.giveUpReconnecting(),
@@ -522,28 +687,34 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
     );
   }
 
-  private cancelReconnectTimer(): void {
-    if (this.reconnectTimer !== undefined) clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = undefined;
+  private cancelRound(): void {
+    if (this.roundTimer !== undefined) clearTimeout(this.roundTimer);
+    this.roundTimer = undefined;
+    this.nextRoundAt = undefined;
   }
 
   private endReconnectWindow(): void {
-    this.cancelReconnectTimer();
+    this.cancelRound();
     if (this.giveUpTimer !== undefined) clearTimeout(this.giveUpTimer);
     this.giveUpTimer = undefined;
     this.reconnectDeadline = undefined;
   }
 
-  private scheduleReconnect(ms: number): void {
-    this.cancelReconnectTimer();
-    this.reconnectTimer = setTimeout(() => {
-      this.reconnectTimer = undefined;
+  /** The next round at `at` (ms): at the first event from then on, or by a foreground timer. */
+  private scheduleRound(at: number): void {
+    this.cancelRound();
+    // Already due (the failure came late, as the native player's does): at once.
+    if (Date.now() >= at) {
       void this.reconnect();
-    }, ms);
+      return;
+    }
+    this.nextRoundAt = at;
+    this.roundTimer = setTimeout(() => void this.reconnect(), Math.max(0, at - Date.now()));
   }
 
   /** One round of attempts; offline, it waits for the network to come back instead. */
   private async reconnect(): Promise<void> {
+    this.cancelRound();
     const state = this.state;
     if (!state.reconnecting || !state.sessionActive || !this.isOnline()) return;
     if (this.reconnectDeadline === undefined || Date.now() >= this.reconnectDeadline) {
@@ -556,12 +727,13 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
     try {
       await this.goLiveWithRetries(id);
     } catch (error) {
+      if (id !== this.connectionId) return;
       this.awaitingLive = false;
-      if (isInterruptedLoad(error) || id !== this.connectionId) return;
+      if (isInterruptedLoad(error)) return;
       const deadline = this.reconnectDeadline;
       if (this.state.reconnecting && deadline !== undefined && Date.now() < deadline) {
         this.publish({ ...this.state, status: 'paused' });
-        this.scheduleReconnect(RECONNECT_ROUND_WAIT_MS);
+        this.scheduleRound(this.attemptStartedAt + RECONNECT_ROUND_WAIT_MS);
       } else {
         this.failSlowConnection();
       }
@@ -569,40 +741,23 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
   }
 
   /**
-   * Two minutes have passed: it stays stopped, with what it would say without reconnecting
-   * (the offline text, or the slow text once no attempt is under way).
+   * Two minutes have passed: it stays stopped, with what it would say without reconnecting:
+   * the offline text while offline, or else the slow text, ending an attempt under way at
+   * once.
    */
   private giveUpReconnecting(): void {
     this.endReconnectWindow();
     const state = this.state;
     if (!state.reconnecting) return;
-    if (state.status === 'error' || isBusy(state)) {
-      // Offline: the offline text stays. An attempt under way ends as any other does.
+    if (state.status === 'error') {
       this.publish({ ...state, reconnecting: false });
-    } else {
-      this.failSlowConnection();
+      if (this.slowHintTimer === undefined) this.armSlowConnectingHint();
+      return;
     }
-  }
-
-  /** Pause (or Close) while reconnecting: nothing more starts by itself. */
-  private async cancelReconnecting(): Promise<void> {
-    this.endReconnectWindow();
+    const attemptUnderWay = isBusy(state) || this.awaitingLive;
     this.newConnection();
-    this.awaitingLive = false;
-    this.cancelSlowConnectingTimer();
-    const state = this.state;
-    this.publish({
-      ...state,
-      status: state.status === 'error' ? 'error' : 'paused',
-      showSlowConnectingHint: false,
-      resumable: false,
-      reconnecting: false,
-    });
-    try {
-      await (await this.awaitHandler()).dropSource();
-    } catch {
-      // Stopped on screen whatever the player says.
-    }
+    this.failSlowConnection();
+    if (attemptUnderWay) void this.dropHandlerSource();
   }
 
   private onPlayerError(error: unknown): void {
@@ -613,9 +768,7 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
       // Paused (or stopped, or showing an error): nothing may start by itself. The broken
       // source goes, and the next Play connects afresh at the live edge.
       this.publish({ ...state, resumable: false });
-      void this.awaitHandler()
-        .then((handler) => handler.dropSource())
-        .catch(() => {});
+      void this.dropHandlerSource();
       return;
     }
     this.recoveringFromPlayerError = true;

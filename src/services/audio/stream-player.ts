@@ -63,6 +63,13 @@ export interface StreamPlayer {
     onError?: (error: unknown) => void,
   ): Unsubscribe;
 
+  /**
+   * Called when the player plays while it holds no source (after `stop`): the system's play
+   * button (notification, lock screen, headset) went to the player itself, which then plays
+   * its stand-in silence; the player has paused that again.
+   */
+  onUnsourcedPlay(listener: () => void): Unsubscribe;
+
   /** Sets the source and resolves once it has loaded; a later load or a stop interrupts it. */
   setSource(uri: string): Promise<void>;
   play(): Promise<void>;

@@ -2,8 +2,9 @@ import type { MediaSessionRequests, SessionPlaybackState } from './media-session
 
 /**
  * expo-audio's web side points the page's media session at the bare player (play and pause
- * only, re-applied on every new source). The handler answers them instead, so that play after
- * a stop reconnects and stop ends the session; applied again with every published state.
+ * only, re-applied on every new source). The app answers them instead (the controller, once it
+ * is up, through the handler), so that pause cancels a connection, play after a stop
+ * reconnects and stop ends the session; applied again with every published state.
  */
 export function applySessionRequests(
   handler: MediaSessionRequests,

@@ -1,7 +1,7 @@
 import type { AudioMetadata, AudioPlayer } from 'expo-audio';
 
 import { applySessionRequests } from './system-media-session-requests';
-import type { BaseAudioHandler, MediaItem } from './media-session';
+import type { BaseAudioHandler, MediaItem, MediaSessionRequests } from './media-session';
 
 function metadataOf(item: MediaItem | null): AudioMetadata | undefined {
   if (!item) return undefined;
@@ -20,6 +20,12 @@ function metadataOf(item: MediaItem | null): AudioMetadata | undefined {
  */
 export function connectSystemMediaSession(handler: BaseAudioHandler, native: AudioPlayer): void {
   let active = false;
+  // Asked afresh on each request: the controller takes them over once it is up.
+  const requests: MediaSessionRequests = {
+    play: () => handler.systemRequests.play(),
+    pause: () => handler.systemRequests.pause(),
+    stop: () => handler.systemRequests.stop(),
+  };
 
   handler.playbackState.subscribe((state) => {
     if (!active && (state.processingState !== 'idle' || state.playing)) {
@@ -30,7 +36,7 @@ export function connectSystemMediaSession(handler: BaseAudioHandler, native: Aud
         showSeekBackward: false,
       });
     }
-    if (active) applySessionRequests(handler, state);
+    if (active) applySessionRequests(requests, state);
   });
 
   handler.mediaItem.subscribe((item) => {

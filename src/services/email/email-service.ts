@@ -1,10 +1,10 @@
 import { AppConfig } from '@/core/config/app-config';
 import { defineService } from '@/core/state/app-container';
-import type { EmailService } from './email-service-types';
+import type { EmailService } from '@/domain/sponsorship/email-service-types';
 import { RelayEmailService } from './relay-email-service';
 import { ResendEmailService } from './resend-email-service';
 
-export type { EmailService } from './email-service-types';
+export type { EmailService } from '@/domain/sponsorship/email-service-types';
 
 /**
  * The app's one e-mail service, with its HTTP client, kept for the life of the app: through the

@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 import { dotenv } from '@/core/config/env-loader';
-import { EmailNetworkException } from './email-exceptions';
-import type { HttpFetch } from './email-service-types';
+import { EmailNetworkException } from '@/domain/sponsorship/email-exceptions';
+import type { HttpFetch } from '@/domain/sponsorship/email-service-types';
 import { ResendEmailService } from './resend-email-service';
-import { fullSponsorForm } from '@/services/email/testing/sample-sponsor-forms';
+import { fullSponsorForm } from '@/domain/sponsorship/testing/sample-sponsor-forms';
 
 // The phone's `fetch` is Expo's: its JavaScript half hands the request to a native OkHttp
 // client. Here the JavaScript half runs for real over a stand-in for the native module, which
@@ -65,7 +66,10 @@ describe("the e-mail request through Expo's fetch", () => {
     // The Android half of the SDK in use: any mode but "follow" turns OkHttp's redirects off,
     // and "manual" hands the 3xx answer back as it came.
     const native = readFileSync(
-      require.resolve('expo/android/src/main/java/expo/modules/fetch/NativeRequest.kt'),
+      join(
+        dirname(require.resolve('expo/package.json')),
+        'android/src/main/java/expo/modules/fetch/NativeRequest.kt',
+      ),
       'utf8',
     ).replace(/\s+/g, ' ');
     expect(native).toContain(

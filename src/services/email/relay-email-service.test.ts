@@ -4,11 +4,11 @@ import { dotenv } from '@/core/config/env-loader';
 import { AppContainer } from '@/core/state/app-container';
 import { mapSubmitError, OFFLINE_TEXT } from '@/features/sponsorship/submit-errors';
 import { emailServiceKey } from './email-service';
-import type { HttpFetch } from './email-service-types';
+import type { HttpFetch } from '@/domain/sponsorship/email-service-types';
 import { RelayEmailService } from './relay-email-service';
-import { relayAnswers } from './relay-protocol';
+import { relayAnswers } from '@/domain/sponsorship/relay-protocol';
 import { ResendEmailService } from './resend-email-service';
-import { fullSponsorForm } from './testing/sample-sponsor-forms';
+import { fullSponsorForm } from '@/domain/sponsorship/testing/sample-sponsor-forms';
 
 const RELAY = 'https://relay.amrovi-radio.example/sponsorship';
 const submission = { submissionId: '6f1c2a9e-0000-4000-8000-000000000001', confirmationSent: true };

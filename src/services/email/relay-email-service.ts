@@ -1,5 +1,5 @@
 import { AppConfig } from '@/core/config/app-config';
-import type { SponsorProgrammeFormState } from '@/features/sponsorship/sponsor-programme-form';
+import type { SponsorProgrammeFormState } from '@/domain/sponsorship/sponsor-programme-form';
 import {
   EmailAdminCopyException,
   EmailConfigException,
@@ -8,10 +8,18 @@ import {
   EmailNetworkException,
   EmailRateLimitException,
   EmailTimeoutException,
-} from './email-exceptions';
-import type { EmailService, HttpFetch, SponsorshipSubmission } from './email-service-types';
-import { relayAnswers, type RelayFailure, type RelaySubmission } from './relay-protocol';
-import { decodeResponseText } from './response-text';
+} from '@/domain/sponsorship/email-exceptions';
+import type {
+  EmailService,
+  HttpFetch,
+  SponsorshipSubmission,
+} from '@/domain/sponsorship/email-service-types';
+import {
+  relayAnswers,
+  type RelayFailure,
+  type RelaySubmission,
+} from '@/domain/sponsorship/relay-protocol';
+import { decodeResponseText } from '@/domain/sponsorship/response-text';
 
 export interface RelayEmailServiceOptions {
   readonly fetch?: HttpFetch;

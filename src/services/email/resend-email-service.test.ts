@@ -1,5 +1,5 @@
 import { dotenv } from '@/core/config/env-loader';
-import { createSponsorForm } from '@/features/sponsorship/sponsor-programme-form';
+import { createSponsorForm } from '@/domain/sponsorship/sponsor-programme-form';
 import {
   EmailAdminCopyException,
   EmailConfigException,
@@ -7,13 +7,13 @@ import {
   EmailNetworkException,
   EmailRateLimitException,
   EmailTimeoutException,
-} from './email-exceptions';
+} from '@/domain/sponsorship/email-exceptions';
 import { AppContainer } from '@/core/state/app-container';
 import { emailServiceKey } from './email-service';
-import type { HttpFetch } from './email-service-types';
+import type { HttpFetch } from '@/domain/sponsorship/email-service-types';
 import { ResendEmailService } from './resend-email-service';
-import { sponsorshipEmailHtmlBuilder } from './sponsorship-email-html-builder';
-import { fullSponsorForm } from '@/services/email/testing/sample-sponsor-forms';
+import { sponsorshipEmailHtmlBuilder } from '@/domain/sponsorship/sponsorship-email-html-builder';
+import { fullSponsorForm } from '@/domain/sponsorship/testing/sample-sponsor-forms';
 
 const KEY = 're_test_secret_key_123';
 const settings = {

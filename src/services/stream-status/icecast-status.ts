@@ -20,6 +20,18 @@ export function titleFromStatus(document: unknown, streamUrl: string): string | 
     (sources.length === 1 ? sources[0] : undefined);
   const title = source?.title;
   if (typeof title !== 'string') return undefined;
-  const trimmed = title.trim();
-  return trimmed === '' ? undefined : trimmed;
+  const clean = cleanTitle(title);
+  return clean === '' ? undefined : clean;
+}
+
+// Control characters that separate words (tab, line breaks, NEL) and whitespace of any kind.
+const SPACING = /[\s\u0085]+/g;
+// Other control characters, and the bidirectional embeddings, overrides and isolates: a title
+// must not turn the text around it (a U+202E title would show reversed, here and on the lock
+// screen).
+const HIDDEN = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g;
+
+/** A title as the screen and the lock screen show it: one line of visible text. */
+export function cleanTitle(title: string): string {
+  return title.replace(SPACING, ' ').replace(HIDDEN, '').replace(SPACING, ' ').trim();
 }

@@ -5,6 +5,7 @@ import { defineService } from '@/core/state/app-container';
 import type { ReadableStore } from '@/core/state/container-context';
 import { audioHandlerService, playbackService } from '@/services/audio/playback-controller';
 import { isOnlineService } from '@/services/connectivity/network-reachability';
+import { RecentlyPlayed } from './recently-played';
 import { streamStatusUrl } from './status-url';
 import { StreamTitlePoller } from './stream-title-poller';
 
@@ -15,6 +16,12 @@ function playingStore(playback: ReadableStore<{ status: string }>): ReadableStor
   return store;
 }
 
+/** The last ten titles heard while the app runs, newest first (in memory only). */
+export const recentlyPlayedService = defineService<RecentlyPlayed>(
+  'recentlyPlayedService',
+  () => new RecentlyPlayed(),
+);
+
 /**
  * The title of the track now playing. It also goes to the system's media session, so the
  * lock screen, the notification and a car or Bluetooth display show it.
@@ -22,8 +29,10 @@ function playingStore(playback: ReadableStore<{ status: string }>): ReadableStor
 export const streamTitleService = defineService<ReadableStore<string | undefined>>(
   'streamTitleService',
   (c) => {
+    const playback = c.get(playbackService);
     const poller = new StreamTitlePoller({
-      playing: playingStore(c.get(playbackService)),
+      playing: playingStore(playback),
+      onPlayerReport: (listener) => playback.onPlayerReport(listener),
       isOnline: c.get(isOnlineService),
       fetch: (url, init) => fetch(url, init),
       statusUrl: () => streamStatusUrl(AppConfig.streamStatusUrl, AppConfig.streamUrl),
@@ -35,6 +44,9 @@ export const streamTitleService = defineService<ReadableStore<string | undefined
       if (value.kind === 'data') value.value.showStreamTitle(poller.getState());
     };
     poller.subscribe(tellSystem);
+    // Every title shown goes on the recently played list, whichever screen is up.
+    const heard = c.get(recentlyPlayedService);
+    poller.subscribe((title) => heard.hear(title));
     handler.subscribe(tellSystem);
     return poller;
   },

@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 
-import { titleFromStatus } from './icecast-status';
+import { cleanTitle, titleFromStatus } from './icecast-status';
 import { streamStatusUrl, urlOrigin, urlPath } from './status-url';
 import {
   STREAM_STATUS_LIMIT_MS,
@@ -32,6 +32,27 @@ describe('where the title is read', () => {
     expect(urlOrigin('HTTP://Host/a/b?c#d')).toBe('HTTP://Host');
     expect(urlPath('http://host/a/b?c#d')).toBe('/a/b');
     expect(urlPath('http://host?c')).toBe('/');
+  });
+});
+
+describe('a clean title', () => {
+  it.each([
+    ['a right-to-left override', 'Raga \u202eBhairav\u202c', 'Raga Bhairav'],
+    ['embeddings and isolates', '\u202aA\u202b B\u202d \u2066C\u2067\u2068D\u2069', 'A B CD'],
+    ['control characters', 'Shri\u0000 Ram\u0007\u001b Dhun\u007f\u009b', 'Shri Ram Dhun'],
+    ['line breaks and tabs as spaces', 'Morning\r\naarti\tlive\u0085now', 'Morning aarti live now'],
+    ['runs of spaces collapsed', '  Kirtan \u00a0  from   the hall ', 'Kirtan from the hall'],
+    ['letters of every script kept', 'ભજન — भजन, Ünïcode', 'ભજન — भजन, Ünïcode'],
+    ['nothing visible left', '\u202e\u0000 \t', ''],
+  ])('%s', (_, raw, shown) => {
+    expect(cleanTitle(raw)).toBe(shown);
+  });
+
+  it('is what the status document gives', () => {
+    const document = { icestats: { source: { listenurl: STREAM, title: '\u202eevil\u0000' } } };
+    expect(titleFromStatus(document, STREAM)).toBe('evil');
+    const blank = { icestats: { source: { listenurl: STREAM, title: '\u202e\u2066' } } };
+    expect(titleFromStatus(blank, STREAM)).toBeUndefined();
   });
 });
 
@@ -102,14 +123,20 @@ function setup({
     return answer ? answer(init) : Promise.resolve(statusResponse('Track'));
   });
   const config = { statusUrl: statusUrl ?? undefined };
+  const reportListeners = new Set<() => void>();
   const poller = new StreamTitlePoller({
     playing: playingStore,
     isOnline,
     fetch,
     statusUrl: () => config.statusUrl,
     streamUrl: () => STREAM,
+    onPlayerReport: (listener) => {
+      reportListeners.add(listener);
+      return () => reportListeners.delete(listener);
+    },
   });
-  return { poller, playingStore, isOnline, fetch, answers, config };
+  const report = () => reportListeners.forEach((listener) => listener());
+  return { poller, playingStore, isOnline, fetch, answers, config, report };
 }
 
 /** Lets the fetch and JSON promises settle under fake timers. */
@@ -143,6 +170,33 @@ describe('the title poller', () => {
     jest.advanceTimersByTime(10 * STREAM_TITLE_EVERY_MS);
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it("with the screen off (no timer fires) reads on the player's reports, 15 s of them apart", async () => {
+    const { poller, playingStore, fetch, answers, report } = setup();
+    answers.push(
+      async () => statusResponse('First'),
+      async () => statusResponse('Second'),
+    );
+    playingStore.setState(true, true);
+    await settle();
+    expect(poller.getState()).toBe('First');
+    // Reports every half second; the clock moves on, the timers do not.
+    for (let t = 500; t < STREAM_TITLE_EVERY_MS; t += 500) {
+      jest.setSystemTime(Date.now() + 500);
+      report();
+    }
+    expect(fetch).toHaveBeenCalledTimes(1);
+    jest.setSystemTime(Date.now() + 500);
+    report();
+    report();
+    await settle();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(poller.getState()).toBe('Second');
+    playingStore.setState(false, true);
+    jest.setSystemTime(Date.now() + STREAM_TITLE_EVERY_MS);
+    report();
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 
   it('stops while offline and starts again when the connection returns', async () => {

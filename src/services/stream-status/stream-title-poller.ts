@@ -16,11 +16,14 @@ export interface StreamTitlePollerDeps {
   /** Where the title is published; undefined turns titles off. Read afresh each time. */
   readonly statusUrl: () => string | undefined;
   readonly streamUrl: () => string;
+  /** Calls back on every report of the player: they go on arriving with the screen off. */
+  readonly onPlayerReport?: (listener: () => void) => () => void;
 }
 
 /**
  * The title of the track now playing, read from the broadcast server's status document when
- * playback starts and every 15 seconds while it plays (never while paused, closed or
+ * playback starts and every 15 seconds while it plays (by a timer in the foreground, and on
+ * the player's reports when they come 15 s after the last question) (never while paused, closed or
  * offline). A missing, unreadable, refused or slow answer (5 s limit) shows no title and is
  * not asked again before the next 15 seconds.
  */
@@ -32,10 +35,19 @@ export class StreamTitlePoller implements ReadableStore<string | undefined> {
   /** Bumped on every start and stop, so that an answer to an older round is dropped. */
   private round = 0;
   private asking = false;
+  /** When the last question went out (ms): the next is due 15 s later. */
+  private askedAt = 0;
 
   constructor(private readonly deps: StreamTitlePollerDeps) {
     deps.playing.subscribe(() => this.follow());
     deps.isOnline.subscribe(() => this.follow());
+    // The interval is the foreground's; with the screen off the player's reports, 15 s of
+    // them apart, read the title instead.
+    deps.onPlayerReport?.(() => {
+      if (this.timer !== undefined && Date.now() >= this.askedAt + STREAM_TITLE_EVERY_MS) {
+        void this.ask();
+      }
+    });
     this.follow();
   }
 
@@ -73,6 +85,7 @@ export class StreamTitlePoller implements ReadableStore<string | undefined> {
     if (url === undefined || this.asking) return;
     const round = this.round;
     this.asking = true;
+    this.askedAt = Date.now();
     const abort = new AbortController();
     const limit = setTimeout(() => abort.abort(), STREAM_STATUS_LIMIT_MS);
     let title: string | undefined;

@@ -9,6 +9,13 @@ export interface LocalNotifications {
   permission(): Promise<ReminderPermission>;
   /** Asks the listener; true when they allowed notifications. */
   requestPermission(): Promise<boolean>;
+  /** Whether reminders ring at their minute: Android 12+ needs the listener's leave for it. */
+  exactTiming(): Promise<boolean>;
+  /**
+   * Offers the system's setting that lets reminders ring at their minute; true when they may
+   * afterwards.
+   */
+  offerExactTiming(): Promise<boolean>;
   /** Cancels every reminder scheduled before and schedules these instead. */
   replaceAll(reminders: readonly Reminder[]): Promise<void>;
   /** Called when the listener taps a reminder. */

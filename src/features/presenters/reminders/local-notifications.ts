@@ -1,4 +1,6 @@
 import * as Notifications from 'expo-notifications';
+import { Alert, Platform } from 'react-native';
+import { AndroidImportance } from 'expo-notifications';
 
 import type { LocalNotifications } from './local-notifications-types';
 
@@ -6,10 +8,10 @@ const CHANNEL_ID = 'presenter-reminders';
 const KIND = 'presenter-reminder';
 
 /**
- * Reminders through expo-notifications: one-shot notifications at exact instants. Without
- * the exact-alarm permission (the app asks for none) Android may deliver them a little late
- * while the phone dozes; and as the app does not start with the phone, the reminders are
- * scheduled again on each start.
+ * Reminders through expo-notifications: one-shot notifications at exact instants, exact
+ * alarms where the listener allows them (Android 12+ asks; otherwise Android may deliver them
+ * a few minutes late while the phone dozes). The library's boot receiver sets them again after
+ * a reboot, and each start schedules them afresh.
  */
 export function createLocalNotifications(): LocalNotifications {
   Notifications.setNotificationHandler({
@@ -24,7 +26,7 @@ export function createLocalNotifications(): LocalNotifications {
   const ensureChannel = () => {
     channel ??= Notifications.setNotificationChannelAsync(CHANNEL_ID, {
       name: 'Presenter reminders',
-      importance: Notifications.AndroidImportance.HIGH,
+      importance: AndroidImportance.HIGH,
     }).catch(() => {});
     return channel;
   };
@@ -36,6 +38,27 @@ export function createLocalNotifications(): LocalNotifications {
     },
     async requestPermission() {
       return (await Notifications.requestPermissionsAsync()).granted;
+    },
+    async exactTiming() {
+      // Before Android 12 every app may set exact alarms.
+      if (Number(Platform.Version) < 31) return true;
+      return (await Notifications.getExactAlarmPermissionsAsync()).granted;
+    },
+    async offerExactTiming() {
+      const open = await new Promise<boolean>((answer) =>
+        Alert.alert(
+          'Reminders on time',
+          'Allow Amrovi Radio to set alarms and reminders, so each reminder comes at its minute rather than a few minutes late.',
+          [
+            { text: 'Not now', style: 'cancel', onPress: () => answer(false) },
+            { text: 'Open settings', onPress: () => answer(true) },
+          ],
+          { cancelable: true, onDismiss: () => answer(false) },
+        ),
+      );
+      if (!open) return false;
+      // Opens the system page and answers once the listener is back in the app.
+      return (await Notifications.requestExactAlarmPermissionsAsync()).granted;
     },
     async replaceAll(reminders) {
       await ensureChannel();

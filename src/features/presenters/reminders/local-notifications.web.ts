@@ -27,6 +27,9 @@ export function createLocalNotifications(): LocalNotifications {
       const api = notificationApi();
       return api !== undefined && (await api.requestPermission()) === 'granted';
     },
+    // A page's timers ring when they are due; there is nothing to allow.
+    exactTiming: async () => true,
+    offerExactTiming: async () => true,
     async replaceAll(reminders) {
       for (const t of timers) clearTimeout(t);
       timers.clear();

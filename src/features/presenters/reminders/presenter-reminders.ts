@@ -13,12 +13,19 @@ export const REMINDER_CHOICES_KEY = 'presenter_reminder_ids';
 export const REMINDERS_REFUSED_TEXT =
   'Notifications are off for Amrovi Radio. Allow them in your settings to get reminders.';
 
+/** The preferences key that records the offer of exact alarms: it is made once. */
+export const EXACT_TIMING_OFFERED_KEY = 'presenter_reminders_exact_offered';
+
+export const REMINDERS_LATE_TEXT =
+  'Reminder on. Reminders may come a few minutes late: allow alarms and reminders for Amrovi Radio in your settings for them to come on time.';
+
 export interface RemindersState {
   /** The presenters whose shows the listener is reminded of. */
   readonly chosen: readonly number[];
 }
 
-export type ReminderToggle = 'on' | 'off' | 'refused';
+/** 'late': on, but the phone may deliver reminders a few minutes late. */
+export type ReminderToggle = 'on' | 'late' | 'off' | 'refused';
 
 export interface PresenterRemindersDeps {
   readonly preferences: () => Promise<PreferencesStore>;
@@ -88,8 +95,27 @@ export class PresenterReminders implements ReadableStore<RemindersState> {
     ) {
       return 'refused';
     }
+    const onTime = chosen.length > 0 || (await this.exactTimingOnFirstBell());
     await this.choose([...chosen, presenterId]);
-    return 'on';
+    return onTime ? 'on' : 'late';
+  }
+
+  /**
+   * For the first bell: whether reminders will ring at their minute, offering the system's
+   * setting once (ever) when they would not.
+   */
+  private async exactTimingOnFirstBell(): Promise<boolean> {
+    const { notifications } = this.deps;
+    try {
+      if (await notifications.exactTiming()) return true;
+      const prefs = await this.deps.preferences();
+      if ((await prefs.getItem(EXACT_TIMING_OFFERED_KEY)) !== null) return false;
+      await prefs.setItem(EXACT_TIMING_OFFERED_KEY, '1');
+      return await notifications.offerExactTiming();
+    } catch {
+      // The bell works all the same, perhaps a little late.
+      return false;
+    }
   }
 
   private async choose(chosen: readonly number[]): Promise<void> {

@@ -5,7 +5,7 @@ import { useService, useServiceState } from '@/core/state/container-context';
 import type { ReminderToggle } from './presenter-reminders';
 import { presenterRemindersService } from './reminders-services';
 
-export { REMINDERS_REFUSED_TEXT } from './presenter-reminders';
+export { REMINDERS_LATE_TEXT, REMINDERS_REFUSED_TEXT } from './presenter-reminders';
 
 /** Whether the listener is reminded of this presenter's shows. */
 export function useReminderChosen(presenterId: number): boolean {

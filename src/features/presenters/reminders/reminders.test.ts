@@ -8,7 +8,11 @@ import {
   type PresenterSlot,
 } from '@/features/presenters/domain/presenter';
 import { parseToMinutes, slotEndMinutes } from '@/features/presenters/domain/schedule-time';
-import { PresenterReminders, REMINDER_CHOICES_KEY } from './presenter-reminders';
+import {
+  EXACT_TIMING_OFFERED_KEY,
+  PresenterReminders,
+  REMINDER_CHOICES_KEY,
+} from './presenter-reminders';
 import type { LocalNotifications, ReminderPermission } from './local-notifications-types';
 import { londonWallClockToInstant, presenterReminders, type Reminder } from './reminder-schedule';
 
@@ -132,15 +136,28 @@ class MemoryPreferences implements PreferencesStore {
   }
 }
 
-function fakeNotifications(permission: ReminderPermission, answer = true) {
-  const state = { permission };
+function fakeNotifications(
+  permission: ReminderPermission,
+  answer = true,
+  { exact = true, allowsExact = false } = {},
+) {
+  const state = { permission, exact };
   const scheduled: Reminder[][] = [];
-  const notifications: LocalNotifications & { requestPermission: jest.Mock } = {
+  const notifications: LocalNotifications & {
+    requestPermission: jest.Mock;
+    offerExactTiming: jest.Mock;
+  } = {
     available: () => true,
     permission: async () => state.permission,
     requestPermission: jest.fn(async () => {
       state.permission = answer ? 'granted' : 'denied';
       return answer;
+    }),
+    exactTiming: async () => state.exact,
+    // The listener opens the system setting and allows exact alarms there, or does not.
+    offerExactTiming: jest.fn(async () => {
+      state.exact = allowsExact;
+      return allowsExact;
     }),
     replaceAll: async (reminders) => {
       scheduled.push([...reminders]);
@@ -182,6 +199,41 @@ describe('the reminder choices', () => {
     expect(notifications.requestPermission).toHaveBeenCalledTimes(1);
     expect(prefs.values.get(REMINDER_CHOICES_KEY)).toBe('[]');
     expect(scheduled.at(-1)).toEqual([]);
+  });
+
+  it.each([
+    ['allows them', true, ['on', 'on']],
+    ['leaves them off', false, ['late', 'on']],
+  ] as const)(
+    'offer exact alarms once, at the first bell, when they are off; the listener %s',
+    async (_, allowsExact, outcomes) => {
+      const prefs = new MemoryPreferences();
+      const { notifications, scheduled } = fakeNotifications('granted', true, {
+        exact: false,
+        allowsExact,
+      });
+      const { controller } = reminders(notifications, prefs);
+      expect(await controller.toggle(14)).toBe(outcomes[0]);
+      expect(await controller.toggle(15)).toBe(outcomes[1]);
+      expect(notifications.offerExactTiming).toHaveBeenCalledTimes(1);
+      expect(prefs.values.get(EXACT_TIMING_OFFERED_KEY)).toBe('1');
+      // The bell works either way.
+      expect(controller.getState().chosen).toEqual([14, 15]);
+      expect(scheduled.at(-1)?.length).toBeGreaterThan(0);
+
+      // All bells off, then a first bell again: the offer is not made a second time.
+      await controller.toggle(14);
+      await controller.toggle(15);
+      expect(await controller.toggle(14)).toBe(allowsExact ? 'on' : 'late');
+      expect(notifications.offerExactTiming).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('make no offer where exact alarms are allowed (before Android 12, on the web)', async () => {
+    const { notifications } = fakeNotifications('granted');
+    const { controller } = reminders(notifications, new MemoryPreferences());
+    expect(await controller.toggle(14)).toBe('on');
+    expect(notifications.offerExactTiming).not.toHaveBeenCalled();
   });
 
   it('stay off when the permission is refused', async () => {

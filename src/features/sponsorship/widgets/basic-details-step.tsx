@@ -7,16 +7,22 @@ import {
   purposeOptions,
   sampleEmailAddress,
   sponsorshipDurations,
-} from '@/core/content/sponsor-programme-content';
+} from '@/domain/sponsorship/sponsor-programme-content';
 import { colors, space } from '@/core/theme/tokens';
 import { Text } from '@/core/widgets/text';
-import { useSponsorForm, useSponsorFormActions } from '@/features/sponsorship/sponsor-form-hooks';
+import {
+  useFieldError,
+  useSponsorForm,
+  useSponsorFormActions,
+} from '@/features/sponsorship/sponsor-form-hooks';
 import {
   weekdayName,
+  type CheckedField,
   type SponsorProgrammeFormState,
-} from '@/features/sponsorship/sponsor-programme-form';
-import { FIELD_LIMITS } from '@/features/sponsorship/form-rules';
+} from '@/domain/sponsorship/sponsor-programme-form';
+import { FIELD_LIMITS } from '@/domain/sponsorship/form-rules';
 import { DatePickerField } from './date-picker';
+import { FieldError } from './field-error';
 import { useFieldPlace } from './field-places';
 import { FieldLabel } from './field-label';
 import { FormSectionTitle } from './form-section-title';
@@ -55,6 +61,7 @@ export function BasicDetailsStep() {
         <View style={styles.fields}>
           <View ref={useFieldPlace('fullName')}>
             <FormTextField
+              field="fullName"
               label="Full Name"
               maxLength={FIELD_LIMITS.fullName}
               select={(form) => form.fullName}
@@ -64,6 +71,7 @@ export function BasicDetailsStep() {
           </View>
           <View ref={useFieldPlace('address')}>
             <FormTextField
+              field="address"
               label="Address"
               maxLength={FIELD_LIMITS.address}
               select={(form) => form.address}
@@ -75,6 +83,7 @@ export function BasicDetailsStep() {
           </View>
           <View ref={useFieldPlace('postCode')}>
             <FormTextField
+              field="postCode"
               label="Post Code"
               maxLength={FIELD_LIMITS.postCode}
               select={(form) => form.postCode}
@@ -84,6 +93,7 @@ export function BasicDetailsStep() {
           </View>
           <View ref={useFieldPlace('contact')}>
             <FormTextField
+              field="contact"
               label="Contact No."
               maxLength={FIELD_LIMITS.contact}
               select={(form) => form.contact}
@@ -94,6 +104,7 @@ export function BasicDetailsStep() {
           </View>
           <View ref={useFieldPlace('email')}>
             <FormTextField
+              field="email"
               label="Email ID"
               maxLength={FIELD_LIMITS.email}
               select={(form) => form.email}
@@ -120,26 +131,37 @@ export function BasicDetailsStep() {
   );
 }
 
-/** A labelled field showing one text of the form, redrawn only when that text changes. */
+/**
+ * A labelled field showing one checked text of the form and its message, redrawn only when
+ * that text or its message changes.
+ */
 function FormTextField({
+  field,
   select,
-  ...field
-}: { select: (form: SponsorProgrammeFormState) => string } & Omit<
+  ...props
+}: { field: CheckedField; select: (form: SponsorProgrammeFormState) => string } & Omit<
   ComponentProps<typeof LabelledTextField>,
-  'value'
+  'value' | 'error'
 >) {
-  return <LabelledTextField value={useSponsorForm(select)} {...field} />;
+  return (
+    <LabelledTextField value={useSponsorForm(select)} error={useFieldError(field)} {...props} />
+  );
 }
 
 function ProgrammeDateField() {
   const actions = useSponsorFormActions();
+  const error = useFieldError('date');
   return (
-    <DatePickerField
-      accessibilityLabel="Programme date"
-      date={useSponsorForm((form) => form.date)}
-      bounds={() => programmeDateBounds(new Date(), actions.state.date)}
-      onPicked={(date) => actions.setDate(date)}
-    />
+    <>
+      <DatePickerField
+        accessibilityLabel="Programme date"
+        date={useSponsorForm((form) => form.date)}
+        bounds={() => programmeDateBounds(new Date(), actions.state.date)}
+        onPicked={(date) => actions.setDate(date)}
+        error={error}
+      />
+      <FieldError error={error} />
+    </>
   );
 }
 
@@ -159,6 +181,7 @@ function DurationChoice() {
   const duration = useSponsorForm((form) => form.duration);
   const slot = useSponsorForm((form) => form.halfDaySlot);
   const slotPlace = useFieldPlace('halfDaySlot');
+  const slotError = useFieldError('halfDaySlot');
   return (
     <>
       <View style={styles.durations}>
@@ -190,6 +213,7 @@ function DurationChoice() {
               />
             ))}
           </View>
+          <FieldError error={slotError} />
         </View>
       ) : null}
     </>
@@ -220,10 +244,10 @@ function CustomPurposeField() {
   const actions = useSponsorFormActions();
   return (
     <View>
-      <FormTextField
+      <LabelledTextField
         label="Please specify"
         maxLength={FIELD_LIMITS.customPurpose}
-        select={(form) => form.customPurpose}
+        value={useSponsorForm((form) => form.customPurpose)}
         hint="Enter your purpose..."
         onChangeText={(t) => actions.setCustomPurpose(t)}
       />

@@ -6,13 +6,19 @@ import {
   paymentAccountLines,
   sponsorshipTerms,
   termsPriceLines,
-} from '@/core/content/sponsor-programme-content';
+} from '@/domain/sponsorship/sponsor-programme-content';
 import { colors, radius, space } from '@/core/theme/tokens';
 import { Text } from '@/core/widgets/text';
-import { useSponsorForm, useSponsorFormActions } from '@/features/sponsorship/sponsor-form-hooks';
-import { BHAJAN_ROWS } from '@/features/sponsorship/sponsor-programme-form';
-import { FIELD_LIMITS } from '@/features/sponsorship/form-rules';
+import {
+  useFieldError,
+  useSponsorForm,
+  useSponsorFormActions,
+} from '@/features/sponsorship/sponsor-form-hooks';
+import { BHAJAN_ROWS } from '@/domain/sponsorship/sponsor-programme-form';
+import { FIELD_LIMITS } from '@/domain/sponsorship/form-rules';
 import { DatePickerField } from './date-picker';
+import { describedBy } from './field-description';
+import { FieldError } from './field-error';
 import { useFieldPlace } from './field-places';
 import { FieldLabel } from './field-label';
 import { FormSectionTitle } from './form-section-title';
@@ -98,6 +104,7 @@ function SignatureNameField() {
     <LabelledTextField
       label="Full Name (as signature)"
       value={useSponsorForm((form) => form.signatureName)}
+      error={useFieldError('signatureName')}
       hint="Type your full name"
       maxLength={FIELD_LIMITS.signatureName}
       onChangeText={(t) => actions.setSignatureName(t)}
@@ -194,28 +201,33 @@ function TermsCheckbox() {
   const actions = useSponsorFormActions();
   const agreed = useSponsorForm((form) => form.agreedToTerms);
   const toggle = () => actions.setAgreedToTerms(!agreed);
+  const error = useFieldError('agreedToTerms');
   return (
-    <View style={styles.agreeRow} ref={useFieldPlace('agreedToTerms')}>
-      <Pressable
-        role="checkbox"
-        aria-checked={agreed}
-        aria-label="I agree to the Terms & Conditions"
-        onPress={toggle}
-        style={styles.checkbox}
-      >
-        <MaterialIcons
-          name={agreed ? 'check-box' : 'check-box-outline-blank'}
-          size={24}
-          color={agreed ? colors.brand : colors.textMuted}
-        />
-      </Pressable>
-      {/* The whole sentence is one tap target; the link part does not open the terms. */}
-      <Text variant="label" style={styles.agreeText} onPress={toggle} testID="terms-sentence">
-        I confirm the above details are correct and I agree to the Amrovi Radio{' '}
-        <Text variant="label" weight="bold" tone="brand">
-          Terms & Conditions.
+    <View ref={useFieldPlace('agreedToTerms')}>
+      <View style={styles.agreeRow}>
+        <Pressable
+          role="checkbox"
+          aria-checked={agreed}
+          aria-label="I agree to the Terms & Conditions"
+          onPress={toggle}
+          style={styles.checkbox}
+          {...describedBy(error)}
+        >
+          <MaterialIcons
+            name={agreed ? 'check-box' : 'check-box-outline-blank'}
+            size={24}
+            color={agreed ? colors.brand : error ? colors.danger : colors.textMuted}
+          />
+        </Pressable>
+        {/* The whole sentence is one tap target; the link part does not open the terms. */}
+        <Text variant="label" style={styles.agreeText} onPress={toggle} testID="terms-sentence">
+          I confirm the above details are correct and I agree to the Amrovi Radio{' '}
+          <Text variant="label" weight="bold" tone="brand">
+            Terms & Conditions.
+          </Text>
         </Text>
-      </Text>
+      </View>
+      <FieldError error={error} />
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import { MaterialCommunityIcons } from '@/core/widgets/icons';
 
 import { colors } from '@/core/theme/tokens';
-import { dateFieldLabel, formatDisplayDate } from '@/features/sponsorship/display-date';
+import { dateFieldLabel, formatDisplayDate } from '@/domain/sponsorship/display-date';
+import type { FieldErrorInfo } from './field-error';
 import { TappableField } from './tappable-field';
 
 /** What a date field shows on either platform: the day, or the format it is asked in. */
@@ -10,11 +11,13 @@ export function DateFieldFace({
   onPress,
   accessibilityLabel,
   enabled,
+  error,
 }: {
   date: Date | undefined;
   onPress?: () => void;
   accessibilityLabel?: string;
   enabled?: boolean;
+  error?: FieldErrorInfo;
 }) {
   return (
     <TappableField
@@ -24,6 +27,7 @@ export function DateFieldFace({
       onPress={onPress}
       accessibilityLabel={accessibilityLabel && dateFieldLabel(accessibilityLabel, date)}
       enabled={enabled}
+      error={error}
     />
   );
 }

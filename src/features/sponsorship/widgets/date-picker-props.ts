@@ -1,4 +1,5 @@
 import type { DateBounds } from './date-bounds';
+import type { FieldErrorInfo } from './field-error';
 
 export interface DatePickerFieldProps {
   /** The chosen date, undefined for none; the field shows it as DD-MM-YYYY. */
@@ -7,4 +8,6 @@ export interface DatePickerFieldProps {
   /** Receives the picked day at local midnight; a dismissed picker calls nothing. */
   onPicked: (date: Date) => void;
   accessibilityLabel: string;
+  /** What is wrong with the answer: outlined in red, described by the message. */
+  error?: FieldErrorInfo;
 }

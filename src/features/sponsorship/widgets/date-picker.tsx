@@ -23,6 +23,7 @@ export function DatePickerField({
   bounds,
   onPicked,
   accessibilityLabel,
+  error,
 }: DatePickerFieldProps) {
   const open = async () => {
     const picked = await pickDate(bounds());
@@ -35,6 +36,7 @@ export function DatePickerField({
       date={date}
       onPress={() => void open()}
       accessibilityLabel={accessibilityLabel}
+      error={error}
     />
   );
 }

@@ -1,7 +1,7 @@
 import type { ChangeEvent } from 'react';
 import { View } from 'react-native';
 
-import { dateFieldLabel } from '@/features/sponsorship/display-date';
+import { dateFieldLabel } from '@/domain/sponsorship/display-date';
 import { withinBounds } from './date-bounds';
 import type { DatePickerFieldProps } from './date-picker-props';
 import { DateFieldFace } from './date-field-face';
@@ -28,6 +28,7 @@ export function DatePickerField({
   bounds,
   onPicked,
   accessibilityLabel,
+  error,
 }: DatePickerFieldProps) {
   const range = bounds();
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
@@ -38,11 +39,12 @@ export function DatePickerField({
     <View>
       {/* The input below is what a screen reader meets; the face is only its picture. */}
       <View aria-hidden>
-        <DateFieldFace date={date} enabled={false} />
+        <DateFieldFace date={date} enabled={false} error={error} />
       </View>
       <input
         type="date"
         aria-label={accessibilityLabel && dateFieldLabel(accessibilityLabel, date)}
+        aria-describedby={error?.id}
         min={isoDay(range.first)}
         max={isoDay(range.last)}
         value={date ? isoDay(date) : ''}

@@ -1,10 +1,10 @@
 import { createContext, useCallback, useContext, type ReactNode } from 'react';
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
-import type { CheckedField } from '@/features/sponsorship/sponsor-programme-form';
+import type { CheckedField } from '@/domain/sponsorship/sponsor-programme-form';
 
 /** Something on the page that can be measured: a field's box or a text input. */
-export type Measurable = Pick<View, 'measureLayout'>;
+export type Measurable = Pick<HostInstance, 'measureLayout'>;
 
 /**
  * Where the form's fields sit, for the page that scrolls them: the first field in error after
@@ -29,9 +29,9 @@ export function FieldPlacesScope({
 }
 
 /** A ref for the box of a checked field (its label and input), so the page can scroll to it. */
-export function useFieldPlace(field: CheckedField): (view: View | null) => void {
+export function useFieldPlace(field: CheckedField): (view: HostInstance | null) => void {
   const places = useContext(PlacesContext);
-  return useCallback((view: View | null) => places?.place(field, view), [places, field]);
+  return useCallback((view: HostInstance | null) => places?.place(field, view), [places, field]);
 }
 
 /** Lets a text field ask to be shown whole when it takes the focus. */

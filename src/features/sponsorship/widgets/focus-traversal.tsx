@@ -1,12 +1,12 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 interface Position {
   x: number;
   y: number;
 }
 
-function measure(field: TextInput): Promise<Position | null> {
+function measure(field: TextInputInstance): Promise<Position | null> {
   return new Promise((resolve) => {
     try {
       field.measureInWindow((x, y) => resolve({ x, y }));
@@ -22,17 +22,17 @@ function measure(field: TextInput): Promise<Position | null> {
  * pressed, so fields that appear later (a "Please specify" field) take their place.
  */
 export class FocusTraversalGroup {
-  private readonly fields = new Set<TextInput>();
+  private readonly fields = new Set<TextInputInstance>();
 
-  add(field: TextInput): () => void {
+  add(field: TextInputInstance): () => void {
     this.fields.add(field);
     return () => this.fields.delete(field);
   }
 
   /** Focuses the field after `from`; when there is none, `from` loses the focus. */
-  async focusNext(from: TextInput): Promise<void> {
+  async focusNext(from: TextInputInstance): Promise<void> {
     const here = await measure(from);
-    let best: { field: TextInput; at: Position } | null = null;
+    let best: { field: TextInputInstance; at: Position } | null = null;
     if (here) {
       for (const field of this.fields) {
         if (field === from) continue;
@@ -58,7 +58,7 @@ export function FocusTraversalScope({ children }: { children: ReactNode }) {
 }
 
 /** Registers a field with the page's group while it is mounted; null outside any group. */
-export function useFocusTraversal(field: TextInput | null): FocusTraversalGroup | null {
+export function useFocusTraversal(field: TextInputInstance | null): FocusTraversalGroup | null {
   const group = useContext(GroupContext);
   useEffect(() => (group && field ? group.add(field) : undefined), [group, field]);
   return group;

@@ -1,9 +1,11 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppContainer } from '@/core/state/app-container';
+import { colors } from '@/core/theme/tokens';
 import { renderWithApp } from '@/app/testing/render-with-app';
-import { sponsorFormService } from '@/features/sponsorship/sponsor-programme-form';
+import { sponsorFormService } from '@/features/sponsorship/sponsor-form-controller';
 import { BasicDetailsStep } from './basic-details-step';
 import { BhajanRequestStep } from './bhajan-request-step';
 import { FamilyDetailsStep } from './family-details-step';
@@ -130,7 +132,10 @@ describe('BasicDetailsStep', () => {
     const form = setUp('basic');
     expect(screen.queryByTestId('inline-error-list')).toBeNull();
     act(() => void form.tryGoNext());
-    const messages = () => screen.queryAllByText(/^Please /).map((t) => t.props.children);
+    const messages = () =>
+      within(screen.getByTestId('inline-error-list'))
+        .queryAllByText(/^Please /)
+        .map((t) => t.props.children);
     expect(messages()).toEqual([
       'Please choose the programme date.',
       'Please enter your full name.',
@@ -142,6 +147,26 @@ describe('BasicDetailsStep', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Enter your full name'), 'Asha Patel');
     expect(messages()).not.toContain('Please enter your full name.');
     expect(messages()).toHaveLength(5);
+  });
+
+  it('shows each message under its own field, outlined, as the field’s description', () => {
+    const form = setUp('basic');
+    const field = () => screen.getByPlaceholderText('Enter your full name');
+    expect(screen.queryByTestId('sponsor-form-error-fullName')).toBeNull();
+    expect(field().props.accessibilityHint).toBeUndefined();
+    act(() => void form.tryGoNext());
+    const message = screen.getByTestId('sponsor-form-error-fullName');
+    expect(within(message).getByText('Please enter your full name.')).toBeTruthy();
+    expect(field().props.accessibilityHint).toBe('Please enter your full name.');
+    expect(StyleSheet.flatten(field().props.style).borderColor).toBe(colors.danger);
+    // The date's and the e-mail's messages stand under them too; the family step has none.
+    expect(screen.getByTestId('sponsor-form-error-date')).toBeTruthy();
+    expect(screen.getByTestId('sponsor-form-error-email')).toBeTruthy();
+
+    fireEvent.changeText(field(), 'Asha Patel');
+    expect(screen.queryByTestId('sponsor-form-error-fullName')).toBeNull();
+    expect(field().props.accessibilityHint).toBeUndefined();
+    expect(StyleSheet.flatten(field().props.style).borderColor).toBe(colors.brand);
   });
 
   it('sends every keystroke to the record and shows markup as typed', () => {

@@ -4,10 +4,13 @@ import {
   TextInput,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
+  type TextInputInstance,
   type TextInputProps,
 } from 'react-native';
 
 import { colors, radius, space, typeScale } from '@/core/theme/tokens';
+import { describedBy } from './field-description';
+import type { FieldErrorInfo } from './field-error';
 import { useRevealOnFocus } from './field-places';
 import { useFocusTraversal } from './focus-traversal';
 import { limitGraphemes } from './grapheme-limit';
@@ -29,6 +32,8 @@ export interface SoftTextFieldProps {
   keyboardAction?: KeyboardAction;
   testID?: string;
   accessibilityLabel?: string;
+  /** What is wrong with the answer: the field is outlined in red, described by the message. */
+  error?: FieldErrorInfo;
 }
 
 const LINE_HEIGHT = typeScale.body.lineHeight;
@@ -72,10 +77,11 @@ export function SoftTextField({
   keyboardAction,
   testID,
   accessibilityLabel,
+  error,
 }: SoftTextFieldProps) {
   const multiline = maxLines > 1;
   const action = keyboardAction ?? (multiline ? 'newline' : 'next');
-  const [input, setInput] = useState<TextInput | null>(null);
+  const [input, setInput] = useState<TextInputInstance | null>(null);
   const [text, setText] = useState(value);
   const [replacements, setReplacements] = useState(0);
   const [focused, setFocused] = useState(false);
@@ -120,6 +126,7 @@ export function SoftTextField({
       ref={setInput}
       testID={testID}
       aria-label={accessibilityLabel ?? hint}
+      {...describedBy(error)}
       value={text}
       placeholder={hint}
       placeholderTextColor={PLACEHOLDER_COLOR}
@@ -141,7 +148,12 @@ export function SoftTextField({
       }}
       onBlur={() => setFocused(false)}
       underlineColorAndroid="transparent"
-      style={[styles.field, focused ? styles.focused : null, { minHeight, height }]}
+      style={[
+        styles.field,
+        focused || error ? styles.focused : null,
+        error ? styles.inError : null,
+        { minHeight, height },
+      ]}
     />
   );
 }
@@ -158,6 +170,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     textAlignVertical: 'top',
   },
+  inError: { borderColor: colors.danger },
   // The thicker outline eats into the padding so the text does not shift.
   focused: {
     borderWidth: 1.6,

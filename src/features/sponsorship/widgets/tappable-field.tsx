@@ -3,6 +3,8 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { colors, radius, space } from '@/core/theme/tokens';
 import { Text } from '@/core/widgets/text';
+import { describedBy } from './field-description';
+import type { FieldErrorInfo } from './field-error';
 
 /** The grey of a hint in the form's fields, lighter than muted text. */
 export const PLACEHOLDER_COLOR = colors.textPlaceholder;
@@ -18,6 +20,8 @@ interface Props {
   enabled?: boolean;
   /** What a listener hears for the field (its label). */
   accessibilityLabel?: string;
+  /** What is wrong with the answer: the field is outlined in red, described by the message. */
+  error?: FieldErrorInfo;
 }
 
 /** A read-only field that looks like the text fields and opens a picker on tap. */
@@ -28,6 +32,7 @@ export function TappableField({
   icon,
   enabled = true,
   accessibilityLabel,
+  error,
 }: Props) {
   const empty = value === '';
   return (
@@ -35,10 +40,11 @@ export function TappableField({
       role="button"
       aria-label={accessibilityLabel}
       aria-disabled={!enabled}
+      {...describedBy(error)}
       onPress={enabled ? onPress : undefined}
       disabled={!enabled}
       android_ripple={enabled ? { color: colors.brandSoft } : undefined}
-      style={styles.box}
+      style={[styles.box, error ? styles.inError : null]}
     >
       <Text style={[styles.text, empty ? styles.placeholder : null]}>
         {empty ? placeholder : value}
@@ -60,6 +66,7 @@ const styles = StyleSheet.create({
     padding: FIELD_PADDING,
     overflow: 'hidden',
   },
+  inError: { borderColor: colors.danger, borderWidth: 1.6, padding: FIELD_PADDING - 0.6 },
   text: { flex: 1 },
   placeholder: { color: PLACEHOLDER_COLOR },
 });

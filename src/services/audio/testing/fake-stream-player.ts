@@ -36,6 +36,15 @@ export class FakeStreamPlayer implements StreamPlayer {
     this.stateListeners.add(listener);
     return () => this.stateListeners.delete(listener);
   }
+  private readonly unsourcedPlayListeners = new Set<() => void>();
+  onUnsourcedPlay(listener: () => void) {
+    this.unsourcedPlayListeners.add(listener);
+    return () => this.unsourcedPlayListeners.delete(listener);
+  }
+  /** The system's play reaches the player while it holds no source. */
+  playUnsourced(): void {
+    for (const l of [...this.unsourcedPlayListeners]) l();
+  }
   onVolume(listener: (v: number) => void) {
     this.volumeListeners.add(listener);
     return () => this.volumeListeners.delete(listener);

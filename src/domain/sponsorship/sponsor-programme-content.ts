@@ -3,8 +3,8 @@ import type {
   HalfDaySlot,
   SponsorshipDurationKind,
   SponsorshipPurpose,
-} from '@/features/sponsorship/sponsor-programme-form';
-import { bankDetailRows, bankName } from './donation-content';
+} from './sponsor-programme-form';
+import { bankDetailRows, bankName } from '@/core/content/donation-content';
 
 export interface SponsorshipDurationOption {
   readonly kind: SponsorshipDurationKind;

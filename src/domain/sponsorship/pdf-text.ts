@@ -48,6 +48,7 @@ const GUJARATI = /[\u0A80-\u0AFF]/;
 // around them, so a shaped run is not broken at every blank.
 const NEUTRAL = /^[\s!-/:-@[-`{-~\u0964\u0965]+$/;
 const INVISIBLE = /[\u200B-\u200D\u2060\uFE00-\uFE0F]/g;
+const INVISIBLE_ONE = /[\u200B-\u200D\u2060\uFE00-\uFE0F]/;
 const SPACE_LIKE = /[\t\u00A0\u2000-\u200A\u202F\u205F\u3000]/g;
 // Control characters carry nothing to print; line feeds are handled by the caller.
 const CONTROL = /[\u0000-\u0009\u000B-\u001F\u007F-\u009F]/g;
@@ -71,6 +72,11 @@ function coversCluster(face: Face | undefined, cluster: string): face is Face {
     if (!face.covers(ch.codePointAt(0)!)) return false;
   }
   return true;
+}
+
+function dropUncovered(face: Face, cluster: string): string {
+  if (!INVISIBLE_ONE.test(cluster)) return cluster;
+  return cluster.replace(INVISIBLE, (ch) => (face.covers(ch.codePointAt(0)!) ? ch : ''));
 }
 
 /** The text as every font here reads it: composed, one kind of space and line break. */
@@ -129,7 +135,10 @@ export function segmentRuns(text: string, base: Face, faces: ScriptFaces): Run[]
               : [latin, faces.latin];
       const face = candidates.find((f): f is Face => coversCluster(f, cluster));
       if (face) {
-        push(cluster, face);
+        // Zero-width characters count for nothing in the coverage test above; one the font
+        // lacks (a zero-width space in the standard font) is left out rather than failing
+        // the whole document.
+        push(dropUncovered(face, cluster), face);
         lastWasPlaceholder = false;
       } else if (!lastWasPlaceholder) {
         push(placeholderFace ? PLACEHOLDER : '?', placeholderFace ?? latin);

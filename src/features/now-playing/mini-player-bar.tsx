@@ -14,8 +14,8 @@ import {
 } from '@/services/audio/playback-status';
 import { useIsOnline } from '@/services/connectivity/connectivity-hooks';
 import { useStreamTitle } from '@/services/stream-status/stream-status-hooks';
-import { DesignImage } from './design-image';
-import { Text } from './text';
+import { DesignImage } from '@/core/widgets/design-image';
+import { Text } from '@/core/widgets/text';
 
 export const LIVE_STATUS_LINE = 'LIVE • Vadoredur Uviroz Avuvoro';
 

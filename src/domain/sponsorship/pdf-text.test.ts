@@ -73,6 +73,18 @@ describe('segmentRuns', () => {
     expect(runs(input)).toEqual(expected);
   });
 
+  it.each([
+    ['a zero-width space in Helvetica', 'LE1\u200B 1AA', 'plain', 'LE1 1AA'],
+    ['a word joiner in Helvetica', 'Asha\u2060Patel', 'plain', 'AshaPatel'],
+    ['a ZWJ half form in Devanagari', 'क्\u200Dष', 'scripts', 'क्\u200Dष'],
+  ])('leaves out only the invisible characters a font lacks: %s', (_, input, fonts, expected) => {
+    const chosen = fonts === 'plain' ? plainBook : book;
+    const drawn = segmentRuns(input, chosen.regular, chosen.scripts);
+    expect(drawn.map((r) => r.text).join('')).toBe(expected);
+    // The standard font throws on any character WinAnsi lacks; every run must encode.
+    for (const run of drawn) expect(() => run.face.pdf.encodeText(run.text)).not.toThrow();
+  });
+
   it('draws a word with diacritics wholly in the embedded font, and the words around it in Helvetica', () => {
     const layout = new TextLayout(book.scripts, book.regular, 10);
     const [line] = layout.wrap('Asha Śrī Kṛṣṇa and Zoë', 500);

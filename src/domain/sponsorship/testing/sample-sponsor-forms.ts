@@ -2,7 +2,7 @@ import {
   createSponsorForm,
   familyMember,
   type SponsorProgrammeFormState,
-} from '@/features/sponsorship/sponsor-programme-form';
+} from '@/domain/sponsorship/sponsor-programme-form';
 
 // Filled-in forms shared by the tests and the benchmark of the sponsorship documents.
 

@@ -1,4 +1,4 @@
-import { formatDisplayDate } from '@/features/sponsorship/display-date';
+import { formatDisplayDate } from './display-date';
 import {
   isEmptyFamilyMember,
   purposeLabel,
@@ -6,7 +6,7 @@ import {
   weekdayName,
   type FamilyMember,
   type SponsorProgrammeFormState,
-} from '@/features/sponsorship/sponsor-programme-form';
+} from './sponsor-programme-form';
 
 // The labels, values and fallbacks that the e-mail body and the PDF copy print alike.
 

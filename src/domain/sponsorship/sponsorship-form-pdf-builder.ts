@@ -1,7 +1,7 @@
 import { type Color, PDFDocument, rgb } from 'pdf-lib';
 
-import { sanitizeSponsorForm } from '@/features/sponsorship/form-rules';
-import type { SponsorProgrammeFormState } from '@/features/sponsorship/sponsor-programme-form';
+import { sanitizeSponsorForm } from './form-rules';
+import type { SponsorProgrammeFormState } from './sponsor-programme-form';
 import { embedFontBook, type FontBook, loadFontsFor } from './pdf-fonts';
 import { hexColor, lineBox, PdfFlow, type TextStyle } from './pdf-flow';
 import {

@@ -1,11 +1,14 @@
+import { TEXT_FIELDS } from './form-rules';
 import {
+  BHAJAN_ROWS,
   createSponsorForm,
+  FAMILY_ROWS,
   familyMember,
   type HalfDaySlot,
   type SponsorProgrammeFormState,
   type SponsorshipDurationKind,
   type SponsorshipPurpose,
-} from '@/features/sponsorship/sponsor-programme-form';
+} from './sponsor-programme-form';
 
 // What the app and the station's sponsorship relay say to each other. The app posts one
 // `RelaySubmission` as JSON; the relay answers 200 with a `RelayDelivery`, or another status
@@ -135,4 +138,48 @@ export function formOfRelayAnswers(answers: RelayAnswers): SponsorProgrammeFormS
     signatureDate,
     agreedToTerms: answers.agreedToTerms,
   });
+}
+
+type Json = Record<string, unknown>;
+
+const ONE_OF: Readonly<Record<string, readonly (string | null)[]>> = {
+  duration: ['fullDay', 'halfDay'],
+  halfDaySlot: ['morning', 'afternoon', null],
+  purpose: ['birthday', 'deathAnniversary', 'weddingAnniversary', 'other', null],
+};
+
+const isObject = (v: unknown): v is Json =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const isString = (v: unknown): v is string => typeof v === 'string';
+
+/**
+ * The answers whose JSON shape is wrong, before any rule can look at them; empty when each
+ * answer is of its kind (a list may be shorter than the form's).
+ */
+export function malformedAnswerFields(answers: Json): string[] {
+  const bad: string[] = [];
+  for (const name of TEXT_FIELDS) if (!isString(answers[name])) bad.push(name);
+  for (const [name, allowed] of Object.entries(ONE_OF)) {
+    if (!allowed.includes((answers[name] ?? null) as string | null)) bad.push(name);
+  }
+  if (answers.date !== null && !(isString(answers.date) && dateOfCalendarDay(answers.date))) {
+    bad.push('date');
+  }
+  if (!(isString(answers.signatureDate) && dateOfCalendarDay(answers.signatureDate))) {
+    bad.push('signatureDate');
+  }
+  if (typeof answers.agreedToTerms !== 'boolean') bad.push('agreedToTerms');
+  const family = answers.family;
+  if (
+    !Array.isArray(family) ||
+    family.length > FAMILY_ROWS ||
+    !family.every((m) => isObject(m) && isString(m.name) && isString(m.relationship))
+  ) {
+    bad.push('family');
+  }
+  const bhajans = answers.bhajans;
+  if (!Array.isArray(bhajans) || bhajans.length > BHAJAN_ROWS || !bhajans.every(isString)) {
+    bad.push('bhajans');
+  }
+  return bad;
 }

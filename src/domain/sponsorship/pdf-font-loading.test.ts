@@ -1,8 +1,5 @@
-import type { SponsorProgrammeFormState } from '@/features/sponsorship/sponsor-programme-form';
-import {
-  fullSponsorForm,
-  multiScriptSponsorForm,
-} from '@/services/email/testing/sample-sponsor-forms';
+import type { SponsorProgrammeFormState } from './sponsor-programme-form';
+import { fullSponsorForm, multiScriptSponsorForm } from './testing/sample-sponsor-forms';
 import type { SponsorshipFormPdfBuilder } from './sponsorship-form-pdf-builder';
 
 // Each module that only embedded fonts need records that it ran, then is itself; a name in

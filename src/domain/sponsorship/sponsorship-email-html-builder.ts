@@ -1,5 +1,5 @@
-import { sanitizeSponsorForm } from '@/features/sponsorship/form-rules';
-import type { SponsorProgrammeFormState } from '@/features/sponsorship/sponsor-programme-form';
+import { cutToLimit, sanitizeSponsorForm, SUBJECT_LIMIT } from './form-rules';
+import type { SponsorProgrammeFormState } from './sponsor-programme-form';
 import {
   detailRowsBeforeMessage,
   familyRows,
@@ -38,7 +38,10 @@ export class SponsorshipEmailHtmlBuilder {
   subject(typed: SponsorProgrammeFormState): string {
     // Control and direction-override characters never reach the subject line.
     const form = sanitizeSponsorForm(typed);
-    return `Sponsor a Programme — ${programmeDateText(form)} (${sponsorName(form)})`;
+    return cutToLimit(
+      `Sponsor a Programme — ${programmeDateText(form)} (${sponsorName(form)})`,
+      SUBJECT_LIMIT,
+    );
   }
 
   /** `kind` "Confirmation" (any case) is the sponsor's copy; anything else the studio's. */

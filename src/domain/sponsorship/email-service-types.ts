@@ -1,12 +1,6 @@
-import type { SponsorProgrammeFormState } from '@/features/sponsorship/sponsor-programme-form';
+import type { SponsorProgrammeFormState, SponsorshipSubmission } from './sponsor-programme-form';
 
-/** One press of Submit on a set of answers, and what of it already went out. */
-export type SponsorshipSubmission = Readonly<{
-  /** Made the first time these exact answers are submitted; kept while no answer changes. */
-  submissionId: string;
-  /** The sponsor's confirmation of this submission was accepted: only the studio copy is left. */
-  confirmationSent: boolean;
-}>;
+export type { SponsorshipSubmission } from './sponsor-programme-form';
 
 /** The `fetch` the e-mail services send with; tests hand in their own. */
 export type HttpFetch = (url: string, init: RequestInit) => Promise<Response>;

@@ -1,3 +1,5 @@
+// The test checks against Node's own Base64 and byte comparison; the app has no Buffer.
+import { Buffer } from 'node:buffer';
 import { encodeToBase64 } from 'pdf-lib';
 
 import {
@@ -5,16 +7,16 @@ import {
   EMPTY_FAMILY_MEMBER,
   familyMember,
   type SponsorProgrammeFormState,
-} from '@/features/sponsorship/sponsor-programme-form';
+} from './sponsor-programme-form';
 import { sponsorshipFormPdfBuilder as builder } from './sponsorship-form-pdf-builder';
 import { sponsorshipTemplateContent as station } from './sponsorship-template-content';
-import { readPdf, type ReadPdf } from '@/services/email/testing/read-pdf';
+import { readPdf, type ReadPdf } from './testing/read-pdf';
 import {
   fullSponsorForm,
   longMessageSponsorForm,
   multiScriptSponsorForm,
   prose,
-} from '@/services/email/testing/sample-sponsor-forms';
+} from './testing/sample-sponsor-forms';
 
 const ALT_ROW = '#F7FBFD';
 
@@ -245,6 +247,29 @@ describe('the sponsor form PDF', () => {
     expect(lines.join('')).not.toMatch(/[\u0000-\u0008\u202A-\u202E\u2066-\u2069]/);
     // 100 characters of name: a page, not 86.
     expect((await readPdf(bytes)).pages).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'a zero-width space in the address',
+      { address: '12 Example\u200B Road' },
+      'Address\t12 Example Road',
+    ],
+    ['a word joiner in the post code', { postCode: 'SM1\u2060 4AR' }, 'Postcode\tSM1 4AR'],
+    [
+      'a zero-width space pasted in a name',
+      { fullName: 'Asha\u200B Patel' },
+      'Full Name\tAsha Patel',
+    ],
+    [
+      'tag characters after a name',
+      { fullName: 'Asha Patel\u{E0020}\u{E0041}' },
+      'Full Name\tAsha Patel',
+    ],
+  ])('still builds, in the standard fonts, with %s', async (_, answers, line) => {
+    const pdf = await read({ ...fullSponsorForm, ...answers });
+    expect(allLines(pdf)).toContain(line);
+    expect(pdf.pages[0].fonts.every((f) => !f.embedded)).toBe(true);
   });
 
   it('breaks a word wider than its column', async () => {

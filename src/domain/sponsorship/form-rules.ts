@@ -1,71 +1,30 @@
-import { collectGraphemes, countGraphemes } from 'unicode-segmenter/grapheme';
-
 import type { FamilyMember, SponsorProgrammeFormState } from './sponsor-programme-form';
+import {
+  cutToLimit,
+  FIELD_LIMITS,
+  fitsLimit,
+  MULTILINE_FIELDS,
+  stripHostileText,
+  TEXT_FIELDS,
+  type LimitedField,
+} from './text-rules';
 
-// What the form accepts in its free-text fields and what of a typed text may reach the e-mail
-// subject, its HTML and the PDF. Plain TypeScript, so a server can check a submission with the
-// very same rules.
+export {
+  CODE_POINTS_PER_CHARACTER,
+  cutToLimit,
+  dropEmptyInvisibles,
+  FIELD_LIMITS,
+  fitsLimit,
+  isAnswered,
+  MULTILINE_FIELDS,
+  stripHostileText,
+  SUBJECT_LIMIT,
+  TEXT_FIELDS,
+  type LimitedField,
+} from './text-rules';
 
-/**
- * The longest text each free-text field takes, in characters as a reader sees them (an emoji
- * family or "श्री" counts once). Generous for any real answer; a pasted page is cut.
- */
-export const FIELD_LIMITS = {
-  fullName: 100,
-  address: 300,
-  postCode: 12,
-  contact: 24,
-  email: 254,
-  customPurpose: 100,
-  message: 600,
-  familyName: 100,
-  familyRelationship: 50,
-  bhajan: 150,
-  signatureName: 100,
-} as const;
-
-export type LimitedField = keyof typeof FIELD_LIMITS;
-
-/** The form's own free-text answers (the family rows and bhajans are lists of their own). */
-export const TEXT_FIELDS = [
-  'fullName',
-  'address',
-  'postCode',
-  'contact',
-  'email',
-  'customPurpose',
-  'message',
-  'signatureName',
-] as const satisfies readonly LimitedField[];
-
-/** The fields whose line breaks are kept; in every other field a line break becomes a blank. */
-export const MULTILINE_FIELDS: ReadonlySet<LimitedField> = new Set(['address', 'message']);
-
-// C0 and C1 controls (tab and line breaks are dealt with first), bidirectional embeddings,
-// overrides, isolates and marks, and the zero-width no-break space. Joiners (U+200C, U+200D)
-// stay: Devanagari, Gujarati and emoji need them.
-const HOSTILE =
-  /[\u0000-\u0009\u000B-\u001F\u007F-\u009F\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069\uFEFF]/g;
-const LINE_BREAK = /\r\n|[\r\n\u2028\u2029\u0085\u000B\u000C]/g;
-
-/**
- * The text without control characters or bidirectional controls. In a multi-line field every
- * kind of line break becomes a line feed; elsewhere line breaks and tabs become blanks, so
- * words pasted on two lines stay two words.
- */
-export function stripHostileText(text: string, multiline: boolean): string {
-  return text
-    .replace(LINE_BREAK, multiline ? '\n' : ' ')
-    .replace(/\t/g, ' ')
-    .replace(HOSTILE, '');
-}
-
-/** The text cut to `limit` characters as a reader sees them. */
-export function cutToLimit(text: string, limit: number): string {
-  // No text of at most `limit` code units can hold more characters than that.
-  if (text.length <= limit || countGraphemes(text) <= limit) return text;
-  return collectGraphemes(text).slice(0, limit).join('');
-}
+// The form's answers as they may reach the e-mail subject, its HTML and the PDF, and as the
+// relay checks them: the text rules of text-rules.ts applied to every free-text field.
 
 /** A typed text as it may be printed: stripped of hostile characters and cut to its limit. */
 export function cleanField(text: string, field: LimitedField): string {
@@ -100,7 +59,7 @@ export function sanitizeSponsorForm(form: SponsorProgrammeFormState): SponsorPro
  */
 export function overLimitFields(form: SponsorProgrammeFormState): string[] {
   const over = (text: string, field: LimitedField) =>
-    countGraphemes(stripHostileText(text, MULTILINE_FIELDS.has(field))) > FIELD_LIMITS[field];
+    !fitsLimit(stripHostileText(text, MULTILINE_FIELDS.has(field)), FIELD_LIMITS[field]);
   const names: string[] = [];
   for (const field of TEXT_FIELDS) {
     if (over(form[field], field)) names.push(field);

@@ -1,10 +1,6 @@
 import { postalAddress } from '@/core/content/contact-content';
 import { bankDetailRows } from '@/core/content/donation-content';
-import {
-  createSponsorForm,
-  EMPTY_FAMILY_MEMBER,
-  familyMember,
-} from '@/features/sponsorship/sponsor-programme-form';
+import { createSponsorForm, EMPTY_FAMILY_MEMBER, familyMember } from './sponsor-programme-form';
 import { sponsorshipEmailHtmlBuilder as builder } from './sponsorship-email-html-builder';
 import { sponsorshipTemplateContent } from './sponsorship-template-content';
 

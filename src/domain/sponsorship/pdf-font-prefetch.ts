@@ -1,4 +1,4 @@
-import type { SponsorProgrammeFormState } from '@/features/sponsorship/sponsor-programme-form';
+import type { SponsorProgrammeFormState } from './sponsor-programme-form';
 import { loadPdfBuilder } from './load-pdf-builder';
 import { typedTexts } from './sponsorship-form-rows';
 

@@ -1,5 +1,5 @@
 import { AppContainer } from '@/core/state/app-container';
-import { formatDisplayDate } from './display-date';
+import { formatDisplayDate } from '@/domain/sponsorship/display-date';
 import {
   createSponsorForm,
   EMPTY_FAMILY_MEMBER,
@@ -7,13 +7,12 @@ import {
   isEmptyFamilyMember,
   isValidEmail,
   purposeLabel,
-  SponsorFormController,
-  sponsorFormService,
   timeSlotLabel,
   validateStep,
   weekdayName,
   type SponsorProgrammeFormState,
-} from './sponsor-programme-form';
+} from '@/domain/sponsorship/sponsor-programme-form';
+import { SponsorFormController, sponsorFormService } from './sponsor-form-controller';
 
 const STEP1_MESSAGES = [
   'Please choose the programme date.',
@@ -398,5 +397,72 @@ describe('formatDisplayDate', () => {
     [new Date(999, 0, 1), '01-01-999'],
   ])('writes %s as %s', (date, text) => {
     expect(formatDisplayDate(date)).toBe(text);
+  });
+});
+
+describe('submissions', () => {
+  function submitted(change?: (c: SponsorFormController) => void) {
+    const controller = new SponsorFormController();
+    controller.setFullName('Asha');
+    const first = controller.startSubmission();
+    controller.setSubmitError('Confirmation email was sent, but the studio copy failed.');
+    controller.markConfirmationSent(first.submissionId);
+    change?.(controller);
+    return { first, second: controller.startSubmission(), controller };
+  }
+
+  it.each([
+    [
+      'the studio copy failed, nothing changed: the same id, confirmation sent',
+      undefined,
+      true,
+      true,
+    ],
+    [
+      'an answer changed in between: a new id, both messages again',
+      (c: SponsorFormController) => c.setMessage('Happy birthday'),
+      false,
+      false,
+    ],
+    [
+      'an answer changed and changed back: the same answers, the same submission',
+      (c: SponsorFormController) => {
+        c.setFullName('Ash');
+        c.setFullName('Asha');
+      },
+      true,
+      true,
+    ],
+    [
+      'only the step changed: the same submission',
+      (c: SponsorFormController) => c.goBack(),
+      true,
+      true,
+    ],
+    ['the form was reset: a new submission', (c: SponsorFormController) => c.reset(), false, false],
+  ] as const)('%s', (_, change, sameId, confirmationSent) => {
+    const { first, second, controller } = submitted(change);
+    expect(second.submissionId === first.submissionId).toBe(sameId);
+    expect(second.confirmationSent).toBe(confirmationSent);
+    expect(controller.state.isSubmitting).toBe(true);
+    expect(controller.state.submitError).toBeUndefined();
+  });
+
+  it('makes ids unique per submission, as UUIDs', () => {
+    const controller = new SponsorFormController();
+    const a = controller.startSubmission().submissionId;
+    controller.setFullName('x');
+    const b = controller.startSubmission().submissionId;
+    expect(a).not.toBe(b);
+    expect(a).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  });
+
+  it('ignores a confirmation reported for an older submission', () => {
+    const controller = new SponsorFormController();
+    const old = controller.startSubmission();
+    controller.setFullName('changed');
+    controller.startSubmission();
+    controller.markConfirmationSent(old.submissionId);
+    expect(controller.state.lastSubmission?.confirmationSent).toBe(false);
   });
 });
