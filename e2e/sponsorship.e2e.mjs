@@ -183,7 +183,10 @@ describe('sponsor a programme', () => {
     await submit.click();
     // The first refusal's bar may still be showing: wait for the second request itself.
     for (let i = 0; i < 100 && sent.length < 2; i += 1) await page.waitForTimeout(50);
-    await page.getByText('Too many requests. Please wait a moment and try again.').waitFor();
+    await page
+      .getByText('Too many requests. Please wait a moment and try again.')
+      .first()
+      .waitFor();
     assert.equal(sent.length, 2);
   });
 
