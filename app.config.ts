@@ -5,6 +5,7 @@ import { require as requireTypeScript } from 'tsx/cjs/api';
 
 import type * as AppLocale from './src/core/config/app-locale';
 import type * as EnvEmbedding from './src/core/config/env-embedding';
+import type * as ReleaseKeyGuard from './src/core/config/release-key-guard';
 
 // Expo compiles this file alone; the app's own env-line rules come in through tsx.
 const { envFilesToEmbed } = requireTypeScript(
@@ -15,6 +16,10 @@ const { APP_LOCALE } = requireTypeScript(
   './src/core/config/app-locale.ts',
   __filename,
 ) as typeof AppLocale;
+const { embeddedKeyProblem } = requireTypeScript(
+  './src/core/config/release-key-guard.ts',
+  __filename,
+) as typeof ReleaseKeyGuard;
 
 /**
  * The two env files travel inside the app as text, cut down to the lines of keys the app
@@ -51,7 +56,10 @@ function readEnvFiles(): Record<string, string> {
   if (lines.length) {
     files['env/prod.local.env'] = `${files['env/prod.local.env'] ?? ''}\n${lines.join('\n')}\n`;
   }
-  return envFilesToEmbed(files);
+  const embedded = envFilesToEmbed(files);
+  const problem = embeddedKeyProblem(embedded, process.env);
+  if (problem) throw new Error(problem);
+  return embedded;
 }
 
 /**

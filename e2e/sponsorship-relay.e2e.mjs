@@ -28,7 +28,11 @@ let relay;
 
 before(
   async () => {
-    relay = await startLocalRelay({ port: port + 1, allowedOrigin: `http://127.0.0.1:${port}` });
+    relay = await startLocalRelay({
+      port: port + 1,
+      allowedOrigin: `http://127.0.0.1:${port}`,
+      studioRetryMs: 500,
+    });
     exportApp({
       platform: 'web',
       outputDir: dist,
@@ -114,27 +118,32 @@ describe('sponsorship through the relay', () => {
     assert.deepEqual(page.errors, []);
   });
 
-  it('after a failed studio copy, Submit again sends only the studio copy', async () => {
+  it('after a failed studio copy, tells the sponsor the station will receive it, and delivers it', async () => {
     await emailApi('/reset', {});
     await emailApi('/control', { answers: [{ status: 200 }, { status: 500, body: 'full' }] });
     const page = await newPage();
     await fillForm(page);
     await page.getByRole('button', { name: 'Submit' }).click();
     await page
-      .getByText('Confirmation email was sent, but the studio copy failed. Please try again.')
+      .getByText('Your confirmation email was sent. The station will receive your form shortly.')
       .waitFor();
-    await page.getByRole('button', { name: 'Submit' }).click();
-    await page.getByText('Sponsorship email sent successfully.').waitFor();
 
-    const { deliveries, requests } = await emailApi('/sent');
+    // The relay retries the studio copy by itself; the sponsor has nothing more to do.
+    let sent;
+    for (let i = 0; i < 100; i++) {
+      sent = await emailApi('/sent');
+      if (sent.deliveries.length === 2) break;
+      await new Promise((r) => setTimeout(r, 100));
+    }
     assert.deepEqual(
-      requests.map((r) => r.body.to),
+      sent.requests.map((r) => r.body.to),
       [[SPONSOR], [STUDIO], [STUDIO]],
     );
     assert.deepEqual(
-      deliveries.map((d) => d.body.to),
+      sent.deliveries.map((d) => d.body.to),
       [[SPONSOR], [STUDIO]],
     );
+    assert.deepEqual(page.errors, []);
   });
 
   it('ships a web bundle without an e-mail key', async () => {

@@ -4,13 +4,14 @@ import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 
 /**
- * @param {{ port?: number, emailApiPort?: number, allowedOrigin?: string, onLog?: (line: string) => void }} options
+ * @param {{ port?: number, emailApiPort?: number, allowedOrigin?: string, studioRetryMs?: number, onLog?: (line: string) => void }} options
  * @returns {Promise<{ relayUrl: string, emailApiUrl: string, sentUrl: string, stop: () => Promise<void> }>}
  */
 export function startLocalRelay({
   port = 0,
   emailApiPort = 0,
   allowedOrigin = '',
+  studioRetryMs = 60_000,
   onLog = () => {},
 } = {}) {
   const child = spawn(
@@ -24,6 +25,7 @@ export function startLocalRelay({
         LOCAL_RELAY_PORT: String(port),
         FAKE_EMAIL_API_PORT: String(emailApiPort),
         RELAY_ALLOWED_ORIGINS: allowedOrigin,
+        RELAY_STUDIO_RETRY_MS: String(studioRetryMs),
         LOCAL_RELAY_STOP_WITH_STDIN: '1',
       },
     },

@@ -1,6 +1,21 @@
 import { EmailApiDelivery } from '@/domain/sponsorship/email-api-delivery';
 import type { EmailService } from '@/domain/sponsorship/email-service-types';
+import type { SponsorProgrammeFormState } from '@/domain/sponsorship/sponsor-programme-form';
+import { packageText, programmeDateText } from '@/domain/sponsorship/sponsorship-form-rows';
+import { SponsorshipEmailHtmlBuilder } from '@/domain/sponsorship/sponsorship-email-html-builder';
+import type { SponsorshipFormPdfBuilder } from '@/domain/sponsorship/sponsorship-form-pdf-builder';
 import type { RelaySettings } from './relay-settings';
+
+/**
+ * The relay's subject line holds nothing the sender typed (only the date they picked and the
+ * package), so a stranger cannot put words of their own into the station's inbox listing or
+ * another person's.
+ */
+export class RelayEmailHtmlBuilder extends SponsorshipEmailHtmlBuilder {
+  override subject(form: SponsorProgrammeFormState): string {
+    return `Sponsor a Programme — ${programmeDateText(form)} — ${packageText(form)}`;
+  }
+}
 
 /**
  * The very delivery the app's direct mode uses, so the relay sends the same two messages, with
@@ -10,6 +25,7 @@ import type { RelaySettings } from './relay-settings';
 export function createDirectEmailService(
   settings: RelaySettings,
   fetchImpl: typeof fetch = fetch,
+  pdfBuilder?: Pick<SponsorshipFormPdfBuilder, 'buildBase64'>,
 ): EmailService {
   const account = {
     apiKey: settings.emailApiKey,
@@ -20,5 +36,7 @@ export function createDirectEmailService(
   return new EmailApiDelivery({
     account: () => account,
     fetch: (_url, init) => fetchImpl(settings.emailApiUrl, init),
+    htmlBuilder: new RelayEmailHtmlBuilder(),
+    pdfBuilder,
   });
 }

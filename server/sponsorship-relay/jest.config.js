@@ -1,4 +1,5 @@
-// The relay's tests: plain Node (real sockets on loopback), the app's modules through `@/`.
+// The relay's tests: plain Node (real sockets on loopback), the app's modules through `@/`,
+// and a redis-server of their own on loopback for the shared store.
 module.exports = {
   rootDir: '../..',
   roots: ['<rootDir>/server/sponsorship-relay'],
@@ -9,5 +10,7 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@assets/(.*)$': '<rootDir>/assets/$1',
   },
+  globalSetup: '<rootDir>/server/sponsorship-relay/testing/redis-global-setup.js',
+  globalTeardown: '<rootDir>/server/sponsorship-relay/testing/redis-global-teardown.js',
   transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
 };

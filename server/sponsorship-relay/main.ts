@@ -13,6 +13,8 @@ async function main() {
     process.exit(1);
   }
   const relay = await startRelayServer(settings);
+  // On SIGTERM (docker stop): no new connections, the sends in flight finish (45 s at most),
+  // then every connection closes and the process ends.
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.on(signal, () => void relay.close().then(() => process.exit(0)));
   }

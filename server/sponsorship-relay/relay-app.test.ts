@@ -1,3 +1,8 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import {
   CODE_POINTS_PER_CHARACTER,
   FIELD_LIMITS,
@@ -5,6 +10,7 @@ import {
 } from '@/domain/sponsorship/form-rules';
 import { relayAnswers, type RelayAnswers } from '@/domain/sponsorship/relay-protocol';
 import { sponsorshipEmailHtmlBuilder } from '@/domain/sponsorship/sponsorship-email-html-builder';
+import { RelayEmailHtmlBuilder } from './direct-email-service';
 import { fullSponsorForm } from '@/domain/sponsorship/testing/sample-sponsor-forms';
 import { startRelayServer, type RunningRelay } from './relay-server';
 import { readRelaySettings, type Environment } from './relay-settings';
@@ -21,11 +27,17 @@ let relay: RunningRelay | undefined;
 let logLines: string[];
 let responseTexts: string[];
 let nextId = 1;
+let stores = 0;
+const storeDir = mkdtempSync(join(tmpdir(), 'relay-app-'));
+const relaySubject = new RelayEmailHtmlBuilder().subject(fullSponsorForm);
 
 beforeAll(async () => {
   api = await startFakeEmailApi();
 });
-afterAll(() => api.close());
+afterAll(async () => {
+  await api.close();
+  rmSync(storeDir, { recursive: true, force: true });
+});
 beforeEach(() => {
   api.reset();
   logLines = [];
@@ -48,6 +60,9 @@ async function startRelay(env: Environment = {}) {
     RESEND_CUSTOMER_REPLY_TO: REPLIES,
     RELAY_TRUSTED_PROXY_HOPS: '1',
     RELAY_PORT: '0',
+    RELAY_STORE_FILE: join(storeDir, `relay-${stores++}.sqlite`),
+    // On the event loop, as the PDF threads' own test below shows they build the same.
+    RELAY_PDF_WORKERS: '0',
     ...env,
   });
   relay = await startRelayServer(settings, (line) => logLines.push(line));
@@ -72,12 +87,16 @@ function newId(): string {
 
 async function post(
   body: unknown,
-  { client = '198.51.100.1', origin }: { client?: string; origin?: string } = {},
+  {
+    client = '198.51.100.1',
+    origin,
+    contentType = 'application/json',
+  }: { client?: string; origin?: string; contentType?: string } = {},
 ) {
   const response = await fetch(relay!.url, {
     method: 'POST',
     headers: {
-      'content-type': 'application/json',
+      'content-type': contentType,
       'x-forwarded-for': client,
       ...(origin ? { origin } : {}),
     },
@@ -109,7 +128,8 @@ describe('a submission through the relay', () => {
         from: FROM,
         to: [SPONSOR],
         reply_to: REPLIES,
-        subject: sponsorshipEmailHtmlBuilder.subject(fullSponsorForm),
+        // The date and package the sponsor picked, nothing they typed.
+        subject: 'Sponsor a Programme — 05-03-2026 — Half day (£51.00)',
         html: sponsorshipEmailHtmlBuilder.build(fullSponsorForm, 'Confirmation'),
       },
     });
@@ -130,6 +150,19 @@ describe('a submission through the relay', () => {
     expect(studio.body.attachments).toEqual([pdf]);
   });
 
+  it('builds the same PDF on its PDF threads as on the event loop', async () => {
+    await startRelay({ RELAY_PDF_WORKERS: '2' });
+    const answers = await Promise.all([post(submit(newId())), post(submit(newId()))]);
+    expect(answers.map((a) => a.status)).toEqual([200, 200]);
+    const onThreads = sent().map((r) => r.body.attachments?.[0].content);
+    await relay!.close();
+    api.reset();
+    await startRelay({ RELAY_PDF_WORKERS: '0' });
+    await post(submit(newId()));
+    const onLoop = sent()[0].body.attachments![0].content;
+    expect(onThreads).toEqual([onLoop, onLoop, onLoop, onLoop]);
+  });
+
   it('sends one message when the sponsor writes from the studio mailbox, in any case', async () => {
     await startRelay();
     const answer = await post(submit(newId(), { email: ' Studio@Amrovi-Radio.EXAMPLE ' }));
@@ -141,7 +174,7 @@ describe('a submission through the relay', () => {
     await startRelay();
     await post(submit(newId(), { fullName: 'Asha\u202E Patel\u0007', message: 'Om\u2066 Shanti' }));
     const [confirmation] = sent();
-    expect(confirmation.body.subject).toBe('Sponsor a Programme — 05-03-2026 (Asha Patel)');
+    expect(confirmation.body.subject).toBe(relaySubject);
     expect(confirmation.body.html).toContain('Dear Asha Patel,');
     expect(confirmation.body.html).toContain('Om Shanti');
     expect(confirmation.body.html).not.toMatch(/[\u0007\u202E\u2066]/);
@@ -221,7 +254,58 @@ describe('a submission the form would refuse', () => {
   });
 });
 
-describe('the abuse limits', () => {
+describe('requests from another site', () => {
+  it.each([
+    ['a page elsewhere posting text/plain', 'https://evil.example', 'text/plain', 403],
+    ['a page elsewhere posting JSON', 'https://evil.example', 'application/json', 403],
+    ['no origin, text/plain', undefined, 'text/plain;charset=UTF-8', 415],
+    ['no origin, a form post', undefined, 'application/x-www-form-urlencoded', 415],
+    ['the allowed origin, text/plain', 'http://127.0.0.1:8790', 'text/plain', 415],
+  ])('%s: %p and nothing sent', async (_, origin, contentType, status) => {
+    await startRelay({ RELAY_ALLOWED_ORIGINS: 'http://127.0.0.1:8790' });
+    const answer = await post(
+      submit(newId(), { fullName: 'Visit https://evil.example/claim-your-refund now' }),
+      { origin, contentType },
+    );
+    expect(answer.status).toBe(status);
+    expect(sent()).toHaveLength(0);
+  });
+
+  it.each([
+    ['a phone (no origin)', undefined],
+    ['the allowed web build', 'http://127.0.0.1:8790'],
+  ])('lets %s send', async (_, origin) => {
+    await startRelay({ RELAY_ALLOWED_ORIGINS: 'http://127.0.0.1:8790' });
+    const answer = await post(submit(newId()), {
+      origin,
+      contentType: 'application/json; charset=utf-8',
+    });
+    expect(answer.status).toBe(200);
+    expect(sent()).toHaveLength(2);
+  });
+
+  it('answers a browser’s preflight only for the origins it was given', async () => {
+    await startRelay({ RELAY_ALLOWED_ORIGINS: 'http://127.0.0.1:8790' });
+    const preflight = (origin: string) =>
+      fetch(relay!.url, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type',
+        },
+      });
+    const allowed = await preflight('http://127.0.0.1:8790');
+    expect(allowed.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8790');
+    const other = await preflight('https://elsewhere.example');
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+const eventsOf = (lines: string[]) =>
+  lines.map((l) => JSON.parse(l)).filter((l) => l.event === 'sponsorship');
+
+describe('the client limit', () => {
   it('lets a client make a few requests an hour, then answers 429 with when to come back', async () => {
     await startRelay({ RELAY_LIMIT_PER_CLIENT: '2' });
     expect((await post('not json', { client: '203.0.113.7' })).status).toBe(400);
@@ -236,63 +320,180 @@ describe('the abuse limits', () => {
     expect(sent()).toHaveLength(4);
   });
 
-  it('sends a few new submissions an hour to one sponsor address, whoever asks', async () => {
-    await startRelay({ RELAY_LIMIT_PER_RECIPIENT: '1' });
-    expect((await post(submit(newId()), { client: '203.0.113.1' })).status).toBe(200);
-    const refused = await post(submit(newId(), { email: 'ASHA.patel@example.com' }), {
-      client: '203.0.113.2',
-    });
-    expect(refused).toMatchObject({ status: 429, body: { limit: 'recipient' } });
-    expect((await post(submit(newId(), { email: 'ravi@example.com' }))).status).toBe(200);
-    expect(sent()).toHaveLength(4);
+  it('counts an IPv6 client by its /64, however it writes its address', async () => {
+    await startRelay({ RELAY_LIMIT_PER_CLIENT: '2' });
+    const statuses = [];
+    for (const client of ['2001:db8:7:1::1', '2001:DB8:7:1:ffff::2', '2001:0db8:0007:0001::3']) {
+      statuses.push((await post(submit(newId()), { client })).status);
+    }
+    expect(statuses).toEqual([200, 200, 429]);
+    expect((await post(submit(newId()), { client: '2001:db8:7:2::1' })).status).toBe(200);
+    expect(eventsOf(logLines).map((e) => e.client)).toEqual([
+      '2001:db8:7:1::/64',
+      '2001:db8:7:1::/64',
+      '2001:db8:7:1::/64',
+      '2001:db8:7:2::/64',
+    ]);
   });
 
-  it('caps all new submissions in an hour', async () => {
-    await startRelay({ RELAY_LIMIT_GLOBAL: '2' });
-    for (const email of ['a@example.com', 'b@example.com']) {
-      expect((await post(submit(newId(), { email }), { client: email })).status).toBe(200);
+  it.each([
+    ['a name instead of an address', 'relay-test-client'],
+    ['15 KB of text', 'x'.repeat(15_000)],
+    ['an address with a port', '203.0.113.9:443'],
+  ])('takes the socket’s address when the forwarded entry is %s', async (_, client) => {
+    await startRelay();
+    expect((await post(submit(newId()), { client })).status).toBe(200);
+    const [event] = eventsOf(logLines);
+    expect(event.client).toBe('127.0.0.1');
+    expect(logLines.join('\n').length).toBeLessThan(10_000);
+  });
+
+  it('without trusted proxies, never reads X-Forwarded-For', async () => {
+    await startRelay({ RELAY_TRUSTED_PROXY_HOPS: '0', RELAY_LIMIT_PER_CLIENT: '1' });
+    expect((await post(submit(newId()), { client: '203.0.113.1' })).status).toBe(200);
+    expect((await post(submit(newId()), { client: '203.0.113.2' })).status).toBe(429);
+  });
+
+  it('keeps the address a connection opened from when it closes before the answer', async () => {
+    await startRelay({ RELAY_TRUSTED_PROXY_HOPS: '0' });
+    const { port } = new URL(relay!.url);
+    const body = 'x'.repeat(100);
+    await new Promise<void>((done) => {
+      const socket = connect(Number(port), '127.0.0.1', () => {
+        socket.end(
+          `POST /sponsorship HTTP/1.1\r\nHost: relay\r\nContent-Type: application/json\r\n` +
+            `Content-Length: ${body.length}\r\n\r\n${body}`,
+          () => socket.destroy(),
+        );
+      });
+      socket.on('close', () => done());
+    });
+    await waitFor(() => eventsOf(logLines).length > 0);
+    expect(eventsOf(logLines)[0]).toMatchObject({ client: '127.0.0.1', status: 400 });
+  });
+});
+
+async function waitFor(condition: () => boolean, ms = 5000) {
+  const until = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > until) throw new Error('waited in vain');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+describe('the confirmation budget', () => {
+  it('keys a sponsor address without its +tag and letter case', async () => {
+    await startRelay({ RELAY_LIMIT_PER_RECIPIENT: '1' });
+    expect((await post(submit(newId()), { client: '203.0.113.1' })).body).toEqual({
+      confirmation: 'sent',
+      studio: 'sent',
+    });
+    for (const [i, email] of [
+      'ASHA.patel+1@example.com',
+      'asha.patel+relay@Example.com',
+    ].entries()) {
+      expect(
+        (await post(submit(newId(), { email }), { client: `203.0.113.${i + 2}` })).body,
+      ).toEqual({ confirmation: 'held-back', studio: 'sent' });
     }
-    const refused = await post(submit(newId(), { email: 'c@example.com' }), { client: 'c' });
-    expect(refused).toMatchObject({ status: 429, body: { limit: 'global' } });
-    expect(sent()).toHaveLength(4);
+    expect((await post(submit(newId(), { email: 'ravi@example.com' }))).body).toEqual({
+      confirmation: 'sent',
+      studio: 'sent',
+    });
+    // Two confirmations in all; every studio copy went.
+    expect(sent().map((r) => r.body.to[0])).toEqual([
+      SPONSOR,
+      STUDIO,
+      STUDIO,
+      STUDIO,
+      'ravi@example.com',
+      STUDIO,
+    ]);
+  });
+
+  it('spent by a stranger, still lets the studio receive every real sponsorship', async () => {
+    await startRelay({ RELAY_LIMIT_GLOBAL: '2', RELAY_LIMIT_STUDIO: '3' });
+    for (const email of ['a@example.com', 'b@example.com']) {
+      expect((await post(submit(newId(), { email }), { client: '203.0.113.1' })).status).toBe(200);
+    }
+    const real = await post(submit(newId(), { email: 'real.sponsor@example.com' }), {
+      client: '203.0.113.2',
+    });
+    expect(real).toMatchObject({
+      status: 200,
+      body: { confirmation: 'held-back', studio: 'sent' },
+    });
+    const last = sent().at(-1)!;
+    expect(last).toMatchObject({ body: { to: [STUDIO], reply_to: 'real.sponsor@example.com' } });
+    expect(sent().filter((r) => r.body.to[0] !== STUDIO)).toHaveLength(2);
+  });
+
+  it('past the studio cap too, queues the studio copy for when there is room', async () => {
+    await startRelay({ RELAY_LIMIT_GLOBAL: '1', RELAY_LIMIT_STUDIO: '1' });
+    await post(submit(newId(), { email: 'a@example.com' }));
+    await post(submit(newId(), { email: 'b@example.com' }));
+    const third = await post(submit(newId(), { email: 'c@example.com' }));
+    expect(third.body).toEqual({ confirmation: 'held-back', studio: 'queued' });
+    expect(sent()).toHaveLength(3);
+    // Not yet: the cap has no room for an hour.
+    await relay!.runQueue();
+    expect(sent()).toHaveLength(3);
   });
 
   it('does not count a retry of a known submission as a new one', async () => {
     await startRelay({ RELAY_LIMIT_PER_RECIPIENT: '1', RELAY_LIMIT_GLOBAL: '1' });
     const id = newId();
     api.answerNext({ status: 500, body: 'down' });
-    expect((await post(submit(id))).body).toEqual({
-      error: 'email-rejected',
-      status: 500,
-      detail: 'down',
-    });
-    expect((await post(submit(id))).status).toBe(200);
+    expect((await post(submit(id))).body).toEqual({ error: 'email-rejected', status: 500 });
+    expect((await post(submit(id))).body).toEqual({ confirmation: 'sent', studio: 'sent' });
   });
 });
 
 describe('sending nothing twice', () => {
-  it('after a failed studio copy, a retry sends only the studio copy, with the same PDF', async () => {
-    await startRelay();
+  it('queues a failed studio copy and delivers it, with the same PDF, without a retry', async () => {
+    await startRelay({ RELAY_STUDIO_RETRY_MS: '1' });
     const id = newId();
     api.answerNext(
       { status: 200, body: '{"id":"c"}' },
       { status: 500, body: 'studio mailbox full' },
     );
     expect(await post(submit(id))).toMatchObject({
-      status: 502,
-      body: { error: 'studio-copy-failed' },
-    });
-
-    const retry = await post(submit(id));
-    expect(retry).toMatchObject({
       status: 200,
-      body: { confirmation: 'already-sent', studio: 'sent' },
+      body: { confirmation: 'sent', studio: 'queued' },
     });
+    await waitFor(() => sent().length === 3);
     const [confirmation, failedStudio, studio] = sent();
-    expect(sent()).toHaveLength(3);
     expect(failedStudio.idempotencyKey).toBe(`${id}-studio`);
     expect(studio).toMatchObject({ idempotencyKey: `${id}-studio`, body: { to: [STUDIO] } });
     expect(studio.body.attachments).toEqual(confirmation.body.attachments);
+    expect((await post(submit(id))).body).toEqual({
+      confirmation: 'already-sent',
+      studio: 'already-sent',
+    });
+    expect(sent()).toHaveLength(3);
+  });
+
+  it('retries a studio copy with longer waits, and the app’s retry sends nothing meanwhile', async () => {
+    await startRelay({ RELAY_STUDIO_RETRY_MS: '200' });
+    const id = newId();
+    api.answerNext({ status: 200 }, { status: 500 }, { status: 503 }, { status: 502 });
+    await post(submit(id));
+    expect((await post(submit(id))).body).toEqual({
+      confirmation: 'already-sent',
+      studio: 'queued',
+    });
+    await waitFor(() => sent().length === 5, 10_000);
+    const studioTimes = logLines
+      .map((l) => JSON.parse(l))
+      .filter((l) => l.event === 'studio-copy-retry' || l.event === 'studio-copy-delivered')
+      .map((l) => ({ event: l.event, attempts: l.attempts, at: Date.parse(l.time) }));
+    expect(studioTimes.map((t) => [t.event, t.attempts])).toEqual([
+      ['studio-copy-retry', 1],
+      ['studio-copy-retry', 2],
+      ['studio-copy-delivered', 3],
+    ]);
+    // 200 ms, then 400 ms (the queue looks every 200 ms).
+    expect(studioTimes[2].at - studioTimes[1].at).toBeGreaterThanOrEqual(400);
   });
 
   it('takes the app at its word that the confirmation went out, but only to leave it out', async () => {
@@ -318,10 +519,12 @@ describe('sending nothing twice', () => {
     await startRelay();
     const id = newId();
     const answers = await Promise.all([post(submit(id)), post(submit(id))]);
-    expect(answers.map((a) => a.body)).toEqual([
-      { confirmation: 'sent', studio: 'sent' },
-      { confirmation: 'already-sent', studio: 'already-sent' },
-    ]);
+    expect(answers.map((a) => a.body)).toEqual(
+      expect.arrayContaining([
+        { confirmation: 'sent', studio: 'sent' },
+        { confirmation: 'already-sent', studio: 'already-sent' },
+      ]),
+    );
     expect(sent()).toHaveLength(2);
   });
 
@@ -344,7 +547,7 @@ describe('failures of the e-mail API', () => {
       { error: 'rate-limited', limit: 'email-api' },
     ],
     [
-      'an account in test mode',
+      'an account in test mode: a code, not the API’s words',
       [
         {
           status: 403,
@@ -352,22 +555,20 @@ describe('failures of the e-mail API', () => {
         },
       ],
       502,
-      {
-        error: 'email-rejected',
-        status: 403,
-        detail: '{"message":"You can only send testing emails to your own email address"}',
-      },
-    ],
-    [
-      'its 429 on the studio copy',
-      [{ status: 200 }, { status: 429 }],
-      502,
-      { error: 'studio-copy-failed' },
+      { error: 'email-rejected', status: 403 },
     ],
   ])('%s', async (_, planned, status, body) => {
     await startRelay();
     api.answerNext(...planned);
-    expect(await post(submit(newId()))).toMatchObject({ status, body });
+    const answer = await post(submit(newId()));
+    expect(answer).toMatchObject({ status });
+    expect(answer.body).toEqual(body);
+  });
+
+  it('its 429 on the studio copy: the studio copy is queued', async () => {
+    await startRelay();
+    api.answerNext({ status: 200 }, { status: 429 });
+    expect((await post(submit(newId()))).body).toEqual({ confirmation: 'sent', studio: 'queued' });
   });
 
   it('cannot be reached', async () => {
@@ -378,13 +579,23 @@ describe('failures of the e-mail API', () => {
     });
   });
 
-  it('has no key: 503, and nothing is sent', async () => {
+  it('has no key: 503, nothing sent, and the health check says so', async () => {
     await startRelay({ RESEND_API_KEY: '' });
     expect(await post(submit(newId()))).toMatchObject({
       status: 503,
       body: { error: 'not-configured' },
     });
     expect(sent()).toHaveLength(0);
+    const health = await fetch(new URL('/health', relay!.url));
+    expect(health.status).toBe(503);
+    expect(await health.json()).toEqual({ ok: false, configured: false, store: 'sqlite' });
+  });
+
+  it('with a key, the health check is ok', async () => {
+    await startRelay();
+    const health = await fetch(new URL('/health', relay!.url));
+    expect(health.status).toBe(200);
+    expect(await health.json()).toEqual({ ok: true, configured: true, store: 'sqlite' });
   });
 });
 
@@ -402,32 +613,16 @@ describe('what the relay lets out', () => {
     await post(submit(newId()));
 
     expect(sent().length).toBeGreaterThan(0);
-    expect(responseTexts.join('\n')).toContain('[redacted]');
+    // The API's words reach the log, scrubbed, and no answer.
+    expect(logLines.join('\n')).toContain('[redacted]');
+    expect(responseTexts.join('\n')).not.toContain('invalid');
     for (const text of [...logLines, ...responseTexts]) {
       expect(text).not.toContain(KEY);
       expect(text).not.toContain(SPONSOR);
     }
     // The log tells what happened to each request, without the answers themselves.
-    const events = logLines.map((l) => JSON.parse(l)).filter((l) => l.event === 'sponsorship');
-    expect(events.map((e) => e.status)).toEqual([502, 502, 200, 429]);
+    expect(eventsOf(logLines).map((e) => e.status)).toEqual([502, 200, 200, 429]);
     expect(logLines.join('\n')).not.toContain(fullSponsorForm.message.slice(0, 40));
     expect(logLines.join('\n')).not.toContain('12 Example Road');
-  });
-
-  it('answers a browser only from the origins it was given', async () => {
-    await startRelay({ RELAY_ALLOWED_ORIGINS: 'http://127.0.0.1:8790' });
-    const preflight = (origin: string) =>
-      fetch(relay!.url, {
-        method: 'OPTIONS',
-        headers: {
-          origin,
-          'access-control-request-method': 'POST',
-          'access-control-request-headers': 'content-type',
-        },
-      });
-    const allowed = await preflight('http://127.0.0.1:8790');
-    expect(allowed.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8790');
-    const other = await preflight('https://elsewhere.example');
-    expect(other.headers.get('access-control-allow-origin')).toBeNull();
   });
 });

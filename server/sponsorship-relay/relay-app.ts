@@ -13,29 +13,44 @@ import {
   EmailTimeoutException,
 } from '@/domain/sponsorship/email-exceptions';
 import type { EmailService } from '@/domain/sponsorship/email-service-types';
-import type {
-  RelayDelivery,
-  RelayFailure,
-  RelayFailureCode,
-  RelayLimit,
+import {
+  relayAnswers,
+  type RelayDelivery,
+  type RelayFailure,
+  type RelayFailureCode,
+  type RelayLimit,
 } from '@/domain/sponsorship/relay-protocol';
-import { DAY_MS, DeliveryLedger } from './delivery-ledger';
-import { HOUR_MS, SlidingWindowLimiter } from './hourly-limiter';
+import { clientAddress, clientKey, recipientKey } from './client-address';
 import { scrub, type RelayLog } from './relay-log';
 import type { RelaySettings } from './relay-settings';
+import { HOUR_MS, type DeliveryRecord, type LimitRule, type RelayStore } from './store/relay-store';
+import { createStudioQueue, type StudioQueue } from './studio-queue';
 import { checkSubmission, type CheckedSubmission } from './submission-parser';
+import { submissionLocks } from './submission-lock';
 
 export type RelayDependencies = Readonly<{
   settings: RelaySettings;
   /** The app's own direct e-mail service, set up with the relay's key and addresses. */
   emailService: EmailService;
+  store: RelayStore;
   log: RelayLog;
   now?: () => number;
+  /** The address the request's connection came from when it opened. */
+  socketAddress?: (c: Context) => string | undefined;
+}>;
+
+export type RelayApp = Readonly<{
+  app: Hono;
+  queue: StudioQueue;
+  /** Settles once no request or studio copy is being worked on. */
+  idle(): Promise<void>;
 }>;
 
 export const SPONSORSHIP_PATH = '/sponsorship';
 /** The largest form the app can send is about 12 KB of JSON. */
 const MAX_BODY_BYTES = 64 * 1024;
+/** How much of the e-mail API's own words the log keeps. */
+const MAX_DETAIL_CHARS = 300;
 
 type Answer = Readonly<{
   status: ContentfulStatusCode;
@@ -43,6 +58,8 @@ type Answer = Readonly<{
   retryAfterMs?: number;
   /** For the log: the first characters of the id, enough to follow one submission. */
   submissionTag?: string;
+  /** For the log only: what the e-mail API said when it refused. */
+  detail?: string;
 }>;
 
 const failure = (
@@ -51,81 +68,181 @@ const failure = (
   more: Omit<RelayFailure, 'error'> = {},
 ): Answer => ({ status, body: { error, ...more } });
 
+const rateLimited = (limit: RelayLimit, waitMs: number): Answer => ({
+  ...failure(429, 'rate-limited', { limit }),
+  retryAfterMs: waitMs,
+});
+
+/** The answer for a record, given what this request itself sent. */
+function deliveryOf(
+  record: DeliveryRecord,
+  sent: Readonly<{ confirmation: boolean; studio: boolean }>,
+): RelayDelivery {
+  const studio = {
+    sent: sent.studio ? 'sent' : 'already-sent',
+    queued: 'queued',
+    'not-needed': 'not-needed',
+    // Not reached: a pending studio copy is sent or queued before the answer.
+    pending: 'queued',
+  } as const;
+  return {
+    confirmation:
+      record.confirmation === 'held-back'
+        ? 'held-back'
+        : sent.confirmation
+          ? 'sent'
+          : 'already-sent',
+    studio: studio[record.studio],
+  };
+}
+
+function isJson(contentType: string | undefined): boolean {
+  return contentType?.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
 /**
  * The relay: one endpoint that checks a sponsor form again, holds it to the abuse limits and
  * sends what is still missing of it through the e-mail API, as the app's direct mode would.
+ * What it owes the studio it keeps in the store's queue until it is delivered.
  */
-export function createRelayApp(deps: RelayDependencies): Hono {
-  const { settings, emailService, log } = deps;
+export function createRelayApp(deps: RelayDependencies): RelayApp {
+  const { settings, emailService, store, log } = deps;
   const now = deps.now ?? Date.now;
-  const limits = {
-    client: new SlidingWindowLimiter(settings.limits.perClientPerHour, HOUR_MS, now),
-    recipient: new SlidingWindowLimiter(settings.limits.perRecipientPerHour, HOUR_MS, now),
-    global: new SlidingWindowLimiter(settings.limits.globalPerHour, HOUR_MS, now),
+  const socketAddress = deps.socketAddress ?? ((c: Context) => getConnInfo(c).remote.address);
+  const rule = (name: string, limit: number): LimitRule => ({ name, limit, windowMs: HOUR_MS });
+  const rules = {
+    client: rule('client', settings.limits.perClientPerHour),
+    recipient: rule('recipient', settings.limits.perRecipientPerHour),
+    global: rule('global', settings.limits.globalPerHour),
+    studio: rule('studio', settings.limits.studioPerHour),
   };
-  const ledger = new DeliveryLedger(DAY_MS, now);
   const studioAddress = settings.adminTo.trim().toLowerCase();
   const secrets = [settings.emailApiKey];
+  const withSubmission = submissionLocks(store, now);
 
-  /** The client's address: the socket's, or the one the trusted proxies say they served. */
-  function clientOf(c: Context): string {
-    const socket = getConnInfo(c).remote.address ?? 'unknown';
-    if (settings.trustedProxyHops === 0) return socket;
-    const chain = (c.req.header('x-forwarded-for') ?? '')
-      .split(',')
-      .map((a) => a.trim())
-      .filter((a) => a !== '');
-    return chain[chain.length - settings.trustedProxyHops] ?? socket;
+  let inFlight = 0;
+  let settled: (() => void)[] = [];
+  function track<T>(work: Promise<T>): Promise<T> {
+    inFlight++;
+    return work.finally(() => {
+      if (--inFlight === 0) {
+        for (const done of settled) done();
+        settled = [];
+      }
+    });
   }
+  const queue = createStudioQueue({
+    store,
+    emailService,
+    log,
+    now,
+    retryMs: settings.studioRetryMs,
+    studioRule: rules.studio,
+    withSubmission,
+    track,
+  });
 
-  /** New submissions only: a retry of a known id was already counted. */
-  function admitNewSubmission(recipient: string): Answer | undefined {
-    const waits: [RelayLimit, number][] = [
-      ['recipient', limits.recipient.waitFor(recipient)],
-      ['global', limits.global.waitFor('all')],
-    ];
-    const blocked = waits.find(([, wait]) => wait > 0);
-    if (blocked) {
-      return { ...failure(429, 'rate-limited', { limit: blocked[0] }), retryAfterMs: blocked[1] };
+  const allowedOrigin = (origin: string) =>
+    settings.allowedOrigins.includes('*') || settings.allowedOrigins.includes(origin);
+
+  /**
+   * A submission the relay has not seen: the confirmation is held back when the sponsor's
+   * address or the relay has used up its confirmations; the studio copy of a held-back (or
+   * already confirmed) submission goes under the studio's own cap, or waits in the queue.
+   */
+  async function admit(
+    submission: CheckedSubmission,
+    studioNeeded: boolean,
+  ): Promise<DeliveryRecord | Answer> {
+    const t = now();
+    let confirmation: DeliveryRecord['confirmation'] = 'pending';
+    if (submission.confirmationSent) confirmation = 'sent';
+    else {
+      const refusal = await store.takeLimits(
+        [
+          { rule: rules.recipient, key: recipientKey(submission.form.email) },
+          { rule: rules.global, key: 'all' },
+        ],
+        t,
+      );
+      if (refusal && !studioNeeded) {
+        // The sponsor's address is the studio's: the confirmation is all there is to send.
+        return rateLimited(refusal.rule === rules.global ? 'global' : 'recipient', refusal.waitMs);
+      }
+      if (refusal) confirmation = 'held-back';
     }
-    limits.recipient.record(recipient);
-    limits.global.record('all');
-    return undefined;
+    let studio: DeliveryRecord['studio'] = studioNeeded ? 'pending' : 'not-needed';
+    if (studioNeeded && confirmation !== 'pending') {
+      const refusal = await store.takeLimits([{ rule: rules.studio, key: 'all' }], t);
+      if (refusal) {
+        studio = 'queued';
+        await queue.enqueue(submission.submissionId, relayAnswers(submission.form), {
+          dueAt: t + refusal.waitMs,
+          needsBudget: true,
+        });
+      }
+    }
+    return { fingerprint: submission.fingerprint, firstSeen: t, confirmation, studio };
   }
 
   async function deliver(submission: CheckedSubmission): Promise<Answer> {
-    const { submissionId, form, fingerprint } = submission;
-    const sponsorAddress = form.email.trim().toLowerCase();
-    let record = ledger.get(submissionId);
+    const { submissionId: id, form, fingerprint } = submission;
+    const studioNeeded = form.email.trim().toLowerCase() !== studioAddress;
+    let record = await store.readRecord(id, now());
     if (record && record.fingerprint !== fingerprint) return failure(422, 'submission-reused');
+    // The app already confirmed: its word can only leave a message out, never add one.
+    const confirmedBefore = record?.confirmation === 'sent' || submission.confirmationSent;
+    // Written once the sends are over (the id's lock keeps others out until then).
+    let unwritten = false;
     if (!record) {
-      const refused = admitNewSubmission(sponsorAddress);
-      if (refused) return refused;
-      record = ledger.open(submissionId, fingerprint);
+      const admitted = await admit(submission, studioNeeded);
+      if ('status' in admitted) return admitted;
+      record = admitted;
+      unwritten = true;
     }
+    const sendConfirmation = record.confirmation === 'pending' && !confirmedBefore;
+    const sendStudio = record.studio === 'pending';
+    let sent = { confirmation: false, studio: false };
 
-    // The app's word can only leave a message out, never add one.
-    const confirmationSent = record.confirmationSent || submission.confirmationSent;
-    const studioNeeded = sponsorAddress !== studioAddress;
-    const delivery = (studio: RelayDelivery['studio']): Answer => ({
-      status: 200,
-      body: { confirmation: confirmationSent ? 'already-sent' : 'sent', studio },
-    });
-    if (confirmationSent && (record.studioSent || !studioNeeded)) {
-      return delivery(studioNeeded ? 'already-sent' : 'not-needed');
-    }
-
-    try {
-      await emailService.sendSponsorshipForm(form, { submissionId, confirmationSent });
-    } catch (error) {
-      if (error instanceof EmailAdminCopyException) {
-        ledger.update(submissionId, { confirmationSent: true });
-        return failure(502, 'studio-copy-failed');
+    if (sendConfirmation || sendStudio) {
+      try {
+        await emailService.sendSponsorshipForm(form, {
+          submissionId: id,
+          confirmationSent: !sendConfirmation,
+        });
+        sent = { confirmation: sendConfirmation, studio: sendStudio };
+      } catch (error) {
+        if (!(error instanceof EmailAdminCopyException)) {
+          // Nothing went; the limits were taken, so a retry is not a new submission.
+          if (unwritten) await store.writeRecord(id, record);
+          return failureOfEmailError(error);
+        }
+        // The confirmation is out (now or before); the studio copy is owed from here on.
+        sent = { confirmation: sendConfirmation, studio: false };
+        record = { ...record, studio: 'queued' };
+        await queue.enqueue(id, relayAnswers(form), {
+          dueAt: now() + settings.studioRetryMs,
+          needsBudget: false,
+        });
       }
-      return failureOfEmailError(error);
+      record = {
+        ...record,
+        confirmation: sent.confirmation || confirmedBefore ? 'sent' : record.confirmation,
+        studio: sent.studio ? 'sent' : record.studio,
+      };
+      unwritten = true;
     }
-    ledger.update(submissionId, { confirmationSent: true, studioSent: studioNeeded });
-    return delivery(studioNeeded ? 'sent' : 'not-needed');
+    if (unwritten) await store.writeRecord(id, record);
+
+    return { status: 200, body: deliveryOf(record, sent) };
+  }
+
+  async function answerOfSettled(submission: CheckedSubmission): Promise<Answer | undefined> {
+    const record = await store.readRecord(submission.submissionId, now());
+    if (!record || record.fingerprint !== submission.fingerprint) return undefined;
+    if (record.confirmation === 'pending' && !submission.confirmationSent) return undefined;
+    if (record.studio === 'pending') return undefined;
+    return { status: 200, body: deliveryOf(record, { confirmation: false, studio: false }) };
   }
 
   function failureOfEmailError(error: unknown): Answer {
@@ -136,21 +253,24 @@ export function createRelayApp(deps: RelayDependencies): Hono {
     if (error instanceof EmailNetworkException) return failure(502, 'email-unreachable');
     if (error instanceof EmailConfigException) return failure(503, 'not-configured');
     if (error instanceof EmailHttpException) {
-      // The e-mail API's own words, which tell the app about an account still in test mode.
-      return failure(502, 'email-rejected', {
-        status: error.statusCode,
-        detail: scrub(error.body, secrets).slice(0, 500),
-      });
+      // The e-mail API's words go to the log for the station; the caller gets the code alone.
+      return {
+        ...failure(502, 'email-rejected', { status: error.statusCode }),
+        detail: scrub(error.body, secrets).slice(0, MAX_DETAIL_CHARS),
+      };
     }
     throw error;
   }
 
   async function answer(c: Context, client: string): Promise<Answer> {
-    const wait = limits.client.waitFor(client);
-    if (wait > 0) {
-      return { ...failure(429, 'rate-limited', { limit: 'client' }), retryAfterMs: wait };
-    }
-    limits.client.record(client);
+    // A page elsewhere cannot send as its visitors: a browser sends its Origin, and a body
+    // that is JSON needs a preflight first, which CORS answers for allowed origins only.
+    const origin = c.req.header('origin');
+    if (origin !== undefined && !allowedOrigin(origin)) return failure(403, 'origin-not-allowed');
+    if (!isJson(c.req.header('content-type'))) return failure(415, 'unsupported-media-type');
+
+    const refusal = await store.takeLimits([{ rule: rules.client, key: client }], now());
+    if (refusal) return rateLimited('client', refusal.waitMs);
     if (settings.emailApiKey === '') return failure(503, 'not-configured');
 
     let body: unknown;
@@ -162,8 +282,18 @@ export function createRelayApp(deps: RelayDependencies): Hono {
     const check = checkSubmission(body);
     if (!check.ok) return failure(400, 'invalid-submission', { fields: check.fields });
     const { submission } = check;
-    const result = await ledger.exclusive(submission.submissionId, () => deliver(submission));
-    return { ...result, submissionTag: submission.submissionId.slice(0, 8) };
+    const tag = submission.submissionId.slice(0, 8);
+    // A submission that has nothing left to send is answered without waiting for its lock:
+    // its record only ever moves on from pending.
+    const settled = await answerOfSettled(submission);
+    if (settled) return { ...settled, submissionTag: tag };
+    const result = await withSubmission(
+      submission.submissionId,
+      // Only the sends count as in flight: a slow body holds no shutdown.
+      () => track(deliver(submission)),
+      () => failure(409, 'in-progress'),
+    );
+    return { ...result, submissionTag: tag };
   }
 
   const app = new Hono();
@@ -178,7 +308,17 @@ export function createRelayApp(deps: RelayDependencies): Hono {
       }),
     );
   }
-  app.get('/health', (c) => c.json({ ok: true }));
+  app.get('/health', async (c) => {
+    const configured = settings.emailApiKey !== '';
+    let storeOk = true;
+    try {
+      await store.ping();
+    } catch {
+      storeOk = false;
+    }
+    const ok = configured && storeOk;
+    return c.json({ ok, configured, store: storeOk ? store.kind : 'unreachable' }, ok ? 200 : 503);
+  });
   app.post(
     SPONSORSHIP_PATH,
     bodyLimit({
@@ -187,7 +327,13 @@ export function createRelayApp(deps: RelayDependencies): Hono {
     }),
     async (c) => {
       const started = now();
-      const client = clientOf(c);
+      const socket = socketAddress(c) ?? 'unknown';
+      const address = clientAddress(
+        socket,
+        c.req.header('x-forwarded-for'),
+        settings.trustedProxyHops,
+      );
+      const client = clientKey(address) ?? 'unknown';
       const result = await answer(c, client);
       const failed = 'error' in result.body ? result.body : undefined;
       const line = {
@@ -197,6 +343,7 @@ export function createRelayApp(deps: RelayDependencies): Hono {
         error: failed?.error,
         limit: failed?.limit,
         fields: failed?.fields,
+        detail: result.detail,
         ms: now() - started,
       };
       if (result.status === 200) log.info('sponsorship', { ...line, ...result.body });
@@ -212,5 +359,10 @@ export function createRelayApp(deps: RelayDependencies): Hono {
     log.error('internal', { message: scrub(String(error), secrets) });
     return c.json({ error: 'internal' } satisfies RelayFailure, 500);
   });
-  return app;
+
+  return {
+    app,
+    queue,
+    idle: () => (inFlight === 0 ? Promise.resolve() : new Promise((done) => settled.push(done))),
+  };
 }

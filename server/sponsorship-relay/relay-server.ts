@@ -1,38 +1,88 @@
 import { serve } from '@hono/node-server';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 
 import { createDirectEmailService } from './direct-email-service';
 import { createRelayApp, SPONSORSHIP_PATH } from './relay-app';
 import { createRelayLog, type RelayLog } from './relay-log';
 import type { RelaySettings } from './relay-settings';
+import { createPdfPool } from './pdf-pool';
+import { openRelayStore } from './store/open-store';
 
 export type RunningRelay = Readonly<{
   /** The address the app posts to: SPONSORSHIP_RELAY_URL. */
   url: string;
   log: RelayLog;
+  /** Sends the studio copies that are due now (the queue also does so by itself). */
+  runQueue(): Promise<number>;
+  /**
+   * Stops taking connections, lets the sends in flight finish (up to the grace time), then
+   * closes every connection and the store.
+   */
   close(): Promise<void>;
 }>;
+
+export type ServerTimes = Readonly<{
+  /** The whole request, body included. */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  /** How long a shutdown waits for the sends in flight. */
+  shutdownGraceMs: number;
+}>;
+
+export const SERVER_TIMES: ServerTimes = {
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 10_000,
+  shutdownGraceMs: 45_000,
+};
+
+const EVERY_INTERFACE = new Set(['0.0.0.0', '::', '[::]', '']);
 
 /** Starts the relay on its host and port; its log goes to `write`, one JSON line each. */
 export async function startRelayServer(
   settings: RelaySettings,
   write: (line: string) => void = (line) => process.stdout.write(`${line}\n`),
+  times: ServerTimes = SERVER_TIMES,
 ): Promise<RunningRelay> {
   const log = createRelayLog({ write, secrets: [settings.emailApiKey] });
   // The shared e-mail service notes each send and failure on the debug console; here those
   // notes join the relay's log, through the same scrubbing as every other line.
   console.debug = (...parts: unknown[]) => log.info('email-service', { note: parts.join(' ') });
 
-  const app = createRelayApp({
+  const store = await openRelayStore(settings.store);
+  const pdfPool = settings.pdfWorkers > 0 ? createPdfPool(settings.pdfWorkers) : undefined;
+  // A connection's address as it opened: once the peer has gone, the socket forgets it.
+  const openedFrom = new WeakMap<Socket, string | undefined>();
+  const relay = createRelayApp({
     settings,
-    emailService: createDirectEmailService(settings),
+    emailService: createDirectEmailService(settings, fetch, pdfPool),
+    store,
     log,
+    socketAddress: (c) => {
+      const socket = (c.env as { incoming?: IncomingMessage }).incoming?.socket;
+      return socket && (openedFrom.get(socket) ?? socket.remoteAddress);
+    },
   });
   const server = await new Promise<ReturnType<typeof serve>>((ok) => {
-    const s = serve({ fetch: app.fetch, hostname: settings.host, port: settings.port }, () =>
-      ok(s),
+    const s = serve(
+      {
+        fetch: relay.app.fetch,
+        hostname: settings.host,
+        port: settings.port,
+        serverOptions: {
+          requestTimeout: times.requestTimeoutMs,
+          headersTimeout: times.headersTimeoutMs,
+          // Node looks for overdue requests this often (30 s unless told).
+          connectionsCheckingInterval: Math.min(1000, times.headersTimeoutMs),
+        },
+      },
+      () => ok(s),
     );
   });
+  const http = server as import('node:http').Server;
+  http.maxConnections = settings.maxConnections;
+  http.on('connection', (socket: Socket) => openedFrom.set(socket, socket.remoteAddress));
+
   const address = server.address() as AddressInfo;
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   const url = `http://${host}:${address.port}${SPONSORSHIP_PATH}`;
@@ -40,17 +90,53 @@ export async function startRelayServer(
     url,
     emailApi: new URL(settings.emailApiUrl).origin,
     configured: settings.emailApiKey !== '',
+    store: store.kind,
     allowedOrigins: settings.allowedOrigins,
     perClientPerHour: settings.limits.perClientPerHour,
     perRecipientPerHour: settings.limits.perRecipientPerHour,
     globalPerHour: settings.limits.globalPerHour,
+    studioPerHour: settings.limits.studioPerHour,
+    maxConnections: settings.maxConnections,
+    pdfWorkers: settings.pdfWorkers,
   });
   if (settings.emailApiKey === '') {
     log.warn('not-configured', { note: 'RESEND_API_KEY is not set: every submission gets 503' });
   }
+  if (settings.trustedProxyHops > 0 && EVERY_INTERFACE.has(settings.host)) {
+    log.warn('proxy-hops-on-every-interface', {
+      note:
+        'RELAY_TRUSTED_PROXY_HOPS is set and the relay listens on every interface: a client ' +
+        'that reaches the port directly chooses its own address. Listen on 127.0.0.1 (or ' +
+        'publish the port on it) behind the proxy.',
+    });
+  }
+  relay.queue.start();
+
+  let closing: Promise<void> | undefined;
+  async function close(): Promise<void> {
+    relay.queue.stop();
+    const stopped = new Promise<void>((done) => http.close(() => done()));
+    http.closeIdleConnections();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      relay.idle(),
+      new Promise<void>((done) => (timer = setTimeout(done, times.shutdownGraceMs))),
+    ]);
+    clearTimeout(timer);
+    // The answers of those sends are on their way out: their connections close once idle.
+    const sweep = setInterval(() => http.closeIdleConnections(), 20);
+    await Promise.race([stopped, new Promise((done) => setTimeout(done, 500))]);
+    clearInterval(sweep);
+    http.closeAllConnections();
+    await stopped;
+    await pdfPool?.close();
+    await store.close();
+  }
+
   return {
     url,
     log,
-    close: () => new Promise((done) => server.close(() => done())),
+    runQueue: () => relay.queue.runDue(),
+    close: () => (closing ??= close()),
   };
 }

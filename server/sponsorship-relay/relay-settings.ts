@@ -1,3 +1,7 @@
+import { availableParallelism } from 'node:os';
+
+import type { StoreSettings } from './store/open-store';
+
 /** The relay's settings, all from its own environment; every limit has a default. */
 export type RelaySettings = Readonly<{
   host: string;
@@ -13,15 +17,24 @@ export type RelaySettings = Readonly<{
   /** How many reverse proxies in front of the relay add themselves to X-Forwarded-For. */
   trustedProxyHops: number;
   limits: RelayLimits;
+  store: StoreSettings;
+  /** Open connections at most; more are closed as they come. */
+  maxConnections: number;
+  /** The first retry of a failed studio copy comes this long after it; each next one twice as long. */
+  studioRetryMs: number;
+  /** Threads that build PDFs beside the event loop; 0 builds them on it. */
+  pdfWorkers: number;
 }>;
 
 export type RelayLimits = Readonly<{
   /** Requests one client address may make in an hour, retries and refused ones included. */
   perClientPerHour: number;
-  /** New submissions to one sponsor address in an hour. */
+  /** Confirmations to one sponsor address (`+tags` aside) in an hour. */
   perRecipientPerHour: number;
-  /** New submissions to anyone in an hour. */
+  /** Confirmations to anyone in an hour. */
   globalPerHour: number;
+  /** Studio copies in an hour; more wait in the queue for their turn. */
+  studioPerHour: number;
 }>;
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -68,6 +81,14 @@ function emailApiUrl(env: Environment): string {
   return url.toString();
 }
 
+function storeUrl(env: Environment): string {
+  const raw = text(env, 'RELAY_STORE_URL');
+  if (raw !== '' && !/^rediss?:\/\/\S+$/.test(raw)) {
+    throw new RelaySettingsError('RELAY_STORE_URL must be a redis:// or rediss:// address.');
+  }
+  return raw;
+}
+
 export function readRelaySettings(env: Environment): RelaySettings {
   return {
     host: text(env, 'RELAY_HOST', '127.0.0.1'),
@@ -86,6 +107,20 @@ export function readRelaySettings(env: Environment): RelaySettings {
       perClientPerHour: count(env, 'RELAY_LIMIT_PER_CLIENT', 10, 1),
       perRecipientPerHour: count(env, 'RELAY_LIMIT_PER_RECIPIENT', 3, 1),
       globalPerHour: count(env, 'RELAY_LIMIT_GLOBAL', 50, 1),
+      studioPerHour: count(env, 'RELAY_LIMIT_STUDIO', 500, 1),
     },
+    store: {
+      url: storeUrl(env),
+      file: text(env, 'RELAY_STORE_FILE', 'sponsorship-relay.sqlite'),
+      prefix: text(env, 'RELAY_STORE_PREFIX', 'amrovi-relay:'),
+    },
+    maxConnections: count(env, 'RELAY_MAX_CONNECTIONS', 200, 1),
+    studioRetryMs: count(env, 'RELAY_STUDIO_RETRY_MS', 60_000, 1),
+    pdfWorkers: count(
+      env,
+      'RELAY_PDF_WORKERS',
+      Math.min(4, Math.max(1, availableParallelism() - 1)),
+      0,
+    ),
   };
 }

@@ -6,7 +6,7 @@
 //   GET  /sent            { deliveries, requests } (requests: every request, replays included)
 //   GET  /sent/<n>.html   delivery n's body; /sent/<n>.pdf its attachment
 //   POST /control         { "answers": [{ "status": 500, "body": "…" }, …] } answers the next
-//                         requests in turn ({ "hang": true } never answers); the rest get 200
+//                         requests in turn ({ "hang": true } never answers, "delayMs" waits first); the rest get 200
 //   POST /reset           forgets everything
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
@@ -29,7 +29,13 @@ export type ReceivedRequest = Readonly<{
 
 export type Delivery = ReceivedRequest & Readonly<{ id: string }>;
 
-export type PlannedAnswer = Readonly<{ status?: number; body?: string; hang?: boolean }>;
+export type PlannedAnswer = Readonly<{
+  status?: number;
+  body?: string;
+  hang?: boolean;
+  /** Answers only after this long. */
+  delayMs?: number;
+}>;
 
 export type FakeEmailApi = Readonly<{
   /** The address to send to, ".../emails". */
@@ -86,6 +92,7 @@ export function startFakeEmailApi({ port = 0, host = '127.0.0.1' } = {}): Promis
 
     const next = planned.shift();
     if (next?.hang) return; // the socket stays open until the caller gives up
+    if (next?.delayMs) await new Promise((done) => setTimeout(done, next.delayMs));
     if (next?.status !== undefined && next.status !== 200) {
       res.writeHead(next.status, { 'content-type': 'application/json' });
       res.end(next.body ?? JSON.stringify({ message: `planned ${next.status}` }));

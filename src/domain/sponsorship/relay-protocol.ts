@@ -43,9 +43,32 @@ export type RelaySubmission = Readonly<{
 }>;
 
 export type RelayDelivery = Readonly<{
-  confirmation: 'sent' | 'already-sent';
-  studio: 'sent' | 'already-sent' | 'not-needed';
+  /** `held-back`: the relay's budget for confirmations was spent; the station will reply. */
+  confirmation: 'sent' | 'already-sent' | 'held-back';
+  /** `queued`: the relay has the form and keeps trying to deliver the studio copy. */
+  studio: 'sent' | 'already-sent' | 'not-needed' | 'queued';
 }>;
+
+const CONFIRMATION_STATES: readonly string[] = ['sent', 'already-sent', 'held-back'];
+const STUDIO_STATES: readonly string[] = ['sent', 'already-sent', 'not-needed', 'queued'];
+
+/** A relay's 200 body, or undefined when the body is anything else. */
+export function parseRelayDelivery(text: string): RelayDelivery | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { confirmation, studio } = value as Record<string, unknown>;
+  return typeof confirmation === 'string' &&
+    typeof studio === 'string' &&
+    CONFIRMATION_STATES.includes(confirmation) &&
+    STUDIO_STATES.includes(studio)
+    ? ({ confirmation, studio } as RelayDelivery)
+    : undefined;
+}
 
 export type RelayFailureCode =
   /** 400: `fields` names the answers the form's rules refuse. */
@@ -54,9 +77,15 @@ export type RelayFailureCode =
   | 'submission-reused'
   /** 429: `limit` says which: a client, a recipient, all of the relay, or the e-mail API's. */
   | 'rate-limited'
+  /** 403: a web page of another origin posted. */
+  | 'origin-not-allowed'
+  /** 415: the body was not sent as application/json. */
+  | 'unsupported-media-type'
+  /** 409: another request for the same id is still being worked on. */
+  | 'in-progress'
   /** 502: the confirmation is out, the studio copy is not. */
   | 'studio-copy-failed'
-  /** 502: the e-mail API refused the confirmation; `status` and `detail` are its answer. */
+  /** 502: the e-mail API refused the confirmation; `status` is its answer's. */
   | 'email-rejected'
   /** 502: the e-mail API could not be reached. */
   | 'email-unreachable'
@@ -73,7 +102,6 @@ export type RelayFailure = Readonly<{
   fields?: readonly string[];
   limit?: RelayLimit;
   status?: number;
-  detail?: string;
 }>;
 
 const pad = (n: number) => String(n).padStart(2, '0');

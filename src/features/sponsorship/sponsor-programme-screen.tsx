@@ -30,6 +30,7 @@ import { LAST_STEP, stepErrors } from '@/domain/sponsorship/sponsor-programme-fo
 import { useFormScroll } from './use-form-scroll';
 import { useKeyboardHeight } from './use-keyboard-height';
 import { mapSubmitError, OFFLINE_TEXT } from './submit-errors';
+import { sentText } from './sent-text';
 import { BasicDetailsStep } from '@/features/sponsorship/widgets/basic-details-step';
 import { BhajanRequestStep } from '@/features/sponsorship/widgets/bhajan-request-step';
 import { FamilyDetailsStep } from '@/features/sponsorship/widgets/family-details-step';
@@ -38,7 +39,6 @@ import { FocusTraversalScope } from '@/features/sponsorship/widgets/focus-traver
 import { SponsorFormStepper } from '@/features/sponsorship/widgets/sponsor-form-stepper';
 
 export const EXIT_AGAIN_TEXT = 'Press back again to leave the form.';
-export const SENT_TEXT = 'Sponsorship email sent successfully.';
 export const KEPT_TEXT = 'Your answers were kept';
 export const START_OVER_LABEL = 'Start over';
 /** Long enough to read the bar and reach its button. */
@@ -170,9 +170,10 @@ export function SponsorProgrammeScreen() {
     // Everything from making the submission on is inside the try: whatever fails (the id, the
     // e-mails), the sponsor is told and keeps every answer.
     let submission: SponsorshipSubmission | undefined;
+    let notice;
     try {
       submission = actions.startSubmission();
-      await emailService.sendSponsorshipForm(actions.state, submission);
+      notice = await emailService.sendSponsorshipForm(actions.state, submission);
     } catch (error) {
       const text = mapSubmitError(error);
       if (!shown.current) return;
@@ -186,7 +187,7 @@ export function SponsorProgrammeScreen() {
     }
     if (!shown.current) return;
     actions.setSubmitting(false);
-    showDeliveryOutcome(SENT_TEXT, { replace: true });
+    showDeliveryOutcome(sentText(notice), { replace: true });
     void draft.discard();
     exitForm();
   };

@@ -33,6 +33,11 @@ function answering(status: number, body: unknown) {
   return { calls, fetch };
 }
 
+function answeringEmpty(status: number) {
+  const fetch: HttpFetch = async () => new Response(null, { status });
+  return { calls: [], fetch };
+}
+
 beforeEach(() => configure(`SPONSORSHIP_RELAY_URL=${RELAY}`));
 afterEach(() => {
   dotenv.reset();
@@ -93,14 +98,35 @@ describe('RelayEmailService', () => {
       'Email sending is not configured. Please try again later.',
     ],
     [
-      'an e-mail account in test mode',
+      'the e-mail API refusing a message (its words stay in the relay’s log)',
       502,
-      {
-        error: 'email-rejected',
-        status: 403,
-        detail: 'You can only send testing emails to your own email address',
-      },
-      'Resend test mode only allows sending to your Resend account email. Use that address in the form, or verify a domain and update RESEND_FROM.',
+      { error: 'email-rejected', status: 403 },
+      'Could not send the sponsorship email. Please try again.',
+    ],
+    [
+      'a page of another origin',
+      403,
+      { error: 'origin-not-allowed' },
+      'Could not send the sponsorship email. Please try again.',
+    ],
+    [
+      'a wrong address that answers 200 with a page',
+      200,
+      '<html>Welcome</html>',
+      'Could not send the sponsorship email. Please try again.',
+    ],
+    [
+      'a 200 whose JSON is not a delivery',
+      200,
+      { ok: true },
+      'Could not send the sponsorship email. Please try again.',
+    ],
+    ['a 204 with no body', 204, '', 'Could not send the sponsorship email. Please try again.'],
+    [
+      'a delivery with a state the app does not know',
+      200,
+      { confirmation: 'sent', studio: 'lost' },
+      'Could not send the sponsorship email. Please try again.',
     ],
     [
       'a refused submission',
@@ -123,12 +149,34 @@ describe('RelayEmailService', () => {
     ['a redirect', 302, '', 'Could not send the sponsorship email. Please try again.'],
   ])('%s', async (_, status, body, text) => {
     jest.spyOn(console, 'debug').mockImplementation(() => {});
-    const { fetch } = answering(status, body);
+    const { fetch } = status === 204 ? answeringEmpty(204) : answering(status, body);
     const sending = new RelayEmailService({ fetch }).sendSponsorshipForm(
       fullSponsorForm,
       submission,
     );
     await expect(sending.then(() => 'sent', mapSubmitError)).resolves.toBe(text);
+  });
+
+  it.each([
+    [{ confirmation: 'sent', studio: 'sent' }, undefined],
+    [{ confirmation: 'already-sent', studio: 'not-needed' }, undefined],
+    [
+      { confirmation: 'sent', studio: 'queued' },
+      { confirmationHeldBack: false, studioQueued: true },
+    ],
+    [
+      { confirmation: 'held-back', studio: 'sent' },
+      { confirmationHeldBack: true, studioQueued: false },
+    ],
+    [
+      { confirmation: 'held-back', studio: 'queued' },
+      { confirmationHeldBack: true, studioQueued: true },
+    ],
+  ])('takes the relay’s delivery %j as delivered, with notice %j', async (body, notice) => {
+    const { fetch } = answering(200, body);
+    await expect(
+      new RelayEmailService({ fetch }).sendSponsorshipForm(fullSponsorForm, submission),
+    ).resolves.toEqual(notice);
   });
 
   it.each([

@@ -10,11 +10,13 @@ import {
   EmailTimeoutException,
 } from '@/domain/sponsorship/email-exceptions';
 import type {
+  DeliveryNotice,
   EmailService,
   HttpFetch,
   SponsorshipSubmission,
 } from '@/domain/sponsorship/email-service-types';
 import {
+  parseRelayDelivery,
   relayAnswers,
   type RelayFailure,
   type RelaySubmission,
@@ -44,7 +46,7 @@ export class RelayEmailService implements EmailService {
   async sendSponsorshipForm(
     form: SponsorProgrammeFormState,
     submission: SponsorshipSubmission,
-  ): Promise<void> {
+  ): Promise<DeliveryNotice | void> {
     const url = AppConfig.sponsorshipRelayUrl.trim();
     if (!/^https?:\/\/\S+$/i.test(url)) throw new EmailConfigException();
     const body: RelaySubmission = {
@@ -72,7 +74,6 @@ export class RelayEmailService implements EmailService {
       });
       if (response.type === 'opaqueredirect') throw new EmailHttpException('', 302);
       status = response.status;
-      if (status >= 200 && status <= 299) return;
       text = decodeResponseText(
         new Uint8Array(await response.arrayBuffer()),
         response.headers.get('content-type'),
@@ -85,8 +86,26 @@ export class RelayEmailService implements EmailService {
     } finally {
       clearTimeout(timer);
     }
+    if (status >= 200 && status <= 299) return noticeOfAnswer(status, text);
     throw failureOfAnswer(status, text);
   }
+}
+
+/**
+ * Delivered only when the relay says so in its own words: any other 2xx (a wrong address that
+ * answers 200, a captive portal) is a failure, shown as the general failure text.
+ */
+function noticeOfAnswer(status: number, text: string): DeliveryNotice | void {
+  const delivery = parseRelayDelivery(text);
+  if (!delivery) {
+    console.debug(`Sponsorship relay answered ${status} without a delivery`);
+    throw new EmailHttpException('', status);
+  }
+  const notice = {
+    confirmationHeldBack: delivery.confirmation === 'held-back',
+    studioQueued: delivery.studio === 'queued',
+  };
+  return notice.confirmationHeldBack || notice.studioQueued ? notice : undefined;
 }
 
 function parseFailure(text: string): RelayFailure | undefined {
@@ -112,8 +131,8 @@ export function failureOfAnswer(status: number, text: string): EmailException {
     case 'email-timeout':
       return new EmailTimeoutException();
     case 'email-rejected':
-      // The e-mail API's own answer, so an account still in test mode is told as such.
-      return new EmailHttpException(failure.detail ?? '', failure.status ?? status);
+      // The relay keeps the e-mail API's words in its log; the sponsor gets the general text.
+      return new EmailHttpException('', failure.status ?? status);
     default:
       console.debug(`Sponsorship relay error ${status}: ${text}`);
       return new EmailHttpException(text, status);

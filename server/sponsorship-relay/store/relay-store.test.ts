@@ -1,0 +1,163 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { randomUUID } from 'node:crypto';
+
+import { relayAnswers } from '@/domain/sponsorship/relay-protocol';
+import { fullSponsorForm } from '@/domain/sponsorship/testing/sample-sponsor-forms';
+import { openRedisStore } from './redis-store';
+import { DAY_MS, HOUR_MS, type LimitRule, type RelayStore } from './relay-store';
+import { openSqliteStore } from './sqlite-store';
+
+const T0 = Date.UTC(2026, 11, 20, 11, 0, 0);
+const dir = mkdtempSync(join(tmpdir(), 'relay-store-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+const stores: [string, () => Promise<RelayStore>][] = [
+  ['SQLite', async () => openSqliteStore(join(dir, `${randomUUID()}.sqlite`))],
+  ['Redis', () => openRedisStore(process.env.RELAY_TEST_REDIS_URL!, `test-${randomUUID()}:`)],
+];
+
+const three: LimitRule = { name: 'recipient', limit: 3, windowMs: HOUR_MS };
+const one: LimitRule = { name: 'global', limit: 1, windowMs: HOUR_MS };
+
+describe.each(stores)('the %s store', (_, open) => {
+  let store: RelayStore;
+  beforeEach(async () => {
+    store = await open();
+  });
+  afterEach(() => store.close());
+
+  describe('limits', () => {
+    it('lets `limit` uses through in a sliding hour, and says how long the next must wait', async () => {
+      const use = [{ rule: three, key: 'a@example.com' }];
+      for (const minute of [0, 10, 20]) {
+        await expect(store.takeLimits(use, T0 + minute * 60_000)).resolves.toBeUndefined();
+      }
+      // Refused knocks do not count: the wait runs from the first use, not the last knock.
+      for (const minute of [30, 40, 59]) {
+        await expect(store.takeLimits(use, T0 + minute * 60_000)).resolves.toEqual({
+          rule: three,
+          waitMs: (60 - minute) * 60_000,
+        });
+      }
+      await expect(store.takeLimits(use, T0 + HOUR_MS)).resolves.toBeUndefined();
+      await expect(store.takeLimits(use, T0 + HOUR_MS + 1)).resolves.toEqual({
+        rule: three,
+        waitMs: 10 * 60_000 - 1,
+      });
+      // Another key has its own count.
+      await expect(
+        store.takeLimits([{ rule: three, key: 'b@example.com' }], T0 + HOUR_MS),
+      ).resolves.toBeUndefined();
+    });
+
+    it('records all the uses of one step or none of them', async () => {
+      await store.takeLimits([{ rule: one, key: 'all' }], T0);
+      const both = [
+        { rule: three, key: 'a@example.com' },
+        { rule: one, key: 'all' },
+      ];
+      await expect(store.takeLimits(both, T0 + 1)).resolves.toMatchObject({ rule: one });
+      // The refused step left the first rule's count alone: three uses still go through.
+      for (let i = 0; i < 3; i++) {
+        await expect(
+          store.takeLimits([{ rule: three, key: 'a@example.com' }], T0 + 2 + i),
+        ).resolves.toBeUndefined();
+      }
+    });
+
+    it('starts afresh when the limit is changed', async () => {
+      await store.takeLimits([{ rule: one, key: 'all' }], T0);
+      const raised = { ...one, limit: 2 };
+      await expect(
+        store.takeLimits([{ rule: raised, key: 'all' }], T0 + 1),
+      ).resolves.toBeUndefined();
+    });
+
+    it('costs the same after 50,000 uses of a key as after 1,000', async () => {
+      const busy: LimitRule = { name: 'client', limit: 100_000_000, windowMs: HOUR_MS };
+      const use = [{ rule: busy, key: '198.51.100.7' }];
+      let t = T0;
+      const timeOf = async (checks: number) => {
+        const started = process.hrtime.bigint();
+        for (let i = 0; i < checks; i++) await store.takeLimits(use, t++);
+        return Number(process.hrtime.bigint() - started) / checks;
+      };
+      await timeOf(1_000);
+      const early = Math.min(await timeOf(500), await timeOf(500));
+      while (t - T0 < 50_000) await timeOf(1_000);
+      const late = Math.min(await timeOf(500), await timeOf(500));
+      // The old in-memory log copied every use at each check: 48 times slower at 50,000.
+      expect(late / early).toBeLessThan(3);
+    }, 60_000);
+  });
+
+  it('keeps a delivery record for two days', async () => {
+    const record = {
+      fingerprint: 'f1',
+      firstSeen: T0,
+      confirmation: 'sent',
+      studio: 'queued',
+    } as const;
+    await store.writeRecord('id-1', record);
+    await expect(store.readRecord('id-1', T0 + DAY_MS)).resolves.toEqual(record);
+    await store.writeRecord('id-1', { ...record, studio: 'sent' });
+    await expect(store.readRecord('id-1', T0 + DAY_MS)).resolves.toMatchObject({ studio: 'sent' });
+    await expect(store.readRecord('id-2', T0)).resolves.toBeUndefined();
+  });
+
+  it('gives an id to one owner at a time, and to another once it is released or lapsed', async () => {
+    await expect(store.acquire('id-1', 'a', 1000, T0)).resolves.toBe(true);
+    await expect(store.acquire('id-1', 'b', 1000, T0 + 1)).resolves.toBe(false);
+    await expect(store.acquire('id-2', 'b', 1000, T0 + 1)).resolves.toBe(true);
+    await store.release('id-1', 'b'); // not b's to release
+    await expect(store.acquire('id-1', 'b', 1000, T0 + 2)).resolves.toBe(false);
+    await store.release('id-1', 'a');
+    await expect(store.acquire('id-1', 'b', 1000, T0 + 3)).resolves.toBe(true);
+  });
+
+  it('hands out a due job once, and again when its lease has run out', async () => {
+    const job = {
+      submissionId: 'id-1',
+      answers: relayAnswers(fullSponsorForm),
+      attempts: 0,
+      dueAt: T0 + 1000,
+      firstQueued: T0,
+      needsBudget: false,
+    };
+    await store.putJob(job);
+    await expect(store.countJobs()).resolves.toBe(1);
+    await expect(store.takeDueJob(T0, 5000)).resolves.toBeUndefined();
+    await expect(store.takeDueJob(T0 + 1000, 5000)).resolves.toMatchObject({
+      submissionId: 'id-1',
+      answers: JSON.parse(JSON.stringify(job.answers)),
+    });
+    await expect(store.takeDueJob(T0 + 1001, 5000)).resolves.toBeUndefined();
+    await expect(store.takeDueJob(T0 + 6000, 5000)).resolves.toMatchObject({
+      submissionId: 'id-1',
+    });
+    await store.removeJob('id-1');
+    await expect(store.countJobs()).resolves.toBe(0);
+    await expect(store.takeDueJob(T0 + DAY_MS, 5000)).resolves.toBeUndefined();
+  });
+});
+
+describe('the SQLite store', () => {
+  it('forgets the least recently used limit keys past its cap', async () => {
+    const store = openSqliteStore(join(dir, 'capped.sqlite'), { maxLimitKeys: 100 });
+    const rule: LimitRule = { name: 'client', limit: 10, windowMs: HOUR_MS };
+    for (let i = 0; i < 300; i++) await store.takeLimits([{ rule, key: `k${i}` }], T0 + i);
+    // The sweep runs once a minute.
+    await store.takeLimits([{ rule, key: 'last' }], T0 + 61_000);
+    await store.close();
+    const db = new Database(join(dir, 'capped.sqlite'), { readonly: true });
+    expect(db.prepare('SELECT count(*) AS n FROM limit_keys').get()).toEqual({ n: 101 });
+    expect(db.prepare("SELECT count(*) AS n FROM limit_keys WHERE key = 'last'").get()).toEqual({
+      n: 1,
+    });
+    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    db.close();
+  });
+});
