@@ -27,7 +27,7 @@ describe('now-playing screen', () => {
     await page.getByText(/^with /).waitFor();
     await page.getByRole('button', { name: 'Play', exact: true }).click();
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 20_000 });
-    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByRole('button', { name: 'Close Now Playing' }).click();
     await page.waitForURL((u) => u.pathname !== '/now-playing');
     const miniPlayer = page.getByTestId('mini-player-bar');
     await miniPlayer.waitFor();
@@ -61,7 +61,7 @@ describe('now-playing screen', () => {
     await page.getByTestId('volume-off').waitFor();
 
     // Closing the page keeps playing.
-    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByRole('button', { name: 'Close Now Playing' }).click();
     await miniPlayer.waitFor();
     assert.equal(await page.evaluate(() => window.__playingMedia.paused), false);
     assert.deepEqual(page.errors, []);

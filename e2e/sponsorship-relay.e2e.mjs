@@ -66,9 +66,9 @@ async function fillForm(page) {
   await page.getByLabel('Post Code').fill('LE1 1AA');
   await page.getByLabel('Contact No.').fill('07700 900123');
   await page.getByLabel('Email ID').fill(SPONSOR);
-  await page.getByRole('button', { name: 'Next →' }).click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
   await page.getByTestId('family-name-0').fill('Meera Patel');
-  await page.getByRole('button', { name: 'Next →' }).click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
   await page.getByTestId('bhajan-0').fill('Om Jai Jagdish Hare');
   await page.getByLabel('Full Name (as signature)').fill('Asha Patel');
   await page.getByText('Terms & Conditions.').click();

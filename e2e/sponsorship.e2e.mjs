@@ -95,10 +95,10 @@ async function fillStepOne(
 }
 
 async function fillRestAndReachSubmit(page) {
-  await page.getByRole('button', { name: 'Next →' }).click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
   await page.getByTestId('family-name-0').fill('Meera Patel');
   await page.getByTestId('family-relation-0').fill('Daughter');
-  await page.getByRole('button', { name: 'Next →' }).click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
   await page.getByTestId('bhajan-0').fill('Om Jai Jagdish Hare');
   await page.getByLabel('Full Name (as signature)').fill('Asha Patel');
   await page.getByText('Terms & Conditions.').click();
@@ -111,7 +111,7 @@ describe('sponsor a programme', () => {
     const sent = await interceptEmails(page);
     await openForm(page);
 
-    await page.getByRole('button', { name: 'Next →' }).click();
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
     await page.getByTestId('inline-error-list').waitFor();
     assert.deepEqual(await visibleMessages(page), STEP_ONE_MESSAGES);
     await fillStepOne(page, { watchMessages: true });
@@ -161,16 +161,19 @@ describe('sponsor a programme', () => {
 
     const submit = page.getByRole('button', { name: 'Submit' });
     await submit.click();
-    await page.getByText('Too many requests. Please wait a moment and try again.').waitFor();
+    await page
+      .getByText('Too many requests. Please wait a moment and try again.')
+      .first()
+      .waitFor();
     assert.equal(sent.length, 1, 'no studio copy after a refused confirmation');
     assert.equal(page.url(), `${baseUrl}/sponsorship/programme`);
     assert.equal(await page.getByTestId('bhajan-0').inputValue(), 'Om Jai Jagdish Hare');
     assert.equal(await page.getByLabel('Full Name (as signature)').inputValue(), 'Asha Patel');
     assert.equal(await page.getByRole('checkbox').getAttribute('aria-checked'), 'true');
 
-    await page.getByRole('button', { name: '← Back' }).click();
+    await page.getByRole('button', { name: 'Back to the previous step' }).click();
     assert.equal(await page.getByTestId('family-name-0').inputValue(), 'Meera Patel');
-    await page.getByRole('button', { name: '← Back' }).click();
+    await page.getByRole('button', { name: 'Back to the previous step' }).click();
     assert.equal(
       await page.getByLabel('Full Name', { exact: true }).inputValue(),
       'Asha <b>Patel</b> 🙏',
@@ -178,8 +181,8 @@ describe('sponsor a programme', () => {
     assert.equal(await page.getByLabel('Please specify').inputValue(), 'Graduation');
     await page.getByText(day.shown).waitFor();
 
-    await page.getByRole('button', { name: 'Next →' }).click();
-    await page.getByRole('button', { name: 'Next →' }).click();
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
     await submit.click();
     // The first refusal's bar may still be showing: wait for the second request itself.
     for (let i = 0; i < 100 && sent.length < 2; i += 1) await page.waitForTimeout(50);
@@ -383,6 +386,8 @@ describe('sponsor a programme, sturdier', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     await page
       .getByText('Confirmation email was sent, but the studio copy failed. Please try again.')
+      // In the message bar, and kept above Submit.
+      .first()
       .waitFor();
     assert.equal(sent.length, 2);
     const id = sent[0].key.replace(/-confirmation$/, '');
@@ -466,7 +471,7 @@ describe('sponsor a programme, sturdier', () => {
     await fillStepOne(page);
     await scrollFormToEnd(page);
     assert.equal(await inViewAboveFooter(page, page.getByText('Programme Details')), false);
-    await page.getByRole('button', { name: 'Next →' }).click();
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
     const title = page.getByText('Family Names & Relation', { exact: true });
     await title.waitFor();
     assert.equal(await inViewAboveFooter(page, title), true);
@@ -481,7 +486,7 @@ describe('sponsor a programme, sturdier', () => {
     const date = page.getByLabel('Programme date');
     assert.equal(await inViewAboveFooter(page, date), false);
 
-    await page.getByRole('button', { name: 'Next →' }).click();
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
     const message = page.locator('#sponsor-form-error-date');
     await message.waitFor();
     await page.waitForFunction(
@@ -503,7 +508,7 @@ describe('sponsor a programme, sturdier', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     const bar = page.getByText('Press back again to leave the form.');
     await bar.waitFor();
-    const next = page.getByRole('button', { name: 'Next →' });
+    const next = page.getByRole('button', { name: 'Next', exact: true });
     const [barBox, nextBox] = [await bar.boundingBox(), await next.boundingBox()];
     const footerTop = await page.evaluate(
       (y) => {
@@ -556,7 +561,7 @@ describe('answers kept on the device', () => {
     const page = await newPage();
     await openForm(page);
     const day = await fillStepOne(page);
-    await page.getByRole('button', { name: 'Next →' }).click();
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
     await page.getByTestId('family-name-0').fill('Meera Patel');
     await draftHolds(page, 'Meera Patel');
 
@@ -564,7 +569,7 @@ describe('answers kept on the device', () => {
     await page.getByText('Your answers were kept').waitFor();
     assert.equal(page.url(), `${baseUrl}/sponsorship/programme`);
     assert.equal(await page.getByTestId('family-name-0').inputValue(), 'Meera Patel');
-    await page.getByRole('button', { name: '← Back' }).click();
+    await page.getByRole('button', { name: 'Back to the previous step' }).click();
     assert.equal(
       await page.getByLabel('Full Name', { exact: true }).inputValue(),
       'Asha <b>Patel</b> 🙏',
@@ -602,6 +607,8 @@ describe('answers kept on the device', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     await page
       .getByText('Confirmation email was sent, but the studio copy failed. Please try again.')
+      // In the message bar, and kept above Submit.
+      .first()
       .waitFor();
     await draftHolds(page, '"confirmationSent":true');
     assert.deepEqual(
@@ -651,7 +658,7 @@ describe('invisible characters', () => {
     await openForm(page);
     await fillStepOne(page);
     await page.getByLabel('Post Code').fill('\u200B');
-    await page.getByRole('button', { name: 'Next →' }).click();
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
     assert.deepEqual(await visibleMessages(page), ['Please enter your post code.']);
   });
 });
@@ -663,7 +670,7 @@ describe('messages at the field', () => {
     await fillStepOne(page);
     await page.getByLabel('Email ID').fill('asha@');
     await page.getByTestId('sponsor-form-scroll').evaluate((el) => el.scrollTo(0, 0));
-    await page.getByRole('button', { name: 'Next →' }).click();
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
 
     const message = page.locator('#sponsor-form-error-email');
     await message.waitFor();

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { ContainerScope } from '@/core/state/container-context';
 import { hideLaunchSplash } from '@/core/utils/launch-splash';
+import { LiveAnnouncer } from '@/core/widgets/announcer';
 
 import { AmroviApp } from './app';
 import { restartAppContainer } from './restart-app-container';
@@ -30,6 +31,7 @@ export function AppRoot() {
       <RootErrorBoundary key={run} onRestart={restart}>
         <ContainerScope>
           <AmroviApp />
+          <LiveAnnouncer />
         </ContainerScope>
       </RootErrorBoundary>
     </>

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppRouter, type AppRouter } from '@/app/router/app-router';
+import { documentTitleOf } from '@/app/router/page-titles';
 import { RouterLocationContext, useLocationPath } from '@/core/navigation/location';
 import { colors, fontWeight } from '@/core/theme/tokens';
 import { MessageBarHost } from '@/core/widgets/message-bar';
@@ -43,7 +44,9 @@ export function AmroviApp() {
             ref={router.navigation}
             linking={router.linking}
             theme={navigationTheme}
-            documentTitle={{ formatter: () => APP_TITLE }}
+            documentTitle={{
+              formatter: (_options, route) => documentTitleOf(route?.name, APP_TITLE),
+            }}
             onReady={() => router.onStateChange(router.navigation.getRootState())}
             onStateChange={router.onStateChange}
           >

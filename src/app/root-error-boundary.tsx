@@ -44,7 +44,7 @@ function ErrorPage({ onRestart }: { onRestart(): void }) {
   return (
     <View style={styles.page}>
       <View style={styles.column}>
-        <Text role="heading" variant="headline" weight="heavy" align="center">
+        <Text role="heading" aria-level={1} variant="headline" weight="heavy" align="center">
           {ERROR_PAGE_TITLE}
         </Text>
         <Text tone="textMuted" align="center">

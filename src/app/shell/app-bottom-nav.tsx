@@ -42,13 +42,15 @@ export function AppBottomNav({ currentIndex, onSelected, listenLabel }: Props) {
             <MaterialCommunityIcons
               name={selected ? d.selectedIcon : d.icon}
               size={24}
-              color={selected ? colors.brand : colors.textSubtle}
+              color={selected ? colors.brandText : colors.textSubtle}
             />
+            {/* Two lines at most, so that a large text size wraps a label instead of cutting it. */}
             <Text
-              variant="micro"
+              variant="caption"
               weight={selected ? 'semibold' : 'medium'}
-              tone={selected ? 'brand' : 'textSubtle'}
-              numberOfLines={1}
+              tone={selected ? 'brandText' : 'textSubtle'}
+              align="center"
+              numberOfLines={2}
             >
               {d.label}
             </Text>
@@ -68,5 +70,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: space['2xs'],
     paddingVertical: space.xs,
+    paddingHorizontal: space['2xs'],
+    minHeight: 48,
   },
 });

@@ -1,5 +1,5 @@
-import { Children, useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { BranchActiveContext } from '@/core/navigation/branch-activity';
 
@@ -22,6 +22,13 @@ export function BranchFadeContainer({ currentIndex, children }: Props) {
 
 function FadingBranch({ active, children }: { active: boolean; children: ReactNode }) {
   const [opacity] = useState(() => new Animated.Value(active ? 1 : 0));
+  const branch = useRef<HostInstance>(null);
+  // On the web `aria-hidden` alone leaves a hidden tab's controls in the Tab order; `inert`
+  // takes them out of it (and away from the pointer and find-in-page) until the tab returns.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !branch.current) return;
+    (branch.current as unknown as HTMLElement).inert = !active;
+  }, [active]);
 
   useEffect(() => {
     const animation = Animated.timing(opacity, {
@@ -36,6 +43,7 @@ function FadingBranch({ active, children }: { active: boolean; children: ReactNo
 
   return (
     <Animated.View
+      ref={branch}
       style={[StyleSheet.absoluteFill, { opacity, zIndex: active ? 1 : 0 }]}
       pointerEvents={active ? 'auto' : 'none'}
       aria-hidden={!active}

@@ -5,12 +5,20 @@
  */
 
 export const colors = {
-  /** The station's orange: app bar, filled buttons, active controls. */
+  /**
+   * The station's orange, for large areas, large text and icons (3:1 or more against white):
+   * the app bar, the sponsorship card, the home play control's ring.
+   */
   brand: '#F26522',
-  /** The orange a little darker, for a pressed filled control. */
-  brandPressed: '#E85A1A',
-  /** The pressed orange, a touch see-through: badges over photographs. */
-  brandPressedOverlay: 'rgba(232, 90, 26, 0.9)',
+  /**
+   * The orange darkened, same hue, for small text and small filled controls: 4.5:1 or more on
+   * white, the tint and the page, and under white text.
+   */
+  brandText: '#BF4A12',
+  /** The text-safe orange a little darker: the near end of the mini player's gradient. */
+  brandPressed: '#A8410F',
+  /** The darker text-safe orange, a touch see-through: badges over photographs. */
+  brandPressedOverlay: 'rgba(168, 65, 15, 0.9)',
   /** The orange at 12 % opacity, behind avatars, icons in circles and picture placeholders. */
   brandSoft: 'rgba(242, 101, 34, 0.12)',
   /** A pale orange wash: the bottom bar, selected pills. */
@@ -18,8 +26,11 @@ export const colors = {
   /** A light orange, for borders of selected pills and soft badges. */
   brandLight: '#FFE0CC',
   onBrand: '#FFFFFF',
-  /** A lighter, warmer orange: the far end of the mini player's gradient. */
-  brandBright: '#FF7A3D',
+  /**
+   * A lighter, warmer orange: the far end of the mini player's gradient, still 4.5:1 under
+   * white text.
+   */
+  brandBright: '#C4501A',
   /** The second brand colour, magenta. */
   accent: '#C2185B',
   onAccent: '#FFFFFF',
@@ -37,8 +48,8 @@ export const colors = {
   brandOnInverse: '#FFB38A',
   text: '#1A1A1A',
   textMuted: '#6B6B6B',
-  /** Inactive tab labels and icons, disabled text. */
-  textSubtle: '#9E9E9E',
+  /** Inactive tab labels and icons, disabled text; 4.5:1 on the tint and the page. */
+  textSubtle: '#707070',
   /** Hairlines and dividers. */
   hairline: '#E8E8E8',
   /** Outlines of fields and chips, a shade stronger than a hairline. */
@@ -50,8 +61,12 @@ export const colors = {
   gold: '#D4AF37',
   /** The warm off-white rim of the now-playing disc. */
   cream: '#FFF6E8',
-  /** Placeholder text of the form's fields. */
-  textPlaceholder: '#B0B0B0',
+  /** Placeholder text of the form's fields; 4.5:1 on white. */
+  textPlaceholder: '#757575',
+  /** The frosted plate under the hero's text: dark text keeps 4.5:1 over any photograph pixel. */
+  heroTextPlate: 'rgba(255, 255, 255, 0.78)',
+  /** The shade over Now Playing's picture, just enough for white text over its lightest pixel. */
+  photoScrim: 'rgba(0, 0, 0, 0.25)',
   /** The splash screen's orange. */
   splash: '#E37A1F',
   white: '#FFFFFF',
@@ -142,10 +157,116 @@ export const components = {
   appBar: { background: colors.brand, foreground: colors.onBrand, titleVariant: 'headline' },
   card: { background: colors.surface, radius: radius.lg },
   filledButton: {
-    background: colors.brand,
+    background: colors.brandText,
     foreground: colors.onBrand,
     radius: radius.button,
     paddingHorizontal: space.xl,
     paddingVertical: space.md,
   },
 } as const;
+
+/** A text colour on the background the screens put it on, and the contrast it must keep. */
+export interface ContrastPair {
+  readonly where: string;
+  readonly text: string;
+  readonly background: string;
+  /** 4.5 for small text, 3 for large text (18 pt, or 14 pt bold) and icons. */
+  readonly minimum: 4.5 | 3;
+}
+
+const small = 4.5;
+const large = 3;
+
+/** Every text/background pair the app draws with these colours. */
+export const contrastPairs: readonly ContrastPair[] = [
+  { where: 'body text', text: colors.text, background: colors.surface, minimum: small },
+  { where: 'body text on the page', text: colors.text, background: colors.page, minimum: small },
+  { where: 'selected pills', text: colors.text, background: colors.brandTint, minimum: small },
+  { where: 'secondary text', text: colors.textMuted, background: colors.surface, minimum: small },
+  { where: 'secondary text', text: colors.textMuted, background: colors.page, minimum: small },
+  { where: 'tab labels', text: colors.textSubtle, background: colors.brandTint, minimum: small },
+  { where: 'subtle text', text: colors.textSubtle, background: colors.surface, minimum: small },
+  { where: 'subtle text', text: colors.textSubtle, background: colors.page, minimum: small },
+  {
+    where: 'placeholders',
+    text: colors.textPlaceholder,
+    background: colors.surface,
+    minimum: small,
+  },
+  {
+    where: 'filled buttons, selected pills, steps, the sponsorship card',
+    text: colors.onBrand,
+    background: colors.brandText,
+    minimum: small,
+  },
+  {
+    where: 'orange labels and headings',
+    text: colors.brandText,
+    background: colors.surface,
+    minimum: small,
+  },
+  {
+    where: 'the selected tab, orange text on the tint',
+    text: colors.brandText,
+    background: colors.brandTint,
+    minimum: small,
+  },
+  {
+    where: 'orange text on the page',
+    text: colors.brandText,
+    background: colors.page,
+    minimum: small,
+  },
+  {
+    where: "the mini player's gradient, near end",
+    text: colors.onBrand,
+    background: colors.brandPressed,
+    minimum: small,
+  },
+  {
+    where: "the mini player's gradient, far end",
+    text: colors.onBrand,
+    background: colors.brandBright,
+    minimum: small,
+  },
+  {
+    where: 'badges over photographs, over their lightest pixel',
+    text: colors.white,
+    background: `${colors.brandPressedOverlay} over ${colors.white}`,
+    minimum: small,
+  },
+  {
+    where: 'message bars',
+    text: colors.onInverseSurface,
+    background: colors.inverseSurface,
+    minimum: small,
+  },
+  {
+    where: "a message bar's button",
+    text: colors.brandOnInverse,
+    background: colors.inverseSurface,
+    minimum: small,
+  },
+  { where: 'errors', text: colors.danger, background: colors.surface, minimum: small },
+  { where: 'error panels', text: colors.danger, background: colors.dangerSoft, minimum: small },
+  { where: 'done, copied', text: colors.success, background: colors.surface, minimum: small },
+  { where: 'the offline banner', text: colors.white, background: colors.danger, minimum: small },
+  {
+    where: 'the back-online banner',
+    text: colors.white,
+    background: colors.success,
+    minimum: small,
+  },
+  {
+    where: 'the app bar title (large text)',
+    text: colors.onBrand,
+    background: colors.brand,
+    minimum: large,
+  },
+  {
+    where: 'orange icons and the play ring on white',
+    text: colors.brand,
+    background: colors.surface,
+    minimum: large,
+  },
+];

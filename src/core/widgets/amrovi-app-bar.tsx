@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { components, space } from '@/core/theme/tokens';
 
+import { useOpeningFocus } from './opening-focus';
 import { Text } from './text';
 
 export const APP_BAR_HEIGHT = 56;
@@ -18,6 +19,7 @@ interface Props {
 /** The orange top bar with a centred title and, on secondary pages, the back arrow. */
 export function AmroviAppBar({ title, showBackButton, onBackPress }: Props) {
   const navigation = useNavigation();
+  const headingFocus = useOpeningFocus();
   const canGoBack = showBackButton && (onBackPress !== undefined || navigation.canGoBack());
   return (
     <View style={[styles.bar, { backgroundColor: components.appBar.background }]} role="banner">
@@ -35,8 +37,10 @@ export function AmroviAppBar({ title, showBackButton, onBackPress }: Props) {
         ) : null}
       </View>
       <Text
+        {...headingFocus}
         role="heading"
-        numberOfLines={1}
+        aria-level={1}
+        numberOfLines={2}
         variant={components.appBar.titleVariant}
         weight="bold"
         align="center"

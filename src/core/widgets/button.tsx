@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
   View,
+  type HostInstance,
   type PressableProps,
   type StyleProp,
   type ViewStyle,
@@ -24,9 +25,10 @@ export interface ButtonProps extends Omit<PressableProps, 'children' | 'style'> 
   busy?: boolean;
   /** The label's size; `title` unless given. */
   labelVariant?: TypeVariant;
-  /** The filled colour (or the outline and label colour); the brand orange unless given. */
+  /** The filled colour (or the outline and label colour); the text-safe orange unless given. */
   color?: string;
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<HostInstance>;
 }
 
 /** A busy filled button keeps its colour at 72 %, under a white spinner 22 across alone. */
@@ -47,12 +49,15 @@ export function Button({
   icon,
   busy = false,
   labelVariant = 'title',
-  color = colors.brand,
+  color = components.filledButton.background,
   disabled,
   style,
+  onPress,
   ...rest
 }: ButtonProps) {
   const inactive = disabled === true || busy;
+  // Busy is not disabled: a disabled button on the web drops the focus to the page, and the
+  // listener's place with it. It keeps the focus and ignores presses until done.
   const filled = variant === 'filled';
   const foreground = filled
     ? components.filledButton.foreground
@@ -64,8 +69,9 @@ export function Button({
       role="button"
       aria-label={label}
       aria-busy={busy}
-      aria-disabled={inactive}
-      disabled={inactive}
+      aria-disabled={disabled === true}
+      disabled={disabled === true}
+      onPress={busy ? undefined : onPress}
       {...rest}
       style={({ pressed }) => [
         styles.base,

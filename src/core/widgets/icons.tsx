@@ -10,6 +10,7 @@
  * `node tools/make-icon-fonts.mjs`.
  */
 import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentType } from 'react';
 
 const materialGlyphs = {
   'track-changes': 0xe8e1,
@@ -86,14 +87,34 @@ export const iconGlyphs = { materialGlyphs, communityGlyphs } as const;
 export type MaterialIconName = keyof typeof materialGlyphs;
 export type CommunityIconName = keyof typeof communityGlyphs;
 
-export const MaterialIcons = createIconSet(
-  materialGlyphs,
-  'amrovi-material-icons',
-  require('@assets/fonts/material-icons.ttf'),
+/**
+ * Every icon here is a picture beside words or inside a named control, so screen readers skip
+ * it: a glyph of the icon font would otherwise be read as a stray letter.
+ */
+function decorative<P extends object, F>(Drawn: ComponentType<P> & { font: F }) {
+  const hidden = {
+    'aria-hidden': true,
+    accessibilityElementsHidden: true,
+    importantForAccessibility: 'no-hide-descendants',
+  } as unknown as Partial<P>;
+  function DecorativeIcon(props: P) {
+    return <Drawn {...hidden} {...props} />;
+  }
+  return Object.assign(DecorativeIcon, { font: Drawn.font });
+}
+
+export const MaterialIcons = decorative(
+  createIconSet(
+    materialGlyphs,
+    'amrovi-material-icons',
+    require('@assets/fonts/material-icons.ttf'),
+  ),
 );
 
-export const MaterialCommunityIcons = createIconSet(
-  communityGlyphs,
-  'amrovi-material-community-icons',
-  require('@assets/fonts/material-community-icons.ttf'),
+export const MaterialCommunityIcons = decorative(
+  createIconSet(
+    communityGlyphs,
+    'amrovi-material-community-icons',
+    require('@assets/fonts/material-community-icons.ttf'),
+  ),
 );

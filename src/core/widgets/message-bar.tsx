@@ -57,7 +57,7 @@ function Bar({ bar, bottom }: { bar: MessageBar; bottom: number }) {
         <Pressable
           role="button"
           aria-label={bar.action.label}
-          hitSlop={space.sm}
+          style={styles.action}
           onPress={() => {
             bars.hideCurrent();
             bar.action?.onPress();
@@ -84,6 +84,15 @@ const styles = StyleSheet.create({
   },
   withAction: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   text: { flexShrink: 1, flexGrow: 1 },
+  // A 48 dp target that reaches into the bar's padding, so the bar keeps its height.
+  action: {
+    minWidth: space['5xl'],
+    minHeight: space['5xl'],
+    marginVertical: -space.md,
+    paddingHorizontal: space.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   fixed: { left: 0, right: 0 },
   floating: { left: space.lg, right: space.lg, borderRadius: radius.sm },
 });

@@ -23,10 +23,10 @@ describe('PlaceholderAvatar', () => {
       expect(shownPictures()).toEqual([]);
     });
 
-    it('draws the letter in bold brand orange at 0.7 of the radius', () => {
+    it('draws the letter in bold text-safe orange at 0.7 of the radius', () => {
       render(<PlaceholderAvatar name="Meera" radius={30} />);
       expect(StyleSheet.flatten(screen.getByText('M').props.style)).toMatchObject({
-        color: colors.brand,
+        color: colors.brandText,
         fontWeight: '700',
         fontSize: 21,
       });

@@ -75,7 +75,8 @@ function LetterPlaceholder({ name, radius }: { name: string; radius: number }) {
   const diameter = radius * 2;
   return (
     <View style={[styles.letterBox, { width: diameter, height: diameter }]}>
-      <Text tone="brand" weight="bold" style={letterSize(radius)}>
+      {/* Part of the picture, sized to its circle: the listener's text size leaves it be. */}
+      <Text tone="brandText" weight="bold" allowFontScaling={false} style={letterSize(radius)}>
         {firstGrapheme(name) || '?'}
       </Text>
     </View>
@@ -85,7 +86,7 @@ function LetterPlaceholder({ name, radius }: { name: string; radius: number }) {
 /** The letter grows with the circle, so its size comes from the radius, not the type scale. */
 function letterSize(radius: number) {
   const fontSize = radius * 0.7;
-  return { fontSize, lineHeight: Math.round(fontSize * 1.2) };
+  return { fontSize, lineHeight: Math.ceil(fontSize * 1.2) };
 }
 
 /**

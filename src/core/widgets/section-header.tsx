@@ -6,7 +6,7 @@ import { Text } from './text';
 export function SectionHeader({ title }: { title: string }) {
   return (
     <View style={styles.header}>
-      <Text role="heading" variant="titleLarge" weight="heavy" style={styles.title}>
+      <Text role="heading" aria-level={2} variant="titleLarge" weight="heavy" style={styles.title}>
         {title}
       </Text>
     </View>

@@ -1,4 +1,9 @@
-import { Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
+import type { Ref } from 'react';
+import {
+  Text as NativeText,
+  type HostInstance,
+  type TextProps as NativeTextProps,
+} from 'react-native';
 
 import {
   colors,
@@ -16,6 +21,7 @@ export interface TextProps extends NativeTextProps {
   /** A colour role of the theme; `text` unless given. */
   tone?: ColorRole;
   align?: 'auto' | 'left' | 'right' | 'center' | 'justify';
+  ref?: Ref<HostInstance>;
 }
 
 /** The app's text: a style of the type scale in a colour of the theme. */

@@ -44,7 +44,13 @@ export function ContactScreen() {
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.list}>
           <View style={styles.intro}>
-            <Text role="heading" variant="headlineLarge" weight="heavy" align="center">
+            <Text
+              role="heading"
+              aria-level={2}
+              variant="headlineLarge"
+              weight="heavy"
+              align="center"
+            >
               We’d love to hear from you!
             </Text>
             <Text tone="textMuted" align="center">
@@ -113,7 +119,7 @@ function FollowUsHeading() {
   return (
     <View style={styles.follow}>
       <View style={styles.followLine} />
-      <Text role="heading" variant="title" weight="bold">
+      <Text role="heading" aria-level={2} variant="title" weight="bold">
         Follow Us
       </Text>
       <View style={styles.followLine} />
@@ -176,7 +182,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   notice: {
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandText,
     paddingHorizontal: space.lg,
     paddingVertical: space.md,
   },

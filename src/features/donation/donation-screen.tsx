@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { bankDetailRows, bankName, type BankDetailRow } from '@/core/content/donation-content';
 import { colors, components, elevation, space } from '@/core/theme/tokens';
 import { AmroviAppBar } from '@/core/widgets/amrovi-app-bar';
+import { announce } from '@/core/widgets/announcer';
 import { Text } from '@/core/widgets/text';
 
 import { DonationHelpCard } from './donation-help-card';
@@ -39,7 +40,7 @@ export function DonationScreen() {
           style={styles.centred}
         />
         <View style={styles.thanks}>
-          <Text role="heading" variant="headlineLarge" weight="heavy" align="center">
+          <Text role="heading" aria-level={2} variant="headlineLarge" weight="heavy" align="center">
             Thank you for contributing!
           </Text>
           <Text tone="textMuted" align="center">
@@ -92,7 +93,11 @@ function BankDetail({ row, onCopy }: { row: BankDetailRow; onCopy: () => Promise
   const press = async () => {
     await onCopy();
     // Where the system says nothing of a copy (the web, Android 12 and older), the row does.
-    if (!systemShowsCopyNotice()) setCopied(true);
+    if (!systemShowsCopyNotice()) {
+      setCopied(true);
+      // The web reads the notice's own live region; Android's Text has none.
+      announce('Copied', { onWeb: false });
+    }
   };
   return (
     <View style={styles.row} role="group" aria-label={row.label}>
@@ -127,7 +132,7 @@ function BankDetail({ row, onCopy }: { row: BankDetailRow; onCopy: () => Promise
   );
 }
 
-const COPY_TARGET = 32;
+const COPY_TARGET = 48;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },

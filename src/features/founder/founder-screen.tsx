@@ -28,7 +28,7 @@ export function FounderScreen() {
           <PlaceholderAvatar name={FOUNDER} assetPath="assets/images/founder.png" radius={64} />
         </View>
         <View style={styles.heading}>
-          <Text role="heading" variant="display" weight="heavy" align="center">
+          <Text role="heading" aria-level={2} variant="display" weight="heavy" align="center">
             {FOUNDER}
           </Text>
           <Text tone="textMuted" align="center">

@@ -3,9 +3,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useDeferredValue, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { blackAlpha, colors, space, whiteAlpha } from '@/core/theme/tokens';
+import { blackAlpha, colors, radius, space, whiteAlpha } from '@/core/theme/tokens';
 import { DesignImage } from '@/core/widgets/design-image';
 import { LiveBlinkingDot } from '@/core/widgets/live-blinking-dot';
+import { useOpeningFocus } from '@/core/widgets/opening-focus';
 import { Text } from '@/core/widgets/text';
 import { usePlayback } from '@/services/audio/playback-hooks';
 import { HomePlayControl } from './home-play-control';
@@ -29,15 +30,17 @@ const ClusterLayout = memo(function ClusterLayout({
 }) {
   return (
     <View style={[styles.cluster, style]} testID="live-player-cluster">
-      <View style={styles.liveRow}>
-        <LiveBlinkingDot size={9} color={colors.brand} active={playing} />
-        <Text variant="bodyLarge" weight="heavy" style={[styles.liveLabel, styles.glow]}>
-          LIVE RADIO
+      <View style={styles.textPlate}>
+        <View style={styles.liveRow}>
+          <LiveBlinkingDot size={9} color={colors.brand} active={playing} />
+          <Text variant="bodyLarge" weight="heavy" style={styles.liveLabel}>
+            LIVE RADIO
+          </Text>
+        </View>
+        <Text variant="label" weight="medium" align="center" style={styles.programme}>
+          Vadoredur Uviroz Avuvoro
         </Text>
       </View>
-      <Text variant="label" weight="medium" style={[styles.programme, styles.glow]}>
-        Vadoredur Uviroz Avuvoro
-      </Text>
       <View style={styles.playerRow}>
         <Waveform phase={0} active={playing} />
         <HomePlayControl />
@@ -55,6 +58,7 @@ const HERO_SHADE = [blackAlpha(0.13), blackAlpha(0), whiteAlpha(0.33)] as const;
  * The shell already keeps the page below the status bar, so no inset is added here.
  */
 export function HeroSection({ onAirCard }: { onAirCard?: ReactNode }) {
+  const headingFocus = useOpeningFocus();
   return (
     <View style={styles.hero}>
       <View style={styles.block}>
@@ -73,13 +77,16 @@ export function HeroSection({ onAirCard }: { onAirCard?: ReactNode }) {
           pointerEvents="none"
         />
         <View style={styles.column}>
-          <DesignImage
-            assetPath="assets/images/logo.png"
-            fit="contain"
-            width={200}
-            height={100}
-            errorFallback={<MaterialIcons name="front-hand" size={72} color={colors.white} />}
-          />
+          {/* The station's logo is the page's title. */}
+          <View {...headingFocus} role="heading" aria-level={1} aria-label="Amrovi Radio">
+            <DesignImage
+              assetPath="assets/images/logo.png"
+              fit="contain"
+              width={200}
+              height={100}
+              errorFallback={<MaterialIcons name="front-hand" size={72} color={colors.white} />}
+            />
+          </View>
           <LivePlayerCluster style={styles.aboveOnAirCard} />
           {onAirCard}
         </View>
@@ -90,8 +97,9 @@ export function HeroSection({ onAirCard }: { onAirCard?: ReactNode }) {
 
 const styles = StyleSheet.create({
   hero: { marginBottom: space.md },
-  // The height of the hero photograph.
-  block: { height: 415, overflow: 'hidden' },
+  // The height of the hero photograph; taller when a large text size needs it, the photograph
+  // stretching to cover.
+  block: { minHeight: 415, overflow: 'hidden', paddingBottom: space.lg },
   column: {
     paddingHorizontal: space.xl,
     paddingTop: space['2xs'],
@@ -104,11 +112,15 @@ const styles = StyleSheet.create({
   liveRow: { flexDirection: 'row', alignItems: 'center' },
   // The dot's box already leaves its halo's room, the 7 between dot and label.
   liveLabel: { letterSpacing: 1.1 },
-  programme: { marginTop: space.xs },
-  glow: {
-    textShadowColor: colors.white,
-    textShadowRadius: 8,
-    textShadowOffset: { width: 0, height: 0 },
+  programme: { marginTop: space['2xs'] },
+  // A frosted plate under the label and the programme: dark text stays 4.5:1 or more over
+  // every pixel of the photograph.
+  textPlate: {
+    alignItems: 'center',
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+    borderRadius: radius.md,
+    backgroundColor: colors.heroTextPlate,
   },
   playerRow: { marginTop: space.md, flexDirection: 'row', alignItems: 'center', gap: space.sm },
 });

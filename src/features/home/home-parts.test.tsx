@@ -175,10 +175,20 @@ describe('the schedule sheet', () => {
     expect(screen.getByText('Schedule coming soon')).toBeTruthy();
   });
 
+  it('is a dialog named after the presenter, closed by its own Close button', async () => {
+    await openSheet(suvena);
+    expect(screen.getByTestId('presenter-dialog').props).toMatchObject({
+      role: 'dialog',
+      'aria-label': suvena.name,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('presenter-details-sheet')).toBeNull();
+  });
+
   it('shows the description only when there is one, and closes from the backdrop', async () => {
     await openSheet(suvena);
     expect(screen.getByText('Morning bhajans.')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByTestId('sheet-scrim', { includeHiddenElements: true }));
     expect(screen.queryByTestId('presenter-details-sheet')).toBeNull();
     screen.unmount();
     await openSheet(oradev);

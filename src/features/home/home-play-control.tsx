@@ -18,21 +18,23 @@ export function HomePlayControl() {
   // Errors other than the offline one are announced while the home page is the one showing.
   usePlaybackErrorReports(focused);
 
-  const enabled = online && !busy;
-
+  // While connecting it stays enabled, named for what it is doing, so that focus stays on it
+  // (a disabled button on the web drops focus to the page); a press then does nothing.
   return (
     <Pressable
       testID="home-play-control"
       accessibilityRole="button"
-      accessibilityLabel={playing ? 'Pause' : 'Play'}
-      accessibilityState={{ disabled: !enabled, busy }}
-      disabled={!enabled}
-      onPress={() => void playback.toggle()}
+      accessibilityLabel={busy ? 'Connecting' : playing ? 'Pause' : 'Play'}
+      accessibilityState={{ disabled: !online, busy }}
+      disabled={!online}
+      onPress={() => {
+        if (!busy) void playback.toggle();
+      }}
       style={[styles.circle, { opacity: online ? 1 : 0.4 }]}
     >
       {busy ? (
         <View style={styles.spinnerBox}>
-          <ActivityIndicator color={colors.brand} size={27} />
+          <ActivityIndicator aria-hidden color={colors.brand} size={27} />
         </View>
       ) : (
         <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={36} color={colors.brand} />

@@ -89,7 +89,12 @@ const styles = StyleSheet.create({
   },
   intro: { marginTop: space.sm },
   // A compact button, as high as the text beside it allows.
-  readMore: { marginTop: space.md, alignSelf: 'flex-start', paddingVertical: space.sm },
+  readMore: {
+    marginTop: space.md,
+    alignSelf: 'flex-start',
+    paddingVertical: space.sm,
+    minHeight: 48,
+  },
   presenters: { marginTop: space['2xl'], gap: space.md },
   presentersHeader: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   presentersTitle: { flex: 1 },

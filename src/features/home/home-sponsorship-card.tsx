@@ -21,7 +21,7 @@ export function HomeSponsorshipCard() {
           style={styles.button}
           onPress={() => goToTab(navigation, 'sponsorshipTab')}
         >
-          <Text variant="label" weight="bold" tone="brand">
+          <Text variant="label" weight="bold" tone="brandText">
             Sponsor Us
           </Text>
         </Pressable>
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.xs,
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandText,
     borderRadius: radius.lg,
     paddingLeft: space.xl,
     paddingVertical: space.xl,

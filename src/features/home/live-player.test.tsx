@@ -129,7 +129,8 @@ describe('home play control', () => {
   it.each<[PlaybackStatus, boolean, string, boolean, number]>([
     ['idle', true, 'Play', false, 1],
     ['playing', true, 'Pause', false, 1],
-    ['loading', true, 'Play', true, 1],
+    // Connecting: named so, and enabled so that focus stays on it; a press does nothing.
+    ['loading', true, 'Connecting', false, 1],
     ['playing', false, 'Pause', true, 0.4],
     ['paused', false, 'Play', true, 0.4],
   ])('%s, online %s: "%s", disabled %s, opacity %s', (status, online, name, disabled, opacity) => {
@@ -139,7 +140,7 @@ describe('home play control', () => {
     expect(button.props.accessibilityState.disabled).toBe(disabled);
     expect(StyleSheet.flatten(button.props.style).opacity).toBe(opacity);
     fireEvent.press(control());
-    expect(playback.toggle).toHaveBeenCalledTimes(disabled ? 0 : 1);
+    expect(playback.toggle).toHaveBeenCalledTimes(disabled || status === 'loading' ? 0 : 1);
   });
 
   it('shows a spinner while loading', () => {

@@ -33,7 +33,7 @@ export function OnAirCard({ onOpenSchedule }: { onOpenSchedule: (p: Presenter) =
         radius={25}
       />
       <View style={styles.text}>
-        <Text variant="micro" weight="heavy" tone="brand" style={styles.badge}>
+        <Text variant="micro" weight="heavy" tone="brandText" style={styles.badge}>
           ON AIR NOW
         </Text>
         <Text variant="caption" weight="bold">

@@ -40,13 +40,14 @@ export function PresentersRefreshButton({ placement }: { placement: 'header' | '
       role="button"
       aria-label={REFRESH_PRESENTERS_LABEL}
       aria-busy={refreshing}
-      disabled={refreshing}
-      hitSlop={space.sm}
       style={styles.icon}
-      onPress={() => void refresh()}
+      // Busy, not disabled, so that focus stays on it while it turns.
+      onPress={() => {
+        if (!refreshing) void refresh();
+      }}
     >
       {refreshing ? (
-        <ActivityIndicator size="small" color={colors.brand} />
+        <ActivityIndicator aria-hidden size="small" color={colors.brand} />
       ) : (
         <MaterialIcons name="refresh" size={22} color={colors.brand} />
       )}
@@ -56,5 +57,11 @@ export function PresentersRefreshButton({ placement }: { placement: 'header' | '
 
 const styles = StyleSheet.create({
   alone: { marginTop: space['2xl'], alignSelf: 'flex-start', paddingVertical: space.sm },
-  icon: { padding: space.xs, borderRadius: radius.full },
+  icon: {
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.full,
+  },
 });

@@ -1,4 +1,4 @@
-import { FlatList, Pressable, StyleSheet } from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { blackAlpha, radius, space } from '@/core/theme/tokens';
 import { PlaceholderAvatar } from '@/core/widgets/placeholder-avatar';
@@ -13,6 +13,9 @@ export function PresentersRow({
   presenters: readonly Presenter[];
   onOpen: (p: Presenter) => void;
 }) {
+  // Names wrap rather than cut: each item widens with the text size, up to twice.
+  const { fontScale } = useWindowDimensions();
+  const itemWidth = ITEM_WIDTH * Math.min(Math.max(fontScale, 1), 2);
   return (
     <FlatList
       horizontal
@@ -27,11 +30,11 @@ export function PresentersRow({
           role="button"
           aria-label={item.name}
           android_ripple={{ color: blackAlpha(0.08), borderless: false }}
-          style={styles.item}
+          style={[styles.item, { width: itemWidth }]}
           onPress={() => onOpen(item)}
         >
           <PlaceholderAvatar name={item.name} imageUrl={item.photoUrl} radius={28} />
-          <Text variant="tiny" weight="bold" align="center" numberOfLines={2} ellipsizeMode="tail">
+          <Text variant="tiny" weight="bold" align="center" numberOfLines={3} ellipsizeMode="tail">
             {item.name}
           </Text>
         </Pressable>
@@ -40,13 +43,14 @@ export function PresentersRow({
   );
 }
 
+const ITEM_WIDTH = 76;
+
 // The row is as high as an avatar and two lines of name; each item as wide as the avatar
 // with a little room either side.
 const styles = StyleSheet.create({
-  row: { height: 102, flexGrow: 0 },
+  row: { minHeight: 102, flexGrow: 0 },
   content: { gap: space.md },
   item: {
-    width: 76,
     alignItems: 'center',
     gap: space.sm,
     borderRadius: radius.md,

@@ -1,14 +1,22 @@
 import { MaterialIcons } from '@/core/widgets/icons';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, radius, space } from '@/core/theme/tokens';
+import { announce } from '@/core/widgets/announcer';
 import { Button } from '@/core/widgets/button';
 import { Text } from '@/core/widgets/text';
 
 const ICON_CIRCLE = 72;
+const LISTEN_ERROR_TITLE = 'Unable to load Listen Back';
+const LISTEN_ERROR_TEXT =
+  'Check your internet connection and try again. On a slow network this can take a moment.';
 
 /** The panel that stands in for the archive when it cannot be shown. */
 export function ListenErrorOverlay({ onRetry }: { onRetry: () => void }) {
+  // The panel replaces the archive without a word; a screen reader hears why (on the web
+  // through the live region the panel is drawn in).
+  useEffect(() => announce(`${LISTEN_ERROR_TITLE}. ${LISTEN_ERROR_TEXT}`, { onWeb: false }), []);
   return (
     <View style={styles.fill}>
       <View style={styles.column}>
@@ -17,15 +25,16 @@ export function ListenErrorOverlay({ onRetry }: { onRetry: () => void }) {
         </View>
         <Text
           role="heading"
+          aria-level={2}
           variant="titleLarge"
           weight="heavy"
           align="center"
           style={styles.title}
         >
-          Unable to load Listen Back
+          {LISTEN_ERROR_TITLE}
         </Text>
         <Text tone="textMuted" align="center" style={styles.message}>
-          Check your internet connection and try again. On a slow network this can take a moment.
+          {LISTEN_ERROR_TEXT}
         </Text>
         <Button
           label="Retry"

@@ -84,7 +84,10 @@ export function ListenScreen() {
             <IndeterminateProgressBar color={colors.brand} trackColor={colors.brandLight} />
           </View>
         ) : null}
-        {phase === 'error' ? <ListenErrorOverlay onRetry={controller.startLoad} /> : null}
+        {/* Mounted before the panel, so that the web announces the panel as it appears. */}
+        <View aria-live="polite" style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {phase === 'error' ? <ListenErrorOverlay onRetry={controller.startLoad} /> : null}
+        </View>
       </View>
     </View>
   );

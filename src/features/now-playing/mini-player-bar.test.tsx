@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWithApp } from '@/app/testing/render-with-app';
@@ -46,8 +46,15 @@ describe('MiniPlayerBar', () => {
       playback.set(status, { errorMessage, hint });
       expect(screen.getByText(line)).toBeTruthy();
       if (control === 'spinner') {
-        expect(screen.getByTestId('mini-player-spinner')).toBeTruthy();
+        // The same button, named for what it does now, so that focus stays on it.
+        expect(
+          screen.getByTestId('mini-player-spinner', { includeHiddenElements: true }),
+        ).toBeTruthy();
         expect(screen.queryByRole('button', { name: /Play|Pause/ })).toBeNull();
+        const button = screen.getByRole('button', { name: 'Connecting' });
+        expect(button.props.accessibilityState).toMatchObject({ busy: true, disabled: false });
+        fireEvent.press(button);
+        expect(playback.toggle).not.toHaveBeenCalled();
       } else {
         const name = control.replace(' (disabled)', '');
         const disabled = control.endsWith('(disabled)');
@@ -57,6 +64,8 @@ describe('MiniPlayerBar', () => {
         );
       }
       expect(screen.queryByRole('button', { name: 'Close' }) !== null).toBe(closable);
+      // Its name carries its status, which a screen reader would otherwise never reach.
+      expect(screen.getByRole('link', { name: `Amrovi Radio, ${line}` })).toBeTruthy();
     },
   );
 
@@ -71,13 +80,27 @@ describe('MiniPlayerBar', () => {
       const playback = show({ online });
       playback.set(status, { errorMessage, reconnecting: true, resumable: false });
       expect(screen.getByText('Reconnecting…')).toBeTruthy();
-      expect(screen.queryByTestId('mini-player-spinner')).toBeNull();
+      expect(
+        screen.queryByTestId('mini-player-spinner', { includeHiddenElements: true }),
+      ).toBeNull();
       expect(opacityOf('Pause')).toBe(1);
       fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
       expect(playback.toggle).toHaveBeenCalledTimes(1);
       expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
     },
   );
+
+  it('says its status words in a polite live region that stays mounted', () => {
+    const playback = show();
+    playback.set('loading', { hint: true });
+    const region = () => screen.getByTestId('mini-player-status');
+    expect(region().props['aria-live']).toBe('polite');
+    expect(within(region()).getByText('Still connecting…')).toBeTruthy();
+    playback.set('playing');
+    // The live line is no news: the region empties, and stays.
+    expect(screen.getByText(LIVE_STATUS_LINE)).toBeTruthy();
+    expect(within(region()).queryByText(/./)).toBeNull();
+  });
 
   it('keeps the status line to one line, cut with an ellipsis', () => {
     show().set('playing');
@@ -95,7 +118,7 @@ describe('MiniPlayerBar', () => {
     expect(playback.toggle).toHaveBeenCalledTimes(1);
     expect(playback.close).toHaveBeenCalledTimes(1);
     expect(mockPush).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('link', { name: 'Now playing' }));
+    fireEvent.press(screen.getByRole('link', { name: `Amrovi Radio, ${LIVE_STATUS_LINE}` }));
     expect(mockPush).toHaveBeenCalledWith(expect.anything(), 'nowPlaying');
   });
 });

@@ -30,8 +30,8 @@ export function miniPlayerStatusLine(
   return trackTitle ? `LIVE • ${trackTitle}` : LIVE_STATUS_LINE;
 }
 
-/** The bar's own sweep of orange, lighter to the right; this picture alone uses the last stop. */
-const BAR_GRADIENT = [colors.brandPressed, colors.brand, colors.brandBright] as const;
+/** The bar's own sweep of orange, lighter to the right; every stop keeps white text at 4.5:1. */
+const BAR_GRADIENT = [colors.brandPressed, colors.brandText, colors.brandBright] as const;
 
 /** The one-row player above the bottom bar while a listening session is open. */
 export function MiniPlayerBar() {
@@ -45,14 +45,21 @@ export function MiniPlayerBar() {
   const navigation = useAppNavigation();
 
   const playEnabled = online || playing;
+  const connecting = busy && online;
+  // The status words other than the live line, read out as they change; the live line's
+  // track titles are left for the listener to find, not announced on every screen.
+  const status = statusLine.startsWith('LIVE') ? undefined : statusLine;
 
   return (
     <Pressable
       testID="mini-player-bar"
       // It opens a page, and a link keeps it apart from the buttons inside it.
       accessibilityRole="link"
-      accessibilityLabel="Now playing"
+      accessibilityLabel={`Amrovi Radio, ${statusLine}`}
+      accessibilityHint="Opens Now Playing"
       android_ripple={{ color: whiteAlpha(0.2) }}
+      // The slot clips the bar's edges, so the focus ring is drawn just inside them.
+      style={styles.link}
       onPress={() => pushPage(navigation, 'nowPlaying')}
     >
       <LinearGradient
@@ -79,41 +86,55 @@ export function MiniPlayerBar() {
           <Text variant="body" weight="bold" tone="onBrand">
             Amrovi Radio
           </Text>
-          <Text
-            variant="tiny"
-            tone="onBrand"
-            style={styles.status}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
-            {statusLine}
-          </Text>
+          {/* Stays mounted, so that each change of its words is announced. */}
+          <View aria-live="polite" style={styles.status} testID="mini-player-status">
+            {status ? (
+              <Text variant="caption" tone="onBrand" numberOfLines={1} ellipsizeMode="tail">
+                {status}
+              </Text>
+            ) : null}
+          </View>
+          {status ? null : (
+            <Text
+              variant="caption"
+              tone="onBrand"
+              style={styles.status}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+            >
+              {statusLine}
+            </Text>
+          )}
         </View>
-        {busy && online ? (
-          <ActivityIndicator
-            testID="mini-player-spinner"
-            color={colors.onBrand}
-            size={18}
-            style={styles.spinner}
-          />
-        ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={playing ? 'Pause' : 'Play'}
-            accessibilityState={{ disabled: !playEnabled }}
-            disabled={!playEnabled}
-            onPress={() => void playback.toggle()}
-            style={[styles.playButton, { opacity: playEnabled ? 1 : 0.45 }]}
-          >
+        {/* One button that changes face, so that focus stays on it through connecting. */}
+        <Pressable
+          testID="mini-player-play"
+          accessibilityRole="button"
+          accessibilityLabel={connecting ? 'Connecting' : playing ? 'Pause' : 'Play'}
+          accessibilityState={{ disabled: !playEnabled, busy: connecting }}
+          disabled={!playEnabled}
+          onPress={() => {
+            if (!connecting) void playback.toggle();
+          }}
+          style={[styles.playButton, { opacity: playEnabled ? 1 : 0.45 }]}
+        >
+          {connecting ? (
+            <ActivityIndicator
+              testID="mini-player-spinner"
+              aria-hidden
+              color={colors.onBrand}
+              size={18}
+            />
+          ) : (
             <View style={styles.playFace}>
               <MaterialIcons
                 name={playing ? 'pause' : 'play-arrow'}
                 size={18}
-                color={colors.brand}
+                color={colors.brandText}
               />
             </View>
-          </Pressable>
-        )}
+          )}
+        </Pressable>
         <View style={styles.closeSlot}>
           {closable ? (
             <Pressable
@@ -122,7 +143,7 @@ export function MiniPlayerBar() {
               onPress={() => void playback.close()}
               style={styles.closeButton}
             >
-              <MaterialIcons name="close" size={16} color={colors.onBrand} />
+              <MaterialIcons name="close" size={20} color={colors.onBrand} />
             </Pressable>
           ) : null}
         </View>
@@ -132,12 +153,13 @@ export function MiniPlayerBar() {
 }
 
 const styles = StyleSheet.create({
+  link: { outlineOffset: -3 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: space.lg,
-    paddingRight: space.md,
-    paddingVertical: space.sm,
+    paddingRight: space.xs,
+    paddingVertical: space.xs,
   },
   // A thin white frame around the logo, part of the tile's picture.
   logoTile: { backgroundColor: colors.white, borderRadius: radius.sm, padding: 3 },
@@ -150,9 +172,21 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginLeft: space.md, alignItems: 'flex-start' },
   status: { alignSelf: 'stretch' },
-  spinner: { width: 18, height: 18, margin: space.md },
-  playButton: { padding: space.xs },
+  // 48 square targets for an unsteady thumb; the faces inside keep their size.
+  playButton: {
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.full,
+  },
   playFace: { backgroundColor: colors.white, borderRadius: radius.full, padding: space.sm },
-  closeSlot: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
-  closeButton: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  closeSlot: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  closeButton: {
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.full,
+  },
 });

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@/core/widgets/icons';
 import Slider from '@react-native-community/slider';
 import { useNavigation } from '@react-navigation/native';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { FilterImage } from 'react-native-svg/filter-image';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { assetImage } from '@/core/widgets/asset-images';
 import { Button } from '@/core/widgets/button';
 import { DesignImage } from '@/core/widgets/design-image';
 import { LiveBlinkingDot } from '@/core/widgets/live-blinking-dot';
+import { useOpeningFocus } from '@/core/widgets/opening-focus';
 import { PlaceholderAvatar } from '@/core/widgets/placeholder-avatar';
 import { Text } from '@/core/widgets/text';
 import { ON_AIR_FALLBACK_LABEL, ON_AIR_FALLBACK_NAME } from '@/features/home/on-air-card';
@@ -35,6 +36,7 @@ function onAirLabels(match: OnAirMatch | undefined) {
 export function NowPlayingScreen() {
   const match = useOnAir();
   const navigation = useNavigation();
+  const headingFocus = useOpeningFocus();
   usePlaybackErrorReports();
 
   const { name, timeLabel } = onAirLabels(match);
@@ -49,12 +51,13 @@ export function NowPlayingScreen() {
           height="100%"
           errorFallback={null}
         />
+        <View style={styles.scrim} />
       </View>
       <SafeAreaView style={styles.safe}>
         <View style={styles.header}>
           <Pressable
             role="button"
-            aria-label="Close"
+            aria-label="Close Now Playing"
             hitSlop={8}
             style={styles.headerButton}
             onPress={() => navigation.goBack()}
@@ -62,7 +65,9 @@ export function NowPlayingScreen() {
             <MaterialIcons name="keyboard-arrow-down" size={32} color={colors.white} />
           </Pressable>
           <Text
+            {...headingFocus}
             role="heading"
+            aria-level={1}
             variant="headline"
             weight="bold"
             tone="white"
@@ -153,22 +158,34 @@ function ConnectingHint() {
         : undefined,
   );
   const playback = usePlaybackActions();
-  if (!hint) return null;
   return (
     <View style={styles.connectingHint}>
-      <Text variant="label" weight="semibold" tone="white" align="center" style={styles.slowHint}>
-        {hint}
-      </Text>
-      <Button
-        label="Close"
-        aria-label="Close the stream"
-        variant="outlined"
-        color={colors.white}
-        labelVariant="caption"
-        icon={<MaterialIcons name="close" size={16} color={colors.white} />}
-        style={styles.closeStream}
-        onPress={() => void playback.close()}
-      />
+      {/* Stays mounted, so that a screen reader hears each change of its words. */}
+      <View aria-live="polite">
+        {hint ? (
+          <Text
+            variant="label"
+            weight="semibold"
+            tone="white"
+            align="center"
+            style={styles.slowHint}
+          >
+            {hint}
+          </Text>
+        ) : null}
+      </View>
+      {hint ? (
+        <Button
+          label="Close"
+          aria-label="Close the stream"
+          variant="outlined"
+          color={colors.white}
+          labelVariant="caption"
+          icon={<MaterialIcons name="close" size={16} color={colors.white} />}
+          style={styles.closeStream}
+          onPress={() => void playback.close()}
+        />
+      ) : null}
     </View>
   );
 }
@@ -190,28 +207,42 @@ function CatchLiveButton() {
   );
 }
 
-/** Play or pause between the two seek icons, which a live stream has no use for. */
+/**
+ * Play or pause between two faint seek marks. A live stream has no use for seeking, so the
+ * marks are drawn as ornament: small, thin, outside the touch and focus order, not read out.
+ */
 function Transport() {
   const busy = usePlayback(showsSpinner);
   const playing = usePlayback(showsPause);
   const playback = usePlaybackActions();
   return (
     <View style={styles.transport}>
-      <MaterialIcons name="fast-rewind" size={30} color={whiteAlpha(0.45)} aria-hidden />
+      <View pointerEvents="none">
+        <MaterialIcons name="fast-rewind" size={20} color={whiteAlpha(0.3)} />
+      </View>
+      {/* Enabled while connecting, so that focus stays on it; a press then does nothing. */}
       <Pressable
         role="button"
         aria-label={busy ? 'Connecting' : playing ? 'Pause' : 'Play'}
-        disabled={busy}
+        aria-busy={busy}
         style={styles.playButton}
-        onPress={() => void playback.toggle()}
+        onPress={() => {
+          if (!busy) void playback.toggle();
+        }}
       >
         {busy ? (
-          <ActivityIndicator color={colors.brand} size={28} />
+          <ActivityIndicator aria-hidden color={colors.brandText} size={28} />
         ) : (
-          <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={32} color={colors.brand} />
+          <MaterialIcons
+            name={playing ? 'pause' : 'play-arrow'}
+            size={32}
+            color={colors.brandText}
+          />
         )}
       </Pressable>
-      <MaterialIcons name="fast-forward" size={30} color={whiteAlpha(0.45)} aria-hidden />
+      <View pointerEvents="none">
+        <MaterialIcons name="fast-forward" size={20} color={whiteAlpha(0.3)} />
+      </View>
     </View>
   );
 }
@@ -231,6 +262,7 @@ function VolumeRow() {
       <Slider
         style={styles.slider}
         accessibilityLabel="Volume"
+        {...volumeKeys(volume, (v) => void playback.setVolume(v))}
         minimumValue={0}
         maximumValue={1}
         value={volume}
@@ -242,6 +274,40 @@ function VolumeRow() {
       <MaterialIcons name="volume-up" size={24} color={whiteAlpha(0.95)} />
     </View>
   );
+}
+
+const VOLUME_STEP = 0.1;
+
+/**
+ * On the web the slider is a plain element: this makes it a tab stop that says its value and
+ * moves with the arrow, Page, Home and End keys. Android's own slider does all this already.
+ */
+function volumeKeys(volume: number, setVolume: (v: number) => void) {
+  if (Platform.OS !== 'web') return {};
+  const percent = Math.round(volume * 100);
+  const moves: Record<string, (v: number) => number> = {
+    ArrowRight: (v) => v + VOLUME_STEP,
+    ArrowUp: (v) => v + VOLUME_STEP,
+    PageUp: (v) => v + 2 * VOLUME_STEP,
+    ArrowLeft: (v) => v - VOLUME_STEP,
+    ArrowDown: (v) => v - VOLUME_STEP,
+    PageDown: (v) => v - 2 * VOLUME_STEP,
+    Home: () => 0,
+    End: () => 1,
+  };
+  return {
+    focusable: true,
+    'aria-valuemin': 0,
+    'aria-valuemax': 100,
+    'aria-valuenow': percent,
+    'aria-valuetext': `${percent}%`,
+    onKeyDown: (e: { nativeEvent: { key: string }; preventDefault: () => void }) => {
+      const move = moves[e.nativeEvent.key];
+      if (!move) return;
+      e.preventDefault();
+      setVolume(Math.round(Math.min(1, Math.max(0, move(volume))) * 100) / 100);
+    },
+  };
 }
 
 function OnAirNowCard({ match }: { match: OnAirMatch | undefined }) {
@@ -313,6 +379,7 @@ function ArtworkCluster() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.brand },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.photoScrim },
   safe: { flex: 1 },
   header: {
     flexDirection: 'row',
@@ -363,9 +430,9 @@ const styles = StyleSheet.create({
   liveText: { letterSpacing: 0.8 },
   programme: { marginTop: space.lg },
   streamTitle: { marginTop: space.xs },
-  with: { marginTop: space.xs, color: whiteAlpha(0.92) },
-  timeLabel: { marginTop: space.xs, color: whiteAlpha(0.85) },
-  slowHint: { marginTop: space.xs, color: whiteAlpha(0.9) },
+  with: { marginTop: space.xs },
+  timeLabel: { marginTop: space.xs },
+  slowHint: { marginTop: space.xs },
   connectingHint: { alignItems: 'center', gap: space.sm },
   closeStream: {
     alignSelf: 'center',
@@ -420,5 +487,5 @@ const styles = StyleSheet.create({
   },
   onAirBadgeText: { letterSpacing: 0.6 },
   onAirName: { marginTop: space.xs },
-  onAirTime: { marginTop: space['2xs'], color: whiteAlpha(0.85) },
+  onAirTime: { marginTop: space['2xs'] },
 });

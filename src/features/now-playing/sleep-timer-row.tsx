@@ -1,8 +1,10 @@
-import { useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 
 import { colors, radius, space } from '@/core/theme/tokens';
+import { announce } from '@/core/widgets/announcer';
 import { Button } from '@/core/widgets/button';
+import { moveFocus } from '@/core/widgets/move-focus';
 import { MaterialIcons } from '@/core/widgets/icons';
 import { Text } from '@/core/widgets/text';
 import type { OnAirMatch } from '@/features/presenters/presenters-hooks';
@@ -38,6 +40,16 @@ export function SleepTimerRow({ match }: { match: OnAirMatch | undefined }) {
   const deadline = useSleepTimer((s) => s.deadline);
   const timer = useSleepTimerActions();
   const [choosing, setChoosing] = useState(false);
+  // After a choice the chips give way to the countdown: focus goes to its Cancel, and after
+  // Cancel back to the Sleep timer button, never to the page.
+  const changedByListener = useRef(false);
+  const cancelRef = useRef<HostInstance>(null);
+  const openRef = useRef<HostInstance>(null);
+  useEffect(() => {
+    if (!changedByListener.current) return;
+    changedByListener.current = false;
+    moveFocus(deadline === undefined ? openRef : cancelRef);
+  }, [deadline]);
   // Redrawn every second only while a timer runs.
   const now = useSyncExternalStore(
     deadline === undefined ? subscribeToNothing : subscribeToSeconds,
@@ -55,24 +67,32 @@ export function SleepTimerRow({ match }: { match: OnAirMatch | undefined }) {
           Sleep in {timeLeftText(left)}
         </Text>
         <Button
+          ref={cancelRef}
           label="Cancel timer"
           variant="text"
           color={colors.white}
           labelVariant="caption"
           style={styles.compact}
-          onPress={() => timer.cancel()}
+          onPress={() => {
+            timer.cancel();
+            announce('Sleep timer off');
+            changedByListener.current = true;
+          }}
         />
       </View>
     );
   }
 
-  const choose = (start: () => void) => {
+  const choose = (start: () => void, said: string) => {
     start();
     setChoosing(false);
+    changedByListener.current = true;
+    announce(said);
   };
   return (
     <View style={styles.block} testID="sleep-timer">
       <Button
+        ref={openRef}
         label="Sleep timer"
         variant="text"
         color={colors.white}
@@ -92,7 +112,7 @@ export function SleepTimerRow({ match }: { match: OnAirMatch | undefined }) {
               color={colors.white}
               labelVariant="caption"
               style={styles.choice}
-              onPress={() => choose(() => timer.start(minutes))}
+              onPress={() => choose(() => timer.start(minutes), `Sleep in ${minutes} minutes`)}
             />
           ))}
           {match ? (
@@ -103,7 +123,10 @@ export function SleepTimerRow({ match }: { match: OnAirMatch | undefined }) {
               labelVariant="caption"
               style={styles.choice}
               onPress={() =>
-                choose(() => timer.startUntil(showEndsAt(match, Date.now()), 'end-of-show'))
+                choose(
+                  () => timer.startUntil(showEndsAt(match, Date.now()), 'end-of-show'),
+                  'Sleep at the end of this show',
+                )
               }
             />
           ) : null}
@@ -122,9 +145,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: space.sm,
   },
-  compact: { paddingHorizontal: space.sm, paddingVertical: space.xs },
+  // Low-key to look at, but 48 high to hit.
+  compact: { paddingHorizontal: space.sm, paddingVertical: space.xs, minHeight: 48 },
   choices: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.sm },
   choice: {
+    minWidth: 64,
+    minHeight: 48,
     paddingHorizontal: space.md,
     paddingVertical: space.xs,
     borderRadius: radius.full,

@@ -19,9 +19,17 @@ import {
 } from '@/features/presenters/reminders/reminders-hooks';
 
 /** A presenter's photo, name, description and this week's slots. */
-export function PresenterDetailsSheet({ presenter }: { presenter: Presenter }) {
+export function PresenterDetailsSheet({
+  presenter,
+  onClose,
+}: {
+  presenter: Presenter;
+  onClose: () => void;
+}) {
   const insets = useSafeAreaInsets();
   const week = presenterWeek(presenter.schedule);
+  // Wide enough for "Wednesday" at the listener's text size, so every day's slots line up.
+  const dayWidth = DAY_WIDTH * Math.max(useWindowDimensions().fontScale, 1);
   return (
     <ScrollView
       contentContainerStyle={[styles.content, { paddingBottom: space.lg + insets.bottom }]}
@@ -31,7 +39,7 @@ export function PresenterDetailsSheet({ presenter }: { presenter: Presenter }) {
       <View style={styles.header}>
         <PlaceholderAvatar name={presenter.name} imageUrl={presenter.photoUrl} radius={36} />
         <View style={styles.headerText}>
-          <Text role="heading" variant="titleLarge" weight="heavy">
+          <Text role="heading" aria-level={2} variant="titleLarge" weight="heavy">
             {presenter.name}
           </Text>
           {presenter.shortDescription !== '' ? (
@@ -40,6 +48,15 @@ export function PresenterDetailsSheet({ presenter }: { presenter: Presenter }) {
             </Text>
           ) : null}
         </View>
+        <Pressable
+          role="button"
+          aria-label="Close"
+          onPress={onClose}
+          style={styles.close}
+          testID="sheet-close"
+        >
+          <MaterialIcons name="close" size={24} color={colors.textMuted} />
+        </Pressable>
       </View>
       <ReminderBell presenterId={presenter.id} />
       <Text variant="title" weight="heavy">
@@ -52,7 +69,7 @@ export function PresenterDetailsSheet({ presenter }: { presenter: Presenter }) {
       ) : (
         week.map(({ day, slots }) => (
           <View key={day} style={styles.dayRow} testID={`schedule-${day}`}>
-            <Text variant="label" weight="bold" style={styles.dayName}>
+            <Text variant="label" weight="bold" style={{ width: dayWidth }}>
               {day}
             </Text>
             <View style={styles.daySlots}>
@@ -96,7 +113,6 @@ function ReminderBell({ presenterId }: { presenterId: number }) {
     <Button
       label={on ? 'Reminder on' : 'Remind me'}
       role="switch"
-      aria-label="Remind me"
       aria-checked={on}
       variant={on ? 'filled' : 'outlined'}
       labelVariant="label"
@@ -105,7 +121,7 @@ function ReminderBell({ presenterId }: { presenterId: number }) {
         <MaterialIcons
           name={on ? 'notifications-active' : 'notifications-none'}
           size={18}
-          color={on ? colors.onBrand : colors.brand}
+          color={on ? colors.onBrand : colors.brandText}
         />
       }
       style={styles.bell}
@@ -162,15 +178,22 @@ export function usePresenterSheetHost(): [PresenterSheetHost, ReactNode] {
       statusBarTranslucent
     >
       <View style={styles.modalRoot}>
+        {/* A tap beside the sheet closes it; keyboard and screen reader use its Close. */}
         <Pressable
           style={styles.scrim}
-          role="button"
-          aria-label="Close"
+          accessible={false}
+          focusable={false}
           onPress={close}
           testID="sheet-scrim"
         />
-        <View role="dialog" style={[styles.sheet, { maxHeight: (height * 9) / 16 }]}>
-          {shown ? <PresenterDetailsSheet presenter={shown} /> : null}
+        <View
+          role="dialog"
+          testID="presenter-dialog"
+          aria-modal
+          aria-label={shown?.name}
+          style={[styles.sheet, { maxHeight: (height * 9) / 16 }]}
+        >
+          {shown ? <PresenterDetailsSheet presenter={shown} onClose={close} /> : null}
         </View>
         {/* The sheet covers the page's bars; its own (the reminder's) show above it. */}
         <MessageBarHost />
@@ -180,8 +203,19 @@ export function usePresenterSheetHost(): [PresenterSheetHost, ReactNode] {
   return [host, element];
 }
 
+const DAY_WIDTH = 96;
+
 const styles = StyleSheet.create({
   modalRoot: { flex: 1, justifyContent: 'flex-end' },
+  close: {
+    minWidth: 48,
+    minHeight: 48,
+    marginTop: -space.sm,
+    marginRight: -space.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.full,
+  },
   scrim: {
     position: 'absolute',
     top: 0,
@@ -220,7 +254,5 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, gap: space.xs },
   bell: { alignSelf: 'flex-start', paddingVertical: space.sm },
   dayRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  // Wide enough for "Wednesday", so every day's slots line up.
-  dayName: { width: 96 },
   daySlots: { flex: 1 },
 });

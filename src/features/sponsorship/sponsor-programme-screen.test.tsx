@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as ExpoCrypto from 'expo-crypto';
 import { createStore, type StoreApi } from 'zustand/vanilla';
@@ -27,6 +27,11 @@ import { SponsorFormController, sponsorFormService } from './sponsor-form-contro
 import { SponsorProgrammeScreen } from './sponsor-programme-screen';
 
 jest.mock('@/core/widgets/icons', () => jest.requireActual('@/core/widgets/testing/icon-mock'));
+// The test renderer has no native views: a view stands for its own handle.
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
+  ...jest.requireActual('react-native/Libraries/ReactNative/RendererProxy'),
+  findNodeHandle: (view: unknown) => view,
+}));
 
 const EXIT_TEXT = 'Press back again to leave the form.';
 
@@ -190,20 +195,20 @@ describe('the footer and stepper', () => {
         .getAllByRole('button')
         .map((b) => b.props['aria-label'] ?? b.props.accessibilityLabel)
         .filter((l: string) => /Back|Next|Submit/.test(l) && l !== 'Back');
-    expect(labels()).toEqual(['Next →']);
+    expect(labels()).toEqual(['Next']);
     fillValidForm(s.form);
     act(() => s.form.goBack());
-    expect(labels()).toEqual(['← Back', 'Next →']);
+    expect(labels()).toEqual(['Back to the previous step', 'Next']);
     expect(screen.getByTestId('step-done-0')).toBeTruthy();
     expect(screen.getAllByTestId('step-connector-done')).toHaveLength(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Next →' }));
-    expect(labels()).toEqual(['← Back', 'Submit']);
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(labels()).toEqual(['Back to the previous step', 'Submit']);
     expect(screen.getAllByTestId('step-connector-done')).toHaveLength(2);
   });
 
   it('shows the six step-1 messages on Next with nothing filled', () => {
     setUp();
-    fireEvent.press(screen.getByRole('button', { name: 'Next →' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     expect(within(screen.getByTestId('inline-error-list')).queryAllByText(/^Please /)).toHaveLength(
       6,
     );
@@ -211,13 +216,60 @@ describe('the footer and stepper', () => {
     expect(screen.queryAllByText(/^Please /)).toHaveLength(12);
   });
 
+  it('moves TalkBack to the first field in error, whose hint is its message, and says how many', () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus').mockImplementation();
+    const say = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation();
+    // The view handed to the screen reader, by what it says.
+    const focused = () => {
+      const view = focus.mock.lastCall?.[0] as unknown as { props: Record<string, unknown> };
+      return [
+        view.props['aria-label'] ?? view.props.accessibilityLabel,
+        view.props.accessibilityHint,
+      ];
+    };
+    const s = setUp();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    wait(20);
+    expect(say).toHaveBeenLastCalledWith('6 answers need attention');
+    expect(focused()).toEqual([
+      'Programme date, no date chosen',
+      'Please choose the programme date.',
+    ]);
+
+    // The last step: the signature first, then the checkbox alone.
+    fillValidForm(s.form);
+    act(() => {
+      s.form.setSignatureName('');
+      s.form.setAgreedToTerms(false);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    wait(20);
+    expect(say).toHaveBeenLastCalledWith('2 answers need attention');
+    expect(focused()).toEqual([
+      'Full Name (as signature)',
+      'Please enter your full name as signature.',
+    ]);
+    act(() => s.form.setSignatureName('Asha Patel'));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    wait(20);
+    expect(say).toHaveBeenLastCalledWith('1 answer needs attention');
+    expect(focused()).toEqual([
+      'I agree to the Terms & Conditions',
+      'Please agree to the Terms & Conditions.',
+    ]);
+    expect(s.send).not.toHaveBeenCalled();
+    focus.mockRestore();
+    say.mockRestore();
+  });
+
   it('closes the terms panel again when the sponsor comes back to step 3', () => {
     const s = setUp();
     fillValidForm(s.form);
     fireEvent.press(screen.getByText('Read Terms & Conditions'));
     expect(screen.getByTestId('terms-body')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '← Back' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Next →' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back to the previous step' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     expect(screen.getByText('Read Terms & Conditions')).toBeTruthy();
     expect(screen.queryByTestId('terms-body')).toBeNull();
   });

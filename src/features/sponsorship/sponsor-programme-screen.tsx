@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { blackAlpha, colors, elevation, radius, space } from '@/core/theme/tokens';
 import { AmroviAppBar } from '@/core/widgets/amrovi-app-bar';
+import { announce } from '@/core/widgets/announcer';
 import { Button } from '@/core/widgets/button';
 import { useMessageBar, useMessageBarInset } from '@/core/widgets/message-bar';
 import { Text } from '@/core/widgets/text';
@@ -44,6 +45,11 @@ export const START_OVER_LABEL = 'Start over';
 /** Long enough to read the bar and reach its button. */
 export const KEPT_BAR_MS = 8000;
 export const EXIT_WINDOW_MS = 2000;
+
+/** "1 answer needs attention", "3 answers need attention". */
+export function attentionSummary(count: number): string {
+  return count === 1 ? '1 answer needs attention' : `${count} answers need attention`;
+}
 // The page's bars stand above its footer, never over Back, Next or Submit.
 const FOOTER_INSET = 'sponsor-form-footer';
 
@@ -51,6 +57,7 @@ const FOOTER_INSET = 'sponsor-form-footer';
 export function SponsorProgrammeScreen() {
   const currentStep = useSponsorForm((form) => form.currentStep);
   const sending = useSponsorForm((form) => form.isSubmitting);
+  const submitError = useSponsorForm((form) => form.submitError);
   const actions = useSponsorFormActions();
   const draft = useFormDraft();
   const isOnline = useOnlineCheck();
@@ -60,7 +67,7 @@ export function SponsorProgrammeScreen() {
   const navigation = useNavigation();
 
   const setMessageInset = useMessageBarInset();
-  const { scrollRef, contentRef, places, scrollToField, scrollProps, resetOffset } =
+  const { scrollRef, contentRef, places, scrollToField, focusField, scrollProps, resetOffset } =
     useFormScroll();
 
   const shown = useRef(false);
@@ -97,11 +104,18 @@ export function SponsorProgrammeScreen() {
   useEffect(() => () => setMessageInset(FOOTER_INSET, 0), [setMessageInset]);
   useEffect(resetOffset, [currentStep, resetOffset]);
 
-  // Next with errors: the first field to mend comes into view; the messages are announced.
+  // Next or Submit with errors: the first field to mend comes into view and takes the focus,
+  // and a screen reader hears how many answers need attention.
   const revealFirstError = useCallback(() => {
-    const first = stepErrors(actions.state, actions.state.currentStep)[0];
-    if (first) requestAnimationFrame(() => scrollToField(first.field));
-  }, [actions, scrollToField]);
+    const errors = stepErrors(actions.state, actions.state.currentStep);
+    const first = errors[0];
+    if (!first) return;
+    announce(attentionSummary(errors.length));
+    requestAnimationFrame(() => {
+      scrollToField(first.field);
+      focusField(first.field);
+    });
+  }, [actions, scrollToField, focusField]);
 
   const next = useCallback(() => {
     if (!actions.tryGoNext()) revealFirstError();
@@ -232,6 +246,7 @@ export function SponsorProgrammeScreen() {
         <FormFooter
           currentStep={currentStep}
           sending={sending}
+          submitError={submitError}
           bottomInset={insets.bottom}
           onBack={() => actions.goBack()}
           onNext={next}
@@ -247,6 +262,8 @@ export function SponsorProgrammeScreen() {
 interface FooterProps {
   currentStep: number;
   sending: boolean;
+  /** Why the last Submit failed, kept above Submit until the next try. */
+  submitError: string | undefined;
   bottomInset: number;
   onBack: () => void;
   onNext: () => void;
@@ -257,6 +274,7 @@ interface FooterProps {
 function FormFooter({
   currentStep,
   sending,
+  submitError,
   bottomInset,
   onBack,
   onNext,
@@ -269,33 +287,43 @@ function FormFooter({
       onLayout={onLayout}
       testID="sponsor-form-footer"
     >
-      {currentStep > 0 ? (
-        <Button
-          variant="outlined"
-          label="← Back"
-          labelVariant="bodyLarge"
-          disabled={sending}
-          onPress={onBack}
-          style={styles.footerButton}
-        />
+      {currentStep === LAST_STEP && submitError && !sending ? (
+        <Text variant="label" weight="semibold" tone="danger" testID="submit-error">
+          {submitError}
+        </Text>
       ) : null}
-      {currentStep < LAST_STEP ? (
-        <Button
-          label="Next →"
-          labelVariant="bodyLarge"
-          disabled={sending}
-          onPress={onNext}
-          style={styles.footerButton}
-        />
-      ) : (
-        <Button
-          label={sending ? 'Sending…' : 'Submit'}
-          labelVariant="bodyLarge"
-          busy={sending}
-          onPress={onSubmit}
-          style={styles.footerButton}
-        />
-      )}
+      <View style={styles.footerRow}>
+        {currentStep > 0 ? (
+          <Button
+            variant="outlined"
+            label="← Back"
+            // Read without the arrow.
+            aria-label="Back to the previous step"
+            labelVariant="bodyLarge"
+            disabled={sending}
+            onPress={onBack}
+            style={styles.footerButton}
+          />
+        ) : null}
+        {currentStep < LAST_STEP ? (
+          <Button
+            label="Next →"
+            aria-label="Next"
+            labelVariant="bodyLarge"
+            disabled={sending}
+            onPress={onNext}
+            style={styles.footerButton}
+          />
+        ) : (
+          <Button
+            label={sending ? 'Sending…' : 'Submit'}
+            labelVariant="bodyLarge"
+            busy={sending}
+            onPress={onSubmit}
+            style={styles.footerButton}
+          />
+        )}
+      </View>
     </View>
   );
 }
@@ -305,9 +333,9 @@ function SubmittingOverlay() {
     <View style={styles.overlay} testID="submitting-overlay" aria-modal role="alert">
       <View style={styles.overlayCard}>
         <View style={styles.spinnerTrack}>
-          <ActivityIndicator size={44} color={colors.brand} />
+          <ActivityIndicator aria-label="Sending" size={44} color={colors.brand} />
         </View>
-        <Text variant="titleLarge" weight="heavy" tone="brand">
+        <Text variant="titleLarge" weight="heavy" tone="brandText">
           Sending…
         </Text>
         <Text variant="body" weight="medium" tone="textMuted" align="center">
@@ -324,14 +352,14 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   body: { padding: space.xl, paddingTop: space.md },
   footer: {
-    flexDirection: 'row',
-    gap: space.md,
+    gap: space.sm,
     paddingHorizontal: space.xl,
     paddingTop: space.md,
     backgroundColor: colors.surface,
     // Cast upwards, onto the form above the footer.
     boxShadow: `0px -2px 8px ${blackAlpha(0.08)}`,
   },
+  footerRow: { flexDirection: 'row', gap: space.md },
   footerButton: { flex: 1, minHeight: space['5xl'], borderRadius: radius.xl },
   overlay: {
     ...StyleSheet.absoluteFill,

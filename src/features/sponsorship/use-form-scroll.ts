@@ -1,5 +1,8 @@
 import { useCallback, useMemo, useRef } from 'react';
 import {
+  AccessibilityInfo,
+  findNodeHandle,
+  Platform,
   TextInput,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -11,6 +14,9 @@ import {
 import { space } from '@/core/theme/tokens';
 import type { CheckedField } from '@/domain/sponsorship/sponsor-programme-form';
 import type { FieldPlaces, Measurable } from '@/features/sponsorship/widgets/field-places';
+
+/** What can take the keyboard focus inside a field's box on the web. */
+const FOCUSABLE = 'input, textarea, select, [tabindex="0"]';
 
 // Room kept between a revealed field and the edge of the visible part of the page.
 const MARGIN = space['2xl'];
@@ -26,6 +32,7 @@ export function useFormScroll() {
   const offset = useRef(0);
   const viewport = useRef(0);
   const targets = useRef(new Map<CheckedField, Measurable>());
+  const controls = useRef(new Map<CheckedField, HostInstance>());
 
   const measure = useCallback((view: Measurable, then: (y: number, height: number) => void) => {
     const content = contentRef.current;
@@ -46,6 +53,10 @@ export function useFormScroll() {
       place(field, view) {
         if (view) targets.current.set(field, view);
         else targets.current.delete(field);
+      },
+      placeControl(field, control) {
+        if (control) controls.current.set(field, control);
+        else controls.current.delete(field);
       },
       reveal(view) {
         measure(view, (y, height) => {
@@ -72,6 +83,24 @@ export function useFormScroll() {
     [measure],
   );
 
+  /**
+   * Moves focus into a field: on the web the first control in its box takes the keyboard focus
+   * (the page scrolls by itself, above); on Android the screen reader's focus goes to the
+   * field's control, which reads its label, value and message, or else to its box.
+   */
+  const focusField = useCallback((field: CheckedField) => {
+    const target = targets.current.get(field);
+    if (Platform.OS === 'web') {
+      const box = target as unknown as HTMLElement | undefined;
+      box?.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
+      return;
+    }
+    const focusable = controls.current.get(field) ?? target;
+    if (!focusable) return;
+    const handle = findNodeHandle(focusable as unknown as HostInstance);
+    if (handle != null) AccessibilityInfo.setAccessibilityFocus(handle);
+  }, []);
+
   const scrollProps = useMemo(
     () => ({
       scrollEventThrottle: 16,
@@ -97,5 +126,5 @@ export function useFormScroll() {
     offset.current = 0;
   }, []);
 
-  return { scrollRef, contentRef, places, scrollToField, scrollProps, resetOffset };
+  return { scrollRef, contentRef, places, scrollToField, focusField, scrollProps, resetOffset };
 }

@@ -22,8 +22,9 @@ import {
 } from '@/domain/sponsorship/sponsor-programme-form';
 import { FIELD_LIMITS } from '@/domain/sponsorship/form-rules';
 import { DatePickerField } from './date-picker';
+import { fieldErrorProps } from './field-description';
 import { FieldError } from './field-error';
-import { useFieldPlace } from './field-places';
+import { useFieldControl, useFieldPlace } from './field-places';
 import { FieldLabel } from './field-label';
 import { FormSectionTitle } from './form-section-title';
 import { LabelledTextField } from './labelled-text-field';
@@ -144,7 +145,12 @@ function FormTextField({
   'value' | 'error'
 >) {
   return (
-    <LabelledTextField value={useSponsorForm(select)} error={useFieldError(field)} {...props} />
+    <LabelledTextField
+      value={useSponsorForm(select)}
+      error={useFieldError(field)}
+      controlRef={useFieldControl(field)}
+      {...props}
+    />
   );
 }
 
@@ -159,6 +165,7 @@ function ProgrammeDateField() {
         bounds={() => programmeDateBounds(new Date(), actions.state.date)}
         onPicked={(date) => actions.setDate(date)}
         error={error}
+        controlRef={useFieldControl('date')}
       />
       <FieldError error={error} />
     </>
@@ -203,7 +210,11 @@ function DurationChoice() {
       {duration === 'halfDay' ? (
         <View ref={slotPlace}>
           <FieldLabel label="Half Day — Time Slot" />
-          <View style={[styles.wrap, styles.slotGaps]} role="radiogroup">
+          <View
+            style={[styles.wrap, styles.slotGaps]}
+            role="radiogroup"
+            {...fieldErrorProps(slotError)}
+          >
             {halfDaySlotOptions.map((option) => (
               <SelectablePill
                 key={option.slot}

@@ -17,9 +17,9 @@ import {
 import { BHAJAN_ROWS } from '@/domain/sponsorship/sponsor-programme-form';
 import { FIELD_LIMITS } from '@/domain/sponsorship/form-rules';
 import { DatePickerField } from './date-picker';
-import { describedBy } from './field-description';
+import { fieldErrorProps } from './field-description';
 import { FieldError } from './field-error';
-import { useFieldPlace } from './field-places';
+import { useFieldControl, useFieldPlace } from './field-places';
 import { FieldLabel } from './field-label';
 import { FormSectionTitle } from './form-section-title';
 import { LabelledTextField } from './labelled-text-field';
@@ -105,6 +105,7 @@ function SignatureNameField() {
       label="Full Name (as signature)"
       value={useSponsorForm((form) => form.signatureName)}
       error={useFieldError('signatureName')}
+      controlRef={useFieldControl('signatureName')}
       hint="Type your full name"
       maxLength={FIELD_LIMITS.signatureName}
       onChangeText={(t) => actions.setSignatureName(t)}
@@ -128,7 +129,7 @@ function PaymentPanel() {
   return (
     <View style={styles.payment} testID="payment-panel">
       <View style={styles.paymentHeading}>
-        <Text variant="bodyLarge" weight="heavy" tone="brand">
+        <Text variant="bodyLarge" weight="heavy" tone="brandText">
           Payment Details
         </Text>
         <Text variant="label" tone="textMuted">
@@ -142,7 +143,7 @@ function PaymentPanel() {
           </Text>
         ))}
       </View>
-      <Text variant="label" weight="semibold" tone="brand">
+      <Text variant="label" weight="semibold" tone="brandText">
         Please pay at least 3 working days before your selected sponsored date.
       </Text>
     </View>
@@ -160,7 +161,7 @@ function TermsPanel({ open, onToggle }: { open: boolean; onToggle: () => void })
         style={styles.termsHeader}
       >
         <MaterialCommunityIcons name="file-document-outline" size={18} color={colors.brand} />
-        <Text weight="bold" tone="brand" style={styles.termsTitle}>
+        <Text weight="bold" tone="brandText" style={styles.termsTitle}>
           Read Terms & Conditions
         </Text>
         <MaterialIcons
@@ -206,23 +207,24 @@ function TermsCheckbox() {
     <View ref={useFieldPlace('agreedToTerms')}>
       <View style={styles.agreeRow}>
         <Pressable
+          ref={useFieldControl('agreedToTerms')}
           role="checkbox"
           aria-checked={agreed}
           aria-label="I agree to the Terms & Conditions"
           onPress={toggle}
           style={styles.checkbox}
-          {...describedBy(error)}
+          {...fieldErrorProps(error)}
         >
           <MaterialIcons
             name={agreed ? 'check-box' : 'check-box-outline-blank'}
             size={24}
-            color={agreed ? colors.brand : error ? colors.danger : colors.textMuted}
+            color={agreed ? colors.brandText : error ? colors.danger : colors.textMuted}
           />
         </Pressable>
         {/* The whole sentence is one tap target; the link part does not open the terms. */}
         <Text variant="label" style={styles.agreeText} onPress={toggle} testID="terms-sentence">
           I confirm the above details are correct and I agree to the Amrovi Radio{' '}
-          <Text variant="label" weight="bold" tone="brand">
+          <Text variant="label" weight="bold" tone="brandText">
             Terms & Conditions.
           </Text>
         </Text>
@@ -281,7 +283,15 @@ const styles = StyleSheet.create({
   listLine: { paddingVertical: space['2xs'] },
   termRow: { flexDirection: 'row', alignItems: 'flex-start' },
   term: { flex: 1 },
-  agreeRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
-  checkbox: { width: 24, height: 24 },
+  agreeRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.xs },
+  // The box is drawn at 24 in a 48 square to hit, its edge where the 24 box used to be.
+  checkbox: {
+    minWidth: 48,
+    minHeight: 48,
+    marginLeft: -12,
+    marginTop: -12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   agreeText: { flex: 1 },
 });

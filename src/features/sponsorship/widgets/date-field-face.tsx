@@ -1,3 +1,5 @@
+import type { HostInstance } from 'react-native';
+
 import { MaterialCommunityIcons } from '@/core/widgets/icons';
 
 import { colors } from '@/core/theme/tokens';
@@ -12,12 +14,14 @@ export function DateFieldFace({
   accessibilityLabel,
   enabled,
   error,
+  controlRef,
 }: {
   date: Date | undefined;
   onPress?: () => void;
   accessibilityLabel?: string;
   enabled?: boolean;
   error?: FieldErrorInfo;
+  controlRef?: (control: HostInstance | null) => void;
 }) {
   return (
     <TappableField
@@ -28,6 +32,7 @@ export function DateFieldFace({
       accessibilityLabel={accessibilityLabel && dateFieldLabel(accessibilityLabel, date)}
       enabled={enabled}
       error={error}
+      controlRef={controlRef}
     />
   );
 }

@@ -1,3 +1,5 @@
+import type { HostInstance } from 'react-native';
+
 import type { DateBounds } from './date-bounds';
 import type { FieldErrorInfo } from './field-error';
 
@@ -10,4 +12,6 @@ export interface DatePickerFieldProps {
   accessibilityLabel: string;
   /** What is wrong with the answer: outlined in red, described by the message. */
   error?: FieldErrorInfo;
+  /** Receives the field's control on a phone, for the form to move a screen reader's focus to it. */
+  controlRef?: (control: HostInstance | null) => void;
 }

@@ -24,6 +24,7 @@ export function DatePickerField({
   onPicked,
   accessibilityLabel,
   error,
+  controlRef,
 }: DatePickerFieldProps) {
   const open = async () => {
     const picked = await pickDate(bounds());
@@ -37,6 +38,7 @@ export function DatePickerField({
       onPress={() => void open()}
       accessibilityLabel={accessibilityLabel}
       error={error}
+      controlRef={controlRef}
     />
   );
 }

@@ -1,9 +1,12 @@
-import type { ChangeEvent } from 'react';
-import { View } from 'react-native';
+import { useState, type ChangeEvent, type FocusEvent } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors, radius } from '@/core/theme/tokens';
 
 import { dateFieldLabel } from '@/domain/sponsorship/display-date';
 import { withinBounds } from './date-bounds';
 import type { DatePickerFieldProps } from './date-picker-props';
+import { fieldErrorProps } from './field-description';
 import { DateFieldFace } from './date-field-face';
 
 function isoDay(date: Date): string {
@@ -31,12 +34,16 @@ export function DatePickerField({
   error,
 }: DatePickerFieldProps) {
   const range = bounds();
+  // The input itself is invisible, so its keyboard focus is drawn around the face.
+  const [keyboardFocus, setKeyboardFocus] = useState(false);
+  const onFocus = (e: FocusEvent<HTMLInputElement>) =>
+    setKeyboardFocus(e.currentTarget.matches(':focus-visible'));
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
     const picked = parseIsoDay(e.target.value);
     if (picked && withinBounds(picked, range)) onPicked(picked);
   };
   return (
-    <View>
+    <View style={keyboardFocus ? styles.focusRing : null}>
       {/* The input below is what a screen reader meets; the face is only its picture. */}
       <View aria-hidden>
         <DateFieldFace date={date} enabled={false} error={error} />
@@ -44,11 +51,13 @@ export function DatePickerField({
       <input
         type="date"
         aria-label={accessibilityLabel && dateFieldLabel(accessibilityLabel, date)}
-        aria-describedby={error?.id}
+        {...fieldErrorProps(error)}
         min={isoDay(range.first)}
         max={isoDay(range.last)}
         value={date ? isoDay(date) : ''}
         onChange={onChange}
+        onFocus={onFocus}
+        onBlur={() => setKeyboardFocus(false)}
         onClick={(e) => e.currentTarget.showPicker?.()}
         style={webInput}
       />
@@ -68,3 +77,13 @@ const webInput = {
   padding: 0,
   margin: 0,
 } as const;
+
+const styles = StyleSheet.create({
+  focusRing: {
+    borderRadius: radius.button,
+    outlineColor: colors.brandText,
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineOffset: 2,
+  },
+});

@@ -1,9 +1,10 @@
 import type { FieldErrorInfo } from './field-error';
 
 /**
- * The props that make a field's message its accessible description. Android has no
- * described-by relation: TalkBack reads the hint after the label and the value.
+ * What a field in error tells a screen reader. React Native on Android has no invalid state
+ * and no described-by relation, so the message goes in the hint, which TalkBack reads after
+ * the label and the value.
  */
-export function describedBy(error: FieldErrorInfo | undefined): { accessibilityHint?: string } {
+export function fieldErrorProps(error: FieldErrorInfo | undefined): { accessibilityHint?: string } {
   return error ? { accessibilityHint: error.message } : {};
 }

@@ -1,6 +1,9 @@
 import type { FieldErrorInfo } from './field-error';
 
-/** The props that make a field's message its accessible description: the message's own id. */
-export function describedBy(error: FieldErrorInfo | undefined): { 'aria-describedby'?: string } {
-  return error ? { 'aria-describedby': error.id } : {};
+/** What a field in error tells a screen reader: it is invalid, described by its message. */
+export function fieldErrorProps(error: FieldErrorInfo | undefined): {
+  'aria-invalid'?: true;
+  'aria-describedby'?: string;
+} {
+  return error ? { 'aria-invalid': true, 'aria-describedby': error.id } : {};
 }

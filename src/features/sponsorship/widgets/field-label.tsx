@@ -4,7 +4,7 @@ import { Text } from '@/core/widgets/text';
 
 export function FieldLabel({ label }: { label: string }) {
   return (
-    <Text variant="label" weight="semibold" tone="brand" style={styles.label}>
+    <Text variant="label" weight="semibold" tone="brandText" style={styles.label}>
       {label}
     </Text>
   );

@@ -12,6 +12,8 @@ export type Measurable = Pick<HostInstance, 'measureLayout'>;
  */
 export interface FieldPlaces {
   place(field: CheckedField, view: Measurable | null): void;
+  /** The control inside a field's box that takes a screen reader's focus when it is in error. */
+  placeControl(field: CheckedField, control: HostInstance | null): void;
   /** Scrolls just enough to show `view` whole, if it is not already. */
   reveal(view: Measurable): void;
 }
@@ -32,6 +34,18 @@ export function FieldPlacesScope({
 export function useFieldPlace(field: CheckedField): (view: HostInstance | null) => void {
   const places = useContext(PlacesContext);
   return useCallback((view: HostInstance | null) => places?.place(field, view), [places, field]);
+}
+
+/**
+ * A ref for the control of a checked field (its input, date face or checkbox), which a screen
+ * reader's focus lands on after Next or Submit with errors.
+ */
+export function useFieldControl(field: CheckedField): (control: HostInstance | null) => void {
+  const places = useContext(PlacesContext);
+  return useCallback(
+    (control: HostInstance | null) => places?.placeControl(field, control),
+    [places, field],
+  );
 }
 
 /** Lets a text field ask to be shown whole when it takes the focus. */

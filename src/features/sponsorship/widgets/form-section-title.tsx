@@ -38,7 +38,7 @@ export function FormSectionTitle({ title }: { title: string }) {
   const [width, setWidth] = useState(0);
   return (
     <View style={styles.column}>
-      <Text role="heading" variant="titleLarge" weight="heavy" tone="brand">
+      <Text role="heading" aria-level={2} variant="titleLarge" weight="heavy" tone="brandText">
         {title}
       </Text>
       <View

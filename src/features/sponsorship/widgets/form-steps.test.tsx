@@ -2,8 +2,8 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppContainer } from '@/core/state/app-container';
 import { colors } from '@/core/theme/tokens';
+import { AppContainer } from '@/core/state/app-container';
 import { renderWithApp } from '@/app/testing/render-with-app';
 import { sponsorFormService } from '@/features/sponsorship/sponsor-form-controller';
 import { BasicDetailsStep } from './basic-details-step';
@@ -59,7 +59,7 @@ describe('BasicDetailsStep', () => {
 
   it('shows placeholders until a date is picked, then the date and its weekday', async () => {
     const form = setUp('basic');
-    expect(screen.getByText('DD-MM-YYYY')).toHaveStyle({ color: '#B0B0B0' });
+    expect(screen.getByText('DD-MM-YYYY')).toHaveStyle({ color: colors.textPlaceholder });
     expect(screen.getByText('Select a date first')).toBeTruthy();
 
     // A screen reader hears the label and the date, or that none is chosen yet.

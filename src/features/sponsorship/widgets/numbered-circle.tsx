@@ -15,10 +15,11 @@ export function NumberedCircle({ number }: { number: number }) {
 
 const styles = StyleSheet.create({
   circle: {
-    width: 26,
-    height: 26,
+    minWidth: 26,
+    minHeight: 26,
+    paddingHorizontal: 2,
     borderRadius: radius.full,
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandText,
     alignItems: 'center',
     justifyContent: 'center',
   },

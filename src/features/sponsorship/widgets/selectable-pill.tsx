@@ -27,13 +27,16 @@ export function SelectablePill({ label, selected, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // 48 high to hit; the label sits in the middle.
   pill: {
+    minHeight: 48,
+    justifyContent: 'center',
     borderRadius: radius.full,
     borderWidth: 1,
     paddingHorizontal: space.lg,
     paddingVertical: space.sm,
     overflow: 'hidden',
   },
-  selected: { backgroundColor: colors.brand, borderColor: colors.brand },
+  selected: { backgroundColor: colors.brandText, borderColor: colors.brandText },
   unselected: { backgroundColor: colors.surface, borderColor: colors.border },
 });

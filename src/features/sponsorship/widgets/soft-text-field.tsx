@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -6,10 +6,11 @@ import {
   type ReturnKeyTypeOptions,
   type TextInputInstance,
   type TextInputProps,
+  useWindowDimensions,
 } from 'react-native';
 
 import { colors, radius, space, typeScale } from '@/core/theme/tokens';
-import { describedBy } from './field-description';
+import { fieldErrorProps } from './field-description';
 import type { FieldErrorInfo } from './field-error';
 import { useRevealOnFocus } from './field-places';
 import { useFocusTraversal } from './focus-traversal';
@@ -34,6 +35,8 @@ export interface SoftTextFieldProps {
   accessibilityLabel?: string;
   /** What is wrong with the answer: the field is outlined in red, described by the message. */
   error?: FieldErrorInfo;
+  /** Receives the input, for the form to move a screen reader's focus to it. */
+  controlRef?: (input: TextInputInstance | null) => void;
 }
 
 const LINE_HEIGHT = typeScale.body.lineHeight;
@@ -78,10 +81,19 @@ export function SoftTextField({
   testID,
   accessibilityLabel,
   error,
+  controlRef,
 }: SoftTextFieldProps) {
   const multiline = maxLines > 1;
+  const { fontScale } = useWindowDimensions();
   const action = keyboardAction ?? (multiline ? 'newline' : 'next');
-  const [input, setInput] = useState<TextInputInstance | null>(null);
+  const [input, keepInput] = useState<TextInputInstance | null>(null);
+  const setInput = useCallback(
+    (next: TextInputInstance | null) => {
+      keepInput(next);
+      controlRef?.(next);
+    },
+    [controlRef],
+  );
   const [text, setText] = useState(value);
   const [replacements, setReplacements] = useState(0);
   const [focused, setFocused] = useState(false);
@@ -116,9 +128,11 @@ export function SoftTextField({
     }
   };
 
-  const minHeight = LINE_HEIGHT + 2 * PADDING_V;
+  // The text's lines grow with the listener's text size, and so must the box around them.
+  const line = LINE_HEIGHT * Math.max(fontScale, 1);
+  const minHeight = line + 2 * PADDING_V;
   const height = multiline
-    ? Math.min(Math.max(contentHeight, minHeight), LINE_HEIGHT * maxLines + 2 * PADDING_V)
+    ? Math.min(Math.max(contentHeight, minHeight), line * maxLines + 2 * PADDING_V)
     : undefined;
 
   return (
@@ -126,7 +140,7 @@ export function SoftTextField({
       ref={setInput}
       testID={testID}
       aria-label={accessibilityLabel ?? hint}
-      {...describedBy(error)}
+      {...fieldErrorProps(error)}
       value={text}
       placeholder={hint}
       placeholderTextColor={PLACEHOLDER_COLOR}

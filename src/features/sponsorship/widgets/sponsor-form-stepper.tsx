@@ -58,7 +58,7 @@ function StepPill({ index, currentStep }: { index: number; currentStep: number }
         numberOfLines={2}
         variant="micro"
         weight={done || current ? 'bold' : 'medium'}
-        tone={done ? 'text' : current ? 'brand' : 'textMuted'}
+        tone={done ? 'text' : current ? 'brandText' : 'textMuted'}
         align="center"
         style={styles.title}
       >
@@ -79,19 +79,19 @@ function StepConnector({ completed }: { completed: boolean }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: space.xs },
-  pill: { alignItems: 'center', width: 78, gap: space.xs },
+  pill: { alignItems: 'center', minWidth: 78, flexShrink: 1, gap: space.xs },
   circle: {
-    width: CIRCLE,
-    height: CIRCLE,
+    minWidth: CIRCLE,
+    minHeight: CIRCLE,
     borderRadius: radius.full,
     borderWidth: 1.25,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  circleOn: { backgroundColor: colors.brand, borderColor: colors.brand },
+  circleOn: { backgroundColor: colors.brandText, borderColor: colors.brandText },
   circleOff: { backgroundColor: colors.surface, borderColor: colors.border },
-  // Two lines of title fit under a circle; the type scale's line is taller than needed here.
-  title: { width: 78, lineHeight: typeScale.tiny.fontSize },
+  // Titles wrap under their circle, and grow with the listener's text size.
+  title: { minWidth: 78, lineHeight: typeScale.tiny.lineHeight },
   // At the height of the circles' centres, not of the titles below them.
   connector: { flex: 1, height: 1.5, marginTop: CIRCLE / 2 - 0.75 },
 });

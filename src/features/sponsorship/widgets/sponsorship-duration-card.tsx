@@ -34,7 +34,7 @@ export function SponsorshipDurationCard({ selected, title, price, time, onPress 
           color={selected ? colors.brand : colors.disabled}
         />
       </View>
-      <Text variant="title" weight="heavy" tone="brand">
+      <Text variant="title" weight="heavy" tone="brandText">
         {price}
       </Text>
       <Text variant="caption" tone="textMuted">

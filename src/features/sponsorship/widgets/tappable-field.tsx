@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type HostInstance } from 'react-native';
 
 import { colors, radius, space } from '@/core/theme/tokens';
 import { Text } from '@/core/widgets/text';
-import { describedBy } from './field-description';
+import { fieldErrorProps } from './field-description';
 import type { FieldErrorInfo } from './field-error';
 
 /** The grey of a hint in the form's fields, lighter than muted text. */
@@ -22,6 +22,8 @@ interface Props {
   accessibilityLabel?: string;
   /** What is wrong with the answer: the field is outlined in red, described by the message. */
   error?: FieldErrorInfo;
+  /** Receives the field's control, for the form to move a screen reader's focus to it. */
+  controlRef?: (control: HostInstance | null) => void;
 }
 
 /** A read-only field that looks like the text fields and opens a picker on tap. */
@@ -33,14 +35,16 @@ export function TappableField({
   enabled = true,
   accessibilityLabel,
   error,
+  controlRef,
 }: Props) {
   const empty = value === '';
   return (
     <Pressable
+      ref={controlRef}
       role="button"
       aria-label={accessibilityLabel}
       aria-disabled={!enabled}
-      {...describedBy(error)}
+      {...fieldErrorProps(error)}
       onPress={enabled ? onPress : undefined}
       disabled={!enabled}
       android_ripple={enabled ? { color: colors.brandSoft } : undefined}
