@@ -249,6 +249,13 @@ export const contrastPairs: readonly ContrastPair[] = [
   },
   { where: 'errors', text: colors.danger, background: colors.surface, minimum: small },
   { where: 'error panels', text: colors.danger, background: colors.dangerSoft, minimum: small },
+  // The sponsor form's list of messages draws its own red (ERROR_LIST_TEXT in its widget).
+  {
+    where: "the form's error list",
+    text: '#C62828',
+    background: colors.dangerSoft,
+    minimum: small,
+  },
   { where: 'done, copied', text: colors.success, background: colors.surface, minimum: small },
   { where: 'the offline banner', text: colors.white, background: colors.danger, minimum: small },
   {
