@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
+import type * as AppLocale from './src/core/config/app-locale';
 import type * as EnvEmbedding from './src/core/config/env-embedding';
 import type * as ReleaseKeyGuard from './src/core/config/release-key-guard';
 
@@ -11,6 +12,10 @@ const { envFilesToEmbed } = requireTypeScript(
   './src/core/config/env-embedding.ts',
   __filename,
 ) as typeof EnvEmbedding;
+const { APP_LOCALE } = requireTypeScript(
+  './src/core/config/app-locale.ts',
+  __filename,
+) as typeof AppLocale;
 const { embeddedKeyProblem } = requireTypeScript(
   './src/core/config/release-key-guard.ts',
   __filename,
@@ -119,6 +124,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     favicon: './assets/images/icon.png',
     name: 'Amrovi Radio',
+    lang: APP_LOCALE,
   },
   plugins: [
     [
@@ -136,6 +142,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { image: './assets/images/splash-icon.png', imageWidth: 192, backgroundColor: '#E37A1F' },
     ],
     './plugins/android-manifest-rules',
+    ['./plugins/android-app-locale', { locale: APP_LOCALE }],
   ],
   extra: { envFiles: readEnvFiles() },
 });

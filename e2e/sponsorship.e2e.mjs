@@ -184,6 +184,8 @@ describe('sponsor a programme', () => {
     await page.getByRole('button', { name: 'Next', exact: true }).click();
     await page.getByRole('button', { name: 'Next', exact: true }).click();
     await submit.click();
+    // The first refusal's bar may still be showing: wait for the second request itself.
+    for (let i = 0; i < 100 && sent.length < 2; i += 1) await page.waitForTimeout(50);
     await page
       .getByText('Too many requests. Please wait a moment and try again.')
       .first()
@@ -212,6 +214,75 @@ describe('sponsor a programme', () => {
     await page.goBack();
     await page.waitForURL(`${baseUrl}/sponsorship`);
     await page.getByRole('button', { name: 'Download Sponsorship Form' }).waitFor();
+  });
+
+  it('starts each section 12 below its dashed rule, the Message field too', async () => {
+    const page = await newPage();
+    await openForm(page);
+    const rules = page.getByTestId('section-rule');
+    const below = async (ruleIndex, locator) => {
+      const rule = await rules.nth(ruleIndex).boundingBox();
+      const next = await locator.boundingBox();
+      return Math.round(next.y - (rule.y + rule.height));
+    };
+    // Programme Details, Sponsor's Details, Purpose, Message.
+    assert.deepEqual(
+      [
+        await below(0, page.getByText('Date', { exact: true })),
+        await below(1, page.getByText('Full Name', { exact: true })),
+        await below(3, page.getByRole('textbox', { name: 'Message' })),
+      ],
+      [12, 12, 12],
+    );
+  });
+
+  // The address is read over 1.5 s, not waited for: a right address that turns back into the
+  // form's would pass a wait. The page's processor runs four times slower, as on a modest
+  // phone, which is where the address bar's undo and the page's own Back can cross.
+  /** Every address the page showed in the next 1.5 s, each once, in order. */
+  async function addressesOverOneAndAHalfSeconds(page) {
+    const seen = [];
+    for (let i = 0; i < 15; i += 1) {
+      seen.push(page.url());
+      await page.waitForTimeout(100);
+    }
+    return [...new Set(seen)];
+  }
+
+  async function slowProcessor(page) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  }
+
+  it('leaves by the arrow for exactly /sponsorship, and stays there', async () => {
+    const page = await newPage();
+    await openForm(page);
+    await slowProcessor(page);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Download Sponsorship Form' }).waitFor();
+    assert.deepEqual(await addressesOverOneAndAHalfSeconds(page), [baseUrl + '/sponsorship']);
+    assert.equal(page.url(), baseUrl + '/sponsorship');
+  });
+
+  it("leaves by the browser's Back twice for exactly /sponsorship, and stays there", async () => {
+    const page = await newPage();
+    await openForm(page);
+    await slowProcessor(page);
+    await page.goBack();
+    await page.getByText('Press back again to leave the form.').waitFor();
+    assert.equal(page.url(), baseUrl + '/sponsorship/programme');
+    await page.goBack();
+    // From the moment the browser has gone back, the address never returns to the form's.
+    assert.deepEqual(await addressesOverOneAndAHalfSeconds(page), [baseUrl + '/sponsorship']);
+    assert.equal(page.url(), baseUrl + '/sponsorship');
+    await page.getByRole('button', { name: 'Download Sponsorship Form' }).waitFor();
+    assert.equal(await page.getByRole('heading', { name: 'Sponsorship Form' }).count(), 0);
+
+    // The form opens again at its own address, one Back away from the tab.
+    await page.getByRole('button', { name: 'Sponsor a Programme' }).click();
+    await page.getByRole('heading', { name: 'Sponsorship Form' }).waitFor();
+    assert.equal(page.url(), baseUrl + '/sponsorship/programme');
   });
 });
 

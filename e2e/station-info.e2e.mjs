@@ -36,6 +36,16 @@ describe('station information', () => {
     assert.equal(await accountName.getByRole('button', { name: 'Copy' }).count(), 0);
   });
 
+  it('the help card stands 24 below the thanks above it', async () => {
+    const page = await newPage();
+    await page.goto(baseUrl + '/donate');
+    const thanks = await page.getByText('Every contribution makes a difference.').boundingBox();
+    const card = await page
+      .getByRole('button', { name: /Need help with your donation/ })
+      .boundingBox();
+    assert.equal(Math.round(card.y - (thanks.y + thanks.height)), 24);
+  });
+
   it('a contact row opens the mail app with the enquiry filled in', async () => {
     const page = await newPage();
     const openedLinks = await recordOpenedLinks(page);

@@ -244,6 +244,16 @@ check(
 const gradle = readFileSync(join(scratch, 'android/app/build.gradle'), 'utf8');
 check(/zov\.uzudarazoro\.zev/.test(gradle), 'application id is zov.uzudarazoro.zev');
 
+// The app's one locale, which the system's date picker takes from the activity.
+const mainActivity = findFiles(join(main, 'java'), (f) => f.endsWith('MainActivity.kt'))[0];
+check(
+  mainActivity !== undefined &&
+    /override fun attachBaseContext[\s\S]*setLocale\(Locale\.forLanguageTag\("en-US"\)\)/.test(
+      readFileSync(mainActivity, 'utf8'),
+    ),
+  'the main activity draws in en-US, whatever the phone is set to',
+);
+
 // The launch screen: the app's picture on the app's orange.
 const colorsXml = readFileSync(join(main, 'res/values/colors.xml'), 'utf8');
 check(

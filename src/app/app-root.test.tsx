@@ -100,7 +100,7 @@ describe('the root error boundary', () => {
     expect(await screen.findByText(ERROR_PAGE_TITLE)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Restart' })).toBeTruthy();
     const logged = debug.mock.calls.map((call) => String(call[0]));
-    expect(logged.some((line) => /^App render error: Error: splash exploded\n/.test(line))).toBe(
+    expect(logged.some((line) => /^App render failed: Error: splash exploded\n/.test(line))).toBe(
       true,
     );
   });

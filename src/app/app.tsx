@@ -11,8 +11,6 @@ import { colors, fontWeight } from '@/core/theme/tokens';
 import { MessageBarHost } from '@/core/widgets/message-bar';
 
 export const APP_TITLE = 'Amrovi Radio';
-/** The one locale the app supports. */
-export const APP_LOCALE = 'en-US';
 
 const navigationTheme = {
   dark: false,

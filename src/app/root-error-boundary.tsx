@@ -10,7 +10,7 @@ export const ERROR_PAGE_TITLE = 'Something went wrong';
 /** The line written to the debug log for an error that reached the root. */
 function renderErrorLogLine(error: unknown, componentStack?: string | null): string {
   const stack = error instanceof Error && error.stack ? error.stack : '';
-  return `App render error: ${String(error)}\n${stack}${componentStack ?? ''}`;
+  return `App render failed: ${String(error)}\n${stack}${componentStack ?? ''}`;
 }
 
 interface Props {

@@ -119,6 +119,8 @@ export const typeScale = {
   caption: { fontSize: 12, lineHeight: 16 },
   label: { fontSize: 13, lineHeight: 18 },
   body: { fontSize: 14, lineHeight: 20 },
+  /** Reading paragraphs (About, the founder, information cards): body text at 1.5 lines. */
+  bodyRelaxed: { fontSize: 14, lineHeight: 21 },
   bodyLarge: { fontSize: 15, lineHeight: 22 },
   title: { fontSize: 16, lineHeight: 22 },
   titleLarge: { fontSize: 18, lineHeight: 24 },
@@ -247,6 +249,13 @@ export const contrastPairs: readonly ContrastPair[] = [
   },
   { where: 'errors', text: colors.danger, background: colors.surface, minimum: small },
   { where: 'error panels', text: colors.danger, background: colors.dangerSoft, minimum: small },
+  // The sponsor form's list of messages draws its own red (ERROR_LIST_TEXT in its widget).
+  {
+    where: "the form's error list",
+    text: '#C62828',
+    background: colors.dangerSoft,
+    minimum: small,
+  },
   { where: 'done, copied', text: colors.success, background: colors.surface, minimum: small },
   { where: 'the offline banner', text: colors.white, background: colors.danger, minimum: small },
   {

@@ -31,6 +31,17 @@ export interface ButtonProps extends Omit<PressableProps, 'children' | 'style'> 
   ref?: Ref<HostInstance>;
 }
 
+/** A busy filled button keeps its colour at 72 %, under a white spinner 22 across alone. */
+const BUSY_FILL_ALPHA = 0.72;
+const BUSY_SPINNER_SIZE = 22;
+
+/** A `#RRGGBB` colour at an opacity (any other form of colour as it is). */
+function atAlpha(hex: string, alpha: number): string {
+  if (!/^#[0-9a-f]{6}$/i.test(hex)) return hex;
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
 /** The app's button, filled, outlined or text, with its pressed, disabled and busy looks. */
 export function Button({
   label,
@@ -65,7 +76,15 @@ export function Button({
       style={({ pressed }) => [
         styles.base,
         variant === 'text' ? styles.textOnly : null,
-        filled ? { backgroundColor: inactive && !busy ? colors.disabled : color } : null,
+        filled
+          ? {
+              backgroundColor: busy
+                ? atAlpha(color, BUSY_FILL_ALPHA)
+                : inactive
+                  ? colors.disabled
+                  : color,
+            }
+          : null,
         variant === 'outlined'
           ? { borderWidth: 1.5, borderColor: inactive ? colors.disabled : color }
           : null,
@@ -73,15 +92,21 @@ export function Button({
         style,
       ]}
     >
-      {busy ? (
-        // The button itself says it is busy.
-        <ActivityIndicator aria-hidden size="small" color={foreground} />
-      ) : icon ? (
-        <View>{icon}</View>
-      ) : null}
-      <Text variant={labelVariant} weight="bold" style={{ color: foreground }}>
-        {label}
-      </Text>
+      {busy && filled ? (
+        // The label stays the button's name, and the button itself says it is busy.
+        <ActivityIndicator aria-hidden size={BUSY_SPINNER_SIZE} color={foreground} />
+      ) : (
+        <>
+          {busy ? (
+            <ActivityIndicator aria-hidden size="small" color={foreground} />
+          ) : icon ? (
+            <View>{icon}</View>
+          ) : null}
+          <Text variant={labelVariant} weight="bold" style={{ color: foreground }}>
+            {label}
+          </Text>
+        </>
+      )}
     </Pressable>
   );
 }

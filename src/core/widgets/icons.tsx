@@ -13,7 +13,6 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentType } from 'react';
 
 const materialGlyphs = {
-  visibility: 0xe8f4,
   'track-changes': 0xe8e1,
   'arrow-back': 0xe5c4,
   bedtime: 0xef44,
@@ -49,7 +48,6 @@ const materialGlyphs = {
   'volume-down': 0xe04d,
   'volume-off': 0xe04f,
   'volume-up': 0xe050,
-  'volunteer-activism': 0xea70,
   wifi: 0xe63e,
   'wifi-off': 0xe648,
 } as const;
@@ -65,6 +63,7 @@ const communityGlyphs = {
   'dots-horizontal': 0xf01d8,
   'download-outline': 0xf0b8f,
   'email-outline': 0xf01f0,
+  'eye-outline': 0xf06d0,
   'file-document-outline': 0xf09ee,
   'hand-heart': 0xf10f1,
   'hand-heart-outline': 0xf157e,

@@ -1,4 +1,9 @@
-import { MaterialIcons, type MaterialIconName } from '@/core/widgets/icons';
+import {
+  MaterialCommunityIcons,
+  MaterialIcons,
+  type CommunityIconName,
+  type MaterialIconName,
+} from '@/core/widgets/icons';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, components, radius, space } from '@/core/theme/tokens';
@@ -6,7 +11,8 @@ import { colors, components, radius, space } from '@/core/theme/tokens';
 import { Text } from './text';
 
 interface InfoCardProps {
-  icon: MaterialIconName;
+  /** A Material icon by name, or one of the community family (its outlined icons). */
+  icon: MaterialIconName | { community: CommunityIconName };
   title: string;
   /** The card's text under its title. */
   children: string;
@@ -19,15 +25,23 @@ export function InfoCard({ icon, title, children }: InfoCardProps) {
   return (
     <View style={styles.card}>
       <View style={styles.icon}>
-        <MaterialIcons name={icon} size={24} color={colors.brand} />
+        <CardIcon name={icon} />
       </View>
       <View style={styles.text}>
         <Text weight="bold">{title}</Text>
-        <Text tone="textMuted" align="justify">
+        <Text variant="bodyRelaxed" tone="textMuted" align="justify">
           {children}
         </Text>
       </View>
     </View>
+  );
+}
+
+function CardIcon({ name }: { name: InfoCardProps['icon'] }) {
+  return typeof name === 'string' ? (
+    <MaterialIcons name={name} size={24} color={colors.brand} />
+  ) : (
+    <MaterialCommunityIcons name={name.community} size={24} color={colors.brand} />
   );
 }
 

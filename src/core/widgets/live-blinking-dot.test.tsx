@@ -35,6 +35,15 @@ describe('LiveBlinkingDot', () => {
     expect(framesAnimatedOver(3000)).toBe(0);
   });
 
+  it('pulses from faint to full and back', () => {
+    render(<LiveBlinkingDot size={8} color="#F26522" active />);
+    framesAnimatedOver(2500);
+    const targets = nativeAnimated.startAnimatingNode.mock.calls.map(
+      ([, , config]: [number, number, { toValue: number }]) => config.toValue,
+    );
+    expect(targets.slice(0, 3)).toEqual([1, 0, 1]);
+  });
+
   it('keeps running through a change of size or colour', () => {
     const { rerender } = render(<LiveBlinkingDot size={8} color="#F26522" active />);
     framesAnimatedOver(500);

@@ -37,8 +37,9 @@ export function LiveBlinkingDot({ size, color, active }: Props) {
         easing: easeInOut,
         useNativeDriver: true,
       });
-    // Forward and back from rest (t = 1): 1 → 0 → 1, repeating.
-    const driver = Animated.loop(Animated.sequence([half(0), half(1)]));
+    // Forward and back from the faint end: 0 → 1 → 0, repeating; at rest it stays at 1.
+    t.setValue(0);
+    const driver = Animated.loop(Animated.sequence([half(1), half(0)]));
     driver.start();
     return () => driver.stop();
   }, [running, active, t]);

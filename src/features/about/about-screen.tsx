@@ -33,11 +33,11 @@ export function AboutScreen() {
           </View>
         </View>
         <View style={styles.paragraphs}>
-          <Text tone="textMuted" align="justify">
+          <Text variant="bodyRelaxed" tone="textMuted" align="justify">
             Amrovi Radio is a 24/7 spiritual radio station dedicated to spreading the timeless
             wisdom of Sanatan Dharma.
           </Text>
-          <Text tone="textMuted" align="justify">
+          <Text variant="bodyRelaxed" tone="textMuted" align="justify">
             Our vision is to inspire hearts, uplift souls, and build a community rooted in faith,
             devotion, and values.
           </Text>
@@ -46,10 +46,10 @@ export function AboutScreen() {
           <InfoCard icon="track-changes" title="Our Mission">
             To promote spiritual growth and harmony.
           </InfoCard>
-          <InfoCard icon="visibility" title="Our Vision">
+          <InfoCard icon={{ community: 'eye-outline' }} title="Our Vision">
             A better world through values and devotion.
           </InfoCard>
-          <InfoCard icon="volunteer-activism" title="Our Values">
+          <InfoCard icon={{ community: 'hand-heart-outline' }} title="Our Values">
             Integrity, respect, devotion, compassion.
           </InfoCard>
         </View>

@@ -16,6 +16,8 @@ const SUBJECT = 'Donation help';
 const BODY = 'Hello, I’d like some help with a donation.';
 /** Telephone, e-mail and chat show their values as links; the address is plain text. */
 const LINKED_VALUES = 3;
+/** Above and below each channel's row. */
+const CHANNEL_ROW_PADDING = 10;
 
 type CommunityIcon = CommunityIconName;
 /** Telephone, e-mail, chat bubble, place pin: one per channel, in the channels' order. */
@@ -53,7 +55,7 @@ export function DonationHelpCard() {
         />
       </Pressable>
       {expanded ? (
-        <View style={styles.channels}>
+        <View style={styles.channels} testID="help-channels">
           {contactChannels.map((channel, i) => (
             <Pressable
               key={channel.label}
@@ -81,6 +83,8 @@ export function DonationHelpCard() {
 
 const styles = StyleSheet.create({
   card: {
+    // Its distance from the thanks above it is its own, whatever list it stands in.
+    marginTop: space['2xl'],
     backgroundColor: components.card.background,
     borderRadius: components.card.radius,
     overflow: 'hidden',
@@ -88,5 +92,5 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', padding: space.lg },
   text: { flex: 1, marginLeft: space.lg },
   channels: { paddingHorizontal: space.lg, paddingBottom: space.lg },
-  channel: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.sm },
+  channel: { flexDirection: 'row', alignItems: 'center', paddingVertical: CHANNEL_ROW_PADDING },
 });

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@/core/widgets/icons';
+import { MaterialCommunityIcons, MaterialIcons } from '@/core/widgets/icons';
 import * as Clipboard from 'expo-clipboard';
 import { Fragment, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -33,8 +33,8 @@ export function DonationScreen() {
     <View style={styles.page}>
       <AmroviAppBar title="Donate" showBackButton={false} />
       <ScrollView contentContainerStyle={styles.list}>
-        <MaterialIcons
-          name="volunteer-activism"
+        <MaterialCommunityIcons
+          name="hand-heart-outline"
           size={48}
           color={colors.brand}
           style={styles.centred}

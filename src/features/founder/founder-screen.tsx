@@ -37,7 +37,7 @@ export function FounderScreen() {
         </View>
         <View style={styles.biography}>
           {biography.map((paragraph, i) => (
-            <Text key={i} tone="textMuted" align="justify">
+            <Text key={i} variant="bodyRelaxed" tone="textMuted" align="justify">
               {paragraph}
             </Text>
           ))}

@@ -1,5 +1,5 @@
-import { useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -72,7 +72,7 @@ export function SponsorProgrammeScreen() {
 
   const shown = useRef(false);
   const lastExitAttempt = useRef<number | null>(null);
-  const [leaving, setLeaving] = useState(false);
+  const leaving = useRef(false);
 
   useEffect(() => {
     shown.current = true;
@@ -125,36 +125,49 @@ export function SponsorProgrammeScreen() {
   // when Submit is pressed; a failed load is tried again then.
   usePdfPrefetch();
 
-  // Once leaving, close after the next frame, so the guard below has already let go.
-  useEffect(() => {
-    if (!leaving) return;
-    const frame = requestAnimationFrame(() => {
-      if (shown.current && navigation.canGoBack()) navigation.goBack();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [leaving, navigation]);
-
-  const exitForm = useCallback(() => {
+  /** Resets the form and lets the page go; the guard below stands aside from here on. */
+  const releaseForm = useCallback(() => {
+    leaving.current = true;
     actions.reset();
-    setLeaving(true);
   }, [actions]);
 
-  const handleExitAttempt = useCallback(() => {
-    if (actions.state.isSubmitting || leaving) return;
+  const exitForm = useCallback(() => {
+    releaseForm();
+    if (shown.current && navigation.canGoBack()) navigation.goBack();
+  }, [releaseForm, navigation]);
+
+  /** True when this press is the second within the window: the one that leaves. */
+  const confirmsExit = useCallback((): boolean => {
+    if (actions.state.isSubmitting || leaving.current) return false;
     const now = Date.now();
     const last = lastExitAttempt.current;
     if (last === null || now - last >= EXIT_WINDOW_MS) {
       lastExitAttempt.current = now;
       messageBar.show(EXIT_AGAIN_TEXT, { durationMs: EXIT_WINDOW_MS, replace: true });
-      return;
+      return false;
     }
     lastExitAttempt.current = null;
     messageBar.hideCurrent();
-    exitForm();
-  }, [actions, leaving, messageBar, exitForm]);
+    return true;
+  }, [actions, messageBar]);
 
-  // The system back (button, gesture, browser) goes through the same guard as the arrow.
-  usePreventRemove(!leaving, () => handleExitAttempt());
+  const handleExitAttempt = useCallback(() => {
+    if (confirmsExit()) exitForm();
+  }, [confirmsExit, exitForm]);
+
+  // The system back (button, gesture, browser) goes through the same guard as the arrow. The
+  // press that leaves is let through as it is, never held and sent again: on the web a held
+  // Back is undone in the address bar first, and a Back sent after that can race the undoing
+  // and leave the form's address behind on the tab.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (leaving.current) return;
+        if (confirmsExit()) releaseForm();
+        else event.preventDefault();
+      }),
+    [navigation, confirmsExit, releaseForm],
+  );
 
   const submit = async () => {
     // Double taps land here before the footer has redrawn disabled.

@@ -42,20 +42,22 @@ export function BasicDetailsStep() {
   const actions = useSponsorFormActions();
   return (
     <View style={styles.column}>
-      <View style={styles.section}>
+      <View>
         <FormSectionTitle title="Programme Details" />
-        <View ref={useFieldPlace('date')}>
-          <FieldLabel label="Date" />
-          <ProgrammeDateField />
+        <View style={styles.fields}>
+          <View ref={useFieldPlace('date')}>
+            <FieldLabel label="Date" />
+            <ProgrammeDateField />
+          </View>
+          <View>
+            <FieldLabel label="Programme on the day" />
+            <WeekdayField />
+          </View>
+          <DurationChoice />
         </View>
-        <View>
-          <FieldLabel label="Programme on the day" />
-          <WeekdayField />
-        </View>
-        <DurationChoice />
       </View>
 
-      <View style={styles.section}>
+      <View>
         <FormSectionTitle title="Sponsor's Details" />
         <View style={styles.fields}>
           <View ref={useFieldPlace('fullName')}>
@@ -115,17 +117,17 @@ export function BasicDetailsStep() {
         </View>
       </View>
 
-      <View style={styles.section}>
+      <View>
         <FormSectionTitle title="Purpose" />
         <PurposeChoice />
       </View>
 
+      {/* The messages keep their own 12 below the message's counter. */}
       <View>
         <FormSectionTitle title="Message" />
         <MessageField />
+        <StepErrors step={0} />
       </View>
-
-      <StepErrors step={0} />
     </View>
   );
 }
@@ -288,7 +290,6 @@ function MessageField() {
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', gap: space.xl },
-  section: { gap: space.md },
   fields: { gap: space.md },
   durations: { marginTop: space.xs },
   cards: { flexDirection: 'row', gap: space.md },

@@ -37,9 +37,9 @@ export function BhajanRequestStep() {
 
   return (
     <View style={styles.column}>
-      <View style={styles.section}>
+      <View>
         <FormSectionTitle title="Bhajan Request (Max. 5)" />
-        <Text variant="label" tone="textMuted">
+        <Text variant="label" tone="textMuted" style={styles.note}>
           Optional — we will try our best to play as many requested bhajans as possible. Please do
           not request Bollywood film songs — this is a Devotional, Bhakti & Dharmic platform.
         </Text>
@@ -50,12 +50,12 @@ export function BhajanRequestStep() {
         </View>
       </View>
 
-      <View style={styles.section}>
+      <View>
         <FormSectionTitle title="Signature" />
         <View ref={useFieldPlace('signatureName')}>
           <SignatureNameField />
         </View>
-        <View>
+        <View style={styles.signatureDate}>
           <FieldLabel label="Date" />
           <SignatureDateField />
         </View>
@@ -63,11 +63,15 @@ export function BhajanRequestStep() {
 
       <View style={styles.agreement}>
         <PaymentPanel />
-        <TermsPanel open={termsOpen} onToggle={() => setTermsOpen((open) => !open)} />
-        <TermsCheckbox />
+        <View style={styles.termsAndAgreement}>
+          <TermsPanel open={termsOpen} onToggle={() => setTermsOpen((open) => !open)} />
+          {/* The messages keep their own 12 below the agreement. */}
+          <View>
+            <TermsCheckbox />
+            <StepErrors step={2} />
+          </View>
+        </View>
       </View>
-
-      <StepErrors step={2} />
     </View>
   );
 }
@@ -230,22 +234,34 @@ function TermsCheckbox() {
   );
 }
 
+/** The payment and terms panels' inner spacing across: off the spacing scale, as drawn. */
+const PANEL_INSET = 14;
+/** The payment panel's edge: the brand orange at 35 %, stronger than the light orange. */
+const PAYMENT_BORDER = 'rgba(242, 101, 34, 0.35)';
+/** Between "Payment Details" and the line under it. */
+const PAYMENT_HEADING_GAP = 6;
+/** The rule inside the open terms panel, lighter than the app's hairline. */
+const TERMS_RULE = '#EFEFEF';
+
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', gap: space.xl },
-  section: { gap: space.md },
+  note: { marginBottom: space.md },
+  signatureDate: { marginTop: space.md },
   rows: { gap: space.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   rowField: { flex: 1 },
+  // 16 from the payment details to the terms, 12 from the terms to the agreement.
   agreement: { gap: space.lg },
+  termsAndAgreement: { gap: space.md },
   payment: {
     borderRadius: radius.md,
-    padding: space.md,
+    padding: PANEL_INSET,
     gap: space.sm,
     backgroundColor: colors.brandTint,
     borderWidth: 1,
-    borderColor: colors.brandLight,
+    borderColor: PAYMENT_BORDER,
   },
-  paymentHeading: { gap: space.xs },
+  paymentHeading: { gap: PAYMENT_HEADING_GAP },
   terms: {
     backgroundColor: colors.surface,
     borderColor: colors.border,
@@ -257,12 +273,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.sm,
-    paddingHorizontal: space.md,
+    paddingHorizontal: PANEL_INSET,
     paddingVertical: space.md,
   },
   termsTitle: { flex: 1 },
-  termsBody: { paddingHorizontal: space.md, paddingBottom: space.md, gap: space.sm },
-  termsDivider: { height: 1, backgroundColor: colors.hairline },
+  termsBody: { paddingHorizontal: PANEL_INSET, paddingBottom: space.md, gap: space.sm },
+  // 10 from the rule to the price lines: the body's 8 and 2 of its own.
+  termsDivider: { height: 1, backgroundColor: TERMS_RULE, marginBottom: space['2xs'] },
   listLine: { paddingVertical: space['2xs'] },
   termRow: { flexDirection: 'row', alignItems: 'flex-start' },
   term: { flex: 1 },

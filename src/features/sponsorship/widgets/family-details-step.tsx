@@ -16,7 +16,7 @@ const ROWS = Array.from({ length: FAMILY_ROWS }, (_, index) => index);
 export function FamilyDetailsStep() {
   return (
     <View style={styles.column}>
-      <View style={styles.heading}>
+      <View>
         <FormSectionTitle title="Family Names & Relation" />
         <Text variant="label" tone="textMuted">
           Optional — list family names with their relationship (up to 6).
@@ -67,7 +67,6 @@ function FamilyRow({ index }: { index: number }) {
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', gap: space.lg },
-  heading: { gap: space.md },
   rows: { gap: space.lg },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
   circle: { paddingTop: space.md },

@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
 
-import { space } from '@/core/theme/tokens';
 import { Text } from '@/core/widgets/text';
 
 export function FieldLabel({ label }: { label: string }) {
@@ -11,7 +10,10 @@ export function FieldLabel({ label }: { label: string }) {
   );
 }
 
+/** Between a label and its field: off the spacing scale, as the form is drawn. */
+const LABEL_TO_FIELD = 6;
+
 const styles = StyleSheet.create({
   // A label sits close to its own field, further from the one above.
-  label: { marginBottom: space.xs },
+  label: { marginBottom: LABEL_TO_FIELD },
 });

@@ -2,11 +2,15 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
-import { colors, space } from '@/core/theme/tokens';
+import { space } from '@/core/theme/tokens';
 import { Text } from '@/core/widgets/text';
 
 const DASH = 4;
 const DASH_STEP = 7;
+/** The rule's grey, lighter than any token: it only marks the section off. */
+const RULE_COLOR = '#D0D0D0';
+/** Between the title and its rule. */
+const TITLE_TO_RULE = 6;
 
 /** Where each dash of a rule this wide starts: 0, 7, 14, … for every start inside the width. */
 export function dashStarts(width: number): number[] {
@@ -42,13 +46,14 @@ export function FormSectionTitle({ title }: { title: string }) {
         testID="section-rule"
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       >
-        {width > 0 ? <DashedLinePainter color={colors.disabled} width={width} /> : null}
+        {width > 0 ? <DashedLinePainter color={RULE_COLOR} width={width} /> : null}
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { alignSelf: 'stretch', gap: space.xs },
+  // The space under the rule belongs to the title, so whatever follows starts 12 below it.
+  column: { alignSelf: 'stretch', gap: TITLE_TO_RULE, marginBottom: space.md },
   rule: { height: 1, alignSelf: 'stretch' },
 });

@@ -4,6 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { colors, radius, space } from '@/core/theme/tokens';
 import { Text } from '@/core/widgets/text';
 
+/** The list's own red and its pink border: a panel of messages, not the theme's error role. */
+export const ERROR_LIST_TEXT = '#C62828';
+export const ERROR_LIST_BORDER = '#F5C2C0';
+
 /** The validation messages of a step, in order; nothing at all when there are none. */
 export function InlineErrorList({ messages }: { messages: readonly string[] }) {
   if (messages.length === 0) return null;
@@ -11,8 +15,8 @@ export function InlineErrorList({ messages }: { messages: readonly string[] }) {
     <View style={styles.box} role="alert" testID="inline-error-list">
       {messages.map((message) => (
         <View key={message} style={styles.row}>
-          <MaterialIcons name="error-outline" size={16} color={colors.danger} />
-          <Text variant="label" tone="danger" style={styles.text}>
+          <MaterialIcons name="error-outline" size={16} color={ERROR_LIST_TEXT} />
+          <Text variant="label" style={styles.text}>
             {message}
           </Text>
         </View>
@@ -23,9 +27,11 @@ export function InlineErrorList({ messages }: { messages: readonly string[] }) {
 
 const styles = StyleSheet.create({
   box: {
+    // Its own 12 above, so it sits the same distance below whatever the step shows last.
+    marginTop: space.md,
     padding: space.md,
     backgroundColor: colors.dangerSoft,
-    borderColor: colors.danger,
+    borderColor: ERROR_LIST_BORDER,
     borderWidth: 1,
     borderRadius: radius.button,
   },
@@ -35,5 +41,5 @@ const styles = StyleSheet.create({
     gap: space.sm,
     paddingVertical: space['2xs'],
   },
-  text: { flex: 1 },
+  text: { flex: 1, color: ERROR_LIST_TEXT },
 });

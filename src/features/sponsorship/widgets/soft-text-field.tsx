@@ -41,7 +41,8 @@ export interface SoftTextFieldProps {
 
 const LINE_HEIGHT = typeScale.body.lineHeight;
 const PADDING_V = space.md;
-const PADDING_H = space.md;
+// Across, off the spacing scale as the form is drawn; up and down, the scale's 12.
+const PADDING_H = 14;
 const LEAVES_FIELD: readonly KeyboardAction[] = ['done', 'go', 'search', 'send'];
 
 const returnKeyTypes: Record<KeyboardAction, ReturnKeyTypeOptions> = {

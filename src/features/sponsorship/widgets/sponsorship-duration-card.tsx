@@ -44,8 +44,11 @@ export function SponsorshipDurationCard({ selected, title, price, time, onPress 
   );
 }
 
+/** The card's inner spacing: off the spacing scale, as the form is drawn. */
+const CARD_PADDING = 14;
+
 const styles = StyleSheet.create({
-  card: { borderRadius: radius.md, padding: space.md, gap: space.xs, overflow: 'hidden' },
+  card: { borderRadius: radius.md, padding: CARD_PADDING, gap: space.xs, overflow: 'hidden' },
   selected: { backgroundColor: colors.brandTint, borderColor: colors.brand, borderWidth: 1.6 },
   unselected: { backgroundColor: colors.surface, borderColor: colors.border, borderWidth: 1 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: space.xs },

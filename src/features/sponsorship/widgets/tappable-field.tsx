@@ -8,6 +8,8 @@ import type { FieldErrorInfo } from './field-error';
 
 /** The grey of a hint in the form's fields, lighter than muted text. */
 export const PLACEHOLDER_COLOR = colors.textPlaceholder;
+/** The box's inner spacing on every side: off the spacing scale, as the form is drawn. */
+export const FIELD_PADDING = 14;
 
 interface Props {
   value: string;
@@ -65,10 +67,10 @@ const styles = StyleSheet.create({
     borderColor: colors.brand,
     borderWidth: 1,
     borderRadius: radius.button,
-    padding: space.md,
+    padding: FIELD_PADDING,
     overflow: 'hidden',
   },
-  inError: { borderColor: colors.danger, borderWidth: 1.6, padding: space.md - 0.6 },
+  inError: { borderColor: colors.danger, borderWidth: 1.6, padding: FIELD_PADDING - 0.6 },
   text: { flex: 1 },
   placeholder: { color: PLACEHOLDER_COLOR },
 });
