@@ -33,13 +33,13 @@ module.exports = { NODE_ONLY_GLOBALS };
 
 // The date picker's Android dialogs are native modules Jest has no binary for: each answers
 // as a dismissed dialog, which tests that pick a date replace (datetimepicker/jest).
-for (const spec of [
+for (const dialog of [
   'NativeModuleDatePicker',
   'NativeModuleMaterialDatePicker',
   'NativeModuleTimePicker',
   'NativeModuleMaterialTimePicker',
 ]) {
-  jest.mock(`./node_modules/@react-native-community/datetimepicker/src/specs/${spec}`, () => ({
+  jest.mock(`./node_modules/@react-native-community/datetimepicker/src/specs/${dialog}`, () => ({
     __esModule: true,
     default: { open: async () => ({ action: 'dismissedAction' }), dismiss: async () => true },
   }));

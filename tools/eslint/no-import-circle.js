@@ -12,10 +12,10 @@ const IMPORT =
 /** @type {Map<string, string[]>} the modules each file imports, read once per lint run */
 const importsOf = new Map();
 
-function resolve(from, spec) {
+function resolve(from, specifier) {
   let base;
-  if (spec.startsWith('@/')) base = path.join(SRC, spec.slice(2));
-  else if (spec.startsWith('.')) base = path.resolve(path.dirname(from), spec);
+  if (specifier.startsWith('@/')) base = path.join(SRC, specifier.slice(2));
+  else if (specifier.startsWith('.')) base = path.resolve(path.dirname(from), specifier);
   else return undefined;
   for (const ext of EXTENSIONS) {
     if (fs.existsSync(base + ext)) return base + ext;
@@ -34,7 +34,7 @@ function imports(file) {
   if (list === undefined) {
     const text = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
     list = specifiers(text)
-      .map((spec) => resolve(file, spec))
+      .map((specifier) => resolve(file, specifier))
       .filter((target) => target !== undefined);
     importsOf.set(file, list);
   }
@@ -69,9 +69,9 @@ module.exports = {
       create(context) {
         const file = context.filename;
         const check = (node) => {
-          const spec = node.source?.value;
-          if (typeof spec !== 'string') return;
-          const target = resolve(file, spec);
+          const specifier = node.source?.value;
+          if (typeof specifier !== 'string') return;
+          const target = resolve(file, specifier);
           if (target === undefined) return;
           const trail = pathBack(target, file);
           if (trail === undefined) return;
