@@ -9,7 +9,6 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { HomeScreen } from '@/features/home/home-screen';
 import { SplashScreen } from '@/features/splash/splash-screen';
-import { SponsorProgrammeScreen } from '@/features/sponsorship/sponsor-programme-page';
 import { createShellNavigator } from '@/app/shell/shell-navigator';
 import type { RouterLocation } from '@/core/navigation/location';
 import { branches, type RootParamList } from '@/core/navigation/routes';
@@ -26,6 +25,7 @@ import {
   MoreScreen,
   NowPlayingScreen,
   preloadPages,
+  SponsorProgrammeScreen,
   SponsorshipScreen,
 } from './pages';
 

@@ -6,6 +6,7 @@ export { FounderScreen } from '@/features/founder/founder-screen';
 export { ListenScreen } from '@/features/listen/listen-screen';
 export { MoreScreen } from '@/features/more/more-screen';
 export { NowPlayingScreen } from '@/features/now-playing/now-playing-screen';
+export { SponsorProgrammeScreen } from '@/features/sponsorship/sponsor-programme-screen';
 export { SponsorshipScreen } from '@/features/sponsorship/sponsorship-screen';
 
 /** Resolves once the page the app opens on is ready to draw. */

@@ -4,7 +4,9 @@ import { routePaths } from '@/core/navigation/routes';
 
 // Home and the splash come with the first load; every other tab and page is a chunk of its
 // own, fetched when the app opens on it, when it is first shown, or once Home is up.
-const about = onDemandPage(() => import('@/features/about/about-screen').then((m) => m.AboutScreen));
+const about = onDemandPage(() =>
+  import('@/features/about/about-screen').then((m) => m.AboutScreen),
+);
 const contact = onDemandPage(() =>
   import('@/features/contact/contact-screen').then((m) => m.ContactScreen),
 );
@@ -22,6 +24,9 @@ const nowPlaying = onDemandPage(
   () => import('@/features/now-playing/now-playing-screen').then((m) => m.NowPlayingScreen),
   colors.brand,
 );
+const sponsorProgramme = onDemandPage(() =>
+  import('@/features/sponsorship/sponsor-programme-screen').then((m) => m.SponsorProgrammeScreen),
+);
 const sponsorship = onDemandPage(() =>
   import('@/features/sponsorship/sponsorship-screen').then((m) => m.SponsorshipScreen),
 );
@@ -33,6 +38,7 @@ export const FounderScreen = founder.Page;
 export const ListenScreen = listen.Page;
 export const MoreScreen = more.Page;
 export const NowPlayingScreen = nowPlaying.Page;
+export const SponsorProgrammeScreen = sponsorProgramme.Page;
 export const SponsorshipScreen = sponsorship.Page;
 
 const pageAt: readonly (readonly [string, OnDemandPage])[] = [
@@ -43,7 +49,8 @@ const pageAt: readonly (readonly [string, OnDemandPage])[] = [
   [routePaths.listen, listen],
   [routePaths.more, more],
   [routePaths.nowPlaying, nowPlaying],
-  // The form's own address has the Sponsorship tab beneath it.
+  [routePaths.sponsorProgramme, sponsorProgramme],
+  // Also the tab beneath the form, which a link to the form opens too.
   [routePaths.sponsorship, sponsorship],
 ];
 

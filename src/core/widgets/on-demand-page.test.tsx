@@ -12,8 +12,7 @@ function About() {
 function manualLoader() {
   const calls: { resolve(c: ComponentType<object>): void; reject(e: Error): void }[] = [];
   const load = jest.fn(
-    () =>
-      new Promise<ComponentType<object>>((resolve, reject) => calls.push({ resolve, reject })),
+    () => new Promise<ComponentType<object>>((resolve, reject) => calls.push({ resolve, reject })),
   );
   return { load, calls };
 }

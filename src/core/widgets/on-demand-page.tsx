@@ -49,10 +49,11 @@ export function onDemandPage(
 
   return {
     Page,
-    preload: () => fetchPage().then(
-      () => {},
-      () => {},
-    ),
+    preload: () =>
+      fetchPage().then(
+        () => {},
+        () => {},
+      ),
   };
 }
 
