@@ -4,19 +4,17 @@ import { use } from 'react';
 
 import { AppRoot } from '@/app/app-root';
 import { loadIconFonts } from '@/app/load-icon-fonts';
-import { preloadOpeningPage } from '@/app/router/pages';
 import { loadAppEnv } from '@/core/config/app-env';
 
 /**
- * Locks portrait (not awaited), loads the env files, the icon fonts and the code of the page
- * the app opens on, then shows the app.
+ * Locks portrait (not awaited), loads the env files and the icon fonts, then shows the app.
  * The native side asks for the root component at once, so it is registered now and renders
  * nothing until the configuration is in; a configuration error is rethrown and the UI never
  * shows.
  */
 export function main(): void {
   void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
-  const configured = Promise.all([loadAppEnv(), loadIconFonts(), preloadOpeningPage()]);
+  const configured = Promise.all([loadAppEnv(), loadIconFonts()]);
   configured.catch(() => {}); // surfaced by `use` below, not as an unhandled rejection
   function Root() {
     use(configured);

@@ -1,0 +1,2 @@
+// On a phone the whole app is one bytecode file, so the form page is there from the start.
+export { SponsorProgrammeScreen } from './sponsor-programme-screen';
