@@ -78,6 +78,23 @@ export async function station(changes) {
   if (!res.ok) throw new Error(`station control: ${res.status} ${await res.text()}`);
 }
 
+/** The local station's stream switches and counters (attempts, open connections). */
+export async function streamSwitches() {
+  const res = await fetch(`${baseUrl}/station/control`);
+  return (await res.json()).stream;
+}
+
+/** Polls the station until `test` holds for its stream switches. */
+export async function untilStream(test, timeout = 10_000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const switches = await streamSwitches();
+    if (test(switches)) return switches;
+    if (Date.now() > end) throw new Error(`station never got there: ${JSON.stringify(switches)}`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
 export async function resetStation() {
   await fetch(`${baseUrl}/station/control/reset`, { method: 'POST' });
 }

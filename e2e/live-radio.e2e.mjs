@@ -3,7 +3,14 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import { baseUrl, browserPages, resetStation, station } from './harness.mjs';
+import {
+  baseUrl,
+  browserPages,
+  resetStation,
+  station,
+  streamSwitches,
+  untilStream,
+} from './harness.mjs';
 
 const openPages = [];
 const nextPage = browserPages();
@@ -19,27 +26,11 @@ const SLOW_TEXT = 'Connection is slow or unavailable. Check your network and try
 const OFFLINE_BANNER = "You're offline. Connect to the internet to play Amrovi Radio.";
 const BACK_ONLINE_BANNER = "You're back online. You can play the radio.";
 
-async function streamSwitches() {
-  const res = await fetch(`${baseUrl}/station/control`);
-  return (await res.json()).stream;
-}
-
 async function openHome() {
   const page = await newPage();
   await page.goto(`${baseUrl}/home`);
   await page.getByTestId('home-play-control').waitFor();
   return page;
-}
-
-/** Polls the station until `test` holds for its stream switches. */
-async function untilStream(test, timeout = 10_000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const switches = await streamSwitches();
-    if (test(switches)) return switches;
-    if (Date.now() > end) throw new Error(`station never got there: ${JSON.stringify(switches)}`);
-    await new Promise((r) => setTimeout(r, 250));
-  }
 }
 
 const homeControl = (page) => page.getByTestId('home-play-control');

@@ -4,25 +4,17 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import { baseUrl, browserPages, resetStation, station } from './harness.mjs';
+import {
+  baseUrl,
+  browserPages,
+  resetStation,
+  station,
+  streamSwitches,
+  untilStream,
+} from './harness.mjs';
 
 const openPages = [];
 const nextPage = browserPages();
-
-async function streamSwitches() {
-  const res = await fetch(`${baseUrl}/station/control`);
-  return (await res.json()).stream;
-}
-
-async function untilStream(test, timeout = 15_000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const switches = await streamSwitches();
-    if (test(switches)) return switches;
-    if (Date.now() > end) throw new Error(`station never got there: ${JSON.stringify(switches)}`);
-    await new Promise((r) => setTimeout(r, 250));
-  }
-}
 
 /** Remembers the audio element that plays, so a test can read what it really does. */
 function watchAudio() {
@@ -68,7 +60,7 @@ const cases = [
       await page.getByText('Reconnecting…').first().waitFor();
       await later(page, 40_000);
       await page.context().setOffline(false);
-      await untilStream((s) => s.attempts.length === 2);
+      await untilStream((s) => s.attempts.length === 2, 15_000);
       await page.waitForFunction(() => !window.__playingMedia.paused);
       await pauseFace(page).waitFor();
     },

@@ -67,6 +67,13 @@ export const colors = {
   heroTextPlate: 'rgba(255, 255, 255, 0.78)',
   /** The shade over Now Playing's picture, just enough for white text over its lightest pixel. */
   photoScrim: 'rgba(0, 0, 0, 0.25)',
+  /** The sponsor form's list of messages: its own red text and pale red edge, as drawn. */
+  errorListText: '#C62828',
+  errorListBorder: '#F5C2C0',
+  /** The dashed rule under a form section's title. */
+  sectionRule: '#D0D0D0',
+  /** The light rule above the prices in the form's terms panel. */
+  termsRule: '#EFEFEF',
   /** The splash screen's orange. */
   splash: '#E37A1F',
   white: '#FFFFFF',
@@ -249,10 +256,9 @@ export const contrastPairs: readonly ContrastPair[] = [
   },
   { where: 'errors', text: colors.danger, background: colors.surface, minimum: small },
   { where: 'error panels', text: colors.danger, background: colors.dangerSoft, minimum: small },
-  // The sponsor form's list of messages draws its own red (ERROR_LIST_TEXT in its widget).
   {
     where: "the form's error list",
-    text: '#C62828',
+    text: colors.errorListText,
     background: colors.dangerSoft,
     minimum: small,
   },

@@ -241,7 +241,6 @@ const PAYMENT_BORDER = 'rgba(242, 101, 34, 0.35)';
 /** Between "Payment Details" and the line under it. */
 const PAYMENT_HEADING_GAP = 6;
 /** The rule inside the open terms panel, lighter than the app's hairline. */
-const TERMS_RULE = '#EFEFEF';
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', gap: space.xl },
@@ -279,7 +278,7 @@ const styles = StyleSheet.create({
   termsTitle: { flex: 1 },
   termsBody: { paddingHorizontal: PANEL_INSET, paddingBottom: space.md, gap: space.sm },
   // 10 from the rule to the price lines: the body's 8 and 2 of its own.
-  termsDivider: { height: 1, backgroundColor: TERMS_RULE, marginBottom: space['2xs'] },
+  termsDivider: { height: 1, backgroundColor: colors.termsRule, marginBottom: space['2xs'] },
   listLine: { paddingVertical: space['2xs'] },
   termRow: { flexDirection: 'row', alignItems: 'flex-start' },
   term: { flex: 1 },

@@ -2,13 +2,12 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
-import { space } from '@/core/theme/tokens';
+import { colors, space } from '@/core/theme/tokens';
 import { Text } from '@/core/widgets/text';
 
 const DASH = 4;
 const DASH_STEP = 7;
 /** The rule's grey, lighter than any token: it only marks the section off. */
-const RULE_COLOR = '#D0D0D0';
 /** Between the title and its rule. */
 const TITLE_TO_RULE = 6;
 
@@ -46,7 +45,7 @@ export function FormSectionTitle({ title }: { title: string }) {
         testID="section-rule"
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       >
-        {width > 0 ? <DashedLinePainter color={RULE_COLOR} width={width} /> : null}
+        {width > 0 ? <DashedLinePainter color={colors.sectionRule} width={width} /> : null}
       </View>
     </View>
   );

@@ -5,8 +5,6 @@ import { colors, radius, space } from '@/core/theme/tokens';
 import { Text } from '@/core/widgets/text';
 
 /** The list's own red and its pink border: a panel of messages, not the theme's error role. */
-export const ERROR_LIST_TEXT = '#C62828';
-export const ERROR_LIST_BORDER = '#F5C2C0';
 
 /** The validation messages of a step, in order; nothing at all when there are none. */
 export function InlineErrorList({ messages }: { messages: readonly string[] }) {
@@ -15,7 +13,7 @@ export function InlineErrorList({ messages }: { messages: readonly string[] }) {
     <View style={styles.box} role="alert" testID="inline-error-list">
       {messages.map((message) => (
         <View key={message} style={styles.row}>
-          <MaterialIcons name="error-outline" size={16} color={ERROR_LIST_TEXT} />
+          <MaterialIcons name="error-outline" size={16} color={colors.errorListText} />
           <Text variant="label" style={styles.text}>
             {message}
           </Text>
@@ -31,7 +29,7 @@ const styles = StyleSheet.create({
     marginTop: space.md,
     padding: space.md,
     backgroundColor: colors.dangerSoft,
-    borderColor: ERROR_LIST_BORDER,
+    borderColor: colors.errorListBorder,
     borderWidth: 1,
     borderRadius: radius.button,
   },
@@ -41,5 +39,5 @@ const styles = StyleSheet.create({
     gap: space.sm,
     paddingVertical: space['2xs'],
   },
-  text: { flex: 1, color: ERROR_LIST_TEXT },
+  text: { flex: 1, color: colors.errorListText },
 });
