@@ -121,4 +121,34 @@ describe('now-playing screen', () => {
     await page.getByRole('button', { name: 'Catch Live' }).waitFor();
     assert.deepEqual(page.errors, []);
   });
+
+  it('draws the pattern behind the logo in cream, through the colour matrix on sRGB values', async () => {
+    const page = await newPage();
+    await page.goto(baseUrl + '/now-playing');
+    const pattern = page.getByTestId('artwork-pattern');
+    await pattern.waitFor();
+    const drawn = await pattern.evaluate(async (svg) => {
+      const image = svg.querySelector('image');
+      const filter = svg.querySelector('filter');
+      const answer = await fetch(image.getAttribute('href'));
+      return {
+        box: [svg.getAttribute('width'), svg.getAttribute('height'), getComputedStyle(svg).opacity],
+        picture: [answer.status, answer.headers.get('content-type')],
+        filteredBy: image.getAttribute('filter') === `url(#${filter.id})`,
+        space: filter.getAttribute('color-interpolation-filters'),
+        matrix: filter.querySelector('feColorMatrix').getAttribute('values').split(' ').map(Number),
+      };
+    });
+    assert.deepEqual(drawn.box, ['260', '260', '0.45']);
+    assert.deepEqual(drawn.picture, [200, 'image/png']);
+    assert.equal(drawn.filteredBy, true);
+    assert.equal(drawn.space, 'sRGB');
+    const cream = [1, 250 / 255, 240 / 255];
+    assert.deepEqual(drawn.matrix, [
+      ...[0, 0, 0, 0, cream[0]],
+      ...[0, 0, 0, 0, cream[1]],
+      ...[0, 0, 0, 0, cream[2]],
+      ...[1.35, 0.75, 0.1, 0, 0],
+    ]);
+  });
 });

@@ -41,10 +41,15 @@ async function interceptEmails(page, status = 200) {
   return sent;
 }
 
-async function openForm(page) {
+/** From the Sponsorship tab to the form's page, whatever the page then shows. */
+async function openFormPage(page) {
   await page.goto(baseUrl + '/sponsorship');
   await page.getByRole('button', { name: 'Sponsor a Programme' }).click();
   await page.waitForURL(`${baseUrl}/sponsorship/programme`);
+}
+
+async function openForm(page) {
+  await openFormPage(page);
   await page.getByRole('heading', { name: 'Sponsorship Form' }).waitFor();
 }
 
@@ -234,6 +239,22 @@ describe('sponsor a programme', () => {
       ],
       [12, 12, 12],
     );
+    // The rule itself: 4 px dashes every 7 px, in its grey, across the full width.
+    const dashes = await rules
+      .first()
+      .evaluate((rule) =>
+        [...rule.querySelectorAll('line')].map((l) => [
+          Number(l.getAttribute('x1')),
+          Number(l.getAttribute('x2')),
+          l.getAttribute('stroke'),
+        ]),
+      );
+    const width = (await rules.first().boundingBox()).width;
+    assert.equal(dashes.length, Math.ceil(width / 7));
+    assert.deepEqual(dashes.slice(0, 2), [
+      [0, 4, '#D0D0D0'],
+      [7, 11, '#D0D0D0'],
+    ]);
   });
 
   // The address is read over 1.5 s, not waited for: a right address that turns back into the
@@ -555,6 +576,35 @@ async function draftHolds(page, text) {
     [DRAFT_KEY, text],
   );
 }
+
+describe('the form on a weak connection', () => {
+  const formCode = /\/sponsor-programme-screen-[0-9a-f]+\.js$/;
+
+  it('opens with the connection gone, its code fetched while the app was idle', async () => {
+    const page = await newPage();
+    const fetched = page.waitForResponse((r) => formCode.test(new URL(r.url()).pathname));
+    await page.goto(baseUrl + '/home');
+    assert.equal((await fetched).status(), 200);
+    await page.context().setOffline(true);
+    await page.getByRole('tab', { name: 'Sponsorship', exact: true }).click();
+    await page.getByRole('button', { name: 'Sponsor a Programme' }).click();
+    await page.getByLabel('Full Name', { exact: true }).waitFor();
+  });
+
+  it('says so when its code cannot be fetched, and opens on Retry once it can', async () => {
+    const page = await newPage();
+    const cut = (route) => route.abort('internetdisconnected');
+    await page.route(formCode, cut);
+    await openFormPage(page);
+    await page.getByRole('heading', { name: 'Unable to open the form' }).waitFor();
+    await page.getByText('Check your internet connection and try again.').waitFor();
+
+    await page.unroute(formCode, cut);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByLabel('Full Name', { exact: true }).waitFor();
+    assert.deepEqual(page.errors, []);
+  });
+});
 
 describe('answers kept on the device', () => {
   it('a half-filled form survives a reload, and Start over empties it', async () => {

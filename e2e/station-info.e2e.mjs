@@ -81,4 +81,27 @@ describe('station information', () => {
       await page.getByRole('heading', { name: 'More', exact: true }).waitFor();
     }
   });
+
+  it('draws the Instagram mark in white on its button: a rounded square, a lens and a flash dot', async () => {
+    const page = await newPage();
+    await page.goto(baseUrl + '/contact');
+    const mark = page.getByRole('button', { name: 'Instagram' }).getByTestId('instagram-mark');
+    const shapes = await mark.evaluate((svg) => ({
+      size: [svg.getAttribute('width'), svg.getAttribute('height')],
+      hidden: svg.getAttribute('aria-hidden'),
+      shapes: [...svg.children].map((s) => [
+        s.tagName,
+        s.getAttribute('stroke') ?? s.getAttribute('fill'),
+      ]),
+    }));
+    assert.deepEqual(shapes, {
+      size: ['22', '22'],
+      hidden: 'true',
+      shapes: [
+        ['rect', '#FFFFFF'],
+        ['circle', '#FFFFFF'],
+        ['circle', '#FFFFFF'],
+      ],
+    });
+  });
 });

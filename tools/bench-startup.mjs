@@ -2,14 +2,14 @@
 // the time from navigation to the Home tab shown in Chromium (median of several runs,
 // the one-second splash included).
 //   node tools/bench-startup.mjs [--runs 9] [--skip-build]
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { gzipSync } from 'node:zlib';
 
 import { launchBrowser } from '../e2e/browser.mjs';
 import { exportApp } from './export-app.mjs';
 import { startLocalStation } from './local-station/server.mjs';
+import { webScriptSizes } from './web-start-up-scripts.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -42,21 +42,9 @@ if (!values['skip-build']) {
   exportApp({ platform: 'android', outputDir: androidDist });
 }
 
-// The entry bundle is what start-up waits for; the other chunks load when a feature needs them.
-const sizes = (list) => ({
-  raw: list.reduce((n, f) => n + statSync(f).size, 0),
-  gz: list.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0),
-});
-const js = files(webDist, '.js');
-// Everything index.html loads before the app can start (the runtime, the shared chunk, the entry).
-const startScripts = [
-  ...readFileSync(join(webDist, 'index.html'), 'utf8').matchAll(/<script src="\/([^"]+)"/g),
-].map((m) => join(webDist, m[1]));
-const isEntry = (f) => startScripts.includes(f);
-const entry = sizes(js.filter(isEntry));
-const later = sizes(js.filter((f) => !isEntry(f)));
+const { startUp: entry, later } = webScriptSizes(webDist);
 const hbc = files(androidDist, '.hbc').reduce((n, f) => n + statSync(f).size, 0);
-console.log(`web entry bundle: ${kib(entry.raw)} raw, ${kib(entry.gz)} gzipped`);
+console.log(`web start-up scripts: ${kib(entry.raw)} raw, ${kib(entry.gz)} gzipped`);
 console.log(`web chunks loaded on demand: ${kib(later.raw)} raw, ${kib(later.gz)} gzipped`);
 console.log(`Hermes bundle: ${kib(hbc)}`);
 

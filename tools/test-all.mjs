@@ -1,6 +1,7 @@
 // Every check the project has, in order: types, lint, unit and component tests, the
-// sponsorship relay's tests, browser tests against the local station, the schedule's browser tests
-// again with the machine's clock at other hours, and the Android build checks.
+// sponsorship relay's tests, browser tests against the local station, the web start-up scripts'
+// size, the schedule's browser tests again with the machine's clock at other hours, and the
+// Android build checks.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
@@ -10,6 +11,8 @@ const steps = [
   ['relay tests', 'npx', ['jest', '--ci', '-c', 'server/sponsorship-relay/jest.config.js']],
   ['time-zone tests', process.execPath, ['tools/test-time-zones.mjs']],
   ['browser tests', process.execPath, ['e2e/run-e2e.mjs']],
+  // The browser tests' web build again: its start-up scripts against their budget.
+  ['web start-up size', process.execPath, ['tools/check-web-start-up.mjs']],
   // After the browser tests, whose web build it reuses.
   ['time-of-day tests', process.execPath, ['tools/test-time-of-day.mjs', '--skip-build']],
   ['android build', process.execPath, ['tools/check-android.mjs']],

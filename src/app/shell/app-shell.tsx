@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { blackAlpha, colors } from '@/core/theme/tokens';
 import { useMessageBarInset } from '@/core/widgets/message-bar';
 import { useListenTabCoordinator } from '@/features/listen/listen-hooks';
+import { prefetchSponsorForm } from '@/features/sponsorship/sponsor-programme-page';
 
 import { AppBottomNav } from './app-bottom-nav';
 import { MiniPlayerSlot } from './mini-player-slot';
@@ -24,6 +25,7 @@ export function AppShell({ navigationShell }: { navigationShell: NavigationShell
   const coordinator = useListenTabCoordinator();
   const insets = useSafeAreaInsets();
   const setMessageInset = useMessageBarInset();
+  useEffect(prefetchSponsorForm, []);
 
   const onSelected = useCallback(
     (index: number) => {

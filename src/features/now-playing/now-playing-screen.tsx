@@ -2,7 +2,6 @@ import { MaterialIcons } from '@/core/widgets/icons';
 import Slider from '@react-native-community/slider';
 import { useNavigation } from '@react-navigation/native';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { FilterImage } from 'react-native-svg/filter-image';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { blackAlpha, colors, elevation, radius, space, whiteAlpha } from '@/core/theme/tokens';
@@ -18,6 +17,7 @@ import { useOnAir, type OnAirMatch } from '@/features/presenters/presenters-hook
 import { usePlayback, usePlaybackActions } from '@/services/audio/playback-hooks';
 import { isBehindLive, isBusy, showsPause, showsSpinner } from '@/services/audio/playback-status';
 import { useStreamTitle } from '@/services/stream-status/stream-status-hooks';
+import { ArtworkPattern } from './artwork-pattern';
 import { usePlaybackErrorReports } from './playback-error-reports';
 import { RecentlyPlayedList } from './recently-played-list';
 import { SleepTimerRow } from './sleep-timer-row';
@@ -339,31 +339,13 @@ function OnAirNowCard({ match }: { match: OnAirMatch | undefined }) {
   );
 }
 
-/**
- * Every pixel of the pattern becomes cream (255, 250, 240), as opaque as the source pixel
- * is bright (alpha = 1.35 R + 0.75 G + 0.1 B). SVG takes the offsets on a 0–1 scale.
- */
-const CREAM_FROM_BRIGHTNESS = [
-  [0, 0, 0, 0, 255 / 255],
-  [0, 0, 0, 0, 250 / 255],
-  [0, 0, 0, 0, 240 / 255],
-  [1.35, 0.75, 0.1, 0, 0],
-].flat();
-
 const patternSource = assetImage('assets/images/kamal_pattern.png');
 
 /** The station artwork: the recoloured pattern behind a white disc with the logo. */
 function ArtworkCluster() {
   return (
     <View style={styles.artwork} testID="artwork-cluster">
-      {patternSource !== undefined ? (
-        <FilterImage
-          source={patternSource}
-          resizeMode="contain"
-          style={styles.pattern}
-          filters={[{ name: 'feColorMatrix', type: 'matrix', values: CREAM_FROM_BRIGHTNESS }]}
-        />
-      ) : null}
+      {patternSource !== undefined ? <ArtworkPattern source={patternSource} /> : null}
       <View style={styles.disc}>
         <DesignImage
           assetPath="assets/images/logo.png"
@@ -396,7 +378,6 @@ const styles = StyleSheet.create({
   },
   centre: { alignItems: 'center' },
   artwork: { width: 260, height: 260, alignItems: 'center', justifyContent: 'center' },
-  pattern: { position: 'absolute', width: 260, height: 260, opacity: 0.45 },
   disc: {
     width: 136,
     height: 136,

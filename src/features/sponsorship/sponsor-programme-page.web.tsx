@@ -1,18 +1,25 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { MaterialIcons } from '@/core/widgets/icons';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/core/theme/tokens';
+import { colors, space } from '@/core/theme/tokens';
+import { Button } from '@/core/widgets/button';
+import { SecondaryPageScaffold } from '@/core/widgets/secondary-page-scaffold';
+import { Text } from '@/core/widgets/text';
+import { useIsOnline } from '@/services/connectivity/connectivity-hooks';
 
-let loading: Promise<{ default: ComponentType }> | undefined;
+type Form = ComponentType;
+
+let loaded: Form | undefined;
+let loading: Promise<Form> | undefined;
 
 /**
- * The form, its steps and its date fields, fetched as their own chunk when the page first
- * opens, so the app's first load does not carry them. A failed fetch is forgotten, so the next
- * visit tries again.
+ * The form, its steps and its date fields, fetched as their own chunk, so the app's first load
+ * does not carry them. A failed fetch is forgotten, so the next try fetches again.
  */
-function loadForm(): Promise<{ default: ComponentType }> {
+function loadForm(): Promise<Form> {
   loading ??= import('./sponsor-programme-screen').then(
-    (m) => ({ default: m.SponsorProgrammeScreen }),
+    (m) => (loaded = m.SponsorProgrammeScreen),
     (error: unknown) => {
       loading = undefined;
       throw error;
@@ -21,17 +28,76 @@ function loadForm(): Promise<{ default: ComponentType }> {
   return loading;
 }
 
-/** The sponsor form page; its plain frame shows while the form's code arrives. */
+/**
+ * Fetches the form's chunk once the browser is idle after start-up, so a listener whose
+ * connection drops later (a train in a cutting) can still open the form.
+ */
+export function prefetchSponsorForm(): () => void {
+  const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 1000));
+  const cancel = window.cancelIdleCallback ?? window.clearTimeout;
+  const handle = idle(() => void loadForm().catch(() => undefined));
+  return () => cancel(handle);
+}
+
+const FAILED_TITLE = 'Unable to open the form';
+const FAILED_TEXT = 'Check your internet connection and try again.';
+
+/** The sponsor form page; a plain frame shows while the form's code arrives. */
 export function SponsorProgrammeScreen() {
-  // One per visit: a lazy component keeps a failed load for good.
-  const [Form] = useState(() => lazy(loadForm));
+  const [form, setForm] = useState<{ readonly Form?: Form; readonly failed?: boolean }>({
+    Form: loaded,
+  });
+  const online = useIsOnline();
+  const load = useCallback(() => {
+    loadForm().then(
+      (Form) => setForm({ Form }),
+      () => setForm({ failed: true }),
+    );
+  }, []);
+  const retry = () => {
+    setForm({});
+    load();
+  };
+  useEffect(() => {
+    if (!loaded) load();
+  }, [load]);
+  // After a failure, the connection coming back tries again by itself.
+  const wasOnline = useRef(online);
+  useEffect(() => {
+    if (online && !wasOnline.current && form.failed) load();
+    wasOnline.current = online;
+  }, [online, form.failed, load]);
+
+  if (form.Form) return <form.Form />;
+  if (!form.failed) return <View style={styles.frame} />;
   return (
-    <Suspense fallback={<View style={styles.frame} />}>
-      <Form />
-    </Suspense>
+    <SecondaryPageScaffold title="Sponsorship Form">
+      <View style={styles.panel}>
+        <MaterialIcons name="wifi-off" size={36} color={colors.brand} aria-hidden />
+        <Text role="heading" aria-level={2} variant="titleLarge" weight="heavy" align="center">
+          {FAILED_TITLE}
+        </Text>
+        <Text tone="textMuted" align="center">
+          {FAILED_TEXT}
+        </Text>
+        <Button
+          label="Retry"
+          labelVariant="bodyLarge"
+          icon={<MaterialIcons name="refresh" size={20} color={colors.onBrand} aria-hidden />}
+          onPress={retry}
+        />
+      </View>
+    </SecondaryPageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.surface },
+  panel: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.md,
+    padding: space.xl,
+  },
 });

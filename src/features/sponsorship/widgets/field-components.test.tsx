@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { FocusTraversalScope } from './focus-traversal';
-import { dashStarts, FormSectionTitle } from './form-section-title';
+import { dashStarts } from './dash-starts';
+import { FormSectionTitle } from './form-section-title';
 import { graphemes, limitGraphemes } from './grapheme-limit';
 import { InlineErrorList } from './inline-error-list';
 import { SoftTextField } from './soft-text-field';

@@ -1,36 +1,13 @@
-import { memo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Line } from 'react-native-svg';
 
 import { colors, space } from '@/core/theme/tokens';
 import { Text } from '@/core/widgets/text';
 
-const DASH = 4;
-const DASH_STEP = 7;
-/** The rule's grey, lighter than any token: it only marks the section off. */
+import { DashedLine } from './dashed-line';
+
 /** Between the title and its rule. */
 const TITLE_TO_RULE = 6;
-
-/** Where each dash of a rule this wide starts: 0, 7, 14, … for every start inside the width. */
-export function dashStarts(width: number): number[] {
-  const starts: number[] = [];
-  for (let x = 0; x < width; x += DASH_STEP) starts.push(x);
-  return starts;
-}
-
-/** A 1-px dashed rule along the top edge of its area (4 px dash, 3 px gap). */
-const DashedLinePainter = memo(
-  function DashedLinePainter({ color, width }: { color: string; width: number }) {
-    return (
-      <Svg width={width} height={1} testID="dashed-line">
-        {dashStarts(width).map((x) => (
-          <Line key={x} x1={x} y1={0.5} x2={x + DASH} y2={0.5} stroke={color} strokeWidth={1} />
-        ))}
-      </Svg>
-    );
-  },
-  (a, b) => a.color === b.color && a.width === b.width,
-);
 
 /** An orange section title over a dashed rule across the full width. */
 export function FormSectionTitle({ title }: { title: string }) {
@@ -45,7 +22,7 @@ export function FormSectionTitle({ title }: { title: string }) {
         testID="section-rule"
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       >
-        {width > 0 ? <DashedLinePainter color={colors.sectionRule} width={width} /> : null}
+        {width > 0 ? <DashedLine color={colors.sectionRule} width={width} /> : null}
       </View>
     </View>
   );

@@ -1,0 +1,21 @@
+// Fails when the web build's start-up scripts outgrow their budget: what a listener on a weak
+// connection waits for before the first screen. The budget is what they weighed before the move
+// to Expo SDK 58 (1231 KiB raw, 335 KiB gzipped); a feature that needs more belongs in a chunk
+// of its own, fetched when it is opened.
+//   node tools/check-web-start-up.mjs [web export dir]   (default: the browser tests' build)
+import { webScriptSizes } from './web-start-up-scripts.mjs';
+
+const BUDGET = { raw: 1231 * 1024, gz: 335 * 1024 };
+const dist = process.argv[2] ?? process.env.E2E_DIST ?? 'dist/e2e-web';
+
+const { startUp } = webScriptSizes(dist);
+const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+let over = false;
+for (const kind of ['raw', 'gz']) {
+  const fits = startUp[kind] <= BUDGET[kind];
+  over ||= !fits;
+  console.log(
+    `web start-up scripts, ${kind}: ${kib(startUp[kind])} of ${kib(BUDGET[kind])}${fits ? '' : ': OVER BUDGET'}`,
+  );
+}
+process.exit(over ? 1 : 0);
