@@ -34,6 +34,7 @@ const androidTests = [
   '<rootDir>/src/features/sponsorship/sponsor-form-controller.test.ts',
   '<rootDir>/src/features/sponsorship/form-draft-keeper.test.ts',
   '<rootDir>/src/features/sponsorship/sponsor-programme-screen.test.tsx',
+  '<rootDir>/src/features/sponsorship/use-form-scroll.test.ts',
   '<rootDir>/src/domain/sponsorship/sponsorship-form-pdf-builder.test.ts',
   '<rootDir>/src/domain/sponsorship/pdf-font-loading.test.ts',
   '<rootDir>/src/core/config/app-env.test.ts',
