@@ -597,7 +597,13 @@ describe('the form on a weak connection', () => {
     await page.route(formCode, cut);
     await openFormPage(page);
     await page.getByRole('heading', { name: 'Unable to open the form' }).waitFor();
-    await page.getByText('Check your internet connection and try again.').waitFor();
+    await page
+      .getByText('Check your internet connection and try again.', { exact: true })
+      .waitFor();
+    // A screen reader hears it too: the page changed without a tap.
+    await page
+      .getByText('Unable to open the form. Check your internet connection and try again.')
+      .waitFor({ state: 'attached' });
 
     await page.unroute(formCode, cut);
     await page.getByRole('button', { name: 'Retry' }).click();

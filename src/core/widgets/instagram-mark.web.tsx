@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { instagramMarkShape } from './instagram-mark-shape';
+import { instagramMarkShapes } from './instagram-mark-shape';
 
 /**
  * The camera mark in one colour, drawn by the browser's own SVG: on the web a handful of shapes
@@ -13,7 +13,7 @@ export const InstagramMark = memo(function InstagramMark({
   size: number;
   color: string;
 }) {
-  const { frame, lens, flash } = instagramMarkShape(size);
+  const { frame, lens, flash } = instagramMarkShapes(size, color);
   return (
     <svg
       data-testid="instagram-mark"
@@ -24,27 +24,9 @@ export const InstagramMark = memo(function InstagramMark({
       focusable={false}
       style={{ display: 'block' }}
     >
-      <rect
-        x={frame.x}
-        y={frame.y}
-        width={frame.size}
-        height={frame.size}
-        rx={frame.corner}
-        ry={frame.corner}
-        stroke={color}
-        strokeWidth={frame.stroke}
-        strokeLinejoin="round"
-        fill="none"
-      />
-      <circle
-        cx={lens.cx}
-        cy={lens.cy}
-        r={lens.r}
-        stroke={color}
-        strokeWidth={lens.stroke}
-        fill="none"
-      />
-      <circle cx={flash.cx} cy={flash.cy} r={flash.r} fill={color} />
+      <rect {...frame} />
+      <circle {...lens} />
+      <circle {...flash} />
     </svg>
   );
 });

@@ -1,11 +1,10 @@
-import { MaterialIcons } from '@/core/widgets/icons';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, space } from '@/core/theme/tokens';
-import { Button } from '@/core/widgets/button';
+import { colors } from '@/core/theme/tokens';
+import { announce } from '@/core/widgets/announcer';
+import { ConnectionErrorPanel } from '@/core/widgets/connection-error-panel';
 import { SecondaryPageScaffold } from '@/core/widgets/secondary-page-scaffold';
-import { Text } from '@/core/widgets/text';
 import { useIsOnline } from '@/services/connectivity/connectivity-hooks';
 
 type Form = ComponentType;
@@ -51,7 +50,10 @@ export function SponsorProgrammeScreen() {
   const load = useCallback(() => {
     loadForm().then(
       (Form) => setForm({ Form }),
-      () => setForm({ failed: true }),
+      () => {
+        setForm({ failed: true });
+        announce(`${FAILED_TITLE}. ${FAILED_TEXT}`);
+      },
     );
   }, []);
   const retry = () => {
@@ -72,20 +74,8 @@ export function SponsorProgrammeScreen() {
   if (!form.failed) return <View style={styles.frame} />;
   return (
     <SecondaryPageScaffold title="Sponsorship Form">
-      <View style={styles.panel}>
-        <MaterialIcons name="wifi-off" size={36} color={colors.brand} aria-hidden />
-        <Text role="heading" aria-level={2} variant="titleLarge" weight="heavy" align="center">
-          {FAILED_TITLE}
-        </Text>
-        <Text tone="textMuted" align="center">
-          {FAILED_TEXT}
-        </Text>
-        <Button
-          label="Retry"
-          labelVariant="bodyLarge"
-          icon={<MaterialIcons name="refresh" size={20} color={colors.onBrand} aria-hidden />}
-          onPress={retry}
-        />
+      <View style={styles.centre}>
+        <ConnectionErrorPanel title={FAILED_TITLE} message={FAILED_TEXT} onRetry={retry} />
       </View>
     </SecondaryPageScaffold>
   );
@@ -93,11 +83,5 @@ export function SponsorProgrammeScreen() {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.surface },
-  panel: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space.md,
-    padding: space.xl,
-  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
