@@ -52,7 +52,7 @@ function setUp() {
     ],
   });
   const webView = (): ReactTestInstance => {
-    const [view] = screen.UNSAFE_root.findAll((node) => node.type === 'RNCWebView');
+    const [view] = screen.UNSAFE_root.findAll((node) => String(node.type) === 'RNCWebView');
     if (!view) throw new Error('no native web view');
     return view;
   };
