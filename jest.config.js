@@ -40,6 +40,7 @@ const androidTests = [
   '<rootDir>/src/core/config/app-env.test.ts',
   '<rootDir>/src/core/config/env-embedding.test.ts',
   '<rootDir>/src/core/phone-globals.test.ts',
+  '<rootDir>/src/features/listen/listen-file-downloads.test.tsx',
 ];
 
 module.exports = {

@@ -79,6 +79,31 @@ describe('Listen Back', () => {
     );
   });
 
+  it('a file the archive offers is not saved, and the page stays as it was', async () => {
+    const page = await newPage();
+    const downloads = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    const files = [];
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/station/archive/files/')) files.push(r.url());
+    });
+    await openListenBack(page);
+    const frame = page.frames().find((f) => f.url().startsWith(`${baseUrl}/station/archive/`));
+    await frame.goto(`${baseUrl}/station/archive/episodes/files`);
+
+    // A link whose answer is an attachment, and a link with the download attribute.
+    await archive(page).getByRole('link', { name: 'Save Morning Bhajans' }).click();
+    await archive(page).getByRole('link', { name: 'Save Evening Satsang' }).click();
+    await page.waitForTimeout(1000);
+
+    assert.deepEqual(downloads, [], 'the browser saves nothing (the frame lacks allow-downloads)');
+    assert.ok(files.length >= 1, 'the file was asked for, so its answer was refused');
+    await archive(page).getByRole('heading', { name: 'Files' }).waitFor();
+    assert.equal(await page.getByText(PANEL).count(), 0);
+    assert.equal(await page.getByRole('progressbar').count(), 0);
+    assert.equal(page.url(), `${baseUrl}/listen`);
+  });
+
   it('going offline shows the panel, and the page comes back with the connection', async () => {
     const page = await newPage();
     await openListenBack(page);

@@ -10,6 +10,8 @@
 // - limits the storage permission to Android 9 and older,
 // - declares the intents the archive's links open, and backs up the preferences store only,
 // - takes its version and version code from package.json, with release profiles in eas.json.
+// It also checks that react-native-webview is installed with the project's patch (patches/): its
+// Android download listener saves nothing and asks for no permission, and tells the app instead.
 // Every run works in folders of its own (mkdtemp), so runs side by side do not collide.
 import { spawnSync } from 'node:child_process';
 import {
@@ -113,6 +115,74 @@ function pictureDistance(drawable, picture, offset) {
   }
   return sum / count;
 }
+
+// 0. react-native-webview as patched: a download the archive's page starts reaches the app's
+//    onFileDownload, never the system's download manager. Read from the installed sources, since
+//    Gradle compiles them as they are on disk (there is no Kotlin compiler here).
+const webview = 'node_modules/react-native-webview';
+const webviewAndroid = join(webview, 'android/src');
+const androidSources = findFiles(webviewAndroid, (p) => /\.(java|kt)$/.test(p)).map((path) => ({
+  path,
+  text: readFileSync(path, 'utf8'),
+}));
+const readIn = (path) => readFileSync(join(webview, path), 'utf8');
+const managerImpl = readIn(
+  'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
+);
+const listeners = [...managerImpl.matchAll(/setDownloadListener\(([\s\S]*?)\n {8}\}\)/g)];
+const listener = listeners[0]?.[1] ?? '';
+check(
+  listeners.length === 1 &&
+    androidSources.filter((f) => f.text.includes('setDownloadListener(')).length === 1 &&
+    /dispatchEvent\(TopFileDownloadEvent\(reactTag, event\)\)/.test(listener) &&
+    /putString\("downloadUrl", url\)/.test(listener) &&
+    !/DownloadManager|enqueue|downloadFile|Permission/.test(listener),
+  'react-native-webview is patched: its download listener dispatches the file-download event and starts no download',
+  'run npm ci (patch-package applies patches/react-native-webview+14.0.1.patch)',
+);
+// The module keeps its saving code; nothing outside it may reach that code any more.
+const savers = androidSources.filter(
+  ({ path, text }) =>
+    !/RNCWebViewModule(Impl)?\.java$/.test(path) &&
+    /\.(downloadFile|grantFileDownloaderPermissions|setDownloadRequest|enqueue)\(|DownloadManager\.Request\(/.test(
+      text,
+    ),
+);
+check(
+  savers.length === 0,
+  'nothing in react-native-webview’s Android code starts a download or asks for the storage permission',
+  savers.map((f) => f.path).join(', '),
+);
+const eventClass = join(
+  webviewAndroid,
+  'main/java/com/reactnativecommunity/webview/events/TopFileDownloadEvent.kt',
+);
+check(
+  existsSync(eventClass) &&
+    readFileSync(eventClass, 'utf8').includes('const val EVENT_NAME = "topFileDownload"'),
+  'the file-download event is named topFileDownload, as the view config expects',
+);
+for (const arch of ['newarch', 'oldarch']) {
+  check(
+    readIn(`android/src/${arch}/com/reactnativecommunity/webview/RNCWebViewManager.java`).includes(
+      'export.put(TopFileDownloadEvent.EVENT_NAME, MapBuilder.of("registrationName", "onFileDownload"));',
+    ),
+    `the ${arch} view manager registers topFileDownload → onFileDownload`,
+  );
+}
+// The JavaScript side, unpatched: the view config lists the event, and the Android component
+// passes the prop through to the native view (the Jest tests fire it on that view).
+const excluded = readIn('lib/WebView.android.js').match(/_excluded=\[([^\]]*)\]/)?.[1];
+check(
+  readIn('lib/RNCWebViewNativeComponent.js').includes(
+    "topFileDownload:{registrationName:'onFileDownload'}",
+  ) &&
+    excluded !== undefined &&
+    !excluded.includes('onFileDownload') &&
+    !readIn('src/WebView.android.tsx').includes('onFileDownload') &&
+    readIn('src/WebView.android.tsx').includes('{...otherProps}'),
+  'react-native-webview’s Android component passes onFileDownload to the native view',
+);
 
 // 1. Hermes bytecode bundle.
 const out = join(mkdtempSync(join(tmpdir(), 'amrovi-android-')), 'dist');

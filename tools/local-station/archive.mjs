@@ -1,4 +1,5 @@
-// The Listen Back archive: two linked pages, and switches to make them hang or fail.
+// The Listen Back archive: two linked pages, a page of files to save, and switches to make them
+// hang or fail.
 const page = (title, body) => `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title>
@@ -27,6 +28,12 @@ try { window.open('https://elsewhere.example/popup'); } catch (e) {}
 setTimeout(() => { location.href = 'https://elsewhere.example/'; }, 50);
 </script>`,
   ),
+  // A programme offered as a file to save: the app saves none.
+  'episodes/files': page(
+    'Files',
+    `<h1>Files</h1><ul><li><a href="../files/morning-bhajans.mp3">Save Morning Bhajans</a></li>
+<li><a href="../files/evening-satsang.mp3" download>Save Evening Satsang</a></li></ul>`,
+  ),
   'episodes/evening-satsang': page(
     'Evening Satsang',
     `<h1>Evening Satsang</h1><p>Talk and music from the studio.</p><a href="../">All programmes</a>`,
@@ -51,7 +58,18 @@ export default {
         .end(page('Error', '<h1>Server error</h1>'));
       return;
     }
-    const html = pages[url.pathname.slice(this.prefix.length).replace(/\/$/, '')];
+    const path = url.pathname.slice(this.prefix.length).replace(/\/$/, '');
+    if (path.startsWith('files/')) {
+      // An answer to be saved rather than shown (a few bytes of an MP3's tag).
+      res
+        .writeHead(200, {
+          'content-type': 'audio/mpeg',
+          'content-disposition': `attachment; filename="${path.slice('files/'.length)}"`,
+        })
+        .end(Buffer.from('ID3\x04\x00\x00\x00\x00\x00\x00', 'latin1'));
+      return;
+    }
+    const html = pages[path];
     if (!html) {
       res
         .writeHead(404, { 'content-type': 'text/html' })

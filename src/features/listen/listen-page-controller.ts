@@ -1,5 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
+import { DEFAULT_MESSAGE_DURATION_MS } from '@/core/widgets/message-bar-controller';
+
 import { archiveLink } from './archive-links';
 import type { ListenTabCoordinator } from './listen-tab-coordinator';
 import {
@@ -14,6 +16,10 @@ export const LISTEN_LOAD_TIMEOUT_MS = 30_000;
  * at once; a page that opens something by script later, or with no tap at all, gets nothing.
  */
 export const TAP_WINDOW_MS = 1000;
+/** Told when the page offers a file: Listen Back saves none and opens none. */
+export const FILES_NOT_DOWNLOADED = "Files can't be downloaded in Listen Back.";
+/** One notice of a refused file in this time, however many files the page offers. */
+export const FILE_NOTICE_INTERVAL_MS = DEFAULT_MESSAGE_DURATION_MS;
 
 /**
  * Loading: a page is on its way (progress bar). Shown: the page is up. Error: the panel
@@ -46,6 +52,8 @@ interface Dependencies {
   readonly openExternally: (url: string) => void;
   /** Asks the listener; true when they agree. */
   readonly confirm: (question: string, action: string) => Promise<boolean>;
+  /** Shows a message bar of the screen's. */
+  readonly showMessage: (text: string) => void;
   /** The device's clock, for the time since the last tap; tests pin it. */
   readonly now?: () => number;
 }
@@ -68,6 +76,10 @@ export class ListenPageController {
   private lastTap: number | undefined;
   /** A confirmation is on screen: nothing else may ask until it is answered. */
   private asking = false;
+  /** The tab is the page in front: only then is the listener told of a refused file. */
+  private inFront = false;
+  /** When the listener was last told of a refused file. */
+  private lastFileNotice: number | undefined;
 
   constructor(private readonly deps: Dependencies) {}
 
@@ -171,6 +183,25 @@ export class ListenPageController {
   private slippedThrough(url: string): boolean {
     return isWebPageUrl(url) && archiveLink(url, this.deps.startUrl()).kind !== 'inside';
   }
+
+  /**
+   * The page offered a file: nothing is saved or opened, and the page stays as it was. The
+   * listener is told while the page is in front, once for a burst of files (a page's script
+   * can offer many, also while the tab is behind another).
+   */
+  readonly onFileDownload = (): void => {
+    if (!this.shown || !this.inFront || this.phase === 'error') return;
+    const now = this.now();
+    if (this.lastFileNotice !== undefined && now - this.lastFileNotice < FILE_NOTICE_INTERVAL_MS)
+      return;
+    this.lastFileNotice = now;
+    this.deps.showMessage(FILES_NOT_DOWNLOADED);
+  };
+
+  /** Whether the tab is the page in front (the screen has the focus). */
+  readonly setInFront = (inFront: boolean): void => {
+    this.inFront = inFront;
+  };
 
   /** The listener tapped the page (the surface tells; a page's script cannot). */
   readonly onTapped = (): void => {

@@ -7,6 +7,7 @@ import { AppConfig } from '@/core/config/app-config';
 import { colors } from '@/core/theme/tokens';
 import { useOpenExternalUri } from '@/core/utils/open-external-uri';
 import { AmroviAppBar } from '@/core/widgets/amrovi-app-bar';
+import { useMessageBar } from '@/core/widgets/message-bar';
 import { useIsOnline, useOnlineCheck } from '@/services/connectivity/connectivity-hooks';
 
 import { confirmLink } from './confirm-link';
@@ -24,6 +25,7 @@ export function ListenScreen() {
   const coordinator = useListenTabCoordinator();
   // Bound to this screen's message bars, which live as long as the screen and the controller.
   const openExternalUri = useOpenExternalUri();
+  const messageBar = useMessageBar();
   const [controller] = useState(
     () =>
       new ListenPageController({
@@ -32,6 +34,7 @@ export function ListenScreen() {
         startUrl: () => AppConfig.listenWebUrl,
         openExternally: (url) => void openExternalUri(url),
         confirm: confirmLink,
+        showMessage: (text) => messageBar.show(text),
       }),
   );
   const phase = useStore(controller.store, (s) => s.phase);
@@ -49,14 +52,19 @@ export function ListenScreen() {
 
   useEffect(() => controller.connectivityChanged(online), [controller, online]);
 
-  // Back steps through the archive first, only while this tab is the page in front.
+  // Back steps through the archive first, and a refused file is told, only while this tab is
+  // the page in front.
   useFocusEffect(
     useCallback(() => {
+      controller.setInFront(true);
       const subscription = BackHandler.addEventListener(
         'hardwareBackPress',
         controller.onBackPressed,
       );
-      return () => subscription.remove();
+      return () => {
+        subscription.remove();
+        controller.setInFront(false);
+      };
     }, [controller]),
   );
 
@@ -77,6 +85,7 @@ export function ListenScreen() {
             onWebResourceError={controller.onWebResourceError}
             shouldLoadInside={controller.shouldLoadInside}
             onTapped={controller.onTapped}
+            onFileDownload={controller.onFileDownload}
           />
         </View>
         {phase === 'loading' ? (

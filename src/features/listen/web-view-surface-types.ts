@@ -26,6 +26,12 @@ export interface WebViewSurfaceProps {
   shouldLoadInside(url: string, topFrame: boolean): boolean;
   /** The listener tapped the page: a touch of the screen, which no page script can make. */
   onTapped(): void;
+  /**
+   * The page offered a file (a download link, or an answer to be saved rather than shown).
+   * Nothing is saved and the page stays where it was. Android only: the web's frame tells
+   * the app nothing of it.
+   */
+  onFileDownload(url: string): void;
 }
 
 /** Only web pages load inside the surface; `file:`, `intent:` and the rest never do. */

@@ -27,6 +27,7 @@ export function WebViewSurface({
   onWebResourceError,
   shouldLoadInside,
   onTapped,
+  onFileDownload,
 }: WebViewSurfaceProps & { ref?: Ref<WebViewSurfaceHandle> }) {
   const [load, setLoad] = useState<Load | null>(null);
   // react-native-webview 14 defaults its extra-props parameter to `undefined`, which makes
@@ -82,6 +83,9 @@ export function WebViewSurface({
         onError={(e) =>
           onWebResourceError({ isForMainFrame: true, description: e.nativeEvent.description })
         }
+        // The library's Android download listener is patched (patches/) to save nothing and ask
+        // for no permission, only to report the file here.
+        onFileDownload={(e) => onFileDownload(e.nativeEvent.downloadUrl)}
         renderError={() => <View />}
       />
     </View>

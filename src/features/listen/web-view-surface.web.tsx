@@ -24,7 +24,8 @@ interface Load {
  * reloads the start page); a page that never finishes is caught by the screen's time-out. A
  * content security policy keeps the frame on the archive's own site, so a page that heads
  * for another by script (or by a link: there is no way to ask first here) loads nothing; the
- * sandbox lets it open no window, navigate the app or save a file.
+ * sandbox lets it open no window, navigate the app or save a file. A file the page offers is
+ * refused by the browser without a word to the app, so `onFileDownload` is never called here.
  */
 export function WebViewSurface({
   ref,
