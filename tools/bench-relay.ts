@@ -19,7 +19,10 @@ const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 20);
 const storeUrl = process.argv[2];
 
-function startRelay(emailApiUrl: string, storeDir: string): Promise<{ url: string; child: ChildProcess }> {
+function startRelay(
+  emailApiUrl: string,
+  storeDir: string,
+): Promise<{ url: string; child: ChildProcess }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/sponsorship-relay/main.ts'], {
     stdio: ['ignore', 'pipe', 'inherit'],
     env: {
