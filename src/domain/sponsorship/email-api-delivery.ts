@@ -4,9 +4,7 @@ import {
   EmailConfigException,
   EmailException,
   EmailHttpException,
-  EmailNetworkException,
   EmailRateLimitException,
-  EmailTimeoutException,
 } from './email-exceptions';
 import type {
   EmailService,
@@ -15,12 +13,12 @@ import type {
   SponsorshipSubmission,
 } from './email-service-types';
 import { idempotencyKey } from './sponsorship-submission';
-import { decodeResponseText } from './response-text';
 import {
   sponsorshipEmailHtmlBuilder,
   type SponsorshipEmailHtmlBuilder,
 } from './sponsorship-email-html-builder';
 import { loadPdfBuilder } from './load-pdf-builder';
+import { timedPost } from './timed-post';
 import type { SponsorshipFormPdfBuilder } from './sponsorship-form-pdf-builder';
 
 /** The e-mail API account messages go out from. */
@@ -140,64 +138,30 @@ export class EmailApiDelivery implements EmailService {
     };
     if (pdfBase64) body.attachments = [{ filename: ATTACHMENT_NAME, content: pdfBase64 }];
 
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this.requestTimeoutMs);
-    let status: number;
-    let text = '';
-    try {
-      const response = await this.fetch(EmailApiDelivery.sendUri, {
-        method: 'POST',
+    const failure = await timedPost(
+      this.fetch,
+      EmailApiDelivery.sendUri,
+      {
         headers: {
-          'Content-Type': 'application/json',
           Authorization: `Bearer ${account.apiKey}`,
           // The API delivers a key once: a retry of a request that timed out here but was
           // accepted there is not delivered twice.
           'Idempotency-Key': idempotencyKey,
         },
-        // A string body goes out as UTF-8, so "£" and "—" travel as themselves.
         body: JSON.stringify(body),
-        // A redirect is an answer, not a detour: the key is never sent on to another address.
-        redirect: 'manual',
-        signal: controller.signal,
-      });
-      // A browser hides a redirect it did not follow behind status 0; it is the redirect
-      // failure all the same (302 stands for whichever it was).
-      status = response.type === 'opaqueredirect' ? 302 : response.status;
-      if (status >= 200 && status <= 299) return;
-      if (status === 429) throw new EmailRateLimitException();
-      text = decodeResponseText(
-        new Uint8Array(await response.arrayBuffer()),
-        response.headers.get('content-type'),
-      );
-    } catch (error) {
-      if (error instanceof EmailException) throw error;
-      if (timedOut) throw new EmailTimeoutException();
-      if (isFaultInCode(error)) throw error;
-      // No answer came: a refused, reset or unreachable connection. Each fetch says so in a
-      // type of its own (the browser's TypeError, Expo's FetchError on a phone, a plain Error
-      // elsewhere), so the type is not asked.
-      throw new EmailNetworkException();
-    } finally {
-      clearTimeout(timer);
-    }
+        timeoutMs: this.requestTimeoutMs,
+      },
+      async (answer) => {
+        if (answer.status >= 200 && answer.status <= 299) return undefined;
+        if (answer.status === 429) throw new EmailRateLimitException();
+        return { status: answer.status, text: await answer.text() };
+      },
+    );
+    if (!failure) return;
     // Status and body only: the request, and with it the key, never reaches the log.
-    console.debug(`Resend error ${status}: ${text}`);
-    throw new EmailHttpException(text, status);
+    console.debug(`Resend error ${failure.status}: ${failure.text}`);
+    throw new EmailHttpException(failure.text, failure.status);
   }
-}
-
-/**
- * The engine's own error types other than TypeError (which browsers use for a failed
- * connection) tell of a fault in code, never of the network; they pass through unchanged.
- */
-function isFaultInCode(error: unknown): boolean {
-  return [RangeError, ReferenceError, SyntaxError, EvalError, URIError].some(
-    (type) => error instanceof type,
-  );
 }
 
 function stackOf(error: unknown): string {

@@ -9,6 +9,8 @@ const mockPhone = {
   asset: { localUri: null as string | null, uri: '' },
 };
 
+// The real reader of packed files, against the phone's file system below.
+jest.unmock('@/core/utils/bundled-file');
 jest.mock('@/core/widgets/asset-images', () => ({ assetImage: () => 1 }));
 jest.mock('expo-asset', () => ({
   Asset: { fromModule: () => ({ ...mockPhone.asset, downloadAsync: async () => {} }) },

@@ -1,7 +1,6 @@
-import { Asset } from 'expo-asset';
 import { File, Paths } from 'expo-file-system';
-import { copyAsync } from 'expo-file-system/legacy';
 
+import { bundledFile } from '@/core/utils/bundled-file';
 import { assetImage } from '@/core/widgets/asset-images';
 
 export const MEDIA_ART_FILE_NAME = 'amrovi_media_art.png';
@@ -15,22 +14,9 @@ export interface MediaArtStorage {
   readonly uri: string;
 }
 
-/** A debug build serves the picture as a file (`file://…`); a release build names a resource. */
-const hasScheme = (uri: string) => /^[a-z][a-z0-9+.-]*:/i.test(uri);
-
-/**
- * The logo's bytes. In a release build expo-asset gives an Android image as its resource name
- * (`assets_images_logo`, no scheme), which no File can open: the legacy file module's copy
- * reads resources by name, so the picture is copied out to a file first and read from there.
- */
+/** The logo's bytes, read from the file the app packed it in (a release build included). */
 async function logoBytes(): Promise<Uint8Array> {
-  const asset = Asset.fromModule(assetImage('assets/images/logo.png') as number);
-  await asset.downloadAsync();
-  const source = asset.localUri ?? asset.uri;
-  if (hasScheme(source)) return new File(source).bytes();
-  const copy = new File(Paths.cache, `source_${MEDIA_ART_FILE_NAME}`);
-  await copyAsync({ from: source, to: copy.uri });
-  return copy.bytes();
+  return (await bundledFile(assetImage('assets/images/logo.png') as number)).bytes();
 }
 
 export function deviceStorage(): MediaArtStorage {

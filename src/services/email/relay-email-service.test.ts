@@ -191,6 +191,14 @@ describe('RelayEmailService', () => {
     await expect(sending.catch(mapSubmitError)).resolves.toBe(OFFLINE_TEXT);
   });
 
+  it('passes a fault in code through unchanged, rather than blaming the connection', async () => {
+    const odd = new RangeError('odd');
+    const fetch: HttpFetch = () => Promise.reject(odd);
+    await expect(
+      new RelayEmailService({ fetch }).sendSponsorshipForm(fullSponsorForm, submission),
+    ).rejects.toBe(odd);
+  });
+
   it('gives up after 50 seconds without an answer', async () => {
     jest.useFakeTimers();
     const fetch: HttpFetch = (_url, init) =>

@@ -5,7 +5,6 @@ import {
   EmailConfigException,
   EmailException,
   EmailHttpException,
-  EmailNetworkException,
   EmailRateLimitException,
   EmailTimeoutException,
 } from '@/domain/sponsorship/email-exceptions';
@@ -21,7 +20,7 @@ import {
   type RelayFailure,
   type RelaySubmission,
 } from '@/domain/sponsorship/relay-protocol';
-import { decodeResponseText } from '@/domain/sponsorship/response-text';
+import { timedPost } from '@/domain/sponsorship/timed-post';
 
 export interface RelayEmailServiceOptions {
   readonly fetch?: HttpFetch;
@@ -55,37 +54,13 @@ export class RelayEmailService implements EmailService {
       answers: relayAnswers(form),
     };
 
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this.requestTimeoutMs);
-    let status: number;
-    let text: string;
-    try {
-      const response = await this.fetch(url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-        // The sponsor's answers go to the relay and nowhere else.
-        redirect: 'manual',
-        signal: controller.signal,
-      });
-      if (response.type === 'opaqueredirect') throw new EmailHttpException('', 302);
-      status = response.status;
-      text = decodeResponseText(
-        new Uint8Array(await response.arrayBuffer()),
-        response.headers.get('content-type'),
-      );
-    } catch (error) {
-      if (error instanceof EmailException) throw error;
-      if (timedOut) throw new EmailTimeoutException();
-      // No answer came; each fetch names that in its own error type.
-      throw new EmailNetworkException();
-    } finally {
-      clearTimeout(timer);
-    }
+    // The sponsor's answers go to the relay and nowhere else: a redirect is not followed.
+    const { status, text } = await timedPost(
+      this.fetch,
+      url,
+      { headers: {}, body: JSON.stringify(body), timeoutMs: this.requestTimeoutMs },
+      async (answer) => ({ status: answer.status, text: await answer.text() }),
+    );
     if (status >= 200 && status <= 299) return noticeOfAnswer(status, text);
     throw failureOfAnswer(status, text);
   }
