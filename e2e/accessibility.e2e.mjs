@@ -11,13 +11,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 
 import { baseUrl, browserPages, londonDayAfter, resetStation, station } from './harness.mjs';
 
-const openPages = [];
-const nextPage = browserPages();
-async function newPage() {
-  const page = await nextPage();
-  openPages.push(page);
-  return page;
-}
+const newPage = browserPages();
 
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 const OFFLINE_BANNER = "You're offline. Connect to the internet to play Amrovi Radio.";
@@ -313,7 +307,7 @@ const states = [
 
 describe('every screen and state passes axe (WCAG 2.2 A and AA)', () => {
   afterEach(async () => {
-    for (const page of openPages.splice(0)) await page.context().close();
+    await newPage.closeOpen();
     await resetStation();
   });
 
@@ -363,7 +357,7 @@ const announced = (page) => page.getByTestId('live-announcer').innerText();
 
 describe('focus and announcements a keyboard or screen reader user depends on', () => {
   afterEach(async () => {
-    for (const page of openPages.splice(0)) await page.context().close();
+    await newPage.closeOpen();
     await resetStation();
   });
 

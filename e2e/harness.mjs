@@ -43,29 +43,49 @@ export function londonDayAfter(page, days) {
 
 /**
  * Registers before/after hooks and returns a getter for a fresh page, in London's time zone,
- * whose clock starts at `at` (a quiet hour unless the test says otherwise).
+ * whose clock starts at `at` (a quiet hour unless the test says otherwise). Its `closeOpen()`
+ * closes every page opened since the last call, so that no page of an earlier test keeps a
+ * stream open.
  */
 export function browserPages() {
   let browser;
-  const contexts = [];
+  let open = [];
   before(async () => {
     browser = await launchBrowser();
   });
   after(async () => {
     await browser?.close();
   });
-  return async function newPage({ at = QUIET_TIME } = {}) {
+  async function newPage({ at = QUIET_TIME } = {}) {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       locale: 'en-GB',
       timezoneId: 'Europe/London',
     });
-    contexts.push(context);
+    open.push(context);
     const page = await context.newPage();
     page.errors = [];
     page.on('pageerror', (e) => page.errors.push(e));
     await runClockFrom(page, at);
     return page;
+  }
+  newPage.closeOpen = async () => {
+    const closing = open;
+    open = [];
+    for (const context of closing) await context.close();
+  };
+  return newPage;
+}
+
+/**
+ * An init script (`page.addInitScript(watchAudio)`) that keeps the media element that plays as
+ * `window.__playingMedia`, so a test can read what it really does (its volume, whether paused).
+ */
+export function watchAudio() {
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    window.__playingMedia = this;
+    return play.apply(this, args);
   };
 }
 

@@ -18,7 +18,6 @@ const dist = `${process.env.E2E_DIST ?? 'dist/e2e-web'}-icecast`;
 
 let icecast;
 let station;
-const openPages = [];
 const nextPage = browserPages();
 
 before(
@@ -56,7 +55,6 @@ async function until(test, what, timeout = 15_000) {
 
 async function openHome() {
   const page = await nextPage();
-  openPages.push(page);
   await page.goto(`${station.url}/home`);
   await page.getByTestId('home-play-control').waitFor();
   return page;
@@ -72,7 +70,7 @@ async function play(page) {
 
 describe('against a real Icecast', () => {
   afterEach(async () => {
-    for (const page of openPages.splice(0)) await page.context().close();
+    await nextPage.closeOpen();
     await icecast.startSource();
     await icecast.setTitle('Amrovi Radio');
   });

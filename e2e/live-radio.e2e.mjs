@@ -12,14 +12,7 @@ import {
   untilStream,
 } from './harness.mjs';
 
-const openPages = [];
-const nextPage = browserPages();
-/** A page of this file; closed after each test, so no earlier page keeps a stream open. */
-async function newPage() {
-  const page = await nextPage();
-  openPages.push(page);
-  return page;
-}
+const newPage = browserPages();
 
 const LIVE_LINE = 'LIVE • Vadoredur Uviroz Avuvoro';
 const SLOW_TEXT = 'Connection is slow or unavailable. Check your network and try again.';
@@ -72,7 +65,7 @@ describe('live radio', () => {
     await station({ streamStatus: { mode: '404' } });
   });
   afterEach(async () => {
-    for (const page of openPages.splice(0)) await page.context().close();
+    await newPage.closeOpen();
   });
 
   it('plays from the home screen; the mini player and the media session carry the live item', async () => {

@@ -1,18 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { baseUrl, browserPages } from './harness.mjs';
+import { baseUrl, browserPages, watchAudio } from './harness.mjs';
 
 const newPage = browserPages();
-
-/** Remembers the audio element that plays, so a test can read the volume it really has. */
-function watchAudio() {
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (...args) {
-    window.__playingMedia = this;
-    return play.apply(this, args);
-  };
-}
 
 const playingVolume = (page) => page.evaluate(() => window.__playingMedia?.volume ?? null);
 

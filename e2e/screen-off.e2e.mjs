@@ -11,24 +11,14 @@ import {
   station,
   streamSwitches,
   untilStream,
+  watchAudio,
 } from './harness.mjs';
 
-const openPages = [];
 const nextPage = browserPages();
-
-/** Remembers the audio element that plays, so a test can read what it really does. */
-function watchAudio() {
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (...args) {
-    window.__playingMedia = this;
-    return play.apply(this, args);
-  };
-}
 
 /** A page playing the live stream from the now-playing screen, its clock under the test's hand. */
 async function playing() {
   const page = await nextPage();
-  openPages.push(page);
   await page.addInitScript(watchAudio);
   await page.clock.install();
   await page.goto(`${baseUrl}/now-playing`);
@@ -124,7 +114,7 @@ describe('with the screen off', () => {
     await station({ streamStatus: { mode: '404' } });
   });
   afterEach(async () => {
-    for (const page of openPages.splice(0)) await page.context().close();
+    await nextPage.closeOpen();
   });
 
   for (const { name, run, attempts } of cases) {
