@@ -214,7 +214,7 @@ export function createRelayApp(deps: RelayDependencies): RelayApp {
       } catch (error) {
         if (!(error instanceof EmailAdminCopyException)) {
           // Nothing went; the limits were taken, so a retry is not a new submission.
-          if (unwritten) await store.writeRecord(id, record);
+          if (unwritten) await store.writeRecord(id, record, now());
           return failureOfEmailError(error);
         }
         // The confirmation is out (now or before); the studio copy is owed from here on.
@@ -232,7 +232,7 @@ export function createRelayApp(deps: RelayDependencies): RelayApp {
       };
       unwritten = true;
     }
-    if (unwritten) await store.writeRecord(id, record);
+    if (unwritten) await store.writeRecord(id, record, now());
 
     return { status: 200, body: deliveryOf(record, sent) };
   }

@@ -45,12 +45,16 @@ function setUp({ failures }: { failures: number }) {
     for (const end = t + ms; t < end; t += MINUTE) await queue.runDue();
   }
   const owe = async (needsBudget = false, dueAt = T0 + MINUTE) => {
-    await store.writeRecord('id-1', {
-      fingerprint: 'f',
-      firstSeen: T0,
-      confirmation: 'sent',
-      studio: 'queued',
-    });
+    await store.writeRecord(
+      'id-1',
+      {
+        fingerprint: 'f',
+        firstSeen: T0,
+        confirmation: 'sent',
+        studio: 'queued',
+      },
+      t,
+    );
     await queue.enqueue('id-1', relayAnswers(fullSponsorForm), { dueAt, needsBudget });
   };
   return { store, queue, sends, events, runFor, owe };
@@ -100,12 +104,16 @@ describe('the studio queue', () => {
   it('drops a job whose copy went another way meanwhile', async () => {
     const { store, sends, runFor, owe } = setUp({ failures: 0 });
     await owe();
-    await store.writeRecord('id-1', {
-      fingerprint: 'f',
-      firstSeen: T0,
-      confirmation: 'sent',
-      studio: 'sent',
-    });
+    await store.writeRecord(
+      'id-1',
+      {
+        fingerprint: 'f',
+        firstSeen: T0,
+        confirmation: 'sent',
+        studio: 'sent',
+      },
+      T0,
+    );
     await runFor(10 * MINUTE);
     expect(sends).toEqual([]);
     await expect(store.countJobs()).resolves.toBe(0);

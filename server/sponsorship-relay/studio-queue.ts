@@ -79,7 +79,7 @@ export function createStudioQueue(deps: {
           }
           return;
         }
-        await store.writeRecord(id, { ...record, studio: 'sent' });
+        await store.writeRecord(id, { ...record, studio: 'sent' }, now());
         await store.removeJob(id);
         log.info('studio-copy-delivered', { submission: tag, attempts: job.attempts + 1 });
       },

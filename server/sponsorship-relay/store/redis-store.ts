@@ -34,15 +34,27 @@ end
 return {0, 0}
 `;
 
+// A lock is "until owner": the holder and the caller's time at which it lapses. Whose lock it
+// is and whether it has lapsed are judged on the relay's clock; Redis's own expiry only clears
+// the key away once it can no longer matter.
+// KEYS[1] the lock; ARGV: owner, ttl, now.
 const ACQUIRE = `
 local held = redis.call('GET', KEYS[1])
-if held and held ~= ARGV[1] then return 0 end
-redis.call('SET', KEYS[1], ARGV[1], 'PX', ARGV[2])
+if held then
+  local sep = string.find(held, ' ', 1, true)
+  local lapses = tonumber(string.sub(held, 1, sep - 1))
+  local owner = string.sub(held, sep + 1)
+  if owner ~= ARGV[1] and lapses > tonumber(ARGV[3]) then return 0 end
+end
+redis.call('SET', KEYS[1], (tonumber(ARGV[3]) + tonumber(ARGV[2])) .. ' ' .. ARGV[1], 'PX', ARGV[2])
 return 1
 `;
 
 const RELEASE = `
-if redis.call('GET', KEYS[1]) == ARGV[1] then redis.call('DEL', KEYS[1]) end
+local held = redis.call('GET', KEYS[1])
+if held and string.sub(held, string.find(held, ' ', 1, true) + 1) == ARGV[1] then
+  redis.call('DEL', KEYS[1])
+end
 return 1
 `;
 
@@ -58,6 +70,8 @@ end
 redis.call('ZADD', KEYS[1], tonumber(ARGV[1]) + tonumber(ARGV[2]), ids[1])
 return job
 `;
+
+const recordLapsesAt = (record: DeliveryRecord) => record.firstSeen + RECORD_KEEP_MS;
 
 const ruleId = (rule: LimitRule) => `${rule.name}/${rule.limit}/${rule.windowMs}`;
 
@@ -96,20 +110,21 @@ export async function openRedisStore(url: string, prefix = 'amrovi-relay:'): Pro
       )) as [number, number];
       return refused === 0 ? undefined : { rule: uses[refused - 1].rule, waitMs };
     },
-    async readRecord(id) {
+    async readRecord(id, now) {
       const text = await redis.get(key.record(id));
-      return text === null ? undefined : (JSON.parse(text) as DeliveryRecord);
+      if (text === null) return undefined;
+      const record = JSON.parse(text) as DeliveryRecord;
+      return recordLapsesAt(record) > now ? record : undefined;
     },
-    async writeRecord(id, record) {
-      await redis.set(
-        key.record(id),
-        JSON.stringify(record),
-        'PXAT',
-        record.firstSeen + RECORD_KEEP_MS,
-      );
+    async writeRecord(id, record, now) {
+      // The expiry is what is left of the keep time on the relay's clock, never an instant
+      // that Redis would measure against a clock of its own.
+      const leftMs = recordLapsesAt(record) - now;
+      if (leftMs <= 0) await redis.del(key.record(id));
+      else await redis.set(key.record(id), JSON.stringify(record), 'PX', leftMs);
     },
-    async acquire(id, owner, ttlMs) {
-      return (await redis.eval(ACQUIRE, 1, key.lock(id), owner, ttlMs)) === 1;
+    async acquire(id, owner, ttlMs, now) {
+      return (await redis.eval(ACQUIRE, 1, key.lock(id), owner, ttlMs, now)) === 1;
     },
     async release(id, owner) {
       await redis.eval(RELEASE, 1, key.lock(id), owner);

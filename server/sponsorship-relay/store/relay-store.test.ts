@@ -10,7 +10,15 @@ import { openRedisStore } from './redis-store';
 import { DAY_MS, HOUR_MS, type LimitRule, type RelayStore } from './relay-store';
 import { openSqliteStore } from './sqlite-store';
 
+// Both stores run on the same pinned clock. The far instants lie years from whatever date the
+// machine reads, so a store that measured anything against its own clock (Redis's expiries,
+// SQLite's `now`) would be caught on any day the suite runs.
 const T0 = Date.UTC(2026, 11, 20, 11, 0, 0);
+const instants: [string, number][] = [
+  ['in December 2026', T0],
+  ['in 1999', Date.UTC(1999, 0, 1, 12, 0, 0)],
+  ['in 2061', Date.UTC(2061, 5, 30, 23, 0, 0)],
+];
 const dir = mkdtempSync(join(tmpdir(), 'relay-store-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -94,28 +102,39 @@ describe.each(stores)('the %s store', (_, open) => {
     }, 60_000);
   });
 
-  it('keeps a delivery record for two days', async () => {
-    const record = {
-      fingerprint: 'f1',
-      firstSeen: T0,
-      confirmation: 'sent',
-      studio: 'queued',
-    } as const;
-    await store.writeRecord('id-1', record);
-    await expect(store.readRecord('id-1', T0 + DAY_MS)).resolves.toEqual(record);
-    await store.writeRecord('id-1', { ...record, studio: 'sent' });
-    await expect(store.readRecord('id-1', T0 + DAY_MS)).resolves.toMatchObject({ studio: 'sent' });
-    await expect(store.readRecord('id-2', T0)).resolves.toBeUndefined();
-  });
+  describe.each(instants)('with the clock %s', (__, start) => {
+    it('keeps a delivery record for two days from its first sight, and no longer', async () => {
+      const record = {
+        fingerprint: 'f1',
+        firstSeen: start,
+        confirmation: 'sent',
+        studio: 'queued',
+      } as const;
+      await store.writeRecord('id-1', record, start);
+      await expect(store.readRecord('id-1', start + DAY_MS)).resolves.toEqual(record);
+      await store.writeRecord('id-1', { ...record, studio: 'sent' }, start + DAY_MS);
+      await expect(store.readRecord('id-1', start + DAY_MS)).resolves.toMatchObject({
+        studio: 'sent',
+      });
+      await expect(store.readRecord('id-1', start + 2 * DAY_MS - 1)).resolves.toMatchObject({
+        studio: 'sent',
+      });
+      await expect(store.readRecord('id-1', start + 2 * DAY_MS)).resolves.toBeUndefined();
+      await expect(store.readRecord('id-2', start)).resolves.toBeUndefined();
+    });
 
-  it('gives an id to one owner at a time, and to another once it is released or lapsed', async () => {
-    await expect(store.acquire('id-1', 'a', 1000, T0)).resolves.toBe(true);
-    await expect(store.acquire('id-1', 'b', 1000, T0 + 1)).resolves.toBe(false);
-    await expect(store.acquire('id-2', 'b', 1000, T0 + 1)).resolves.toBe(true);
-    await store.release('id-1', 'b'); // not b's to release
-    await expect(store.acquire('id-1', 'b', 1000, T0 + 2)).resolves.toBe(false);
-    await store.release('id-1', 'a');
-    await expect(store.acquire('id-1', 'b', 1000, T0 + 3)).resolves.toBe(true);
+    it('gives an id to one owner at a time, and to another once it is released or lapsed', async () => {
+      await expect(store.acquire('id-1', 'a', 1000, start)).resolves.toBe(true);
+      await expect(store.acquire('id-1', 'b', 1000, start + 1)).resolves.toBe(false);
+      await expect(store.acquire('id-2', 'b', 1000, start + 1)).resolves.toBe(true);
+      await store.release('id-1', 'b'); // not b's to release
+      await expect(store.acquire('id-1', 'b', 1000, start + 2)).resolves.toBe(false);
+      await store.release('id-1', 'a');
+      await expect(store.acquire('id-1', 'b', 1000, start + 3)).resolves.toBe(true);
+      // Lapsed on the relay's clock, whatever the store's own clock says.
+      await expect(store.acquire('id-2', 'c', 1000, start + 1000)).resolves.toBe(false);
+      await expect(store.acquire('id-2', 'c', 1000, start + 1001)).resolves.toBe(true);
+    });
   });
 
   it('hands out a due job once, and again when its lease has run out', async () => {

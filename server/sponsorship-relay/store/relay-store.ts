@@ -33,6 +33,10 @@ export type StudioJob = Readonly<{
 }>;
 
 /**
+ * Every method that depends on time takes `now` from its caller, so the relay's rules (a
+ * record kept two days, a lock's lapse, limits per hour, a job's due time) are measured on the
+ * relay's one clock, whichever store holds them.
+ *
  * Everything the relay must remember across a restart and share between instances: the
  * delivery ledger, the abuse limits and the studio queue. Each operation is atomic in the
  * store itself, so several relay processes can use one store at once.
@@ -47,7 +51,7 @@ export interface RelayStore {
 
   readRecord(id: string, now: number): Promise<DeliveryRecord | undefined>;
   /** Creates or replaces the record of an id; it is kept for two days from `firstSeen`. */
-  writeRecord(id: string, record: DeliveryRecord): Promise<void>;
+  writeRecord(id: string, record: DeliveryRecord, now: number): Promise<void>;
 
   /** Work on one id by one owner at a time: false while another owner holds it. */
   acquire(id: string, owner: string, ttlMs: number, now: number): Promise<boolean>;

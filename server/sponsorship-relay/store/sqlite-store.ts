@@ -195,6 +195,7 @@ export function openSqliteStore(file: string, options: { maxLimitKeys?: number }
         : undefined;
     },
     async writeRecord(id, record) {
+      // Kept from firstSeen on the caller's clock: readRecord and the sweep compare with `now`.
       q.writeRecord.run(
         id,
         record.fingerprint,
