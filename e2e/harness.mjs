@@ -14,7 +14,7 @@ export const QUIET_TIME = '2026-11-18T14:00:00Z';
 
 /** Moves the station's clock to `at` (it runs on from there); null goes back to real time. */
 export async function setStationTime(at) {
-  await station({ clock: { at, since: at === null ? null : Date.now() } });
+  await station({ clock: { at } });
 }
 
 /**

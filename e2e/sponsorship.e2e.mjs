@@ -271,6 +271,11 @@ describe('sponsor a programme', () => {
   }
 
   async function slowProcessor(page) {
+    // Chromium paces its CPU throttling on timed waits that libfaketime rewrites: under the
+    // test command's faked machine clock a fourfold throttle runs some thirty times slower and
+    // the test times out. The race is one of speed, not of the clock, so it is run slowed down
+    // only on the machine's own clock (the browser step), and at full speed under faketime.
+    if (process.env.FAKETIME !== undefined) return;
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   }

@@ -1,7 +1,8 @@
 // Every check the project has, in order: types, lint, unit and component tests, the
-// sponsorship relay's tests, browser tests against the local station, the web start-up scripts'
-// size, the schedule's browser tests again with the machine's clock at other hours, and the
-// Android build checks.
+// sponsorship relay's tests, the London-time tests in other time zones, browser tests against
+// the local station, the web start-up scripts' size, the whole browser suite again with the
+// machine's clock at an hour a show is on air, the unit, relay and time-zone tests again at
+// other dates, and the Android build checks.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
@@ -15,7 +16,8 @@ const steps = [
   ['web start-up size', process.execPath, ['tools/check-web-start-up.mjs']],
   // After the browser tests, whose web build it reuses.
   ['time-of-day tests', process.execPath, ['tools/test-time-of-day.mjs', '--skip-build']],
-  ['android build', process.execPath, ['tools/check-android.mjs']],
+  ['date tests', process.execPath, ['tools/test-dates.mjs']],
+  ['android build', 'npm', ['run', '--silent', 'check:android']],
 ];
 
 const only = process.argv.slice(2);

@@ -90,7 +90,8 @@ export function startLocalStation({ port = 8790, host = '127.0.0.1', webRoot = '
           const changes = JSON.parse((await readBody(req)) || '{}');
           for (const [name, values] of Object.entries(changes)) {
             if (!(name in switches)) throw new Error(`unknown module ${name}`);
-            Object.assign(switches[name], values);
+            const accept = modules.find((m) => m.name === name)?.accept;
+            Object.assign(switches[name], accept ? accept(values) : values);
           }
         }
         res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(switches));

@@ -1,0 +1,27 @@
+// Runs a command with the whole machine's clock moved by Debian's faketime, which both Node and
+// Chromium read (and every process they start, through LD_PRELOAD). The clock is moved by a
+// fixed step, so it reaches the given instant as the command starts and runs on from there.
+// A step, not faketime's "@instant": that one starts each process's clock at the instant when
+// the process starts, so a browser, a test file or a server started a minute into the run
+// would be a minute behind the process that started it. Machine time is in UTC.
+import { spawnSync } from 'node:child_process';
+
+export function requireFaketime() {
+  if (spawnSync('faketime', ['-f', '+0', 'true']).status !== 0) {
+    console.error('faketime is missing: apt-get install faketime');
+    process.exit(1);
+  }
+}
+
+/** Runs `command args` with the machine's clock at `at` ("2028-02-29 12:00:00", UTC); true when it passed. */
+export function passesAt(at, command, args) {
+  const stepSeconds = Math.ceil((Date.parse(`${at.replace(' ', 'T')}Z`) - Date.now()) / 1000);
+  const step = `${stepSeconds >= 0 ? '+' : ''}${stepSeconds}s`;
+  const { status } = spawnSync('faketime', ['-f', step, command, ...args], {
+    stdio: 'inherit',
+    // faketime moves the monotonic clock by the same step: keeping it true
+    // (FAKETIME_DONT_FAKE_MONOTONIC) slows Chromium down some thirtyfold.
+    env: { ...process.env, TZ: 'UTC' },
+  });
+  return status === 0;
+}
