@@ -2,9 +2,9 @@
 // same instant here makes the presenters API's on-air slot agree with the page's clock.
 //   POST /station/control {"clock": {"at": "2026-11-18T14:00:00Z"}}
 // The clock then runs on from `at` as real time passes on the station's own clock, from the
-// moment the switch arrives. The caller's clock is never read: under faketime every process
-// starts its clock afresh at the faked instant, so two processes' Date.now() can be minutes
-// apart. {"at": null} goes back to real time.
+// moment the switch arrives. The caller's clock is never read: under faketime's "@instant"
+// every process starts its clock afresh at that instant, so two processes' Date.now() can be
+// minutes apart. {"at": null} goes back to real time.
 
 /** The station's current instant for these clock switches. */
 export function stationNow({ at, since }, realNow = Date.now()) {
