@@ -13,9 +13,23 @@ export function requireFaketime() {
   }
 }
 
+/**
+ * The machine's own clock, even when this process itself runs under faketime (the whole test
+ * command run at another date): the step is taken from the real clock, which libfaketime moves.
+ */
+function machineNow() {
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(
+      ([name]) => name !== 'LD_PRELOAD' && !name.startsWith('FAKETIME'),
+    ),
+  );
+  const { stdout } = spawnSync('date', ['+%s%3N'], { env, encoding: 'utf8' });
+  return Number(stdout.trim());
+}
+
 /** Runs `command args` with the machine's clock at `at` ("2028-02-29 12:00:00", UTC); true when it passed. */
 export function passesAt(at, command, args) {
-  const stepSeconds = Math.ceil((Date.parse(`${at.replace(' ', 'T')}Z`) - Date.now()) / 1000);
+  const stepSeconds = Math.ceil((Date.parse(`${at.replace(' ', 'T')}Z`) - machineNow()) / 1000);
   const step = `${stepSeconds >= 0 ? '+' : ''}${stepSeconds}s`;
   const { status } = spawnSync('faketime', ['-f', step, command, ...args], {
     stdio: 'inherit',
