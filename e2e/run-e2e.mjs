@@ -5,8 +5,10 @@ import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
 import { exportApp } from '../tools/export-app.mjs';
+import { oneClockForChildren } from '../tools/faked-clock.mjs';
 import { startLocalStation } from '../tools/local-station/server.mjs';
 
+oneClockForChildren();
 const port = Number(process.env.E2E_PORT ?? 8799);
 const dist = process.env.E2E_DIST ?? 'dist/e2e-web';
 const args = process.argv.slice(2);

@@ -27,6 +27,19 @@ function machineNow() {
   return Number(stdout.trim());
 }
 
+/**
+ * Under faketime's "@instant" (`faketime '2028-02-29 12:00:00' npm test`) every process starts
+ * its clock at that instant when it starts, so a browser started ten minutes into the run is ten
+ * minutes behind the runner, and even Chromium's own processes disagree (its renderer measures
+ * the page's age against the browser process's navigation time). This turns it into the same
+ * clock as a fixed step, which every process started from here on shares.
+ */
+export function oneClockForChildren() {
+  if (!process.env.FAKETIME?.startsWith('@')) return;
+  const stepSeconds = Math.round((Date.now() - machineNow()) / 1000);
+  process.env.FAKETIME = `${stepSeconds >= 0 ? '+' : ''}${stepSeconds}s`;
+}
+
 /** Runs `command args` with the machine's clock at `at` ("2028-02-29 12:00:00", UTC); true when it passed. */
 export function passesAt(at, command, args) {
   const stepSeconds = Math.ceil((Date.parse(`${at.replace(' ', 'T')}Z`) - machineNow()) / 1000);

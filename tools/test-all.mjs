@@ -5,6 +5,10 @@
 // other dates, and the Android build checks.
 import { spawnSync } from 'node:child_process';
 
+import { oneClockForChildren } from './faked-clock.mjs';
+
+oneClockForChildren();
+
 const steps = [
   ['types', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
