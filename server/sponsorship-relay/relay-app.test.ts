@@ -12,6 +12,7 @@ import { relayAnswers, type RelayAnswers } from '@/domain/sponsorship/relay-prot
 import { sponsorshipEmailHtmlBuilder } from '@/domain/sponsorship/sponsorship-email-html-builder';
 import { RelayEmailHtmlBuilder } from './direct-email-service';
 import { fullSponsorForm } from '@/domain/sponsorship/testing/sample-sponsor-forms';
+import { createKeyHasher } from './hashed-keys';
 import { startRelayServer, type RunningRelay } from './relay-server';
 import { readRelaySettings, type Environment } from './relay-settings';
 import { startFakeEmailApi, type FakeEmailApi } from './testing/fake-email-api';
@@ -302,6 +303,9 @@ describe('requests from another site', () => {
   });
 });
 
+/** A client as the log names it: hashed with the salt the relay derives from its key. */
+const logged = (client: string) => createKeyHasher('', KEY).logClient(client);
+
 const eventsOf = (lines: string[]) =>
   lines.map((l) => JSON.parse(l)).filter((l) => l.event === 'sponsorship');
 
@@ -328,12 +332,11 @@ describe('the client limit', () => {
     }
     expect(statuses).toEqual([200, 200, 429]);
     expect((await post(submit(newId()), { client: '2001:db8:7:2::1' })).status).toBe(200);
-    expect(eventsOf(logLines).map((e) => e.client)).toEqual([
-      '2001:db8:7:1::/64',
-      '2001:db8:7:1::/64',
-      '2001:db8:7:1::/64',
-      '2001:db8:7:2::/64',
-    ]);
+    expect(eventsOf(logLines).map((e) => e.client)).toEqual(
+      ['2001:db8:7:1::/64', '2001:db8:7:1::/64', '2001:db8:7:1::/64', '2001:db8:7:2::/64'].map(
+        logged,
+      ),
+    );
   });
 
   it.each([
@@ -344,7 +347,7 @@ describe('the client limit', () => {
     await startRelay();
     expect((await post(submit(newId()), { client })).status).toBe(200);
     const [event] = eventsOf(logLines);
-    expect(event.client).toBe('127.0.0.1');
+    expect(event.client).toBe(logged('127.0.0.1'));
     expect(logLines.join('\n').length).toBeLessThan(10_000);
   });
 
@@ -369,7 +372,7 @@ describe('the client limit', () => {
       socket.on('close', () => done());
     });
     await waitFor(() => eventsOf(logLines).length > 0);
-    expect(eventsOf(logLines)[0]).toMatchObject({ client: '127.0.0.1', status: 400 });
+    expect(eventsOf(logLines)[0]).toMatchObject({ client: logged('127.0.0.1'), status: 400 });
   });
 });
 
@@ -613,8 +616,9 @@ describe('what the relay lets out', () => {
     await post(submit(newId()));
 
     expect(sent().length).toBeGreaterThan(0);
-    // The API's words reach the log, scrubbed, and no answer.
-    expect(logLines.join('\n')).toContain('[redacted]');
+    // The API's words reach neither the log (it keeps the status) nor an answer.
+    expect(logLines.join('\n')).not.toContain('invalid');
+    expect(logLines.join('\n')).not.toContain('key=');
     expect(responseTexts.join('\n')).not.toContain('invalid');
     for (const text of [...logLines, ...responseTexts]) {
       expect(text).not.toContain(KEY);
