@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -414,6 +414,50 @@ describe('the confirmation budget', () => {
     ]);
   });
 
+  it('lets at most its budget reach one mailbox through dot, +tag and googlemail variants', async () => {
+    await startRelay({ RELAY_LIMIT_PER_RECIPIENT: '3', RELAY_LIMIT_STUDIO: '1000' });
+    const variant = (i: number) => {
+      const local = 'ashapatel'
+        .split('')
+        .map((c, j) => (i & (1 << j) ? `${c}.` : c))
+        .join('');
+      const tag = i % 3 === 0 ? `+${i}` : '';
+      const host = i % 2 === 0 ? 'gmail.com' : 'GoogleMail.com';
+      return `${local.replace(/\.$/, '')}${tag}@${host}`;
+    };
+    for (let i = 0; i < 50; i++) {
+      const answer = await post(submit(newId(), { email: variant(i) }), {
+        client: `203.0.113.${i + 1}`,
+      });
+      expect(answer.status).toBe(200);
+    }
+    const toMailbox = sent().filter((r) => r.body.to[0] !== STUDIO);
+    expect(toMailbox).toHaveLength(3);
+    // Every studio copy still went: the station hears of each form.
+    expect(sent().filter((r) => r.body.to[0] === STUDIO)).toHaveLength(50);
+  });
+
+  it('keeps its counts when a flood of new clients fills the keys it may remember', async () => {
+    await startRelay({ RELAY_LIMIT_KEYS: '40', RELAY_LIMIT_GLOBAL: '1' });
+    expect((await post(submit(newId()), { client: '203.0.113.1' })).body).toEqual({
+      confirmation: 'sent',
+      studio: 'sent',
+    });
+    const flood = [];
+    for (let i = 0; i < 60; i++) {
+      flood.push((await post('not json', { client: `198.18.${i >> 8}.${i & 255}` })).status);
+    }
+    // 39 keys were left: the rest of the flood is refused, nothing forgotten.
+    expect(flood.filter((status) => status === 400)).toHaveLength(39);
+    expect(flood.filter((status) => status === 429)).toHaveLength(21);
+    expect(logLines.some((l) => l.includes('"limit-keys-full"'))).toBe(true);
+    // The global budget is still spent: a client it knows gets no second confirmation.
+    const after = await post(submit(newId(), { email: 'new.sponsor@example.com' }), {
+      client: '203.0.113.1',
+    });
+    expect(after.body).toEqual({ confirmation: 'held-back', studio: 'sent' });
+  });
+
   it('spent by a stranger, still lets the studio receive every real sponsorship', async () => {
     await startRelay({ RELAY_LIMIT_GLOBAL: '2', RELAY_LIMIT_STUDIO: '3' });
     for (const email of ['a@example.com', 'b@example.com']) {
@@ -566,6 +610,8 @@ describe('failures of the e-mail API', () => {
     const answer = await post(submit(newId()));
     expect(answer).toMatchObject({ status });
     expect(answer.body).toEqual(body);
+    // A 429 says when to come back, whichever limit it was.
+    expect(answer.headers.get('retry-after')).toBe(status === 429 ? '60' : null);
   });
 
   it('its 429 on the studio copy: the studio copy is queued', async () => {
@@ -628,5 +674,64 @@ describe('what the relay lets out', () => {
     expect(eventsOf(logLines).map((e) => e.status)).toEqual([502, 200, 200, 429]);
     expect(logLines.join('\n')).not.toContain(fullSponsorForm.message.slice(0, 40));
     expect(logLines.join('\n')).not.toContain('12 Example Road');
+  });
+});
+
+describe('what the relay keeps', () => {
+  it('after delivery and a checkpoint, holds none of the answers in its files', async () => {
+    const file = join(storeDir, 'at-rest.sqlite');
+    await startRelay({ RELAY_STORE_FILE: file, RELAY_STUDIO_RETRY_MS: '1' });
+    // One delivered at once, one after its studio copy was queued.
+    await post(submit(newId()));
+    api.answerNext({}, { status: 500 });
+    expect((await post(submit(newId()), { client: '198.51.100.2' })).body).toEqual({
+      confirmation: 'sent',
+      studio: 'queued',
+    });
+    await waitFor(() => sent().length === 5);
+    await relay!.close();
+    relay = undefined;
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    const files = [file, `${file}-wal`, `${file}-shm`].filter(existsSync);
+    const bytes = Buffer.concat(files.map((f) => readFileSync(f)));
+    for (const answer of [
+      'Asha Patel',
+      'Ravi Patel',
+      '07700 900123',
+      '12 Example Road',
+      'SM1 4AR',
+      SPONSOR,
+      'asha.patel',
+      '198.51.100',
+      'Naming ceremony',
+    ]) {
+      expect([answer, bytes.includes(Buffer.from(answer))]).toEqual([answer, false]);
+    }
+  });
+});
+
+describe('an e-mail API that answers too much', () => {
+  it('reads 64 KiB of a 50 MB error page, answers as usual and stays healthy', async () => {
+    await startRelay();
+    api.answerNext({ status: 500, body: `Asha Patel ${'x'.repeat(50 * 1024 * 1024)}` });
+    const health: number[] = [];
+    let sending = true;
+    const probing = (async () => {
+      while (sending) {
+        const probe = await fetch(new URL('/health', relay!.url));
+        health.push(probe.status);
+        await new Promise((r) => setTimeout(r, 20));
+      }
+    })();
+    const answer = await post(submit(newId()));
+    sending = false;
+    await probing;
+    expect(answer.body).toEqual({ error: 'email-rejected', status: 500 });
+    expect(health.length).toBeGreaterThan(0);
+    expect(new Set(health)).toEqual(new Set([200]));
+    const log = logLines.join('\n');
+    expect(log).not.toContain('Asha Patel');
+    expect(log).not.toContain('xxxxxxxxxx');
+    expect(log.length).toBeLessThan(5000);
   });
 });
