@@ -15,6 +15,7 @@ import autocannon from 'autocannon';
 import { relayAnswers } from '@/domain/sponsorship/relay-protocol';
 import { fullSponsorForm } from '@/domain/sponsorship/testing/sample-sponsor-forms';
 import { startFakeEmailApi } from '../server/sponsorship-relay/testing/fake-email-api';
+import { sampleFormAfter } from '../server/sponsorship-relay/testing/relay-day-form';
 
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 20);
@@ -54,11 +55,16 @@ function startRelay(
     const lines = createInterface({ input: child.stdout! });
     lines.on('line', (line) => {
       const entry = JSON.parse(line) as { event: string; url?: string };
-      if (entry.event === 'listening') ok({ url: entry.url!, child });
+      if (entry.event === 'listening') {
+        // The relay holds the programme date to its own today and two years on.
+        sampleForm = sampleFormAfter(line);
+        ok({ url: entry.url!, child });
+      }
     });
   });
 }
 
+let sampleForm = fullSponsorForm;
 let counter = 0;
 const newId = () =>
   `00000000-0000-4000-8000-${String(process.pid % 1000).padStart(3, '0')}${String(counter++).padStart(9, '0')}`;
@@ -66,7 +72,7 @@ const body = (submissionId: string, changes: object = {}) =>
   JSON.stringify({
     submissionId,
     confirmationSent: false,
-    answers: { ...relayAnswers(fullSponsorForm), ...changes },
+    answers: { ...relayAnswers(sampleForm), ...changes },
   });
 
 async function load(

@@ -10,12 +10,14 @@ import {
 } from '@/domain/sponsorship/form-rules';
 import { relayAnswers, type RelayAnswers } from '@/domain/sponsorship/relay-protocol';
 import { sponsorshipEmailHtmlBuilder } from '@/domain/sponsorship/sponsorship-email-html-builder';
+import { programmeDateText } from '@/domain/sponsorship/sponsorship-form-rows';
 import { RelayEmailHtmlBuilder } from './direct-email-service';
 import { fullSponsorForm } from '@/domain/sponsorship/testing/sample-sponsor-forms';
 import { createKeyHasher } from './hashed-keys';
 import { startRelayServer, type RunningRelay } from './relay-server';
 import { readRelaySettings, type Environment } from './relay-settings';
 import { startFakeEmailApi, type FakeEmailApi } from './testing/fake-email-api';
+import { sampleFormAfter } from './testing/relay-day-form';
 
 const KEY = 're_relay_test_secret_4711';
 const STUDIO = 'studio@amrovi-radio.example';
@@ -30,7 +32,9 @@ let responseTexts: string[];
 let nextId = 1;
 let stores = 0;
 const storeDir = mkdtempSync(join(tmpdir(), 'relay-app-'));
-const relaySubject = new RelayEmailHtmlBuilder().subject(fullSponsorForm);
+/** The sample form, dated from the running relay's clock. */
+let sampleForm = fullSponsorForm;
+const relaySubject = () => new RelayEmailHtmlBuilder().subject(sampleForm);
 
 beforeAll(async () => {
   api = await startFakeEmailApi();
@@ -67,11 +71,23 @@ async function startRelay(env: Environment = {}) {
     ...env,
   });
   relay = await startRelayServer(settings, (line) => logLines.push(line));
+  sampleForm = sampleFormAfter(logLines.find((l) => l.includes('"listening"'))!);
   return relay;
 }
 
+/**
+ * A body made before the relay started (in a table), with the sample's date moved to the
+ * running relay's month ahead; any other date is left as the case wrote it.
+ */
+function onRelayDay<T>(body: T): T {
+  const staleDate = relayAnswers(fullSponsorForm).date;
+  const given = (body as { answers?: { date?: unknown } }).answers;
+  if (given?.date !== staleDate) return body;
+  return { ...body, answers: { ...given, date: relayAnswers(sampleForm).date } };
+}
+
 const answers = (changes: Partial<RelayAnswers> = {}): RelayAnswers => ({
-  ...relayAnswers(fullSponsorForm),
+  ...relayAnswers(sampleForm),
   ...changes,
 });
 
@@ -130,8 +146,8 @@ describe('a submission through the relay', () => {
         to: [SPONSOR],
         reply_to: REPLIES,
         // The date and package the sponsor picked, nothing they typed.
-        subject: 'Sponsor a Programme — 05-03-2026 — Half day (£51.00)',
-        html: sponsorshipEmailHtmlBuilder.build(fullSponsorForm, 'Confirmation'),
+        subject: `Sponsor a Programme — ${programmeDateText(sampleForm)} — Half day (£51.00)`,
+        html: sponsorshipEmailHtmlBuilder.build(sampleForm, 'Confirmation'),
       },
     });
     expect(studio).toMatchObject({
@@ -142,7 +158,7 @@ describe('a submission through the relay', () => {
         to: [STUDIO],
         reply_to: SPONSOR,
         subject: confirmation.body.subject,
-        html: sponsorshipEmailHtmlBuilder.build(fullSponsorForm, 'Submission'),
+        html: sponsorshipEmailHtmlBuilder.build(sampleForm, 'Submission'),
       },
     });
     const [pdf] = confirmation.body.attachments!;
@@ -175,7 +191,7 @@ describe('a submission through the relay', () => {
     await startRelay();
     await post(submit(newId(), { fullName: 'Asha\u202E Patel\u0007', message: 'Om\u2066 Shanti' }));
     const [confirmation] = sent();
-    expect(confirmation.body.subject).toBe(relaySubject);
+    expect(confirmation.body.subject).toBe(relaySubject());
     expect(confirmation.body.html).toContain('Dear Asha Patel,');
     expect(confirmation.body.html).toContain('Om Shanti');
     expect(confirmation.body.html).not.toMatch(/[\u0007\u202E\u2066]/);
@@ -242,7 +258,7 @@ describe('a submission the form would refuse', () => {
     ],
   ])('%s: 400 naming the fields, nothing sent', async (_, body, fields) => {
     await startRelay();
-    const answer = await post(body);
+    const answer = await post(onRelayDay(body));
     expect(answer).toMatchObject({ status: 400, body: { error: 'invalid-submission', fields } });
     expect(sent()).toHaveLength(0);
   });
@@ -675,6 +691,20 @@ describe('what the relay lets out', () => {
     expect(logLines.join('\n')).not.toContain(fullSponsorForm.message.slice(0, 40));
     expect(logLines.join('\n')).not.toContain('12 Example Road');
   });
+});
+
+describe('the programme date', () => {
+  it.each(['1900-01-01', '9999-12-31'])(
+    '%s, which the app never offers, is refused',
+    async (date) => {
+      await startRelay();
+      expect(await post(submit(newId(), { date }))).toMatchObject({
+        status: 400,
+        body: { error: 'invalid-submission', fields: ['date'] },
+      });
+      expect(sent()).toHaveLength(0);
+    },
+  );
 });
 
 describe('what the relay keeps', () => {

@@ -348,7 +348,7 @@ export function createRelayApp(deps: RelayDependencies): RelayApp {
     } catch {
       return failure(400, 'invalid-submission', { fields: ['submission'] });
     }
-    const check = checkSubmission(body);
+    const check = checkSubmission(body, now());
     if (!check.ok) return failure(400, 'invalid-submission', { fields: check.fields });
     const { submission } = check;
     const tag = submission.submissionId.slice(0, 8);

@@ -8,11 +8,14 @@ import { relayAnswers, type RelayAnswers } from '@/domain/sponsorship/relay-prot
 import { fullSponsorForm } from '@/domain/sponsorship/testing/sample-sponsor-forms';
 import { startFakeEmailApi, type FakeEmailApi } from './testing/fake-email-api';
 import { privateRedis } from './testing/private-redis';
+import { sampleFormAfter } from './testing/relay-day-form';
 import { startRelayProcess, type RelayProcess } from './testing/relay-process';
 
 const STUDIO = 'studio@amrovi-radio.example';
 const dir = mkdtempSync(join(tmpdir(), 'relay-process-'));
 let api: FakeEmailApi;
+/** The sample form, dated from the last relay's clock. */
+let sampleForm = fullSponsorForm;
 const running: RelayProcess[] = [];
 
 beforeAll(async () => {
@@ -39,13 +42,14 @@ async function start(env: Record<string, string> = {}) {
     ...env,
   });
   running.push(relay);
+  sampleForm = sampleFormAfter(relay.lines.find((l) => l.includes('"listening"'))!);
   return relay;
 }
 
 const submission = (changes: Partial<RelayAnswers> = {}, submissionId = randomUUID()) => ({
   submissionId,
   confirmationSent: false,
-  answers: { ...relayAnswers(fullSponsorForm), ...changes },
+  answers: { ...relayAnswers(sampleForm), ...changes },
 });
 
 async function post(url: string, body: unknown) {
