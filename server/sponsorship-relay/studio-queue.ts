@@ -191,10 +191,18 @@ export function createStudioQueue(deps: {
     unsavedRecord: (id) => unsaved.get(id)?.record,
     runDue,
     start() {
+      // Once per outage of the store, not once a second while it lasts.
+      let failing = false;
       timer ??= setInterval(
         () =>
-          void runDue().catch((error: unknown) =>
-            log.error('studio-queue', { error: errorName(error) }),
+          void runDue().then(
+            () => {
+              failing = false;
+            },
+            (error: unknown) => {
+              if (!failing) log.error('studio-queue', { error: errorName(error) });
+              failing = true;
+            },
           ),
         Math.min(1000, retryMs),
       );
