@@ -76,10 +76,15 @@ export function createRelayLog(options: {
 }): RelayLog {
   const now = options.now ?? (() => new Date());
   const clean = (value: LogValue): LogValue => {
-    if (typeof value === 'string') return scrub(value, options.secrets, MAX_FIELD_CHARS);
-    if (Array.isArray(value)) {
-      return value.slice(0, 20).map((v) => scrub(v, options.secrets, MAX_FIELD_CHARS));
+    if (typeof value === 'string') {
+      // Short texts (nearly all) are scrubbed with the whole line; a long one on its own, so
+      // a key cut in half on the cut still goes.
+      return value.length > MAX_FIELD_CHARS
+        ? scrub(value, options.secrets, MAX_FIELD_CHARS)
+        : value;
     }
+    if (Array.isArray(value))
+      return value.slice(0, 20).map((v) => scrub(v, options.secrets, MAX_FIELD_CHARS));
     return value;
   };
   const line =
@@ -87,7 +92,7 @@ export function createRelayLog(options: {
     (event: string, fields: LogFields = {}) => {
       const entry: Record<string, LogValue> = { time: now().toISOString(), level, event };
       for (const [name, value] of Object.entries(fields)) entry[name] = clean(value);
-      options.write(JSON.stringify(entry));
+      options.write(scrub(JSON.stringify(entry), options.secrets));
     };
   return { info: line('info'), warn: line('warn'), error: line('error') };
 }
