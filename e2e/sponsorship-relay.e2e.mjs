@@ -25,6 +25,10 @@ const dist = `${process.env.E2E_DIST ?? 'dist/e2e-web'}-relay`;
 
 let station;
 let relay;
+// The relay holds the programme date to its own today and two years on: the page's clock starts
+// at the relay's, as its first log line gives it, so the day picked is one the relay takes.
+let relayStartedAt;
+const onRelayClock = () => newPage({ at: relayStartedAt });
 
 before(
   async () => {
@@ -32,6 +36,11 @@ before(
       port: port + 1,
       allowedOrigin: `http://127.0.0.1:${port}`,
       studioRetryMs: 500,
+      onLog: (line) => {
+        if (relayStartedAt === undefined && line.includes('"listening"')) {
+          relayStartedAt = JSON.parse(line).time;
+        }
+      },
     });
     exportApp({
       platform: 'web',
@@ -84,7 +93,7 @@ function watchRequests(page) {
 describe('sponsorship through the relay', () => {
   it('submits to the relay, which sends both messages with the PDF', async () => {
     await emailApi('/reset', {});
-    const page = await newPage();
+    const page = await onRelayClock();
     const requests = watchRequests(page);
     await fillForm(page);
     await page.getByRole('button', { name: 'Submit' }).click();
@@ -121,7 +130,7 @@ describe('sponsorship through the relay', () => {
   it('after a failed studio copy, tells the sponsor the station will receive it, and delivers it', async () => {
     await emailApi('/reset', {});
     await emailApi('/control', { answers: [{ status: 200 }, { status: 500, body: 'full' }] });
-    const page = await newPage();
+    const page = await onRelayClock();
     await fillForm(page);
     await page.getByRole('button', { name: 'Submit' }).click();
     await page

@@ -3,8 +3,9 @@
 // against each of three requests, with the abuse limits raised out of the way.
 //   npm run bench:relay                       (the embedded SQLite store)
 //   npm run bench:relay -- redis://127.0.0.1:6390/15   (a Redis store; it is emptied first)
+//   BENCH_FLOOD=150000 npm run bench:relay      (a flood of client addresses, see `flood`)
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -14,14 +15,24 @@ import autocannon from 'autocannon';
 import { relayAnswers } from '@/domain/sponsorship/relay-protocol';
 import { fullSponsorForm } from '@/domain/sponsorship/testing/sample-sponsor-forms';
 import { startFakeEmailApi } from '../server/sponsorship-relay/testing/fake-email-api';
+import { sampleFormAfter } from '../server/sponsorship-relay/testing/relay-day-form';
 
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 20);
 const storeUrl = process.argv[2];
 
+const RAISED_LIMITS = {
+  RELAY_LIMIT_PER_CLIENT: '100000000',
+  RELAY_LIMIT_PER_RECIPIENT: '100000000',
+  RELAY_LIMIT_GLOBAL: '100000000',
+  RELAY_LIMIT_STUDIO: '100000000',
+  RELAY_LIMIT_KEYS: '100000000',
+};
+
 function startRelay(
   emailApiUrl: string,
   storeDir: string,
+  limits: Record<string, string> = RAISED_LIMITS,
 ): Promise<{ url: string; child: ChildProcess }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/sponsorship-relay/main.ts'], {
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -33,11 +44,10 @@ function startRelay(
       RELAY_PORT: '0',
       RELAY_STORE_URL: storeUrl ?? '',
       RELAY_STORE_FILE: join(storeDir, 'relay.sqlite'),
-      RELAY_LIMIT_PER_CLIENT: '100000000',
-      RELAY_LIMIT_PER_RECIPIENT: '100000000',
-      RELAY_LIMIT_GLOBAL: '100000000',
-      RELAY_LIMIT_STUDIO: '100000000',
       RELAY_MAX_CONNECTIONS: '1000',
+      RELAY_MAX_CONNECTIONS_PER_CLIENT: '1000',
+      RELAY_MAX_QUEUED: '100000000',
+      ...limits,
     },
   });
   return new Promise((ok, fail) => {
@@ -45,11 +55,16 @@ function startRelay(
     const lines = createInterface({ input: child.stdout! });
     lines.on('line', (line) => {
       const entry = JSON.parse(line) as { event: string; url?: string };
-      if (entry.event === 'listening') ok({ url: entry.url!, child });
+      if (entry.event === 'listening') {
+        // The relay holds the programme date to its own today and two years on.
+        sampleForm = sampleFormAfter(line);
+        ok({ url: entry.url!, child });
+      }
     });
   });
 }
 
+let sampleForm = fullSponsorForm;
 let counter = 0;
 const newId = () =>
   `00000000-0000-4000-8000-${String(process.pid % 1000).padStart(3, '0')}${String(counter++).padStart(9, '0')}`;
@@ -57,7 +72,7 @@ const body = (submissionId: string, changes: object = {}) =>
   JSON.stringify({
     submissionId,
     confirmationSent: false,
-    answers: { ...relayAnswers(fullSponsorForm), ...changes },
+    answers: { ...relayAnswers(sampleForm), ...changes },
   });
 
 async function load(
@@ -82,9 +97,89 @@ async function load(
   }${wrong.join(', ')} |`;
 }
 
+/** The relay's resident memory now and at its peak, from the kernel's account of the process. */
+function memoryOf(pid: number): string {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = (name: string) => Number(new RegExp(`${name}:\\s+(\\d+)`).exec(status)?.[1] ?? 0);
+  return `${(kb('VmRSS') / 1024).toFixed(0)} MB (peak ${(kb('VmHWM') / 1024).toFixed(0)} MB)`;
+}
+
+/**
+ * BENCH_FLOOD=150000: with the default limits (the global budget lowered to 2 and spent), that
+ * many invalid posts from as many client addresses; then whether the budget still holds, and
+ * the relay's memory before and after.
+ */
+async function flood(apiUrl: string, storeDir: string, posts: number) {
+  mkdirSync(join(storeDir, 'flood'));
+  const { url, child } = await startRelay(apiUrl, join(storeDir, 'flood'), {
+    RELAY_TRUSTED_PROXY_HOPS: '1',
+    RELAY_LIMIT_GLOBAL: '2',
+  });
+  const post = (client: string, text: string) =>
+    fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-forwarded-for': client },
+      body: text,
+    }).then(async (r) => `${r.status} ${await r.text()}`);
+  try {
+    for (const email of ['one@example.com', 'two@example.com']) {
+      await post('192.0.2.1', body(newId(), { email }));
+    }
+    const before = memoryOf(child.pid!);
+    let n = 0;
+    const address = () => {
+      const i = n++;
+      return `10.${(i >> 16) & 255}.${(i >> 8) & 255}.${i & 255}`;
+    };
+    const started = performance.now();
+    const result = await autocannon({
+      url,
+      connections: CONNECTIONS,
+      amount: posts,
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      requests: [
+        {
+          setupRequest: (req) => ({
+            ...req,
+            headers: { ...req.headers, 'x-forwarded-for': address() },
+            body: '{"submissionId":"not-a-form"}',
+          }),
+        },
+      ],
+    });
+    const seconds = (performance.now() - started) / 1000;
+    console.log(`\nflood: ${posts} posts from distinct addresses in ${seconds.toFixed(1)} s`);
+    console.log(`answers: ${JSON.stringify(result.statusCodeStats)}`);
+    console.log(`memory: before ${before}, after ${memoryOf(child.pid!)}`);
+    console.log(
+      `known client, new sponsor: ${await post('192.0.2.1', body(newId(), { email: 'three@example.com' }))}`,
+    );
+    console.log(
+      `new client: ${await post('192.0.2.200', body(newId(), { email: 'four@example.com' }))}`,
+    );
+  } finally {
+    child.removeAllListeners('exit');
+    await new Promise((done) => {
+      child.once('exit', done);
+      child.kill('SIGTERM');
+    });
+  }
+}
+
 async function main() {
   const api = await startFakeEmailApi();
   const storeDir = mkdtempSync(join(tmpdir(), 'bench-relay-'));
+  const floodPosts = Number(process.env.BENCH_FLOOD ?? 0);
+  if (floodPosts > 0) {
+    try {
+      await flood(api.url, storeDir, floodPosts);
+    } finally {
+      await api.close();
+      rmSync(storeDir, { recursive: true, force: true });
+    }
+    return;
+  }
   const { url, child } = await startRelay(api.url, storeDir);
   try {
     const repeated = newId();

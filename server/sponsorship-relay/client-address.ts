@@ -49,14 +49,26 @@ export function clientAddress(
   return entry !== undefined && clientKey(entry) !== undefined ? entry : socketAddress;
 }
 
+/** Domains whose mailboxes ignore dots in the local part, under the name mail is delivered to. */
+const DOTLESS_DOMAINS: Readonly<Record<string, string>> = {
+  'gmail.com': 'gmail.com',
+  'googlemail.com': 'gmail.com',
+};
+
 /**
- * The key the per-recipient limit counts under: the address in lower case without a `+tag`,
- * since `name+anything@host` reaches the same mailbox as `name@host`.
+ * The key the per-recipient limit counts under: one mailbox, however its address is written.
+ * Lower case; without a `+tag` (`name+anything@host` reaches `name@host` at every large
+ * provider); and for Gmail without dots and with googlemail.com as gmail.com, since
+ * `a.sha.patel@googlemail.com` is `ashapatel@gmail.com`. Folding too much only ever makes two
+ * mailboxes share a budget, which errs towards sending less.
  */
 export function recipientKey(address: string): string {
   const lower = address.trim().toLowerCase();
   const at = lower.lastIndexOf('@');
   if (at < 0) return lower;
-  const local = lower.slice(0, at).replace(/\+.*$/, '');
-  return `${local}@${lower.slice(at + 1)}`;
+  const host = lower.slice(at + 1).replace(/\.+$/, '');
+  let local = lower.slice(0, at).replace(/\+.*$/, '');
+  const folded = DOTLESS_DOMAINS[host];
+  if (folded !== undefined) local = local.replaceAll('.', '');
+  return `${local}@${folded ?? host}`;
 }

@@ -4,6 +4,7 @@ import type { SponsorProgrammeFormState } from '@/domain/sponsorship/sponsor-pro
 import { packageText, programmeDateText } from '@/domain/sponsorship/sponsorship-form-rows';
 import { SponsorshipEmailHtmlBuilder } from '@/domain/sponsorship/sponsorship-email-html-builder';
 import type { SponsorshipFormPdfBuilder } from '@/domain/sponsorship/sponsorship-form-pdf-builder';
+import { boundedAnswer } from './bounded-answer';
 import type { RelaySettings } from './relay-settings';
 
 /**
@@ -20,7 +21,7 @@ export class RelayEmailHtmlBuilder extends SponsorshipEmailHtmlBuilder {
 /**
  * The very delivery the app's direct mode uses, so the relay sends the same two messages, with
  * the relay's own key and addresses (never the app's env files); its requests go to the
- * configured e-mail API address.
+ * configured e-mail API address, and of each answer it reads 64 KiB at most.
  */
 export function createDirectEmailService(
   settings: RelaySettings,
@@ -35,7 +36,7 @@ export function createDirectEmailService(
   };
   return new EmailApiDelivery({
     account: () => account,
-    fetch: (_url, init) => fetchImpl(settings.emailApiUrl, init),
+    fetch: async (_url, init) => boundedAnswer(await fetchImpl(settings.emailApiUrl, init)),
     htmlBuilder: new RelayEmailHtmlBuilder(),
     pdfBuilder,
   });

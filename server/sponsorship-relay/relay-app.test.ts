@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,11 +10,14 @@ import {
 } from '@/domain/sponsorship/form-rules';
 import { relayAnswers, type RelayAnswers } from '@/domain/sponsorship/relay-protocol';
 import { sponsorshipEmailHtmlBuilder } from '@/domain/sponsorship/sponsorship-email-html-builder';
+import { programmeDateText } from '@/domain/sponsorship/sponsorship-form-rows';
 import { RelayEmailHtmlBuilder } from './direct-email-service';
 import { fullSponsorForm } from '@/domain/sponsorship/testing/sample-sponsor-forms';
+import { createKeyHasher } from './hashed-keys';
 import { startRelayServer, type RunningRelay } from './relay-server';
 import { readRelaySettings, type Environment } from './relay-settings';
 import { startFakeEmailApi, type FakeEmailApi } from './testing/fake-email-api';
+import { sampleFormAfter } from './testing/relay-day-form';
 
 const KEY = 're_relay_test_secret_4711';
 const STUDIO = 'studio@amrovi-radio.example';
@@ -29,7 +32,9 @@ let responseTexts: string[];
 let nextId = 1;
 let stores = 0;
 const storeDir = mkdtempSync(join(tmpdir(), 'relay-app-'));
-const relaySubject = new RelayEmailHtmlBuilder().subject(fullSponsorForm);
+/** The sample form, dated from the running relay's clock. */
+let sampleForm = fullSponsorForm;
+const relaySubject = () => new RelayEmailHtmlBuilder().subject(sampleForm);
 
 beforeAll(async () => {
   api = await startFakeEmailApi();
@@ -66,11 +71,23 @@ async function startRelay(env: Environment = {}) {
     ...env,
   });
   relay = await startRelayServer(settings, (line) => logLines.push(line));
+  sampleForm = sampleFormAfter(logLines.find((l) => l.includes('"listening"'))!);
   return relay;
 }
 
+/**
+ * A body made before the relay started (in a table), with the sample's date moved to the
+ * running relay's month ahead; any other date is left as the case wrote it.
+ */
+function onRelayDay<T>(body: T): T {
+  const staleDate = relayAnswers(fullSponsorForm).date;
+  const given = (body as { answers?: { date?: unknown } }).answers;
+  if (given?.date !== staleDate) return body;
+  return { ...body, answers: { ...given, date: relayAnswers(sampleForm).date } };
+}
+
 const answers = (changes: Partial<RelayAnswers> = {}): RelayAnswers => ({
-  ...relayAnswers(fullSponsorForm),
+  ...relayAnswers(sampleForm),
   ...changes,
 });
 
@@ -129,8 +146,8 @@ describe('a submission through the relay', () => {
         to: [SPONSOR],
         reply_to: REPLIES,
         // The date and package the sponsor picked, nothing they typed.
-        subject: 'Sponsor a Programme — 05-03-2026 — Half day (£51.00)',
-        html: sponsorshipEmailHtmlBuilder.build(fullSponsorForm, 'Confirmation'),
+        subject: `Sponsor a Programme — ${programmeDateText(sampleForm)} — Half day (£51.00)`,
+        html: sponsorshipEmailHtmlBuilder.build(sampleForm, 'Confirmation'),
       },
     });
     expect(studio).toMatchObject({
@@ -141,7 +158,7 @@ describe('a submission through the relay', () => {
         to: [STUDIO],
         reply_to: SPONSOR,
         subject: confirmation.body.subject,
-        html: sponsorshipEmailHtmlBuilder.build(fullSponsorForm, 'Submission'),
+        html: sponsorshipEmailHtmlBuilder.build(sampleForm, 'Submission'),
       },
     });
     const [pdf] = confirmation.body.attachments!;
@@ -174,7 +191,7 @@ describe('a submission through the relay', () => {
     await startRelay();
     await post(submit(newId(), { fullName: 'Asha\u202E Patel\u0007', message: 'Om\u2066 Shanti' }));
     const [confirmation] = sent();
-    expect(confirmation.body.subject).toBe(relaySubject);
+    expect(confirmation.body.subject).toBe(relaySubject());
     expect(confirmation.body.html).toContain('Dear Asha Patel,');
     expect(confirmation.body.html).toContain('Om Shanti');
     expect(confirmation.body.html).not.toMatch(/[\u0007\u202E\u2066]/);
@@ -241,7 +258,7 @@ describe('a submission the form would refuse', () => {
     ],
   ])('%s: 400 naming the fields, nothing sent', async (_, body, fields) => {
     await startRelay();
-    const answer = await post(body);
+    const answer = await post(onRelayDay(body));
     expect(answer).toMatchObject({ status: 400, body: { error: 'invalid-submission', fields } });
     expect(sent()).toHaveLength(0);
   });
@@ -302,6 +319,9 @@ describe('requests from another site', () => {
   });
 });
 
+/** A client as the log names it: hashed with the salt the relay derives from its key. */
+const logged = (client: string) => createKeyHasher('', KEY).logClient(client);
+
 const eventsOf = (lines: string[]) =>
   lines.map((l) => JSON.parse(l)).filter((l) => l.event === 'sponsorship');
 
@@ -328,12 +348,11 @@ describe('the client limit', () => {
     }
     expect(statuses).toEqual([200, 200, 429]);
     expect((await post(submit(newId()), { client: '2001:db8:7:2::1' })).status).toBe(200);
-    expect(eventsOf(logLines).map((e) => e.client)).toEqual([
-      '2001:db8:7:1::/64',
-      '2001:db8:7:1::/64',
-      '2001:db8:7:1::/64',
-      '2001:db8:7:2::/64',
-    ]);
+    expect(eventsOf(logLines).map((e) => e.client)).toEqual(
+      ['2001:db8:7:1::/64', '2001:db8:7:1::/64', '2001:db8:7:1::/64', '2001:db8:7:2::/64'].map(
+        logged,
+      ),
+    );
   });
 
   it.each([
@@ -344,7 +363,7 @@ describe('the client limit', () => {
     await startRelay();
     expect((await post(submit(newId()), { client })).status).toBe(200);
     const [event] = eventsOf(logLines);
-    expect(event.client).toBe('127.0.0.1');
+    expect(event.client).toBe(logged('127.0.0.1'));
     expect(logLines.join('\n').length).toBeLessThan(10_000);
   });
 
@@ -369,7 +388,7 @@ describe('the client limit', () => {
       socket.on('close', () => done());
     });
     await waitFor(() => eventsOf(logLines).length > 0);
-    expect(eventsOf(logLines)[0]).toMatchObject({ client: '127.0.0.1', status: 400 });
+    expect(eventsOf(logLines)[0]).toMatchObject({ client: logged('127.0.0.1'), status: 400 });
   });
 });
 
@@ -409,6 +428,50 @@ describe('the confirmation budget', () => {
       'ravi@example.com',
       STUDIO,
     ]);
+  });
+
+  it('lets at most its budget reach one mailbox through dot, +tag and googlemail variants', async () => {
+    await startRelay({ RELAY_LIMIT_PER_RECIPIENT: '3', RELAY_LIMIT_STUDIO: '1000' });
+    const variant = (i: number) => {
+      const local = 'ashapatel'
+        .split('')
+        .map((c, j) => (i & (1 << j) ? `${c}.` : c))
+        .join('');
+      const tag = i % 3 === 0 ? `+${i}` : '';
+      const host = i % 2 === 0 ? 'gmail.com' : 'GoogleMail.com';
+      return `${local.replace(/\.$/, '')}${tag}@${host}`;
+    };
+    for (let i = 0; i < 50; i++) {
+      const answer = await post(submit(newId(), { email: variant(i) }), {
+        client: `203.0.113.${i + 1}`,
+      });
+      expect(answer.status).toBe(200);
+    }
+    const toMailbox = sent().filter((r) => r.body.to[0] !== STUDIO);
+    expect(toMailbox).toHaveLength(3);
+    // Every studio copy still went: the station hears of each form.
+    expect(sent().filter((r) => r.body.to[0] === STUDIO)).toHaveLength(50);
+  });
+
+  it('keeps its counts when a flood of new clients fills the keys it may remember', async () => {
+    await startRelay({ RELAY_LIMIT_KEYS: '40', RELAY_LIMIT_GLOBAL: '1' });
+    expect((await post(submit(newId()), { client: '203.0.113.1' })).body).toEqual({
+      confirmation: 'sent',
+      studio: 'sent',
+    });
+    const flood = [];
+    for (let i = 0; i < 60; i++) {
+      flood.push((await post('not json', { client: `198.18.${i >> 8}.${i & 255}` })).status);
+    }
+    // 39 keys were left: the rest of the flood is refused, nothing forgotten.
+    expect(flood.filter((status) => status === 400)).toHaveLength(39);
+    expect(flood.filter((status) => status === 429)).toHaveLength(21);
+    expect(logLines.some((l) => l.includes('"limit-keys-full"'))).toBe(true);
+    // The global budget is still spent: a client it knows gets no second confirmation.
+    const after = await post(submit(newId(), { email: 'new.sponsor@example.com' }), {
+      client: '203.0.113.1',
+    });
+    expect(after.body).toEqual({ confirmation: 'held-back', studio: 'sent' });
   });
 
   it('spent by a stranger, still lets the studio receive every real sponsorship', async () => {
@@ -563,6 +626,8 @@ describe('failures of the e-mail API', () => {
     const answer = await post(submit(newId()));
     expect(answer).toMatchObject({ status });
     expect(answer.body).toEqual(body);
+    // A 429 says when to come back, whichever limit it was.
+    expect(answer.headers.get('retry-after')).toBe(status === 429 ? '60' : null);
   });
 
   it('its 429 on the studio copy: the studio copy is queued', async () => {
@@ -613,8 +678,9 @@ describe('what the relay lets out', () => {
     await post(submit(newId()));
 
     expect(sent().length).toBeGreaterThan(0);
-    // The API's words reach the log, scrubbed, and no answer.
-    expect(logLines.join('\n')).toContain('[redacted]');
+    // The API's words reach neither the log (it keeps the status) nor an answer.
+    expect(logLines.join('\n')).not.toContain('invalid');
+    expect(logLines.join('\n')).not.toContain('key=');
     expect(responseTexts.join('\n')).not.toContain('invalid');
     for (const text of [...logLines, ...responseTexts]) {
       expect(text).not.toContain(KEY);
@@ -624,5 +690,78 @@ describe('what the relay lets out', () => {
     expect(eventsOf(logLines).map((e) => e.status)).toEqual([502, 200, 200, 429]);
     expect(logLines.join('\n')).not.toContain(fullSponsorForm.message.slice(0, 40));
     expect(logLines.join('\n')).not.toContain('12 Example Road');
+  });
+});
+
+describe('the programme date', () => {
+  it.each(['1900-01-01', '9999-12-31'])(
+    '%s, which the app never offers, is refused',
+    async (date) => {
+      await startRelay();
+      expect(await post(submit(newId(), { date }))).toMatchObject({
+        status: 400,
+        body: { error: 'invalid-submission', fields: ['date'] },
+      });
+      expect(sent()).toHaveLength(0);
+    },
+  );
+});
+
+describe('what the relay keeps', () => {
+  it('after delivery and a checkpoint, holds none of the answers in its files', async () => {
+    const file = join(storeDir, 'at-rest.sqlite');
+    await startRelay({ RELAY_STORE_FILE: file, RELAY_STUDIO_RETRY_MS: '1' });
+    // One delivered at once, one after its studio copy was queued.
+    await post(submit(newId()));
+    api.answerNext({}, { status: 500 });
+    expect((await post(submit(newId()), { client: '198.51.100.2' })).body).toEqual({
+      confirmation: 'sent',
+      studio: 'queued',
+    });
+    await waitFor(() => sent().length === 5);
+    await relay!.close();
+    relay = undefined;
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    const files = [file, `${file}-wal`, `${file}-shm`].filter(existsSync);
+    const bytes = Buffer.concat(files.map((f) => readFileSync(f)));
+    for (const answer of [
+      'Asha Patel',
+      'Ravi Patel',
+      '07700 900123',
+      '12 Example Road',
+      'SM1 4AR',
+      SPONSOR,
+      'asha.patel',
+      '198.51.100',
+      'Naming ceremony',
+    ]) {
+      expect([answer, bytes.includes(Buffer.from(answer))]).toEqual([answer, false]);
+    }
+  });
+});
+
+describe('an e-mail API that answers too much', () => {
+  it('reads 64 KiB of a 50 MB error page, answers as usual and stays healthy', async () => {
+    await startRelay();
+    api.answerNext({ status: 500, body: `Asha Patel ${'x'.repeat(50 * 1024 * 1024)}` });
+    const health: number[] = [];
+    let sending = true;
+    const probing = (async () => {
+      while (sending) {
+        const probe = await fetch(new URL('/health', relay!.url));
+        health.push(probe.status);
+        await new Promise((r) => setTimeout(r, 20));
+      }
+    })();
+    const answer = await post(submit(newId()));
+    sending = false;
+    await probing;
+    expect(answer.body).toEqual({ error: 'email-rejected', status: 500 });
+    expect(health.length).toBeGreaterThan(0);
+    expect(new Set(health)).toEqual(new Set([200]));
+    const log = logLines.join('\n');
+    expect(log).not.toContain('Asha Patel');
+    expect(log).not.toContain('xxxxxxxxxx');
+    expect(log.length).toBeLessThan(5000);
   });
 });

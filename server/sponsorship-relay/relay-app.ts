@@ -21,12 +21,21 @@ import {
   type RelayLimit,
 } from '@/domain/sponsorship/relay-protocol';
 import { clientAddress, clientKey, recipientKey } from './client-address';
-import { scrub, type RelayLog } from './relay-log';
+import { createKeyHasher } from './hashed-keys';
+import type { RelayLog } from './relay-log';
 import type { RelaySettings } from './relay-settings';
-import { HOUR_MS, type DeliveryRecord, type LimitRule, type RelayStore } from './store/relay-store';
-import { createStudioQueue, type StudioQueue } from './studio-queue';
+import {
+  HOUR_MS,
+  type DeliveryRecord,
+  type LimitRefusal,
+  type LimitRule,
+  type LimitUse,
+  type RelayStore,
+  type StudioJob,
+} from './store/relay-store';
+import { createStudioQueue, errorName, type StudioQueue } from './studio-queue';
 import { checkSubmission, type CheckedSubmission } from './submission-parser';
-import { submissionLocks } from './submission-lock';
+import { submissionLocks, type LockTimes } from './submission-lock';
 
 export type RelayDependencies = Readonly<{
   settings: RelaySettings;
@@ -37,6 +46,7 @@ export type RelayDependencies = Readonly<{
   now?: () => number;
   /** The address the request's connection came from when it opened. */
   socketAddress?: (c: Context) => string | undefined;
+  lockTimes?: LockTimes;
 }>;
 
 export type RelayApp = Readonly<{
@@ -49,8 +59,8 @@ export type RelayApp = Readonly<{
 export const SPONSORSHIP_PATH = '/sponsorship';
 /** The largest form the app can send is about 12 KB of JSON. */
 const MAX_BODY_BYTES = 64 * 1024;
-/** How much of the e-mail API's own words the log keeps. */
-const MAX_DETAIL_CHARS = 300;
+/** What a sponsor is asked to wait when the e-mail API or the queue has no room. */
+const BUSY_RETRY_MS = 60_000;
 
 type Answer = Readonly<{
   status: ContentfulStatusCode;
@@ -58,8 +68,6 @@ type Answer = Readonly<{
   retryAfterMs?: number;
   /** For the log: the first characters of the id, enough to follow one submission. */
   submissionTag?: string;
-  /** For the log only: what the e-mail API said when it refused. */
-  detail?: string;
 }>;
 
 const failure = (
@@ -103,22 +111,34 @@ function isJson(contentType: string | undefined): boolean {
 /**
  * The relay: one endpoint that checks a sponsor form again, holds it to the abuse limits and
  * sends what is still missing of it through the e-mail API, as the app's direct mode would.
- * What it owes the studio it keeps in the store's queue until it is delivered.
+ * Before its first send it writes what it owes (the record, and a job with the answers), so
+ * what a relay that dies mid-send left owing is sent by the queue; once nothing is owed, the
+ * answers are removed.
  */
 export function createRelayApp(deps: RelayDependencies): RelayApp {
   const { settings, emailService, store, log } = deps;
   const now = deps.now ?? Date.now;
   const socketAddress = deps.socketAddress ?? ((c: Context) => getConnInfo(c).remote.address);
-  const rule = (name: string, limit: number): LimitRule => ({ name, limit, windowMs: HOUR_MS });
+  const maxKeys = settings.limits.maxKeysPerRule;
+  const rule = (name: string, limit: number, capped: boolean): LimitRule => ({
+    name,
+    limit,
+    windowMs: HOUR_MS,
+    ...(capped ? { maxKeys } : {}),
+  });
   const rules = {
-    client: rule('client', settings.limits.perClientPerHour),
-    recipient: rule('recipient', settings.limits.perRecipientPerHour),
-    global: rule('global', settings.limits.globalPerHour),
-    studio: rule('studio', settings.limits.studioPerHour),
+    client: rule('client', settings.limits.perClientPerHour, true),
+    recipient: rule('recipient', settings.limits.perRecipientPerHour, true),
+    global: rule('global', settings.limits.globalPerHour, false),
+    studio: rule('studio', settings.limits.studioPerHour, false),
   };
+  const hasher = createKeyHasher(settings.keySalt, settings.emailApiKey);
+  const limitUse = (limit: LimitRule, key: string): LimitUse => ({
+    rule: limit,
+    key: hasher.limitKey(limit.name, key),
+  });
   const studioAddress = settings.adminTo.trim().toLowerCase();
-  const secrets = [settings.emailApiKey];
-  const withSubmission = submissionLocks(store, now);
+  const withSubmission = submissionLocks(store, now, deps.lockTimes);
 
   let inFlight = 0;
   let settled: (() => void)[] = [];
@@ -145,6 +165,13 @@ export function createRelayApp(deps: RelayDependencies): RelayApp {
   const allowedOrigin = (origin: string) =>
     settings.allowedOrigins.includes('*') || settings.allowedOrigins.includes(origin);
 
+  /** A rule with no room for another key refuses (never forgets one), and says so loudly. */
+  function alarmIfFull(refusal: LimitRefusal | undefined): void {
+    if (refusal?.full) {
+      log.error('limit-keys-full', { limit: refusal.rule.name, maxKeys, waitMs: refusal.waitMs });
+    }
+  }
+
   /**
    * A submission the relay has not seen: the confirmation is held back when the sponsor's
    * address or the relay has used up its confirmations; the studio copy of a held-back (or
@@ -153,18 +180,24 @@ export function createRelayApp(deps: RelayDependencies): RelayApp {
   async function admit(
     submission: CheckedSubmission,
     studioNeeded: boolean,
-  ): Promise<DeliveryRecord | Answer> {
+  ): Promise<{ record: DeliveryRecord; job?: StudioJob } | Answer> {
     const t = now();
+    if ((await store.countJobs()) >= settings.maxQueuedJobs) {
+      // The queue is full: refused honestly, before any limit is taken or anything is sent.
+      log.error('queue-full', { maxQueued: settings.maxQueuedJobs });
+      return rateLimited('global', BUSY_RETRY_MS);
+    }
     let confirmation: DeliveryRecord['confirmation'] = 'pending';
     if (submission.confirmationSent) confirmation = 'sent';
     else {
       const refusal = await store.takeLimits(
         [
-          { rule: rules.recipient, key: recipientKey(submission.form.email) },
-          { rule: rules.global, key: 'all' },
+          limitUse(rules.recipient, recipientKey(submission.form.email)),
+          limitUse(rules.global, 'all'),
         ],
         t,
       );
+      alarmIfFull(refusal);
       if (refusal && !studioNeeded) {
         // The sponsor's address is the studio's: the confirmation is all there is to send.
         return rateLimited(refusal.rule === rules.global ? 'global' : 'recipient', refusal.waitMs);
@@ -172,73 +205,108 @@ export function createRelayApp(deps: RelayDependencies): RelayApp {
       if (refusal) confirmation = 'held-back';
     }
     let studio: DeliveryRecord['studio'] = studioNeeded ? 'pending' : 'not-needed';
+    let job: StudioJob | undefined;
     if (studioNeeded && confirmation !== 'pending') {
-      const refusal = await store.takeLimits([{ rule: rules.studio, key: 'all' }], t);
+      const refusal = await store.takeLimits([limitUse(rules.studio, 'all')], t);
       if (refusal) {
         studio = 'queued';
-        await queue.enqueue(submission.submissionId, relayAnswers(submission.form), {
+        job = {
+          submissionId: submission.submissionId,
+          answers: relayAnswers(submission.form),
+          attempts: 0,
           dueAt: t + refusal.waitMs,
+          firstQueued: t,
           needsBudget: true,
-        });
+        };
       }
     }
-    return { fingerprint: submission.fingerprint, firstSeen: t, confirmation, studio };
+    return {
+      record: { fingerprint: submission.fingerprint, firstSeen: t, confirmation, studio },
+      job,
+    };
   }
 
   async function deliver(submission: CheckedSubmission): Promise<Answer> {
     const { submissionId: id, form, fingerprint } = submission;
     const studioNeeded = form.email.trim().toLowerCase() !== studioAddress;
-    let record = await store.readRecord(id, now());
+    let record = queue.unsavedRecord(id) ?? (await store.readRecord(id, now()));
     if (record && record.fingerprint !== fingerprint) return failure(422, 'submission-reused');
     // The app already confirmed: its word can only leave a message out, never add one.
     const confirmedBefore = record?.confirmation === 'sent' || submission.confirmationSent;
-    // Written once the sends are over (the id's lock keeps others out until then).
-    let unwritten = false;
+    let capJob: StudioJob | undefined;
+    let isNew = false;
     if (!record) {
       const admitted = await admit(submission, studioNeeded);
       if ('status' in admitted) return admitted;
-      record = admitted;
-      unwritten = true;
+      ({ record, job: capJob } = admitted);
+      isNew = true;
     }
-    const sendConfirmation = record.confirmation === 'pending' && !confirmedBefore;
+    if (confirmedBefore && record.confirmation === 'pending') {
+      record = { ...record, confirmation: 'sent' };
+    }
+    const sendConfirmation = record.confirmation === 'pending';
     const sendStudio = record.studio === 'pending';
-    let sent = { confirmation: false, studio: false };
+    const none = { confirmation: false, studio: false };
 
-    if (sendConfirmation || sendStudio) {
-      try {
-        await emailService.sendSponsorshipForm(form, {
-          submissionId: id,
-          confirmationSent: !sendConfirmation,
-        });
-        sent = { confirmation: sendConfirmation, studio: sendStudio };
-      } catch (error) {
-        if (!(error instanceof EmailAdminCopyException)) {
-          // Nothing went; the limits were taken, so a retry is not a new submission.
-          if (unwritten) await store.writeRecord(id, record, now());
-          return failureOfEmailError(error);
-        }
+    if (!sendConfirmation && !sendStudio) {
+      // Nothing to send now: a held-back confirmation with its studio copy queued, or a retry.
+      if (isNew) await store.writeRecord(id, record, now(), capJob);
+      return { status: 200, body: deliveryOf(record, none) };
+    }
+
+    // What is owed, with the answers to send it, is in the store before anything goes out.
+    const started = now();
+    const owed: StudioJob = {
+      submissionId: id,
+      answers: relayAnswers(form),
+      attempts: 0,
+      dueAt: started + settings.recoverAfterMs,
+      firstQueued: started,
+      needsBudget: false,
+    };
+    await store.writeRecord(id, record, started, owed);
+
+    let sent = none;
+    let outcome: DeliveryRecord;
+    let job: StudioJob | 'remove' = 'remove';
+    let failed: Answer | undefined;
+    try {
+      await emailService.sendSponsorshipForm(form, {
+        submissionId: id,
+        confirmationSent: !sendConfirmation,
+      });
+      sent = { confirmation: sendConfirmation, studio: sendStudio };
+      outcome = {
+        ...record,
+        confirmation: sendConfirmation ? 'sent' : record.confirmation,
+        studio: sendStudio ? 'sent' : record.studio,
+      };
+    } catch (error) {
+      if (!(error instanceof EmailAdminCopyException)) {
+        // Nothing went; the limits were taken, so a retry is not a new submission. The sponsor
+        // is told it failed, so nothing is sent later unasked: the job and its answers go.
+        failed = failureOfEmailError(error);
+        outcome = record;
+      } else {
         // The confirmation is out (now or before); the studio copy is owed from here on.
         sent = { confirmation: sendConfirmation, studio: false };
-        record = { ...record, studio: 'queued' };
-        await queue.enqueue(id, relayAnswers(form), {
-          dueAt: now() + settings.studioRetryMs,
-          needsBudget: false,
-        });
+        outcome = {
+          ...record,
+          confirmation: sendConfirmation ? 'sent' : record.confirmation,
+          studio: 'queued',
+        };
+        job = { ...owed, dueAt: now() + settings.studioRetryMs };
       }
-      record = {
-        ...record,
-        confirmation: sent.confirmation || confirmedBefore ? 'sent' : record.confirmation,
-        studio: sent.studio ? 'sent' : record.studio,
-      };
-      unwritten = true;
     }
-    if (unwritten) await store.writeRecord(id, record, now());
-
-    return { status: 200, body: deliveryOf(record, sent) };
+    // A store that fails now changes nothing of what went out: the sponsor is told what did,
+    // and the record is written once the store is back.
+    await queue.settle(id, outcome, job);
+    return failed ?? { status: 200, body: deliveryOf(outcome, sent) };
   }
 
   async function answerOfSettled(submission: CheckedSubmission): Promise<Answer | undefined> {
-    const record = await store.readRecord(submission.submissionId, now());
+    const id = submission.submissionId;
+    const record = queue.unsavedRecord(id) ?? (await store.readRecord(id, now()));
     if (!record || record.fingerprint !== submission.fingerprint) return undefined;
     if (record.confirmation === 'pending' && !submission.confirmationSent) return undefined;
     if (record.studio === 'pending') return undefined;
@@ -247,17 +315,17 @@ export function createRelayApp(deps: RelayDependencies): RelayApp {
 
   function failureOfEmailError(error: unknown): Answer {
     if (error instanceof EmailRateLimitException) {
-      return failure(429, 'rate-limited', { limit: 'email-api' });
+      return {
+        ...failure(429, 'rate-limited', { limit: 'email-api' }),
+        retryAfterMs: BUSY_RETRY_MS,
+      };
     }
     if (error instanceof EmailTimeoutException) return failure(504, 'email-timeout');
     if (error instanceof EmailNetworkException) return failure(502, 'email-unreachable');
     if (error instanceof EmailConfigException) return failure(503, 'not-configured');
+    // The e-mail API's own words may echo the request: neither the caller nor the log gets them.
     if (error instanceof EmailHttpException) {
-      // The e-mail API's words go to the log for the station; the caller gets the code alone.
-      return {
-        ...failure(502, 'email-rejected', { status: error.statusCode }),
-        detail: scrub(error.body, secrets).slice(0, MAX_DETAIL_CHARS),
-      };
+      return failure(502, 'email-rejected', { status: error.statusCode });
     }
     throw error;
   }
@@ -269,7 +337,8 @@ export function createRelayApp(deps: RelayDependencies): RelayApp {
     if (origin !== undefined && !allowedOrigin(origin)) return failure(403, 'origin-not-allowed');
     if (!isJson(c.req.header('content-type'))) return failure(415, 'unsupported-media-type');
 
-    const refusal = await store.takeLimits([{ rule: rules.client, key: client }], now());
+    const refusal = await store.takeLimits([limitUse(rules.client, client)], now());
+    alarmIfFull(refusal);
     if (refusal) return rateLimited('client', refusal.waitMs);
     if (settings.emailApiKey === '') return failure(503, 'not-configured');
 
@@ -279,14 +348,14 @@ export function createRelayApp(deps: RelayDependencies): RelayApp {
     } catch {
       return failure(400, 'invalid-submission', { fields: ['submission'] });
     }
-    const check = checkSubmission(body);
+    const check = checkSubmission(body, now());
     if (!check.ok) return failure(400, 'invalid-submission', { fields: check.fields });
     const { submission } = check;
     const tag = submission.submissionId.slice(0, 8);
     // A submission that has nothing left to send is answered without waiting for its lock:
     // its record only ever moves on from pending.
-    const settled = await answerOfSettled(submission);
-    if (settled) return { ...settled, submissionTag: tag };
+    const settledAnswer = await answerOfSettled(submission);
+    if (settledAnswer) return { ...settledAnswer, submissionTag: tag };
     const result = await withSubmission(
       submission.submissionId,
       // Only the sends count as in flight: a slow body holds no shutdown.
@@ -312,7 +381,8 @@ export function createRelayApp(deps: RelayDependencies): RelayApp {
     const configured = settings.emailApiKey !== '';
     let storeOk = true;
     try {
-      await store.ping();
+      // A write, not a read: a full disk or a read-only store is not healthy.
+      await store.ping(now());
     } catch {
       storeOk = false;
     }
@@ -334,16 +404,24 @@ export function createRelayApp(deps: RelayDependencies): RelayApp {
         settings.trustedProxyHops,
       );
       const client = clientKey(address) ?? 'unknown';
-      const result = await answer(c, client);
+      let result: Answer;
+      try {
+        result = await answer(c, client);
+      } catch (error) {
+        // The store failed before anything was sent (or a fault in code): nothing went out.
+        log.error('internal', { client: hasher.logClient(client), error: errorName(error) });
+        return c.json({ error: 'internal' } satisfies RelayFailure, 500);
+      }
       const failed = 'error' in result.body ? result.body : undefined;
+      // The relay's own fields only: never an address, an answer or the e-mail API's words.
       const line = {
-        client,
+        client: hasher.logClient(client),
         status: result.status,
         submission: result.submissionTag,
         error: failed?.error,
         limit: failed?.limit,
+        apiStatus: failed?.status,
         fields: failed?.fields,
-        detail: result.detail,
         ms: now() - started,
       };
       if (result.status === 200) log.info('sponsorship', { ...line, ...result.body });
@@ -356,7 +434,7 @@ export function createRelayApp(deps: RelayDependencies): RelayApp {
   );
   app.notFound((c) => c.text('Not found', 404));
   app.onError((error, c) => {
-    log.error('internal', { message: scrub(String(error), secrets) });
+    log.error('internal', { error: errorName(error) });
     return c.json({ error: 'internal' } satisfies RelayFailure, 500);
   });
 

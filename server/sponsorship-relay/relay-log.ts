@@ -8,19 +8,50 @@ export interface RelayLog {
   error(event: string, fields?: LogFields): void;
 }
 
-const EMAIL_ADDRESS = /([A-Za-z0-9._%+-])[A-Za-z0-9._%+-]*@([A-Za-z0-9.-]+\.[A-Za-z]{2,})/g;
+/** The longest text any one field of a log line keeps. */
+export const MAX_FIELD_CHARS = 300;
 
-/** "asha.patel@example.com" → "a…@example.com": enough to tell cases apart, not to write to. */
+const LOCAL_PART = /[A-Za-z0-9._%+-]/;
+const DOMAIN_PART = /[A-Za-z0-9.-]/;
+
+/**
+ * Every e-mail address in a text becomes "[address]": a log needs to know one was there, never
+ * whose. One pass over the text: each character is looked at a bounded number of times, so a
+ * long run of address-like characters without an "@" costs no more than its length.
+ */
 export function maskAddresses(text: string): string {
-  return text.replace(EMAIL_ADDRESS, '$1…@$2');
+  let out = '';
+  // Where the text not yet copied to `out` begins.
+  let copied = 0;
+  let at = text.indexOf('@');
+  while (at >= 0) {
+    let start = at;
+    while (start > copied && LOCAL_PART.test(text[start - 1])) start--;
+    let end = at + 1;
+    while (end < text.length && DOMAIN_PART.test(text[end])) end++;
+    // A sentence's full stop after an address is not part of it.
+    while (end > at + 1 && (text[end - 1] === '.' || text[end - 1] === '-')) end--;
+    // A domain needs a dot and a top-level part of two letters at least.
+    const domain = text.slice(at + 1, end);
+    if (start < at && /\.[A-Za-z]{2,}$/.test(domain)) {
+      out += `${text.slice(copied, start)}[address]`;
+      copied = at + 1 + domain.length;
+      at = text.indexOf('@', copied);
+    } else {
+      at = text.indexOf('@', at + 1);
+    }
+  }
+  return out + text.slice(copied);
 }
 
 /**
- * Takes every secret out of a text, and shortens e-mail addresses. Everything the relay writes
- * to its log, and every failure text it answers with, goes through here first.
+ * Takes every secret out of a text, and every e-mail address. Everything the relay writes to
+ * its log goes through here. The text is cut first (with room for a secret on the cut), so a
+ * huge text costs no more than a short one.
  */
-export function scrub(text: string, secrets: readonly string[]): string {
-  let out = text;
+export function scrub(text: string, secrets: readonly string[], maxChars = Infinity): string {
+  const room = Math.max(0, ...secrets.map((s) => JSON.stringify(s).length));
+  let out = text.length > maxChars + room ? text.slice(0, maxChars + room) : text;
   for (const secret of secrets) {
     if (secret.length < 4) continue;
     // As itself and as JSON writes it, so a key with a quote or backslash goes too.
@@ -28,12 +59,15 @@ export function scrub(text: string, secrets: readonly string[]): string {
       out = out.split(form).join('[redacted]');
     }
   }
-  return maskAddresses(out);
+  out = maskAddresses(out);
+  return out.length > maxChars ? `${out.slice(0, maxChars)}…` : out;
 }
 
 /**
  * One JSON object a line (on standard output in the service): the time, the level, the event
- * and a few fields, never a request body, its headers or the sponsor's answers.
+ * and the relay's own fields (ids' first characters, statuses, timings, hashed clients), never
+ * a request body, its headers, an address or the sponsor's answers. Each text is cut and
+ * scrubbed on its own, so no field can make a line long or slow to write.
  */
 export function createRelayLog(options: {
   write: (line: string) => void;
@@ -41,10 +75,23 @@ export function createRelayLog(options: {
   now?: () => Date;
 }): RelayLog {
   const now = options.now ?? (() => new Date());
+  const clean = (value: LogValue): LogValue => {
+    if (typeof value === 'string') {
+      // Short texts (nearly all) are scrubbed with the whole line; a long one on its own, so
+      // a key cut in half on the cut still goes.
+      return value.length > MAX_FIELD_CHARS
+        ? scrub(value, options.secrets, MAX_FIELD_CHARS)
+        : value;
+    }
+    if (Array.isArray(value))
+      return value.slice(0, 20).map((v) => scrub(v, options.secrets, MAX_FIELD_CHARS));
+    return value;
+  };
   const line =
     (level: LogLevel) =>
     (event: string, fields: LogFields = {}) => {
-      const entry = { time: now().toISOString(), level, event, ...fields };
+      const entry: Record<string, LogValue> = { time: now().toISOString(), level, event };
+      for (const [name, value] of Object.entries(fields)) entry[name] = clean(value);
       options.write(scrub(JSON.stringify(entry), options.secrets));
     };
   return { info: line('info'), warn: line('warn'), error: line('error') };

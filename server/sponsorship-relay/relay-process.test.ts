@@ -7,11 +7,15 @@ import { join } from 'node:path';
 import { relayAnswers, type RelayAnswers } from '@/domain/sponsorship/relay-protocol';
 import { fullSponsorForm } from '@/domain/sponsorship/testing/sample-sponsor-forms';
 import { startFakeEmailApi, type FakeEmailApi } from './testing/fake-email-api';
+import { privateRedis } from './testing/private-redis';
+import { sampleFormAfter } from './testing/relay-day-form';
 import { startRelayProcess, type RelayProcess } from './testing/relay-process';
 
 const STUDIO = 'studio@amrovi-radio.example';
 const dir = mkdtempSync(join(tmpdir(), 'relay-process-'));
 let api: FakeEmailApi;
+/** The sample form, dated from the last relay's clock. */
+let sampleForm = fullSponsorForm;
 const running: RelayProcess[] = [];
 
 beforeAll(async () => {
@@ -38,13 +42,14 @@ async function start(env: Record<string, string> = {}) {
     ...env,
   });
   running.push(relay);
+  sampleForm = sampleFormAfter(relay.lines.find((l) => l.includes('"listening"'))!);
   return relay;
 }
 
 const submission = (changes: Partial<RelayAnswers> = {}, submissionId = randomUUID()) => ({
   submissionId,
   confirmationSent: false,
-  answers: { ...relayAnswers(fullSponsorForm), ...changes },
+  answers: { ...relayAnswers(sampleForm), ...changes },
 });
 
 async function post(url: string, body: unknown) {
@@ -140,11 +145,129 @@ describe('the relay process', () => {
   }, 30_000);
 });
 
+const confirmations = () => api.deliveries.filter((d) => d.body.to[0] !== STUDIO);
+const redisEnv = () => ({
+  RELAY_STORE_URL: process.env.RELAY_TEST_REDIS_URL!,
+  RELAY_STORE_PREFIX: `test-${randomUUID()}:`,
+});
+const sqliteEnv = () => ({ RELAY_STORE_FILE: join(dir, `${randomUUID()}.sqlite`) });
+
+describe.each([
+  ['SQLite', sqliteEnv],
+  ['Redis', redisEnv],
+])('a relay on %s killed in the middle of a send', (_, storeEnv) => {
+  it.each([
+    ['before the confirmation was accepted', [{ hang: true }], 1],
+    ['between the confirmation and the studio copy', [{ status: 200 }, { hang: true }], 2],
+    ['after both were accepted, before it heard so', [{}, { deliverThenHang: true }], 2],
+  ])(
+    '%s: the retry is answered at once and each message reaches its mailbox once',
+    async (__, plan, requests) => {
+      const env = storeEnv();
+      const first = await start(env);
+      api.answerNext(...plan);
+      const id = randomUUID();
+      const sending = post(first.url, submission({}, id)).catch(() => 'dropped');
+      await waitFor(() => api.requests.length === requests);
+      first.child.kill('SIGKILL');
+      await first.exited;
+      await expect(sending).resolves.toBe('dropped');
+
+      const second = await start(env);
+      const asked = performance.now();
+      const retry = await post(second.url, submission({}, id));
+      expect(performance.now() - asked).toBeLessThan(5000);
+      expect(retry).toEqual({ status: 200, body: { confirmation: 'sent', studio: 'sent' } });
+      expect(confirmations()).toHaveLength(1);
+      expect(studioDeliveries()).toHaveLength(1);
+      expect(studioDeliveries()[0].idempotencyKey).toBe(`${id}-studio`);
+      // Nothing is owed any more: the queue sends nothing later.
+      second.child.kill('SIGTERM');
+      await second.exited;
+      const third = await start({ ...env, RELAY_RECOVER_AFTER_MS: '1' });
+      await new Promise((r) => setTimeout(r, 1500));
+      expect(api.deliveries).toHaveLength(2);
+      third.child.kill('SIGKILL');
+    },
+    40_000,
+  );
+
+  it('with no retry from the sponsor, the queue sends what a killed relay owed', async () => {
+    const env = { ...storeEnv(), RELAY_RECOVER_AFTER_MS: '2000' };
+    const first = await start(env);
+    api.answerNext({ hang: true });
+    const id = randomUUID();
+    const sending = post(first.url, submission({}, id)).catch(() => 'dropped');
+    await waitFor(() => api.requests.length === 1);
+    first.child.kill('SIGKILL');
+    await first.exited;
+    await sending;
+
+    const second = await start(env);
+    await waitFor(() => studioDeliveries().length === 1);
+    expect(confirmations().map((d) => d.idempotencyKey)).toEqual([`${id}-confirmation`]);
+    await expect(post(second.url, submission({}, id))).resolves.toEqual({
+      status: 200,
+      body: { confirmation: 'already-sent', studio: 'already-sent' },
+    });
+    expect(second.lines.some((l) => l.includes('"studio-copy-delivered"'))).toBe(true);
+  }, 40_000);
+});
+
+describe('a relay whose Redis goes away in the middle of a request', () => {
+  // A port of this run's own, beside the suite's shared server.
+  const redis = privateRedis(Number(process.env.RELAY_TEST_REDIS_PORT ?? 6390) + 1);
+  afterEach(() => redis.stop());
+
+  it('tells the sponsor what went, and sends nothing twice once Redis is back', async () => {
+    await redis.start();
+    const relay = await start({ RELAY_STORE_URL: redis.url, RELAY_STUDIO_RETRY_MS: '200' });
+    api.answerNext({}, { delayMs: 1000 });
+    const id = randomUUID();
+    const sending = post(relay.url, submission({}, id));
+    await waitFor(() => api.requests.length === 2);
+    await redis.stop();
+    const asked = performance.now();
+    await expect(sending).resolves.toEqual({
+      status: 200,
+      body: { confirmation: 'sent', studio: 'sent' },
+    });
+    expect(performance.now() - asked).toBeLessThan(5000);
+
+    await redis.start();
+    // The record the relay could not write reaches Redis (empty after its restart) first.
+    await waitFor(() => relay.lines.some((l) => l.includes('"store-write-recovered"')));
+    await expect(post(relay.url, submission({}, id))).resolves.toEqual({
+      status: 200,
+      body: { confirmation: 'already-sent', studio: 'already-sent' },
+    });
+    expect(api.requests).toHaveLength(2);
+    // Every line the relay wrote is one of its own JSON lines, the outage among them.
+    expect(relay.stderr.join('')).toBe('');
+    const events = relay.lines.map((l) => (JSON.parse(l) as { event: string }).event);
+    expect(events).toEqual(
+      expect.arrayContaining(['store-error', 'store-write-failed', 'store-back']),
+    );
+  }, 30_000);
+
+  it('answers at once, sending nothing, while Redis is away', async () => {
+    await redis.start();
+    const relay = await start({ RELAY_STORE_URL: redis.url });
+    await redis.stop();
+    const asked = performance.now();
+    await expect(post(relay.url, submission())).resolves.toEqual({
+      status: 500,
+      body: { error: 'internal' },
+    });
+    expect(performance.now() - asked).toBeLessThan(3000);
+    expect(api.requests).toHaveLength(0);
+    const health = await fetch(new URL('/health', relay.url));
+    expect(health.status).toBe(503);
+  }, 30_000);
+});
+
 describe('two relay processes on one Redis', () => {
-  const shared = () => ({
-    RELAY_STORE_URL: process.env.RELAY_TEST_REDIS_URL!,
-    RELAY_STORE_PREFIX: `test-${randomUUID()}:`,
-  });
+  const shared = redisEnv;
 
   it('deliver a submission sent to both at once only once', async () => {
     const env = shared();

@@ -81,6 +81,31 @@ describe('the relay server', () => {
     for (const { socket } of idle) socket.destroy();
   });
 
+  it('takes no more connections from one client than its share, and others still get in', async () => {
+    const { url } = await start({ RELAY_MAX_CONNECTIONS_PER_CLIENT: '2' });
+    const idle = await Promise.all([open(url, ''), open(url, '')]);
+    const third = await open(url, 'GET /health HTTP/1.1\r\nHost: r\r\n\r\n');
+    expect(await third.closed).toBe('');
+    idle[0].socket.destroy();
+    await idle[0].closed;
+    // Let the relay see the close before the next connection comes.
+    await new Promise((r) => setTimeout(r, 50));
+    const health = await fetch(new URL('/health', url), { headers: { connection: 'close' } });
+    expect(health.status).toBe(200);
+    idle[1].socket.destroy();
+  });
+
+  it('behind a proxy, leaves the per-client share to the proxy', async () => {
+    const { url } = await start({
+      RELAY_MAX_CONNECTIONS_PER_CLIENT: '1',
+      RELAY_TRUSTED_PROXY_HOPS: '1',
+    });
+    const idle = await open(url, '');
+    const health = await fetch(new URL('/health', url));
+    expect(health.status).toBe(200);
+    idle.socket.destroy();
+  });
+
   it.each([
     ['0.0.0.0', '1', true],
     ['127.0.0.1', '1', false],

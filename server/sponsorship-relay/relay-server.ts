@@ -2,9 +2,10 @@ import { serve } from '@hono/node-server';
 import type { IncomingMessage } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
+import { clientKey } from './client-address';
 import { createDirectEmailService } from './direct-email-service';
 import { createRelayApp, SPONSORSHIP_PATH } from './relay-app';
-import { createRelayLog, type RelayLog } from './relay-log';
+import { createRelayLog, type LogFields, type RelayLog } from './relay-log';
 import type { RelaySettings } from './relay-settings';
 import { createPdfPool } from './pdf-pool';
 import { openRelayStore } from './store/open-store';
@@ -36,6 +37,25 @@ export const SERVER_TIMES: ServerTimes = {
   shutdownGraceMs: 45_000,
 };
 
+/**
+ * The e-mail service's debug note as a log event: which message went, or the status the API
+ * answered. Addresses and the API's own words (which may echo the sponsor's answers) stay out.
+ */
+export function noteOf(note: string): { event: string; fields: LogFields } {
+  if (note.startsWith('Resend customer'))
+    return { event: 'email-send', fields: { message: 'confirmation' } };
+  if (note.startsWith('Resend admin'))
+    return { event: 'email-send', fields: { message: 'studio' } };
+  const refused = /^Resend error (\d{1,3})\b/.exec(note);
+  if (refused) return { event: 'email-refused', fields: { apiStatus: Number(refused[1]) } };
+  if (note.startsWith('Sponsorship PDF build failed')) {
+    // The error's kind only: its text could quote what it was drawing.
+    const kind = /^Sponsorship PDF build failed: ([A-Za-z]{1,40})\b/.exec(note)?.[1];
+    return { event: 'pdf-failed', fields: { error: kind } };
+  }
+  return { event: 'email-service', fields: {} };
+}
+
 const EVERY_INTERFACE = new Set(['0.0.0.0', '::', '[::]', '']);
 
 /** Starts the relay on its host and port; its log goes to `write`, one JSON line each. */
@@ -45,11 +65,14 @@ export async function startRelayServer(
   times: ServerTimes = SERVER_TIMES,
 ): Promise<RunningRelay> {
   const log = createRelayLog({ write, secrets: [settings.emailApiKey] });
-  // The shared e-mail service notes each send and failure on the debug console; here those
-  // notes join the relay's log, through the same scrubbing as every other line.
-  console.debug = (...parts: unknown[]) => log.info('email-service', { note: parts.join(' ') });
+  // The shared e-mail service notes each send and failure on the debug console, with addresses
+  // and the API's words; the relay's log keeps what kind of note it was, never its text.
+  console.debug = (...parts: unknown[]) => {
+    const { event, fields } = noteOf(parts.join(' '));
+    log.info(event, fields);
+  };
 
-  const store = await openRelayStore(settings.store);
+  const store = await openRelayStore(settings.store, (event, fields) => log.error(event, fields));
   const pdfPool = settings.pdfWorkers > 0 ? createPdfPool(settings.pdfWorkers) : undefined;
   // A connection's address as it opened: once the peer has gone, the socket forgets it.
   const openedFrom = new WeakMap<Socket, string | undefined>();
@@ -81,7 +104,24 @@ export async function startRelayServer(
   });
   const http = server as import('node:http').Server;
   http.maxConnections = settings.maxConnections;
-  http.on('connection', (socket: Socket) => openedFrom.set(socket, socket.remoteAddress));
+  // Behind a proxy every connection is the proxy's: the proxy limits its own clients then.
+  const perClient = settings.trustedProxyHops === 0 ? settings.maxConnectionsPerClient : Infinity;
+  const openFrom = new Map<string, number>();
+  http.on('connection', (socket: Socket) => {
+    openedFrom.set(socket, socket.remoteAddress);
+    const client = clientKey(socket.remoteAddress ?? '') ?? 'unknown';
+    const open = (openFrom.get(client) ?? 0) + 1;
+    if (open > perClient) {
+      socket.destroy();
+      return;
+    }
+    openFrom.set(client, open);
+    socket.once('close', () => {
+      const left = (openFrom.get(client) ?? 1) - 1;
+      if (left <= 0) openFrom.delete(client);
+      else openFrom.set(client, left);
+    });
+  });
 
   const address = server.address() as AddressInfo;
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
@@ -97,6 +137,9 @@ export async function startRelayServer(
     globalPerHour: settings.limits.globalPerHour,
     studioPerHour: settings.limits.studioPerHour,
     maxConnections: settings.maxConnections,
+    maxConnectionsPerClient: settings.maxConnectionsPerClient,
+    maxQueued: settings.maxQueuedJobs,
+    limitKeys: settings.limits.maxKeysPerRule,
     pdfWorkers: settings.pdfWorkers,
   });
   if (settings.emailApiKey === '') {

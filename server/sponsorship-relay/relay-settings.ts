@@ -20,6 +20,14 @@ export type RelaySettings = Readonly<{
   store: StoreSettings;
   /** Open connections at most; more are closed as they come. */
   maxConnections: number;
+  /** Open connections from one client address at most (the socket's, so not behind a proxy). */
+  maxConnectionsPerClient: number;
+  /** Submissions owing a message at most; past it new submissions are refused, not queued. */
+  maxQueuedJobs: number;
+  /** When the queue takes up what a relay that died mid-send left owing. */
+  recoverAfterMs: number;
+  /** The secret the limit keys and the log's client names are hashed with. */
+  keySalt: string;
   /** The first retry of a failed studio copy comes this long after it; each next one twice as long. */
   studioRetryMs: number;
   /** Threads that build PDFs beside the event loop; 0 builds them on it. */
@@ -35,6 +43,11 @@ export type RelayLimits = Readonly<{
   globalPerHour: number;
   /** Studio copies in an hour; more wait in the queue for their turn. */
   studioPerHour: number;
+  /**
+   * Client addresses, and recipients, the limits remember at most each; a new one past it is
+   * refused until one lapses, so that no flood of addresses can push a count out.
+   */
+  maxKeysPerRule: number;
 }>;
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -89,6 +102,15 @@ function storeUrl(env: Environment): string {
   return raw;
 }
 
+/** A salt short enough to guess would let a stolen store be searched for an address. */
+function keySalt(env: Environment): string {
+  const salt = text(env, 'RELAY_KEY_SALT');
+  if (salt !== '' && salt.length < 16) {
+    throw new RelaySettingsError('RELAY_KEY_SALT must be at least 16 characters.');
+  }
+  return salt;
+}
+
 export function readRelaySettings(env: Environment): RelaySettings {
   return {
     host: text(env, 'RELAY_HOST', '127.0.0.1'),
@@ -108,6 +130,7 @@ export function readRelaySettings(env: Environment): RelaySettings {
       perRecipientPerHour: count(env, 'RELAY_LIMIT_PER_RECIPIENT', 3, 1),
       globalPerHour: count(env, 'RELAY_LIMIT_GLOBAL', 50, 1),
       studioPerHour: count(env, 'RELAY_LIMIT_STUDIO', 500, 1),
+      maxKeysPerRule: count(env, 'RELAY_LIMIT_KEYS', 100_000, 1),
     },
     store: {
       url: storeUrl(env),
@@ -115,6 +138,10 @@ export function readRelaySettings(env: Environment): RelaySettings {
       prefix: text(env, 'RELAY_STORE_PREFIX', 'amrovi-relay:'),
     },
     maxConnections: count(env, 'RELAY_MAX_CONNECTIONS', 200, 1),
+    maxConnectionsPerClient: count(env, 'RELAY_MAX_CONNECTIONS_PER_CLIENT', 20, 1),
+    maxQueuedJobs: count(env, 'RELAY_MAX_QUEUED', 10_000, 1),
+    recoverAfterMs: count(env, 'RELAY_RECOVER_AFTER_MS', 60_000, 1),
+    keySalt: keySalt(env),
     studioRetryMs: count(env, 'RELAY_STUDIO_RETRY_MS', 60_000, 1),
     pdfWorkers: count(
       env,

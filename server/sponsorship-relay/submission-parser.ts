@@ -43,6 +43,21 @@ const isObject = (v: unknown): v is Json =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 const isString = (v: unknown): v is string => typeof v === 'string';
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+const utcDay = (at: number) => new Date(at).toISOString().slice(0, 10);
+
+/**
+ * The app offers programme days from today to two years ahead. The sponsor's today may be a
+ * day either side of the relay's (time zones), so a day more is allowed at each end; a date
+ * beyond was not picked in the app.
+ */
+export function withinProgrammeDays(answers: Pick<RelayAnswers, 'date'>, now: number): boolean {
+  if (answers.date === null) return true;
+  const today = new Date(now);
+  const lastDay = Date.UTC(today.getUTCFullYear() + 2, today.getUTCMonth(), today.getUTCDate() + 1);
+  return answers.date >= utcDay(now - DAY_MS) && answers.date <= utcDay(lastDay);
+}
+
 function fingerprintOf(form: SponsorProgrammeFormState): string {
   return createHash('sha256').update(answersFingerprint(form)).digest('hex');
 }
@@ -52,7 +67,7 @@ function fingerprintOf(form: SponsorProgrammeFormState): string {
  * limit, then the steps' rules on the answers with control and direction-override characters
  * taken out. Names every field that fails.
  */
-export function checkSubmission(body: unknown): SubmissionCheck {
+export function checkSubmission(body: unknown, now: number): SubmissionCheck {
   if (!isObject(body)) return { ok: false, fields: ['submission'] };
   const fields: string[] = [];
   if (!isString(body.submissionId) || !SUBMISSION_ID.test(body.submissionId)) {
@@ -70,7 +85,8 @@ export function checkSubmission(body: unknown): SubmissionCheck {
   if (overLimit.length > 0) return { ok: false, fields: overLimit };
   const form = sanitizeSponsorForm(typed);
   const failing = fieldsFailingRules(form);
-  if (failing.length > 0) return { ok: false, fields: failing };
+  if (!withinProgrammeDays(body.answers as RelayAnswers, now)) failing.push('date');
+  if (failing.length > 0) return { ok: false, fields: [...new Set(failing)] };
 
   return {
     ok: true,

@@ -1,4 +1,4 @@
-import type { RelayStore } from './relay-store';
+import type { RelayStore, StoreLog } from './relay-store';
 import { openRedisStore } from './redis-store';
 import { openSqliteStore } from './sqlite-store';
 
@@ -9,8 +9,8 @@ export type StoreSettings = Readonly<{
   prefix: string;
 }>;
 
-export function openRelayStore(settings: StoreSettings): Promise<RelayStore> {
+export function openRelayStore(settings: StoreSettings, log?: StoreLog): Promise<RelayStore> {
   return settings.url === ''
     ? Promise.resolve(openSqliteStore(settings.file))
-    : openRedisStore(settings.url, settings.prefix);
+    : openRedisStore(settings.url, settings.prefix, log);
 }

@@ -1,37 +1,62 @@
-import { Redis } from 'ioredis';
+import { Redis, type ChainableCommander } from 'ioredis';
 
 import type { RelayAnswers } from '@/domain/sponsorship/relay-protocol';
 import {
+  JOB_KEEP_MS,
   RECORD_KEEP_MS,
   type DeliveryRecord,
   type LimitRule,
   type RelayStore,
+  type StoreLog,
   type StudioJob,
 } from './relay-store';
 
 // Each limit key is a hash: `n`, the uses so far, and a ring of at most `limit` use times in
 // fields "0"…"limit-1". The use `limit` places back sits in the field the next use fills, so a
 // check reads two fields whatever the key's volume. The key expires a window after its last use.
+// A rule with a cap on its keys lists them in a sorted set by lapse time: a new key past the
+// cap is refused (never another forgotten) until a listed one lapses.
+// KEYS: the limit keys, then their rules' key lists; ARGV: now, then limit, window, cap (0: none).
 const TAKE_LIMITS = `
 local now = tonumber(ARGV[1])
+local count = #KEYS / 2
 local used = {}
-for i = 1, #KEYS do
-  local limit = tonumber(ARGV[2 * i])
-  local window = tonumber(ARGV[2 * i + 1])
-  local n = tonumber(redis.call('HGET', KEYS[i], 'n') or '0')
+for i = 1, count do
+  local limit = tonumber(ARGV[3 * i - 1])
+  local window = tonumber(ARGV[3 * i])
+  local cap = tonumber(ARGV[3 * i + 1])
+  local n = 0
+  local held = redis.call('HGET', KEYS[i], 'n')
+  if held then n = tonumber(held) end
   used[i] = n
   if n >= limit then
     local oldest = tonumber(redis.call('HGET', KEYS[i], tostring(n % limit)) or '0')
     local wait = oldest + window - now
-    if wait > 0 then return {i, wait} end
+    if wait > 0 then return {i, wait, 0} end
+  end
+  if cap > 0 and not held then
+    local list = KEYS[count + i]
+    if redis.call('ZCARD', list) >= cap then
+      local lapsed = redis.call('ZRANGEBYSCORE', list, '-inf', now, 'LIMIT', 0, 500)
+      if #lapsed > 0 then redis.call('ZREM', list, unpack(lapsed)) end
+      if redis.call('ZCARD', list) >= cap then
+        local first = redis.call('ZRANGE', list, 0, 0, 'WITHSCORES')
+        return {i, math.max(1, tonumber(first[2]) - now), 1}
+      end
+    end
   end
 end
-for i = 1, #KEYS do
-  local limit = tonumber(ARGV[2 * i])
+for i = 1, count do
+  local limit = tonumber(ARGV[3 * i - 1])
+  local window = tonumber(ARGV[3 * i])
   redis.call('HSET', KEYS[i], 'n', used[i] + 1, tostring(used[i] % limit), now)
-  redis.call('PEXPIRE', KEYS[i], ARGV[2 * i + 1])
+  redis.call('PEXPIRE', KEYS[i], window)
+  if tonumber(ARGV[3 * i + 1]) > 0 then
+    redis.call('ZADD', KEYS[count + i], now + window, KEYS[i])
+    redis.call('PEXPIRE', KEYS[count + i], window)
+  end
 end
-return {0, 0}
+return {0, 0, 0}
 `;
 
 // A lock is "until owner": the holder and the caller's time at which it lapses. Whose lock it
@@ -72,43 +97,95 @@ return job
 `;
 
 const recordLapsesAt = (record: DeliveryRecord) => record.firstSeen + RECORD_KEEP_MS;
+const jobLapsesAt = (job: StudioJob) => job.firstQueued + JOB_KEEP_MS;
 
 const ruleId = (rule: LimitRule) => `${rule.name}/${rule.limit}/${rule.windowMs}`;
 
 type StoredJob = Omit<StudioJob, 'answers'> & { answers: RelayAnswers };
 
+/** How long one command may take before the store counts as failed. */
+const COMMAND_TIMEOUT_MS = 2000;
+
 /**
  * Valkey or Redis as the store, so several relay instances share one ledger, one set of
- * limits and one queue. Every check-and-change is one Lua script, which the server runs alone.
+ * limits and one queue. Every check-and-change is one Lua script or one MULTI, which the
+ * server runs alone. Every key carries an expiry, measured from the caller's `now`.
+ *
+ * While the server is away, commands fail at once (nothing waits in an offline queue), so a
+ * request is answered promptly and honestly; the client reconnects by itself.
  */
-export async function openRedisStore(url: string, prefix = 'amrovi-relay:'): Promise<RelayStore> {
+export async function openRedisStore(
+  url: string,
+  prefix = 'amrovi-relay:',
+  log: StoreLog = () => {},
+): Promise<RelayStore> {
   const redis = new Redis(url, {
     lazyConnect: true,
-    maxRetriesPerRequest: 2,
-    enableOfflineQueue: true,
+    maxRetriesPerRequest: 0,
+    enableOfflineQueue: false,
+    commandTimeout: COMMAND_TIMEOUT_MS,
+    retryStrategy: (times) => Math.min(times * 200, 2000),
+  });
+  // Without a listener ioredis prints its own unstructured lines; these join the relay's log,
+  // once per outage rather than once per reconnection attempt.
+  let down = false;
+  redis.on('error', (error: Error & { code?: string }) => {
+    if (down) return;
+    down = true;
+    log('store-error', { store: 'redis', code: error.code ?? error.name });
+  });
+  redis.on('ready', () => {
+    if (!down) return;
+    down = false;
+    log('store-back', { store: 'redis' });
   });
   await redis.connect();
   const key = {
     limit: (rule: LimitRule, k: string) => `${prefix}limit:${ruleId(rule)}:${k}`,
+    limitKeys: (rule: LimitRule) => `${prefix}limit-keys:${ruleId(rule)}`,
     record: (id: string) => `${prefix}record:${id}`,
     lock: (id: string) => `${prefix}lock:${id}`,
     job: (id: string) => `${prefix}job:${id}`,
     queue: `${prefix}queue`,
+    health: `${prefix}health`,
   };
+
+  /** Adds to `multi` what writes the job: its value and its place in the queue, both expiring. */
+  function putJobIn(multi: ChainableCommander, job: StudioJob, now: number): void {
+    const leftMs = jobLapsesAt(job) - now;
+    if (leftMs <= 0) {
+      multi.del(key.job(job.submissionId)).zrem(key.queue, job.submissionId);
+      return;
+    }
+    multi
+      .set(key.job(job.submissionId), JSON.stringify(job), 'PX', leftMs)
+      .zadd(key.queue, job.dueAt, job.submissionId)
+      // The queue lives as long as its youngest job could.
+      .pexpire(key.queue, JOB_KEEP_MS);
+  }
+
+  async function run(multi: ChainableCommander): Promise<void> {
+    const results = await multi.exec();
+    const failed = results?.find(([error]) => error !== null)?.[0];
+    if (failed) throw failed;
+  }
 
   return {
     kind: 'redis',
     async takeLimits(uses, now) {
       if (uses.length === 0) return undefined;
-      const args = uses.flatMap(({ rule }) => [rule.limit, rule.windowMs]);
-      const [refused, waitMs] = (await redis.eval(
+      const args = uses.flatMap(({ rule }) => [rule.limit, rule.windowMs, rule.maxKeys ?? 0]);
+      const [refused, waitMs, full] = (await redis.eval(
         TAKE_LIMITS,
-        uses.length,
+        uses.length * 2,
         ...uses.map((u) => key.limit(u.rule, u.key)),
+        ...uses.map((u) => key.limitKeys(u.rule)),
         now,
         ...args,
-      )) as [number, number];
-      return refused === 0 ? undefined : { rule: uses[refused - 1].rule, waitMs };
+      )) as [number, number, number];
+      if (refused === 0) return undefined;
+      const rule = uses[refused - 1].rule;
+      return full === 1 ? { rule, waitMs, full: true } : { rule, waitMs };
     },
     async readRecord(id, now) {
       const text = await redis.get(key.record(id));
@@ -116,12 +193,16 @@ export async function openRedisStore(url: string, prefix = 'amrovi-relay:'): Pro
       const record = JSON.parse(text) as DeliveryRecord;
       return recordLapsesAt(record) > now ? record : undefined;
     },
-    async writeRecord(id, record, now) {
+    async writeRecord(id, record, now, job) {
       // The expiry is what is left of the keep time on the relay's clock, never an instant
       // that Redis would measure against a clock of its own.
       const leftMs = recordLapsesAt(record) - now;
-      if (leftMs <= 0) await redis.del(key.record(id));
-      else await redis.set(key.record(id), JSON.stringify(record), 'PX', leftMs);
+      const multi = redis.multi();
+      if (leftMs <= 0) multi.del(key.record(id));
+      else multi.set(key.record(id), JSON.stringify(record), 'PX', leftMs);
+      if (job === 'remove') multi.del(key.job(id)).zrem(key.queue, id);
+      else if (job) putJobIn(multi, job, now);
+      await run(multi);
     },
     async acquire(id, owner, ttlMs, now) {
       return (await redis.eval(ACQUIRE, 1, key.lock(id), owner, ttlMs, now)) === 1;
@@ -129,31 +210,40 @@ export async function openRedisStore(url: string, prefix = 'amrovi-relay:'): Pro
     async release(id, owner) {
       await redis.eval(RELEASE, 1, key.lock(id), owner);
     },
-    async putJob(job) {
-      await redis
-        .multi()
-        .set(key.job(job.submissionId), JSON.stringify(job))
-        .zadd(key.queue, job.dueAt, job.submissionId)
-        .exec();
+    async putJob(job, now) {
+      const multi = redis.multi();
+      putJobIn(multi, job, now);
+      await run(multi);
     },
     async takeDueJob(now, leaseMs) {
       const text = (await redis.eval(TAKE_DUE_JOB, 1, key.queue, now, leaseMs, key.job(''))) as
         string | null;
       if (text === null) return undefined;
       const job = JSON.parse(text) as StoredJob;
+      if (jobLapsesAt(job) <= now) {
+        await redis.multi().del(key.job(job.submissionId)).zrem(key.queue, job.submissionId).exec();
+        return undefined;
+      }
       return { ...job, dueAt: now + leaseMs };
     },
     async removeJob(id) {
-      await redis.multi().del(key.job(id)).zrem(key.queue, id).exec();
+      await run(redis.multi().del(key.job(id)).zrem(key.queue, id));
     },
     async countJobs() {
       return redis.zcard(key.queue);
     },
-    async ping() {
-      await redis.ping();
+    async ping(now) {
+      await redis.set(key.health, String(now), 'PX', 60_000);
+      if ((await redis.get(key.health)) !== String(now)) {
+        throw new Error('the store did not keep a write');
+      }
     },
     async close() {
-      await redis.quit();
+      try {
+        await redis.quit();
+      } catch {
+        redis.disconnect();
+      }
     },
   };
 }

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomUUID } from 'node:crypto';
@@ -146,7 +146,7 @@ describe.each(stores)('the %s store', (_, open) => {
       firstQueued: T0,
       needsBudget: false,
     };
-    await store.putJob(job);
+    await store.putJob(job, T0);
     await expect(store.countJobs()).resolves.toBe(1);
     await expect(store.takeDueJob(T0, 5000)).resolves.toBeUndefined();
     await expect(store.takeDueJob(T0 + 1000, 5000)).resolves.toMatchObject({
@@ -163,19 +163,115 @@ describe.each(stores)('the %s store', (_, open) => {
   });
 });
 
-describe('the SQLite store', () => {
-  it('forgets the least recently used limit keys past its cap', async () => {
-    const store = openSqliteStore(join(dir, 'capped.sqlite'), { maxLimitKeys: 100 });
-    const rule: LimitRule = { name: 'client', limit: 10, windowMs: HOUR_MS };
-    for (let i = 0; i < 300; i++) await store.takeLimits([{ rule, key: `k${i}` }], T0 + i);
-    // The sweep runs once a minute.
-    await store.takeLimits([{ rule, key: 'last' }], T0 + 61_000);
-    await store.close();
-    const db = new Database(join(dir, 'capped.sqlite'), { readonly: true });
-    expect(db.prepare('SELECT count(*) AS n FROM limit_keys').get()).toEqual({ n: 101 });
-    expect(db.prepare("SELECT count(*) AS n FROM limit_keys WHERE key = 'last'").get()).toEqual({
-      n: 1,
+describe.each(stores)('the %s store, full of keys', (_, open) => {
+  let store: RelayStore;
+  beforeEach(async () => {
+    store = await open();
+  });
+  afterEach(() => store.close());
+
+  it('refuses a new key past the cap, forgets none, and takes one again once a key lapses', async () => {
+    const capped: LimitRule = { name: 'client', limit: 10, windowMs: HOUR_MS, maxKeys: 50 };
+    for (let i = 0; i < 50; i++) {
+      await expect(
+        store.takeLimits([{ rule: capped, key: `k${i}` }], T0 + i),
+      ).resolves.toBeUndefined();
+    }
+    await expect(store.takeLimits([{ rule: capped, key: 'new' }], T0 + 100)).resolves.toEqual({
+      rule: capped,
+      waitMs: HOUR_MS - 100,
+      full: true,
     });
+    // The keys it holds still count, and the uncapped budget beside them is untouched.
+    await expect(
+      store.takeLimits([{ rule: capped, key: 'k0' }], T0 + 200),
+    ).resolves.toBeUndefined();
+    await expect(
+      store.takeLimits(
+        [
+          { rule: one, key: 'all' },
+          { rule: capped, key: 'newer' },
+        ],
+        T0 + 300,
+      ),
+    ).resolves.toMatchObject({ full: true });
+    await expect(store.takeLimits([{ rule: one, key: 'all' }], T0 + 300)).resolves.toBeUndefined();
+    // k1 lapses an hour after its use at T0 + 1: room for one more.
+    await expect(
+      store.takeLimits([{ rule: capped, key: 'new' }], T0 + HOUR_MS + 1),
+    ).resolves.toBeUndefined();
+    await expect(
+      store.takeLimits([{ rule: capped, key: 'another' }], T0 + HOUR_MS + 1),
+    ).resolves.toMatchObject({ full: true });
+  });
+
+  it('writes a record and puts or removes its job in one step', async () => {
+    const record = {
+      fingerprint: 'f',
+      firstSeen: T0,
+      confirmation: 'pending',
+      studio: 'pending',
+    } as const;
+    const job = {
+      submissionId: 'id-9',
+      answers: relayAnswers(fullSponsorForm),
+      attempts: 0,
+      dueAt: T0 + 1000,
+      firstQueued: T0,
+      needsBudget: false,
+    };
+    await store.writeRecord('id-9', record, T0, job);
+    await expect(store.countJobs()).resolves.toBe(1);
+    await store.writeRecord(
+      'id-9',
+      { ...record, confirmation: 'sent', studio: 'sent' },
+      T0 + 1,
+      'remove',
+    );
+    await expect(store.countJobs()).resolves.toBe(0);
+    await expect(store.readRecord('id-9', T0 + 2)).resolves.toMatchObject({ studio: 'sent' });
+  });
+
+  it('forgets a job a day and an hour after it was queued', async () => {
+    const job = {
+      submissionId: 'id-8',
+      answers: relayAnswers(fullSponsorForm),
+      attempts: 3,
+      dueAt: T0 + DAY_MS + HOUR_MS,
+      firstQueued: T0,
+      needsBudget: false,
+    };
+    await store.putJob(job, T0);
+    await expect(store.takeDueJob(T0 + DAY_MS + HOUR_MS, 1000)).resolves.toBeUndefined();
+  });
+
+  it('proves it can write when asked for its health', async () => {
+    await expect(store.ping(T0)).resolves.toBeUndefined();
+  });
+});
+
+describe('the SQLite store', () => {
+  it('keeps its file to its owner, overwrites what it deletes and empties its WAL on close', async () => {
+    const file = join(dir, 'private.sqlite');
+    const store = openSqliteStore(file);
+    const job = {
+      submissionId: 'id-7',
+      answers: relayAnswers(fullSponsorForm),
+      attempts: 0,
+      dueAt: T0,
+      firstQueued: T0,
+      needsBudget: false,
+    };
+    await store.putJob(job, T0);
+    await store.removeJob('id-7');
+    await store.close();
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    const name = fullSponsorForm.fullName;
+    for (const part of [file, `${file}-wal`]) {
+      const bytes = existsSync(part) ? readFileSync(part) : Buffer.alloc(0);
+      expect(bytes.includes(Buffer.from(name))).toBe(false);
+    }
+    const db = new Database(file, { readonly: true });
     expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
     db.close();
   });

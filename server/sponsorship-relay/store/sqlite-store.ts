@@ -1,7 +1,9 @@
 import Database from 'better-sqlite3';
+import { chmodSync, closeSync, openSync } from 'node:fs';
 
 import type { RelayAnswers } from '@/domain/sponsorship/relay-protocol';
 import {
+  JOB_KEEP_MS,
   RECORD_KEEP_MS,
   type DeliveryRecord,
   type LimitRefusal,
@@ -11,15 +13,19 @@ import {
   type StudioJob,
 } from './relay-store';
 
-/** Keys the limits remember at most; past that the least recently used are forgotten. */
-export const MAX_LIMIT_KEYS = 100_000;
 const SWEEP_EVERY_MS = 60_000;
+/** Rows one sweep step deletes, so a sweep of many keys never holds the event loop for long. */
+const SWEEP_BATCH = 500;
+/** After a delivery the WAL is folded back into the file and emptied, this long after at most. */
+const CHECKPOINT_AFTER_MS = 1000;
 
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS limit_keys (
     rule TEXT NOT NULL, key TEXT NOT NULL, uses INTEGER NOT NULL, expires INTEGER NOT NULL,
     PRIMARY KEY (rule, key)) WITHOUT ROWID;
-  CREATE INDEX IF NOT EXISTS limit_keys_expires ON limit_keys (expires);
+  CREATE INDEX IF NOT EXISTS limit_keys_lapse ON limit_keys (rule, expires);
+  CREATE TABLE IF NOT EXISTS limit_counts (
+    rule TEXT PRIMARY KEY, keys INTEGER NOT NULL) WITHOUT ROWID;
   CREATE TABLE IF NOT EXISTS limit_uses (
     rule TEXT NOT NULL, key TEXT NOT NULL, slot INTEGER NOT NULL, at INTEGER NOT NULL,
     PRIMARY KEY (rule, key, slot)) WITHOUT ROWID;
@@ -34,6 +40,8 @@ const SCHEMA = `
     due_at INTEGER NOT NULL, first_queued INTEGER NOT NULL, needs_budget INTEGER NOT NULL
   ) WITHOUT ROWID;
   CREATE INDEX IF NOT EXISTS jobs_due ON jobs (due_at);
+  CREATE INDEX IF NOT EXISTS jobs_queued ON jobs (first_queued);
+  CREATE TABLE IF NOT EXISTS health (id INTEGER PRIMARY KEY, at INTEGER NOT NULL);
 `;
 
 /** A rule's own name for its rows: a changed limit or window starts its count afresh. */
@@ -57,26 +65,37 @@ const jobOfRow = (row: JobRow): StudioJob => ({
   needsBudget: row.needs_budget === 1,
 });
 
+/** The file, made readable by its owner alone before SQLite writes a byte (its WAL follows it). */
+function createPrivately(file: string): void {
+  if (file === ':memory:' || file === '') return;
+  closeSync(openSync(file, 'a', 0o600));
+  chmodSync(file, 0o600);
+}
+
 /**
  * The embedded store: one SQLite file in WAL mode. Every operation is one transaction, taken
  * with the write lock at its start, so relay processes sharing the file stay consistent.
  *
  * Each limit key keeps a ring of at most `limit` use times: the use `limit` places back is in
  * the slot the next use would fill, so a check reads one row whatever the key's volume.
+ *
+ * Deleted rows are overwritten (secure_delete), and the WAL is checkpointed and emptied soon
+ * after a delivery, so a sponsor's answers are gone from both files once nothing is owed.
  */
-export function openSqliteStore(file: string, options: { maxLimitKeys?: number } = {}): RelayStore {
-  const maxLimitKeys = options.maxLimitKeys ?? MAX_LIMIT_KEYS;
+export function openSqliteStore(file: string): RelayStore {
+  createPrivately(file);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   // WAL with NORMAL loses nothing when the process dies; only a power cut may take the last
   // transactions.
   db.pragma('synchronous = NORMAL');
   db.pragma('busy_timeout = 5000');
+  db.pragma('secure_delete = ON');
   db.exec(SCHEMA);
 
   const q = {
-    keyUses: db.prepare<[string, string, number], { uses: number }>(
-      'SELECT uses FROM limit_keys WHERE rule = ? AND key = ? AND expires > ?',
+    keyRow: db.prepare<[string, string], { uses: number; expires: number }>(
+      'SELECT uses, expires FROM limit_keys WHERE rule = ? AND key = ?',
     ),
     slotAt: db.prepare<[string, string, number], { at: number }>(
       'SELECT at FROM limit_uses WHERE rule = ? AND key = ? AND slot = ?',
@@ -87,15 +106,20 @@ export function openSqliteStore(file: string, options: { maxLimitKeys?: number }
     putKey: db.prepare(
       'INSERT OR REPLACE INTO limit_keys (rule, key, uses, expires) VALUES (?, ?, ?, ?)',
     ),
-    forgetExpiredUses: db.prepare(
-      `DELETE FROM limit_uses WHERE (rule, key) IN
-         (SELECT rule, key FROM limit_keys WHERE expires <= ?)`,
+    keyCount: db.prepare<[string], { keys: number }>(
+      'SELECT keys FROM limit_counts WHERE rule = ?',
     ),
-    forgetExpiredKeys: db.prepare('DELETE FROM limit_keys WHERE expires <= ?'),
-    countKeys: db.prepare<[], { n: number }>('SELECT count(*) AS n FROM limit_keys'),
-    oldestKeys: db.prepare<[number], { rule: string; key: string }>(
-      'SELECT rule, key FROM limit_keys ORDER BY expires LIMIT ?',
+    addKeys: db.prepare(
+      `INSERT INTO limit_counts (rule, keys) VALUES (?, ?)
+       ON CONFLICT (rule) DO UPDATE SET keys = keys + excluded.keys`,
     ),
+    lapsedKeysOf: db.prepare<[string, number, number], { key: string }>(
+      'SELECT key FROM limit_keys WHERE rule = ? AND expires <= ? LIMIT ?',
+    ),
+    firstLapseOf: db.prepare<[string], { expires: number }>(
+      'SELECT expires FROM limit_keys WHERE rule = ? ORDER BY expires LIMIT 1',
+    ),
+    rules: db.prepare<[], { rule: string }>('SELECT rule FROM limit_counts'),
     forgetKey: db.prepare('DELETE FROM limit_keys WHERE rule = ? AND key = ?'),
     forgetKeyUses: db.prepare('DELETE FROM limit_uses WHERE rule = ? AND key = ?'),
     readRecord: db.prepare<
@@ -108,55 +132,147 @@ export function openSqliteStore(file: string, options: { maxLimitKeys?: number }
       `INSERT OR REPLACE INTO records (id, fingerprint, first_seen, confirmation, studio, expires)
        VALUES (?, ?, ?, ?, ?, ?)`,
     ),
-    forgetRecords: db.prepare('DELETE FROM records WHERE expires <= ?'),
+    lapsedRecords: db.prepare<[number, number], { id: string }>(
+      'SELECT id FROM records WHERE expires <= ? LIMIT ?',
+    ),
+    forgetRecord: db.prepare('DELETE FROM records WHERE id = ?'),
+    lapsedJobs: db.prepare<[number, number], { id: string }>(
+      'SELECT id FROM jobs WHERE first_queued <= ? LIMIT ?',
+    ),
     lockOf: db.prepare<[string], { owner: string; until: number }>(
       'SELECT owner, until FROM locks WHERE id = ?',
     ),
     putLock: db.prepare('INSERT OR REPLACE INTO locks (id, owner, until) VALUES (?, ?, ?)'),
     release: db.prepare('DELETE FROM locks WHERE id = ? AND owner = ?'),
+    lapsedLocks: db.prepare('DELETE FROM locks WHERE until <= ?'),
     putJob: db.prepare(
       `INSERT OR REPLACE INTO jobs (id, answers, attempts, due_at, first_queued, needs_budget)
        VALUES (?, ?, ?, ?, ?, ?)`,
     ),
-    dueJob: db.prepare<[number], JobRow>(
-      'SELECT * FROM jobs WHERE due_at <= ? ORDER BY due_at LIMIT 1',
+    dueJob: db.prepare<[number, number], JobRow>(
+      'SELECT * FROM jobs WHERE due_at <= ? AND first_queued > ? ORDER BY due_at LIMIT 1',
     ),
     leaseJob: db.prepare('UPDATE jobs SET due_at = ? WHERE id = ?'),
     removeJob: db.prepare('DELETE FROM jobs WHERE id = ?'),
     countJobs: db.prepare<[], { n: number }>('SELECT count(*) AS n FROM jobs'),
+    health: db.prepare('INSERT OR REPLACE INTO health (id, at) VALUES (1, ?)'),
+    healthAt: db.prepare<[], { at: number }>('SELECT at FROM health WHERE id = 1'),
   };
 
-  let lastSweep = 0;
-  const sweep = db.transaction((now: number) => {
-    q.forgetExpiredUses.run(now);
-    q.forgetExpiredKeys.run(now);
-    const over = q.countKeys.get()!.n - maxLimitKeys;
-    if (over > 0) {
-      for (const { rule, key } of q.oldestKeys.all(over)) {
-        q.forgetKeyUses.run(rule, key);
-        q.forgetKey.run(rule, key);
-      }
+  /** Forgets up to `batch` lapsed keys of a rule; answers how many went. */
+  function forgetLapsedKeys(rule: string, now: number, batch: number): number {
+    const lapsed = q.lapsedKeysOf.all(rule, now, batch);
+    for (const { key } of lapsed) {
+      q.forgetKeyUses.run(rule, key);
+      q.forgetKey.run(rule, key);
     }
-    q.forgetRecords.run(now);
+    if (lapsed.length > 0) q.addKeys.run(rule, -lapsed.length);
+    return lapsed.length;
+  }
+
+  /** One small step of the sweep; answers whether there is more to do. */
+  const sweepStep = db.transaction((now: number): boolean => {
+    let more = false;
+    for (const { rule } of q.rules.all()) {
+      if (forgetLapsedKeys(rule, now, SWEEP_BATCH) === SWEEP_BATCH) more = true;
+    }
+    const records = q.lapsedRecords.all(now, SWEEP_BATCH);
+    for (const { id } of records) q.forgetRecord.run(id);
+    const jobs = q.lapsedJobs.all(now - JOB_KEEP_MS, SWEEP_BATCH);
+    for (const { id } of jobs) q.removeJob.run(id);
+    q.lapsedLocks.run(now);
+    return more || records.length === SWEEP_BATCH || jobs.length === SWEEP_BATCH;
   });
+
+  let lastSweep = 0;
+  let sweeping = false;
+  let closed = false;
+  function sweep(now: number): void {
+    if (sweeping || closed) return;
+    sweeping = true;
+    // A step at a time, each on a later turn of the event loop, so requests go on between them.
+    const step = () => {
+      if (closed || !sweepStep.immediate(now)) {
+        sweeping = false;
+        return;
+      }
+      setImmediate(step);
+    };
+    setImmediate(step);
+  }
+
+  let checkpointTimer: ReturnType<typeof setTimeout> | undefined;
+  function checkpointSoon(): void {
+    checkpointTimer ??= setTimeout(() => {
+      checkpointTimer = undefined;
+      if (!closed) db.pragma('wal_checkpoint(TRUNCATE)');
+    }, CHECKPOINT_AFTER_MS);
+    checkpointTimer.unref();
+  }
 
   const takeLimits = db.transaction(
     (uses: readonly LimitUse[], now: number): LimitRefusal | undefined => {
       const counts = uses.map(({ rule, key }) => {
         const id = ruleId(rule);
-        const used = q.keyUses.get(id, key, now)?.uses ?? 0;
+        const row = q.keyRow.get(id, key);
+        const used = row && row.expires > now ? row.uses : 0;
         const oldest =
           used >= rule.limit ? q.slotAt.get(id, key, used % rule.limit)?.at : undefined;
-        return { id, used, waitMs: oldest === undefined ? 0 : oldest + rule.windowMs - now };
+        return {
+          id,
+          used,
+          isNew: row === undefined,
+          waitMs: oldest === undefined ? 0 : oldest + rule.windowMs - now,
+        };
       });
       const refused = counts.findIndex((c) => c.waitMs > 0);
       if (refused >= 0) return { rule: uses[refused].rule, waitMs: counts[refused].waitMs };
+      // A key the rule has no room for is refused: its count is never made up by forgetting
+      // another's.
+      for (const [i, { rule }] of uses.entries()) {
+        const { id, isNew } = counts[i];
+        if (!isNew || rule.maxKeys === undefined) continue;
+        const held = q.keyCount.get(id)?.keys ?? 0;
+        if (held < rule.maxKeys) continue;
+        forgetLapsedKeys(id, now, SWEEP_BATCH);
+        if ((q.keyCount.get(id)?.keys ?? 0) < rule.maxKeys) continue;
+        const lapse = q.firstLapseOf.get(id)?.expires ?? now + rule.windowMs;
+        return { rule, waitMs: Math.max(1, lapse - now), full: true };
+      }
       uses.forEach(({ rule, key }, i) => {
-        const { id, used } = counts[i];
+        const { id, used, isNew } = counts[i];
         q.putUse.run(id, key, used % rule.limit, now);
         q.putKey.run(id, key, used + 1, now + rule.windowMs);
+        if (isNew) q.addKeys.run(id, 1);
       });
       return undefined;
+    },
+  );
+
+  function putJobRow(job: StudioJob): void {
+    q.putJob.run(
+      job.submissionId,
+      JSON.stringify(job.answers),
+      job.attempts,
+      job.dueAt,
+      job.firstQueued,
+      job.needsBudget ? 1 : 0,
+    );
+  }
+
+  const writeRecord = db.transaction(
+    (id: string, record: DeliveryRecord, job: StudioJob | 'remove' | undefined) => {
+      // Kept from firstSeen on the caller's clock: readRecord and the sweep compare with `now`.
+      q.writeRecord.run(
+        id,
+        record.fingerprint,
+        record.firstSeen,
+        record.confirmation,
+        record.studio,
+        record.firstSeen + RECORD_KEEP_MS,
+      );
+      if (job === 'remove') q.removeJob.run(id);
+      else if (job) putJobRow(job);
     },
   );
 
@@ -168,10 +284,10 @@ export function openSqliteStore(file: string, options: { maxLimitKeys?: number }
   });
 
   const takeDueJob = db.transaction((now: number, leaseMs: number) => {
-    const row = q.dueJob.get(now);
+    const row = q.dueJob.get(now, now - JOB_KEEP_MS);
     if (!row) return undefined;
     q.leaseJob.run(now + leaseMs, row.id);
-    return jobOfRow(row);
+    return { ...jobOfRow(row), dueAt: now + leaseMs };
   });
 
   return {
@@ -179,7 +295,7 @@ export function openSqliteStore(file: string, options: { maxLimitKeys?: number }
     async takeLimits(uses, now) {
       if (now - lastSweep >= SWEEP_EVERY_MS) {
         lastSweep = now;
-        sweep.immediate(now);
+        sweep(now);
       }
       return takeLimits.immediate(uses, now);
     },
@@ -194,16 +310,9 @@ export function openSqliteStore(file: string, options: { maxLimitKeys?: number }
           }
         : undefined;
     },
-    async writeRecord(id, record) {
-      // Kept from firstSeen on the caller's clock: readRecord and the sweep compare with `now`.
-      q.writeRecord.run(
-        id,
-        record.fingerprint,
-        record.firstSeen,
-        record.confirmation,
-        record.studio,
-        record.firstSeen + RECORD_KEEP_MS,
-      );
+    async writeRecord(id, record, now, job) {
+      writeRecord.immediate(id, record, job);
+      if (job === 'remove') checkpointSoon();
     },
     async acquire(id, owner, ttlMs, now) {
       return acquire.immediate(id, owner, ttlMs, now);
@@ -212,28 +321,26 @@ export function openSqliteStore(file: string, options: { maxLimitKeys?: number }
       q.release.run(id, owner);
     },
     async putJob(job) {
-      q.putJob.run(
-        job.submissionId,
-        JSON.stringify(job.answers),
-        job.attempts,
-        job.dueAt,
-        job.firstQueued,
-        job.needsBudget ? 1 : 0,
-      );
+      putJobRow(job);
     },
     async takeDueJob(now, leaseMs) {
       return takeDueJob.immediate(now, leaseMs);
     },
     async removeJob(id) {
       q.removeJob.run(id);
+      checkpointSoon();
     },
     async countJobs() {
       return q.countJobs.get()!.n;
     },
-    async ping() {
-      db.prepare('SELECT 1').get();
+    async ping(now) {
+      q.health.run(now);
+      if (q.healthAt.get()?.at !== now) throw new Error('the store did not keep a write');
     },
     async close() {
+      closed = true;
+      clearTimeout(checkpointTimer);
+      db.pragma('wal_checkpoint(TRUNCATE)');
       db.close();
     },
   };

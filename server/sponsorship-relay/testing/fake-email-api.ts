@@ -6,7 +6,8 @@
 //   GET  /sent            { deliveries, requests } (requests: every request, replays included)
 //   GET  /sent/<n>.html   delivery n's body; /sent/<n>.pdf its attachment
 //   POST /control         { "answers": [{ "status": 500, "body": "…" }, …] } answers the next
-//                         requests in turn ({ "hang": true } never answers, "delayMs" waits first); the rest get 200
+//                         requests in turn ({ "hang": true } never answers, "delayMs" waits first,
+//                         "deliverThenHang" delivers and never answers); the rest get 200
 //   POST /reset           forgets everything
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
@@ -35,6 +36,8 @@ export type PlannedAnswer = Readonly<{
   hang?: boolean;
   /** Answers only after this long. */
   delayMs?: number;
+  /** Delivers the message, as the API does, and then never answers: the caller cannot know. */
+  deliverThenHang?: boolean;
 }>;
 
 export type FakeEmailApi = Readonly<{
@@ -116,6 +119,7 @@ export function startFakeEmailApi({ port = 0, host = '127.0.0.1' } = {}): Promis
     const id = `fake-${deliveries.length + 1}`;
     deliveries.push({ id, ...request });
     if (idempotencyKey !== undefined) byKey.set(idempotencyKey, { id, text });
+    if (next?.deliverThenHang) return;
     json(res, 200, { id });
   }
 

@@ -9,6 +9,8 @@ export type RelayProcess = Readonly<{
   url: string;
   child: ChildProcess;
   lines: string[];
+  /** What it wrote to standard error: nothing, when every line goes through its log. */
+  stderr: string[];
   /** Resolves with the exit code, or the signal's name. */
   exited: Promise<number | string>;
 }>;
@@ -25,16 +27,16 @@ export function startRelayProcess(env: Record<string, string>): Promise<RelayPro
   const exited = new Promise<number | string>((done) =>
     child.once('exit', (code, signal) => done(code ?? signal ?? 'unknown')),
   );
-  let errors = '';
-  child.stderr!.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+  const stderr: string[] = [];
+  child.stderr!.on('data', (chunk: Buffer) => stderr.push(chunk.toString()));
   return new Promise((ok, fail) => {
     void exited.then((how) =>
-      fail(new Error(`the relay ended (${how}) before listening:\n${errors}`)),
+      fail(new Error(`the relay ended (${how}) before listening:\n${stderr.join('')}`)),
     );
     createInterface({ input: child.stdout! }).on('line', (line) => {
       lines.push(line);
       const entry = JSON.parse(line) as { event: string; url?: string };
-      if (entry.event === 'listening') ok({ url: entry.url!, child, lines, exited });
+      if (entry.event === 'listening') ok({ url: entry.url!, child, lines, stderr, exited });
     });
   });
 }
