@@ -2,6 +2,8 @@
 // the suite stays up for the other files. Nothing is saved to disk, so a restart is empty.
 import { spawn, type ChildProcess } from 'node:child_process';
 
+import { outsideFakedClock } from './outside-faked-clock';
+
 export type PrivateRedis = Readonly<{
   url: string;
   stop(): Promise<void>;
@@ -15,7 +17,7 @@ export function privateRedis(port: number): PrivateRedis {
     const started = spawn(
       binary,
       ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
-      { stdio: ['ignore', 'pipe', 'pipe'] },
+      { stdio: ['ignore', 'pipe', 'pipe'], env: outsideFakedClock(process.env) },
     );
     child = started;
     await new Promise<void>((ready, fail) => {

@@ -2,18 +2,7 @@
 // unless told), with nothing saved to disk; the tests find it at RELAY_TEST_REDIS_URL.
 const { spawn } = require('node:child_process');
 
-/**
- * Redis never starts under libfaketime (its allocator recurses into clock_gettime), so it runs
- * on the machine's own clock when the tests run under faketime. The relay hands every store
- * call its own `now`, so the two clocks never have to agree.
- */
-function outsideFakedClock(env) {
-  const rest = { ...env };
-  for (const name of Object.keys(rest)) {
-    if (name === 'LD_PRELOAD' || name.startsWith('FAKETIME')) delete rest[name];
-  }
-  return rest;
-}
+const { outsideFakedClock } = require('./outside-faked-clock');
 
 module.exports = async function startRedis() {
   const port = Number(process.env.RELAY_TEST_REDIS_PORT ?? 6390);
