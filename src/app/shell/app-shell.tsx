@@ -60,7 +60,8 @@ export function AppShell({ navigationShell }: { navigationShell: NavigationShell
   );
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    // No top inset here: each branch keeps below the status bar, or draws behind it (Home).
+    <View style={styles.page}>
       <View style={styles.body}>{navigationShell.branchContainer}</View>
       <View style={[styles.bottomArea, { paddingBottom: insets.bottom }]} onLayout={onBottomLayout}>
         <MiniPlayerSlot />
