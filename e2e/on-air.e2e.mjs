@@ -212,8 +212,8 @@ describe('refreshing the presenters', () => {
       () => document.querySelector('[aria-label="Refresh presenters"][aria-busy="true"]') !== null,
     );
     assert.ok((await presenterRequests()) > asked);
-    // While the answer is on its way the list and its heading are hidden, and the on-air card
-    // shows the station.
+    // While the answer is on its way the list and its heading are hidden, the on-air card
+    // shows the station, and the refresh button stands busy where the list was.
     for (let i = 0; i < 5; i++) {
       assert.equal(await page.getByRole('heading', { name: 'Meet Our Presenters' }).count(), 0);
       assert.equal(await page.getByRole('button', { name: 'Kelavi Sunderoth' }).count(), 0);
