@@ -758,7 +758,8 @@ describe('the Donate tab', () => {
     // Said in the page's polite region, which is out of sight; nothing shows in the row.
     await page.getByTestId('live-announcer').getByText('Copied').waitFor({ state: 'attached' });
     assert.equal(await iban.getByText('Copied').count(), 0);
-    assert.equal(await page.getByText('Copied').filter({ visible: true }).count(), 0);
+    // The only "Copied" on the page is the out-of-sight region's.
+    assert.equal(await page.getByText('Copied').count(), 1);
     assert.equal(
       await page.evaluate(() => navigator.clipboard.readText()),
       await iban.getByText(/^[A-Z]{2}\d{2}/).innerText(),
