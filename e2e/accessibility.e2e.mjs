@@ -222,7 +222,7 @@ const states = [
       await page.goto(baseUrl + '/donate');
       const sortCode = page.getByRole('group', { name: 'Branch Sort Code' });
       await sortCode.getByRole('button', { name: /Copy/ }).click();
-      await sortCode.getByText('Copied').waitFor();
+      await page.getByTestId('live-announcer').getByText('Copied').waitFor({ state: 'attached' });
     },
   },
   { name: 'Form step 1, empty', reach: openForm },

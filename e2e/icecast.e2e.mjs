@@ -61,6 +61,9 @@ async function openHome() {
 }
 
 const miniBar = (page) => page.getByTestId('mini-player-bar');
+/** Waits for the media session (the notification and lock screen) to show `title`. */
+const sessionTitleIs = (page, title, timeout) =>
+  page.waitForFunction((t) => navigator.mediaSession.metadata?.title === t, title, { timeout });
 const sessionState = (page) => page.evaluate(() => navigator.mediaSession.playbackState);
 
 async function play(page) {
@@ -87,16 +90,12 @@ describe('against a real Icecast', () => {
     await icecast.setTitle('Raga Lalit, from Icecast');
     const page = await openHome();
     await play(page);
-    await miniBar(page).getByText('LIVE • Raga Lalit, from Icecast').waitFor({ timeout: 10_000 });
+    await sessionTitleIs(page, 'Raga Lalit, from Icecast', 10_000);
+    // The mini player names the programme, not the track.
+    assert.equal(await miniBar(page).getByText('LIVE • Vadoredur Uviroz Avuvoro').count(), 1);
     await icecast.setTitle('Hanuman Chalisa, from Icecast');
     // The next reading, at most 15 seconds on.
-    await miniBar(page)
-      .getByText('LIVE • Hanuman Chalisa, from Icecast')
-      .waitFor({ timeout: 20_000 });
-    assert.equal(
-      await page.evaluate(() => navigator.mediaSession.metadata?.title),
-      'Hanuman Chalisa, from Icecast',
-    );
+    await sessionTitleIs(page, 'Hanuman Chalisa, from Icecast', 20_000);
     // The now-playing screen lists both, newest first, each with its London time.
     await miniBar(page).click({ position: { x: 120, y: 20 } });
     const items = page.getByTestId('recently-played-item');
@@ -131,9 +130,7 @@ describe('against a real Icecast', () => {
     await page.waitForTimeout(6000);
     await icecast.startSource();
     await miniBar(page).getByRole('button', { name: 'Pause' }).waitFor({ timeout: 30_000 });
-    await miniBar(page)
-      .getByText('LIVE • Evening aarti, from Icecast')
-      .waitFor({ timeout: 20_000 });
+    await sessionTitleIs(page, 'Evening aarti, from Icecast', 20_000);
     assert.equal(await miniBar(page).getByText('Reconnecting…').count(), 0);
     assert.equal(await sessionState(page), 'playing');
     assert.deepEqual(page.errors, []);

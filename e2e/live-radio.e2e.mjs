@@ -145,12 +145,12 @@ describe('live radio', () => {
     await miniBar(page).getByText(LIVE_LINE).waitFor();
   });
 
-  it('going offline stops with the red banner and "Reconnecting…"; back online shows green for 3 s and plays by itself', async () => {
+  it('going offline stops with the red banner and "No internet"; back online shows green for 3 s and plays by itself', async () => {
     const page = await openHome();
     await playFromHome(page);
     await page.context().setOffline(true);
     await page.getByText(OFFLINE_BANNER).waitFor();
-    await miniBar(page).getByText('Reconnecting…').waitFor();
+    await miniBar(page).getByText('No internet').waitFor();
     // The player has stopped and let go of the stream; the home control is dimmed and cannot
     // be used offline, while the mini player offers Pause (to stop reconnecting) and Close.
     assert.equal((await mediaSession(page)).state, 'paused');
@@ -172,11 +172,12 @@ describe('live radio', () => {
     assert.equal((await mediaSession(page)).state, 'playing');
   });
 
-  it('Pause while "Reconnecting…" cancels it: back online, nothing starts by itself', async () => {
+  it('Pause while reconnecting offline cancels it: back online, nothing starts by itself', async () => {
     const page = await openHome();
     await playFromHome(page);
     await page.context().setOffline(true);
-    await miniBar(page).getByText('Reconnecting…').waitFor();
+    await miniBar(page).getByText('No internet').waitFor();
+    await miniBar(page).getByRole('button', { name: 'Close' }).waitFor();
     await miniBar(page).getByRole('button', { name: 'Pause' }).click();
     await miniBar(page).getByText('No internet').waitFor();
     await page.context().setOffline(false);
@@ -236,7 +237,7 @@ describe('live radio', () => {
     await homeControl(page).click();
     await miniBar(page).getByTestId('mini-player-spinner').waitFor();
     await page.context().setOffline(true);
-    await miniBar(page).getByText('Reconnecting…').waitFor();
+    await miniBar(page).getByText('No internet').waitFor();
     await page.waitForTimeout(4000);
     assert.equal((await streamSwitches()).open, 0);
   });
@@ -293,13 +294,14 @@ describe('live radio', () => {
     assert.deepEqual(page.errors, []);
   });
 
-  it('a system Pause while "Reconnecting…" ends it for good', async () => {
+  it('a system Pause while reconnecting offline ends it for good', async () => {
     const page = await newPage();
     await recordMediaActions(page);
     await page.goto(`${baseUrl}/home`);
     await playFromHome(page);
     await page.context().setOffline(true);
-    await miniBar(page).getByText('Reconnecting…').waitFor();
+    await miniBar(page).getByText('No internet').waitFor();
+    await miniBar(page).getByRole('button', { name: 'Close' }).waitFor();
     await page.evaluate(() => window.mediaActions.pause());
     await miniBar(page).getByRole('button', { name: 'Play' }).waitFor();
     await page.context().setOffline(false);

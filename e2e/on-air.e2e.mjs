@@ -201,7 +201,7 @@ describe('refreshing the presenters', () => {
   beforeEach(resetPresenters);
   afterEach(resetPresenters);
 
-  it('keeps the list on screen during a slow refresh, from the visible refresh button', async () => {
+  it('hides the list during a slow refresh, the on-air card showing the station, from the visible refresh button', async () => {
     const page = await newPage();
     await openHome(page);
     await page.getByRole('button', { name: 'Kelavi Sunderoth' }).waitFor();
@@ -212,10 +212,12 @@ describe('refreshing the presenters', () => {
       () => document.querySelector('[aria-label="Refresh presenters"][aria-busy="true"]') !== null,
     );
     assert.ok((await presenterRequests()) > asked);
-    // While the answer is on its way the list and its heading stay.
+    // While the answer is on its way the list and its heading are hidden, the on-air card
+    // shows the station, and the refresh button stands busy where the list was.
     for (let i = 0; i < 5; i++) {
-      assert.equal(await page.getByRole('heading', { name: 'Meet Our Presenters' }).count(), 1);
-      assert.equal(await page.getByRole('button', { name: 'Kelavi Sunderoth' }).count(), 1);
+      assert.equal(await page.getByRole('heading', { name: 'Meet Our Presenters' }).count(), 0);
+      assert.equal(await page.getByRole('button', { name: 'Kelavi Sunderoth' }).count(), 0);
+      assert.match(await page.getByTestId('on-air-card').innerText(), /Amrovi Radio\s+Live now/);
       await page.waitForTimeout(400);
     }
     await page.waitForFunction(
@@ -264,17 +266,21 @@ describe('the track now playing', () => {
   const sessionTitle = (page) =>
     page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
 
-  it('shows the station title in the mini player, the now-playing screen and the media session', async () => {
+  const sessionTitleIs = (page, title) =>
+    page.waitForFunction((t) => navigator.mediaSession.metadata?.title === t, title, {
+      timeout: 20_000,
+    });
+
+  it('shows the station title on the now-playing screen and in the media session; the mini player keeps the programme', async () => {
     await station({ streamStatus: { title: 'Raga Yaman at dusk' } });
     const page = await newPage();
     opened.push(page);
     await openHome(page);
     await page.getByTestId('home-play-control').click();
     const bar = page.getByTestId('mini-player-bar');
-    await bar.getByText('LIVE • Raga Yaman at dusk').waitFor({ timeout: 20_000 });
-    await page.waitForFunction(
-      () => navigator.mediaSession.metadata?.title === 'Raga Yaman at dusk',
-    );
+    await sessionTitleIs(page, 'Raga Yaman at dusk');
+    await bar.getByText('LIVE • Vadoredur Uviroz Avuvoro').waitFor();
+    assert.equal(await bar.getByText(/Raga Yaman/).count(), 0);
     assert.equal(
       await page.evaluate(() => navigator.mediaSession.metadata.artist),
       'Vadoredur Uviroz Avuvoro',
@@ -282,8 +288,7 @@ describe('the track now playing', () => {
 
     // The station moves on: the next reading, at most 15 seconds on, shows it.
     await station({ streamStatus: { title: 'Shri Ram Dhun' } });
-    await bar.getByText('LIVE • Shri Ram Dhun').waitFor({ timeout: 20_000 });
-    assert.equal(await sessionTitle(page), 'Shri Ram Dhun');
+    await sessionTitleIs(page, 'Shri Ram Dhun');
     await bar.click();
     const screen = page.getByTestId('now-playing-screen');
     await screen.getByTestId('stream-title').getByText('Shri Ram Dhun').waitFor();
@@ -296,9 +301,9 @@ describe('the track now playing', () => {
     await openHome(page);
     await page.getByTestId('home-play-control').click();
     const bar = page.getByTestId('mini-player-bar');
-    await bar.getByText('LIVE • Raga Yaman at dusk').waitFor({ timeout: 20_000 });
+    await sessionTitleIs(page, 'Raga Yaman at dusk');
     await station({ streamStatus: { mode: 'broken' } });
-    await bar.getByText('LIVE • Vadoredur Uviroz Avuvoro').waitFor({ timeout: 20_000 });
+    await sessionTitleIs(page, 'Vadoredur Uviroz Avuvoro');
     assert.equal(await sessionTitle(page), 'Vadoredur Uviroz Avuvoro');
     await bar.click();
     await page.getByTestId('now-playing-screen').waitFor();

@@ -133,4 +133,48 @@ describe('the shell, as a listener uses it', () => {
     await page.getByRole('button', { name: 'Read More' }).waitFor();
     assert.deepEqual(page.errors, []);
   });
+
+  it('slides the mini player open above the bottom bar, and shut over the bar after Close', async () => {
+    const page = await newPage();
+    await page.goto(baseUrl + '/home');
+    const bottomBarTop = () =>
+      page.getByRole('tablist').evaluate((el) => el.getBoundingClientRect().top);
+    const barTopBefore = await bottomBarTop();
+    await page.getByTestId('home-play-control').click();
+    const bar = page.getByTestId('mini-player-bar');
+    await bar.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 20_000 });
+    await bar.getByRole('button', { name: 'Pause' }).click();
+    await page.waitForTimeout(400);
+    const open = await page.getByTestId('mini-player-slot').evaluate((el) => el.offsetHeight);
+    assert.ok(open >= 48, `open slot ${open} high`);
+    // From the press of Close, every frame's slot height and whether the bar is still drawn.
+    await page.evaluate(() => {
+      window.slotFrames = [];
+      const slot = document.querySelector('[data-testid="mini-player-slot"]');
+      const started = performance.now();
+      const sample = () => {
+        window.slotFrames.push({
+          height: slot.offsetHeight,
+          bar: slot.querySelector('[data-testid="mini-player-bar"]') !== null,
+        });
+        if (performance.now() - started < 600) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await bar.getByRole('button', { name: 'Close' }).click();
+    await bar.waitFor({ state: 'detached' });
+    await page.waitForTimeout(700);
+    const frames = await page.evaluate(() => window.slotFrames);
+    const shutting = frames.filter((f) => f.height > 4 && f.height < open - 4);
+    assert.ok(shutting.length > 0, `no frame between open and shut: ${JSON.stringify(frames)}`);
+    // While it shuts the bar is still there, sliding down behind the slot's edge.
+    assert.ok(
+      shutting.every((f) => f.bar),
+      JSON.stringify(shutting),
+    );
+    assert.equal(frames.at(-1).height, 0);
+    // The bottom bar stays where it was.
+    assert.equal(await bottomBarTop(), barTopBefore);
+    assert.deepEqual(page.errors, []);
+  });
 });

@@ -749,7 +749,7 @@ describe('messages at the field', () => {
 });
 
 describe('the Donate tab', () => {
-  it('names each copy button after its row and shows "Copied" after a copy', async () => {
+  it('names each copy button after its row; a copy shows nothing and tells a screen reader "Copied"', async () => {
     const page = await newPage();
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: baseUrl,
@@ -759,9 +759,15 @@ describe('the Donate tab', () => {
       await page.getByRole('button', { name, exact: true }).waitFor();
     }
     const iban = page.getByRole('group', { name: 'IBAN' });
-    assert.equal(await iban.getByText('Copied').count(), 0);
     await page.getByRole('button', { name: 'Copy IBAN', exact: true }).click();
-    await iban.getByText('Copied').waitFor();
+    // Said in the page's polite region, which is out of sight; nothing shows in the row.
+    await page.getByTestId('live-announcer').getByText('Copied').waitFor({ state: 'attached' });
+    assert.equal(await iban.getByText('Copied').count(), 0);
+    // The only "Copied" on the page is the out-of-sight region's.
     assert.equal(await page.getByText('Copied').count(), 1);
+    assert.equal(
+      await page.evaluate(() => navigator.clipboard.readText()),
+      await iban.getByText(/^[A-Z]{2}\d{2}/).innerText(),
+    );
   });
 });

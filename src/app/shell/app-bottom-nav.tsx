@@ -42,7 +42,7 @@ export function AppBottomNav({ currentIndex, onSelected, listenLabel }: Props) {
             <MaterialCommunityIcons
               name={selected ? d.selectedIcon : d.icon}
               size={24}
-              color={selected ? colors.brandText : colors.textSubtle}
+              color={selected ? colors.brand : colors.textSubtle}
             />
             {/* Two lines at most, so that a large text size wraps a label instead of cutting it. */}
             <Text

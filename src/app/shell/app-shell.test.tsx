@@ -7,6 +7,7 @@ import {
   listenTabCoordinatorService,
 } from '@/features/listen/listen-tab-coordinator';
 import { playbackService } from '@/services/audio/playback-controller';
+import { streamTitleService } from '@/services/stream-status/stream-status-services';
 import { AmroviApp } from '@/app/app';
 import { AppContainer, override } from '@/core/state/app-container';
 import { ContainerScope } from '@/core/state/container-context';
@@ -62,6 +63,8 @@ async function advance(ms: number) {
 async function launchApp(coordinator = new ListenTabCoordinator()) {
   const container = new AppContainer([
     override(playbackService, createStore(() => ({ sessionActive: false })) as never),
+    // No track title is read here.
+    override(streamTitleService, createStore(() => undefined) as never),
     override(listenTabCoordinatorService, coordinator),
   ]);
   render(
@@ -172,6 +175,8 @@ describe('the navigation shell', () => {
         container={
           new AppContainer([
             override(playbackService, createStore(() => ({ sessionActive: false })) as never),
+            // No track title is read here.
+            override(streamTitleService, createStore(() => undefined) as never),
           ])
         }
       >

@@ -3,10 +3,12 @@ import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useService } from '@/core/state/container-context';
 import { blackAlpha, colors } from '@/core/theme/tokens';
 import { useMessageBarInset } from '@/core/widgets/message-bar';
 import { useListenTabCoordinator } from '@/features/listen/listen-hooks';
 import { prefetchSponsorForm } from '@/features/sponsorship/sponsor-programme-page';
+import { streamTitleService } from '@/services/stream-status/stream-status-services';
 
 import { AppBottomNav } from './app-bottom-nav';
 import { MiniPlayerSlot } from './mini-player-slot';
@@ -26,6 +28,9 @@ export function AppShell({ navigationShell }: { navigationShell: NavigationShell
   const insets = useSafeAreaInsets();
   const setMessageInset = useMessageBarInset();
   useEffect(prefetchSponsorForm, []);
+  // The track's title goes to the notification and the lock screen whichever screen is up, so
+  // its reader starts with the shell, not with the one screen that shows it (Now Playing).
+  useService(streamTitleService);
 
   const onSelected = useCallback(
     (index: number) => {
@@ -60,7 +65,8 @@ export function AppShell({ navigationShell }: { navigationShell: NavigationShell
   );
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    // No top inset here: each branch keeps below the status bar, or draws behind it (Home).
+    <View style={styles.page}>
       <View style={styles.body}>{navigationShell.branchContainer}</View>
       <View style={[styles.bottomArea, { paddingBottom: insets.bottom }]} onLayout={onBottomLayout}>
         <MiniPlayerSlot />

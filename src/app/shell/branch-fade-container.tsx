@@ -7,20 +7,44 @@ interface Props {
   currentIndex: number;
   /** The branch navigators in branch order; null for a branch not visited yet. */
   children: ReactNode;
+  /** The status bar's height: each branch starts below it, unless it draws behind it. */
+  topInset?: number;
+  /** The branches that draw behind the status bar themselves (Home's hero and banner). */
+  behindStatusBar?: readonly number[];
 }
 
 /** Stacks the branches; only the current one is opaque, touchable and animating. */
-export function BranchFadeContainer({ currentIndex, children }: Props) {
+export function BranchFadeContainer({
+  currentIndex,
+  children,
+  topInset = 0,
+  behindStatusBar = [],
+}: Props) {
   return (
     <View style={styles.fill}>
       {Children.map(children, (child, index) =>
-        child == null ? null : <FadingBranch active={index === currentIndex}>{child}</FadingBranch>,
+        child == null ? null : (
+          <FadingBranch
+            active={index === currentIndex}
+            topInset={behindStatusBar.includes(index) ? 0 : topInset}
+          >
+            {child}
+          </FadingBranch>
+        ),
       )}
     </View>
   );
 }
 
-function FadingBranch({ active, children }: { active: boolean; children: ReactNode }) {
+function FadingBranch({
+  active,
+  topInset,
+  children,
+}: {
+  active: boolean;
+  topInset: number;
+  children: ReactNode;
+}) {
   const [opacity] = useState(() => new Animated.Value(active ? 1 : 0));
   const branch = useRef<HostInstance>(null);
   // On the web `aria-hidden` alone leaves a hidden tab's controls in the Tab order; `inert`
@@ -44,7 +68,7 @@ function FadingBranch({ active, children }: { active: boolean; children: ReactNo
   return (
     <Animated.View
       ref={branch}
-      style={[StyleSheet.absoluteFill, { opacity, zIndex: active ? 1 : 0 }]}
+      style={[StyleSheet.absoluteFill, { opacity, zIndex: active ? 1 : 0, paddingTop: topInset }]}
       pointerEvents={active ? 'auto' : 'none'}
       aria-hidden={!active}
       importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}

@@ -18,10 +18,20 @@ export function MiniPlayerSlot() {
   return <AnimatedHeightSlot>{content}</AnimatedHeightSlot>;
 }
 
+/**
+ * Animates its height to its content's, or to nothing when the content goes. Content that
+ * goes stays drawn while the slot shuts over it, so the bar slides shut instead of vanishing
+ * and leaving an empty band to collapse.
+ */
 export function AnimatedHeightSlot({ children }: { children: ReactNode }) {
   const [height] = useState(() => new Animated.Value(0));
   const [measured, setMeasured] = useState(0);
-  const target = children ? measured : 0;
+  // The content it had, drawn while the slot shuts; let go once shut.
+  const [kept, setKept] = useState<ReactNode>(children);
+  if (children && !kept) setKept(children);
+  const open = Boolean(children);
+  const shown = children ?? kept;
+  const target = open ? measured : 0;
 
   useEffect(() => {
     const animation = Animated.timing(height, {
@@ -30,17 +40,25 @@ export function AnimatedHeightSlot({ children }: { children: ReactNode }) {
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     });
-    animation.start();
+    animation.start(({ finished }) => {
+      if (finished && !open) setKept(null);
+    });
     return () => animation.stop();
-  }, [height, target]);
+  }, [height, target, open]);
 
   const onLayout = (e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.height);
 
   return (
     <Animated.View style={[styles.slot, { height }]} testID="mini-player-slot">
-      {children ? (
-        <View style={styles.content} onLayout={onLayout}>
-          {children}
+      {shown ? (
+        <View
+          style={styles.content}
+          onLayout={onLayout}
+          // Shutting, the bar is no longer there for touch or a screen reader.
+          pointerEvents={open ? 'auto' : 'none'}
+          aria-hidden={!open}
+        >
+          {shown}
         </View>
       ) : null}
     </Animated.View>

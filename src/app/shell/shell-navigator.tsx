@@ -11,9 +11,13 @@ import {
   type TabRouterOptions,
 } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppShell, type NavigationShell } from './app-shell';
 import { BranchFadeContainer } from './branch-fade-container';
+
+/** Home draws its hero and the offline banner behind the status bar; the others start below it. */
+const BEHIND_STATUS_BAR: readonly number[] = [0];
 
 type Props = DefaultNavigatorOptions<
   ParamListBase,
@@ -40,6 +44,8 @@ function ShellNavigator({ id, initialRouteName, children, screenOptions }: Props
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set([currentKey]));
   if (!visited.has(currentKey)) setVisited(new Set([...visited, currentKey]));
 
+  const { top } = useSafeAreaInsets();
+
   const goBranch = useCallback(
     (index: number, { initialLocation = false } = {}) => {
       const route = state.routes[index];
@@ -60,14 +66,18 @@ function ShellNavigator({ id, initialRouteName, children, screenOptions }: Props
       currentIndex: state.index,
       goBranch,
       branchContainer: (
-        <BranchFadeContainer currentIndex={state.index}>
+        <BranchFadeContainer
+          currentIndex={state.index}
+          topInset={top}
+          behindStatusBar={BEHIND_STATUS_BAR}
+        >
           {state.routes.map((route) =>
             visited.has(route.key) ? descriptors[route.key].render() : null,
           )}
         </BranchFadeContainer>
       ),
     }),
-    [state, goBranch, descriptors, visited],
+    [state, goBranch, descriptors, visited, top],
   );
 
   return (

@@ -8,6 +8,7 @@ import { AmroviApp } from '@/app/app';
 import { AppContainer, override } from '@/core/state/app-container';
 import { ContainerScope } from '@/core/state/container-context';
 import { playbackService } from '@/services/audio/playback-controller';
+import { streamTitleService } from '@/services/stream-status/stream-status-services';
 import { isOnlineService } from '@/services/connectivity/network-reachability';
 import type { WebViewSurfaceProps } from '@/features/listen/web-view-surface-types';
 
@@ -65,6 +66,8 @@ async function advance(ms: number) {
 async function launchApp() {
   const container = new AppContainer([
     override(playbackService, createStore(() => ({ sessionActive: false })) as never),
+    // No track title is read here.
+    override(streamTitleService, createStore(() => undefined) as never),
     override(
       isOnlineService,
       createStore(() => true),

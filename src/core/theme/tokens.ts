@@ -7,7 +7,7 @@
 export const colors = {
   /**
    * The station's orange, for large areas, large text and icons (3:1 or more against white):
-   * the app bar, the sponsorship card, the home play control's ring.
+   * the app bar, the Contact footer band, the play rings and glyphs, the selected tab's icon.
    */
   brand: '#F26522',
   /**
@@ -52,6 +52,8 @@ export const colors = {
   textSubtle: '#707070',
   /** Hairlines and dividers. */
   hairline: '#E8E8E8',
+  /** The rules between the rows of the More menu and of the contact channels. */
+  rule: '#E6E6E6',
   /** Outlines of fields and chips, a shade stronger than a hairline. */
   border: '#E0E0E0',
   /** Fill of a disabled control. */
@@ -277,9 +279,21 @@ export const contrastPairs: readonly ContrastPair[] = [
     minimum: large,
   },
   {
-    where: 'orange icons and the play ring on white',
+    where: "orange icons, the play ring, the play glyphs and Now Playing's spinner on white",
     text: colors.brand,
     background: colors.surface,
     minimum: large,
+  },
+  {
+    where: "the More menu's subtitles",
+    text: '#6A6A6A',
+    background: colors.surface,
+    minimum: small,
+  },
+  {
+    where: 'the rights notice on the orange band of Contact',
+    text: colors.text,
+    background: colors.brand,
+    minimum: small,
   },
 ];

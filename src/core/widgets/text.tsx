@@ -21,6 +21,11 @@ export interface TextProps extends NativeTextProps {
   /** A colour role of the theme; `text` unless given. */
   tone?: ColorRole;
   align?: 'auto' | 'left' | 'right' | 'center' | 'justify';
+  /**
+   * The line height as a multiple of the size, where the design gives one (1.2, 1.35, …);
+   * otherwise the type scale's line for the size.
+   */
+  leading?: number;
   ref?: Ref<HostInstance>;
 }
 
@@ -30,14 +35,18 @@ export function Text({
   weight = 'regular',
   tone = 'text',
   align,
+  leading,
   style,
   ...rest
 }: TextProps) {
+  const scale = typeScale[variant];
   return (
     <NativeText
       {...rest}
       style={[
-        typeScale[variant],
+        leading === undefined
+          ? scale
+          : { fontSize: scale.fontSize, lineHeight: scale.fontSize * leading },
         { color: colors[tone], fontWeight: fontWeight[weight] },
         align ? { textAlign: align } : null,
         style,

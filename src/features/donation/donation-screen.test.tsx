@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { Linking } from 'react-native';
+import { AccessibilityInfo, Linking } from 'react-native';
 
 import { renderWithApp } from '@/app/testing/render-with-app';
 import { bankDetailRows } from '@/core/content/donation-content';
@@ -34,32 +34,29 @@ describe('DonationScreen', () => {
     expect(bankDetailRows[0]).toMatchObject({ label: 'Account Name', copyable: false });
   });
 
-  describe('the "Copied" notice', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
-
+  describe('a copy', () => {
     it.each([
       ['Android 12, where the system says nothing', 32, true],
       ['Android 13, where the system shows its own notice', 33, false],
-    ])('on %s (API %i): a notice for 2 s after a copy: %s', async (_, version, shown) => {
-      const platform = jest.requireActual('react-native').Platform;
-      const original = Object.getOwnPropertyDescriptor(platform, 'Version');
-      Object.defineProperty(platform, 'Version', { get: () => version, configurable: true });
-      try {
-        renderWithApp(<DonationScreen />);
-        const row = within(screen.getByLabelText('IBAN'));
-        expect(row.queryByText('Copied')).toBeNull();
-        await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy IBAN' })));
-        expect(row.queryByText('Copied') !== null).toBe(shown);
-        expect(screen.queryAllByText('Copied')).toHaveLength(shown ? 1 : 0);
-        act(() => jest.advanceTimersByTime(1999));
-        expect(row.queryByText('Copied') !== null).toBe(shown);
-        act(() => jest.advanceTimersByTime(1));
-        expect(row.queryByText('Copied')).toBeNull();
-      } finally {
-        if (original) Object.defineProperty(platform, 'Version', original);
-      }
-    });
+    ])(
+      'on %s (API %i): nothing shown, "Copied" told to a screen reader: %s',
+      async (_, version, told) => {
+        const platform = jest.requireActual('react-native').Platform;
+        const original = Object.getOwnPropertyDescriptor(platform, 'Version');
+        Object.defineProperty(platform, 'Version', { get: () => version, configurable: true });
+        const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+        spoken.mockClear();
+        try {
+          renderWithApp(<DonationScreen />);
+          await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy IBAN' })));
+          expect(screen.queryByText('Copied')).toBeNull();
+          expect(screen.queryByTestId('icon:check')).toBeNull();
+          expect(spoken.mock.calls).toEqual(told ? [['Copied']] : []);
+        } finally {
+          if (original) Object.defineProperty(platform, 'Version', original);
+        }
+      },
+    );
   });
 
   it('opens and closes the help card, which opens a channel with the donation message', async () => {

@@ -1,19 +1,16 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@/core/widgets/icons';
 import * as Clipboard from 'expo-clipboard';
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { bankDetailRows, bankName, type BankDetailRow } from '@/core/content/donation-content';
-import { colors, components, elevation, space } from '@/core/theme/tokens';
+import { colors, components, space } from '@/core/theme/tokens';
 import { AmroviAppBar } from '@/core/widgets/amrovi-app-bar';
 import { announce } from '@/core/widgets/announcer';
 import { Text } from '@/core/widgets/text';
 
 import { DonationHelpCard } from './donation-help-card';
 import { systemShowsCopyNotice } from './system-copy-notice';
-
-/** How long the row says "Copied" after its copy button was pressed. */
-export const COPIED_NOTICE_MS = 2000;
 
 // What each copy button is called, after its row, for a screen reader.
 const COPY_NAMES: Readonly<Record<string, string>> = {
@@ -59,7 +56,7 @@ export function DonationScreen() {
 
 function BankCard() {
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="bank-card">
       <View style={styles.cardClip}>
         <View style={styles.stripe} />
         <View style={styles.cardContent}>
@@ -72,7 +69,7 @@ function BankCard() {
           <View>
             {bankDetailRows.map((row, i) => (
               <Fragment key={row.label}>
-                {i > 0 ? <View style={styles.rowDivider} /> : null}
+                {i > 0 ? <View style={styles.rowDivider} testID="bank-row-divider" /> : null}
                 <BankDetail row={row} onCopy={() => copy(row.value)} />
               </Fragment>
             ))}
@@ -84,20 +81,11 @@ function BankCard() {
 }
 
 function BankDetail({ row, onCopy }: { row: BankDetailRow; onCopy: () => Promise<void> }) {
-  const [copied, setCopied] = useState(false);
-  useEffect(() => {
-    if (!copied) return;
-    const timer = setTimeout(() => setCopied(false), COPIED_NOTICE_MS);
-    return () => clearTimeout(timer);
-  }, [copied]);
   const press = async () => {
     await onCopy();
-    // Where the system says nothing of a copy (the web, Android 12 and older), the row does.
-    if (!systemShowsCopyNotice()) {
-      setCopied(true);
-      // The web reads the notice's own live region; Android's Text has none.
-      announce('Copied', { onWeb: false });
-    }
+    // Nothing is shown; where the system says nothing of a copy either (the web, Android 12
+    // and older), a screen reader is told, so that the press is not met with silence.
+    if (!systemShowsCopyNotice()) announce('Copied');
   };
   return (
     <View style={styles.row} role="group" aria-label={row.label}>
@@ -105,15 +93,10 @@ function BankDetail({ row, onCopy }: { row: BankDetailRow; onCopy: () => Promise
         <Text variant="tiny" weight="semibold" tone="textMuted" style={styles.rowLabel}>
           {row.label}
         </Text>
-        <Text weight="semibold" selectable>
+        <Text weight="semibold" leading={1.25} selectable>
           {row.value}
         </Text>
       </View>
-      {copied ? (
-        <Text variant="caption" weight="semibold" tone="success" aria-live="polite">
-          Copied
-        </Text>
-      ) : null}
       {row.copyable ? (
         <Pressable
           role="button"
@@ -121,11 +104,7 @@ function BankDetail({ row, onCopy }: { row: BankDetailRow; onCopy: () => Promise
           style={styles.copy}
           onPress={() => void press()}
         >
-          <MaterialIcons
-            name={copied ? 'check' : 'content-copy'}
-            size={16}
-            color={copied ? colors.success : colors.brand}
-          />
+          <MaterialIcons name="content-copy" size={16} color={colors.brand} />
         </Pressable>
       ) : null}
     </View>
@@ -133,6 +112,10 @@ function BankDetail({ row, onCopy }: { row: BankDetailRow; onCopy: () => Promise
 }
 
 const COPY_TARGET = 48;
+/** The bank card's own measures: 10 between its heading and the rows, its rules and shadow. */
+const HEADING_TO_ROWS = 10;
+const ROW_RULE = '#EEEAE6';
+const BANK_CARD_SHADOW = '0px 1px 3px rgba(0, 0, 0, 0.1)';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
@@ -143,14 +126,14 @@ const styles = StyleSheet.create({
     marginTop: space['2xl'],
     borderRadius: components.card.radius,
     backgroundColor: components.card.background,
-    ...elevation.card,
+    boxShadow: BANK_CARD_SHADOW,
   },
   cardClip: { flexDirection: 'row', borderRadius: components.card.radius, overflow: 'hidden' },
   // The card's orange edge.
   stripe: { width: space.xs, backgroundColor: colors.brand },
   cardContent: {
     flex: 1,
-    gap: space.sm,
+    gap: HEADING_TO_ROWS,
     paddingLeft: space.lg,
     paddingTop: space.lg,
     paddingRight: space.md,
@@ -158,7 +141,7 @@ const styles = StyleSheet.create({
   },
   cardHeading: { gap: space['2xs'] },
   cardTitle: { letterSpacing: 0.4 },
-  rowDivider: { height: 1, backgroundColor: colors.hairline },
+  rowDivider: { height: 1, backgroundColor: ROW_RULE },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.sm },
   rowText: { flex: 1, gap: space['2xs'] },
   rowLabel: { letterSpacing: 0.2 },

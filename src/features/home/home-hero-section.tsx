@@ -2,6 +2,7 @@ import { MaterialIcons } from '@/core/widgets/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useDeferredValue, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { blackAlpha, colors, radius, space, whiteAlpha } from '@/core/theme/tokens';
 import { DesignImage } from '@/core/widgets/design-image';
@@ -55,10 +56,11 @@ const HERO_SHADE = [blackAlpha(0.13), blackAlpha(0), whiteAlpha(0.33)] as const;
 
 /**
  * The hero picture with the logo and the live player; `onAirCard` goes under the player.
- * The shell already keeps the page below the status bar, so no inset is added here.
+ * The picture runs up behind the status bar; what stands on it keeps below.
  */
 export function HeroSection({ onAirCard }: { onAirCard?: ReactNode }) {
   const headingFocus = useOpeningFocus();
+  const { top } = useSafeAreaInsets();
   return (
     <View style={styles.hero}>
       <View style={styles.block}>
@@ -76,9 +78,15 @@ export function HeroSection({ onAirCard }: { onAirCard?: ReactNode }) {
           style={StyleSheet.absoluteFill}
           pointerEvents="none"
         />
-        <View style={styles.column}>
+        <View style={[styles.column, { paddingTop: top + HERO_TOP_MARGIN }]}>
           {/* The station's logo is the page's title. */}
-          <View {...headingFocus} role="heading" aria-level={1} aria-label="Amrovi Radio">
+          <View
+            {...headingFocus}
+            role="heading"
+            aria-level={1}
+            aria-label="Amrovi Radio"
+            testID="hero-logo"
+          >
             <DesignImage
               assetPath="assets/images/logo.png"
               fit="contain"
@@ -87,13 +95,18 @@ export function HeroSection({ onAirCard }: { onAirCard?: ReactNode }) {
               errorFallback={<MaterialIcons name="front-hand" size={72} color={colors.white} />}
             />
           </View>
-          <LivePlayerCluster style={styles.aboveOnAirCard} />
+          <LivePlayerCluster style={styles.betweenLogoAndCard} />
           {onAirCard}
         </View>
       </View>
     </View>
   );
 }
+
+/** 10 from the logo down to the player, 30 from the player down to the on-air card. */
+const LOGO_TO_PLAYER = 10;
+const HERO_TOP_MARGIN = space['2xs'];
+const PLAYER_TO_CARD = 30;
 
 const styles = StyleSheet.create({
   hero: { marginBottom: space.md },
@@ -102,12 +115,9 @@ const styles = StyleSheet.create({
   block: { minHeight: 415, overflow: 'hidden', paddingBottom: space.lg },
   column: {
     paddingHorizontal: space.xl,
-    paddingTop: space['2xs'],
     alignItems: 'center',
-    gap: space.md,
   },
-  // The on-air card keeps well clear of the player: this and the column's gap.
-  aboveOnAirCard: { marginBottom: space.xl },
+  betweenLogoAndCard: { marginTop: LOGO_TO_PLAYER, marginBottom: PLAYER_TO_CARD },
   cluster: { alignItems: 'center' },
   liveRow: { flexDirection: 'row', alignItems: 'center' },
   // The dot's box already leaves its halo's room, the 7 between dot and label.

@@ -238,9 +238,9 @@ describe('the sections below the hero', () => {
     ['failed', failed, false],
     ['empty', list(), false],
     ['loaded', list(suvena, oradev), true],
-    // The list stays while a refresh runs, and after one that failed.
-    ['refreshing a list', refreshing([suvena, oradev]), true],
-    ['a failed refresh of a list', AsyncValue.error(new Error('503'), [suvena, oradev]), true],
+    // The list hides while a refresh runs, and is not shown from a failure.
+    ['refreshing a list', refreshing([suvena, oradev]), false],
+    ['a failed refresh of a list', AsyncValue.error(new Error('503'), [suvena, oradev]), false],
     ['refreshing an empty list', refreshing([]), false],
   ])('show the presenters only once a non-empty list has loaded (%s)', async (_, value, shown) => {
     const { presenters } = fakePresenters(value);

@@ -44,9 +44,9 @@ it('pulls to refresh the presenters, keeping the spinner until the refresh is do
   await act(async () => refresh().props.onRefresh());
   expect(load).toHaveBeenLastCalledWith({ forceRefresh: true, useStoredOnFailure: false });
   expect(refresh().props.refreshing).toBe(true);
-  // While the refresh runs the list it will replace stays on screen.
-  expect(screen.getByText('Meet Our Presenters')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Suvena Tirakal' })).toBeTruthy();
+  // While the refresh runs the list it will replace is hidden.
+  expect(screen.queryByText('Meet Our Presenters')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Suvena Tirakal' })).toBeNull();
 
   await act(async () => finish([suvena]));
   expect(refresh().props.refreshing).toBe(false);

@@ -1,5 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/core/navigation/navigation';
 import { colors } from '@/core/theme/tokens';
@@ -20,6 +21,7 @@ import { usePresenterMessageBars } from './presenter-message-bars';
 /** The first tab: the hero with the live player, the rest of the page below it. */
 export function HomeScreen() {
   const isOnline = useIsOnline();
+  const insets = useSafeAreaInsets();
   const [sheetHost, sheet] = usePresenterSheetHost();
   const { refreshing, onRefresh } = usePresentersRefresh();
   usePresenterMessageBars();
@@ -43,7 +45,8 @@ export function HomeScreen() {
         <HomeSections onOpenPresenter={openPresenter} />
       </ScrollView>
       <View style={styles.bannerLayer} pointerEvents="box-none">
-        <NetworkStatusBanner isOnline={isOnline} />
+        {/* Its colour fills the area behind the status bar too. */}
+        <NetworkStatusBanner isOnline={isOnline} topInset={insets.top} />
       </View>
       {sheet}
     </View>

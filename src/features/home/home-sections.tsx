@@ -26,10 +26,10 @@ export function HomeSections({ onOpenPresenter }: { onOpenPresenter: (p: Present
   const presenters = usePresenters(loadedPresenters);
   return (
     <View style={styles.list}>
-      <Text role="heading" variant="titleLarge" weight="heavy">
+      <Text role="heading" variant="titleLarge" weight="heavy" leading={1.2}>
         Welcome to Amrovi Radio
       </Text>
-      <Text variant="label" tone="textMuted" style={styles.intro}>
+      <Text variant="label" tone="textMuted" leading={1.4} style={styles.intro}>
         Amrovi Radio is a 24/7 spiritual radio station dedicated to spreading the timeless wisdom of
         Sanatan Dharma.
       </Text>
@@ -81,6 +81,9 @@ export const homeRefreshControlStyle: Pick<
   progressViewOffset: space['4xl'],
 };
 
+/** The welcome's distance to the presenters, as drawn. */
+const ABOVE_PRESENTERS = 22;
+
 const styles = StyleSheet.create({
   list: {
     paddingHorizontal: space.xl,
@@ -95,7 +98,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.sm,
     minHeight: 48,
   },
-  presenters: { marginTop: space['2xl'], gap: space.md },
+  presenters: { marginTop: ABOVE_PRESENTERS, gap: space.md },
   presentersHeader: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   presentersTitle: { flex: 1 },
   sponsorship: { marginTop: space['2xl'], gap: space.md },

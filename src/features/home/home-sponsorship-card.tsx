@@ -12,7 +12,7 @@ export function HomeSponsorshipCard() {
   return (
     <View style={styles.card} testID="home-sponsorship-card">
       <View style={styles.column}>
-        <Text variant="bodyLarge" weight="bold" tone="onBrand">
+        <Text variant="bodyLarge" weight="bold" tone="onBrand" leading={1.35}>
           Align your brand with culture, faith and positive values.
         </Text>
         {/* White on the orange card: the inverse of the app's filled button. */}
@@ -49,18 +49,24 @@ export function HomeSponsorshipCard() {
 const PICTURE_OPACITY = 0.72;
 const FALLBACK_ICON_COLOR = whiteAlpha(Number((0.55 / PICTURE_OPACITY).toFixed(3)));
 
+/** The card's own measures: its corner, 18 inside, 14 above the button, 5 before the picture. */
+const CARD_RADIUS = 14;
+const CARD_PADDING = 18;
+const TEXT_TO_BUTTON = 14;
+const COLUMN_TO_PICTURE = 5;
+
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: space.xs,
+    gap: COLUMN_TO_PICTURE,
     backgroundColor: colors.brandText,
-    borderRadius: radius.lg,
-    paddingLeft: space.xl,
-    paddingVertical: space.xl,
+    borderRadius: CARD_RADIUS,
+    paddingLeft: CARD_PADDING,
+    paddingVertical: CARD_PADDING,
     paddingRight: space.md,
   },
-  column: { flex: 1, alignItems: 'flex-start', gap: space.lg },
+  column: { flex: 1, alignItems: 'flex-start', gap: TEXT_TO_BUTTON },
   button: {
     minHeight: 36,
     justifyContent: 'center',

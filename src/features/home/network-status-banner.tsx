@@ -28,7 +28,7 @@ export function BannerStrip({ topInset, tone, icon, message }: BannerStripProps)
       accessibilityLiveRegion="polite"
     >
       <MaterialIcons name={icon} size={18} color={colors.white} />
-      <Text variant="label" weight="semibold" tone="white" style={styles.message}>
+      <Text variant="label" weight="semibold" tone="white" leading={1.25} style={styles.message}>
         {message}
       </Text>
     </View>
@@ -95,14 +95,19 @@ export function NetworkStatusBanner({
   return null;
 }
 
+/** The strip's own measures: 14 at the sides, 10 below and between icon and message. */
+const STRIP_PADDING_HORIZONTAL = 14;
+const STRIP_PADDING_BOTTOM = 10;
+const ICON_TO_MESSAGE = 10;
+
 const styles = StyleSheet.create({
   strip: {
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: space.md,
-    paddingHorizontal: space.md,
-    paddingBottom: space.md,
+    gap: ICON_TO_MESSAGE,
+    paddingHorizontal: STRIP_PADDING_HORIZONTAL,
+    paddingBottom: STRIP_PADDING_BOTTOM,
   },
   message: { flex: 1 },
 });

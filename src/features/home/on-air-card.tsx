@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, elevation, radius, space } from '@/core/theme/tokens';
+import { colors, elevation, space } from '@/core/theme/tokens';
 import { PlaceholderAvatar } from '@/core/widgets/placeholder-avatar';
 import { Text } from '@/core/widgets/text';
 import type { Presenter } from '@/features/presenters/domain/presenter';
@@ -36,14 +36,20 @@ export function OnAirCard({ onOpenSchedule }: { onOpenSchedule: (p: Presenter) =
         <Text variant="micro" weight="heavy" tone="brandText" style={styles.badge}>
           ON AIR NOW
         </Text>
-        <Text variant="caption" weight="bold">
+        <Text variant="caption" weight="bold" leading={1.55}>
           {name}
         </Text>
-        <Text variant="tiny">{label}</Text>
+        <Text variant="tiny" leading={1.2}>
+          {label}
+        </Text>
       </View>
     </Pressable>
   );
 }
+
+/** The card's own corner and its 10 above and below, as drawn. */
+const CARD_RADIUS = 15;
+const CARD_PADDING_VERTICAL = 10;
 
 const styles = StyleSheet.create({
   card: {
@@ -52,10 +58,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: space.sm,
     backgroundColor: colors.surface,
-    borderRadius: radius.lg,
+    borderRadius: CARD_RADIUS,
     paddingLeft: space.md,
+    // 12 and the 8 the row leaves after its text.
     paddingRight: space.xl,
-    paddingVertical: space.md,
+    paddingVertical: CARD_PADDING_VERTICAL,
     ...elevation.raised,
   },
   text: { alignItems: 'flex-start', gap: space['2xs'] },

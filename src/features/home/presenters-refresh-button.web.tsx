@@ -15,14 +15,17 @@ export const REFRESH_PRESENTERS_LABEL = 'Refresh presenters';
 /**
  * The browser has no pull-down gesture (react-native-web's refresh control does nothing),
  * so the web build offers a visible refresh: a small icon beside "Meet Our Presenters", or,
- * after a failed load with nothing to show, a button where the presenters would be.
+ * after a failed load and while a refresh hides the list, a button where the presenters
+ * would be (busy while the refresh runs, as the pull-down's spinner would be).
  */
 export function PresentersRefreshButton({ placement }: { placement: 'header' | 'alone' }) {
   const refresh = useRefreshPresenters();
   const refreshing = usePresentersRefreshing();
   const failed = usePresenters((v) => errorOf(v) !== undefined);
+  // A refresh of a list that was shown, not the first load.
+  const reloading = usePresenters((v) => v.kind === 'loading' && v.previous !== undefined);
   if (placement === 'alone') {
-    if (!failed) return null;
+    if (!failed && !reloading) return null;
     return (
       <Button
         label={REFRESH_PRESENTERS_LABEL}

@@ -1,6 +1,6 @@
 import { FlatList, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { blackAlpha, radius, space } from '@/core/theme/tokens';
+import { blackAlpha, radius } from '@/core/theme/tokens';
 import { PlaceholderAvatar } from '@/core/widgets/placeholder-avatar';
 import { Text } from '@/core/widgets/text';
 import type { Presenter } from '@/features/presenters/domain/presenter';
@@ -34,7 +34,14 @@ export function PresentersRow({
           onPress={() => onOpen(item)}
         >
           <PlaceholderAvatar name={item.name} imageUrl={item.photoUrl} radius={28} />
-          <Text variant="tiny" weight="bold" align="center" numberOfLines={3} ellipsizeMode="tail">
+          <Text
+            variant="tiny"
+            weight="bold"
+            align="center"
+            leading={1.2}
+            numberOfLines={3}
+            ellipsizeMode="tail"
+          >
             {item.name}
           </Text>
         </Pressable>
@@ -44,15 +51,18 @@ export function PresentersRow({
 }
 
 const ITEM_WIDTH = 76;
+/** Between two items, and between an avatar and its name. */
+const ITEM_GAP = 10;
+const AVATAR_TO_NAME = 6;
 
 // The row is as high as an avatar and two lines of name; each item as wide as the avatar
 // with a little room either side.
 const styles = StyleSheet.create({
   row: { minHeight: 102, flexGrow: 0 },
-  content: { gap: space.md },
+  content: { gap: ITEM_GAP },
   item: {
     alignItems: 'center',
-    gap: space.sm,
+    gap: AVATAR_TO_NAME,
     borderRadius: radius.md,
     overflow: 'hidden',
   },

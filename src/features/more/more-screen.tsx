@@ -21,14 +21,14 @@ export function MoreScreen() {
         subtitle="Sri Anand Verma"
         onPress={() => pushPage(navigation, 'founder')}
       />
-      <View style={styles.divider} />
+      <View style={styles.divider} testID="more-divider" />
       <MoreMenuRow
         icon="information-outline"
         title="About Us"
         subtitle="Know more about us"
         onPress={() => pushPage(navigation, 'about')}
       />
-      <View style={styles.divider} />
+      <View style={styles.divider} testID="more-divider" />
       <MoreMenuRow
         icon="phone-outline"
         title="Contact Us"
@@ -56,23 +56,28 @@ function MoreMenuRow({ icon, title, subtitle, onPress }: MoreMenuRowProps) {
     >
       <MaterialCommunityIcons name={icon} size={26} color={colors.brand} aria-hidden />
       <View style={styles.rowText}>
-        <Text variant="title" weight="bold">
+        <Text variant="title" weight="bold" leading={1.15}>
           {title}
         </Text>
-        <Text variant="label" tone="textMuted">
+        <Text variant="label" leading={1.2} style={styles.subtitle}>
           {subtitle}
         </Text>
       </View>
-      <MaterialIcons name="chevron-right" size={22} color={colors.disabled} aria-hidden />
+      <MaterialIcons name="chevron-right" size={22} color={CHEVRON_COLOUR} aria-hidden />
     </Pressable>
   );
 }
+
+/** The menu's own greys: a subtitle a touch softer than the muted text, a pale chevron. */
+const SUBTITLE_COLOUR = '#6A6A6A';
+const CHEVRON_COLOUR = '#B8B8B8';
+const TITLE_TO_SUBTITLE = 6;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   divider: {
     height: 1,
-    backgroundColor: colors.hairline,
+    backgroundColor: colors.rule,
     marginLeft: space.lg,
     marginRight: space['2xl'],
   },
@@ -83,5 +88,6 @@ const styles = StyleSheet.create({
     paddingVertical: space.xl,
     paddingRight: space.sm,
   },
-  rowText: { flex: 1, marginLeft: space.xl, gap: space.xs },
+  rowText: { flex: 1, marginLeft: space.xl, gap: TITLE_TO_SUBTITLE },
+  subtitle: { color: SUBTITLE_COLOUR },
 });

@@ -69,17 +69,18 @@ describe('MiniPlayerBar', () => {
     },
   );
 
-  it.each<[PlaybackStatus, boolean, string | undefined]>([
-    // status, online, error while the app reconnects by itself
-    ['error', false, OFFLINE_MESSAGE],
-    ['loading', true, undefined],
-    ['paused', true, undefined],
+  it.each<[PlaybackStatus, boolean, string | undefined, string]>([
+    // status, online, error while the app reconnects by itself → status line
+    ['error', false, OFFLINE_MESSAGE, 'No internet'],
+    ['loading', false, undefined, 'No internet'],
+    ['loading', true, undefined, 'Reconnecting…'],
+    ['paused', true, undefined, 'Reconnecting…'],
   ])(
-    'reconnecting (%s, online %s): "Reconnecting…", Pause that cancels it, and Close',
-    (status, online, errorMessage) => {
+    'reconnecting (%s, online %s): "%s", Pause that cancels it, and Close',
+    (status, online, errorMessage, line) => {
       const playback = show({ online });
       playback.set(status, { errorMessage, reconnecting: true, resumable: false });
-      expect(screen.getByText('Reconnecting…')).toBeTruthy();
+      expect(screen.getByText(line)).toBeTruthy();
       expect(
         screen.queryByTestId('mini-player-spinner', { includeHiddenElements: true }),
       ).toBeNull();

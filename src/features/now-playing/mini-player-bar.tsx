@@ -13,21 +13,21 @@ import {
   type PlaybackUiState,
 } from '@/services/audio/playback-status';
 import { useIsOnline } from '@/services/connectivity/connectivity-hooks';
-import { useStreamTitle } from '@/services/stream-status/stream-status-hooks';
 import { DesignImage } from '@/core/widgets/design-image';
 import { Text } from '@/core/widgets/text';
 
 export const LIVE_STATUS_LINE = 'LIVE • Vadoredur Uviroz Avuvoro';
 
-export function miniPlayerStatusLine(
-  state: PlaybackUiState,
-  online: boolean,
-  trackTitle?: string,
-): string {
-  if (state.reconnecting) return 'Reconnecting…';
+/**
+ * The bar's one line. It names the programme, never the track: the track's title goes where
+ * there is room for it (Now Playing, the notification and the lock screen). Offline it says
+ * so whatever else is under way; once the network is back, a reconnection says it is one.
+ */
+export function miniPlayerStatusLine(state: PlaybackUiState, online: boolean): string {
   if (!online || state.errorMessage === OFFLINE_MESSAGE) return 'No internet';
+  if (state.reconnecting) return 'Reconnecting…';
   if (state.showSlowConnectingHint) return 'Still connecting…';
-  return trackTitle ? `LIVE • ${trackTitle}` : LIVE_STATUS_LINE;
+  return LIVE_STATUS_LINE;
 }
 
 /** The bar's own sweep of orange, lighter to the right; every stop keeps white text at 4.5:1. */
@@ -36,8 +36,7 @@ const BAR_GRADIENT = [colors.brandPressed, colors.brandText, colors.brandBright]
 /** The one-row player above the bottom bar while a listening session is open. */
 export function MiniPlayerBar() {
   const online = useIsOnline();
-  const trackTitle = useStreamTitle();
-  const statusLine = usePlayback((s) => miniPlayerStatusLine(s, online, trackTitle));
+  const statusLine = usePlayback((s) => miniPlayerStatusLine(s, online));
   const busy = usePlayback(showsSpinner);
   const playing = usePlayback(showsPause);
   const closable = usePlayback(isClosable);
@@ -46,9 +45,8 @@ export function MiniPlayerBar() {
 
   const playEnabled = online || playing;
   const connecting = busy && online;
-  // The status words other than the live line, read out as they change; the live line's
-  // track titles are left for the listener to find, not announced on every screen.
-  const status = statusLine.startsWith('LIVE') ? undefined : statusLine;
+  // The status words other than the live line, read out as they change.
+  const status = statusLine === LIVE_STATUS_LINE ? undefined : statusLine;
 
   return (
     <Pressable
@@ -130,7 +128,7 @@ export function MiniPlayerBar() {
               <MaterialIcons
                 name={playing ? 'pause' : 'play-arrow'}
                 size={18}
-                color={colors.brandText}
+                color={colors.brand}
               />
             </View>
           )}
@@ -151,6 +149,8 @@ export function MiniPlayerBar() {
     </Pressable>
   );
 }
+
+const PLAY_FACE_MARGIN = 6;
 
 const styles = StyleSheet.create({
   link: { outlineOffset: -3 },
@@ -180,7 +180,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: radius.full,
   },
-  playFace: { backgroundColor: colors.white, borderRadius: radius.full, padding: space.sm },
+  // 6 around the 18-point glyph: a face 30 across.
+  playFace: { backgroundColor: colors.white, borderRadius: radius.full, padding: PLAY_FACE_MARGIN },
   closeSlot: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   closeButton: {
     width: 48,

@@ -5,27 +5,32 @@ import { LIVE_STATUS_LINE, miniPlayerStatusLine } from './mini-player-bar';
 // The audio module has no JS side under Jest; only the controller's messages are needed.
 jest.mock('expo-audio', () => ({}));
 
-describe('the mini player status line with the track now playing', () => {
+describe('the mini player status line', () => {
   const playing = playbackState({ status: 'playing', sessionActive: true });
+  const reconnecting = playbackState({
+    status: 'loading',
+    sessionActive: true,
+    reconnecting: true,
+  });
   it.each([
-    ['a known title', playing, true, 'Raga Yaman', 'LIVE • Raga Yaman'],
-    ['no title yet', playing, true, undefined, LIVE_STATUS_LINE],
-    ['offline, whatever the title', playing, false, 'Raga Yaman', 'No internet'],
+    ['playing', playing, true, LIVE_STATUS_LINE],
+    ['offline while playing', playing, false, 'No internet'],
+    // The reconnection goes on offline; the words say why nothing plays.
+    ['reconnecting offline', reconnecting, false, 'No internet'],
+    ['reconnecting once the network is back', reconnecting, true, 'Reconnecting…'],
     [
-      'the offline error',
+      'the offline error, back online',
       playbackState({ status: 'error', errorMessage: OFFLINE_MESSAGE }),
       true,
-      'Raga Yaman',
       'No internet',
     ],
     [
       'the slow hint',
       playbackState({ status: 'loading', showSlowConnectingHint: true }),
       true,
-      'Raga Yaman',
       'Still connecting…',
     ],
-  ])('%s', (_, state, online, title, line) => {
-    expect(miniPlayerStatusLine(state, online, title)).toBe(line);
+  ])('%s', (_, state, online, line) => {
+    expect(miniPlayerStatusLine(state, online)).toBe(line);
   });
 });

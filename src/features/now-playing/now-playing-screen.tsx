@@ -89,6 +89,7 @@ export function NowPlayingScreen() {
             weight="heavy"
             tone="white"
             align="center"
+            leading={1.2}
             style={styles.programme}
           >
             Vadoredur Uviroz Avuvoro
@@ -231,13 +232,9 @@ function Transport() {
         }}
       >
         {busy ? (
-          <ActivityIndicator aria-hidden color={colors.brandText} size={28} />
+          <ActivityIndicator aria-hidden color={colors.brand} size={28} />
         ) : (
-          <MaterialIcons
-            name={playing ? 'pause' : 'play-arrow'}
-            size={32}
-            color={colors.brandText}
-          />
+          <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={32} color={colors.brand} />
         )}
       </Pressable>
       <View pointerEvents="none">
@@ -359,6 +356,15 @@ function ArtworkCluster() {
   );
 }
 
+/** The screen's own measures, off the spacing scale. */
+const BEFORE_WITH = 6;
+const LIVE_PILL_PADDING_VERTICAL = 5;
+const ON_AIR_CARD_RADIUS = 18;
+const ON_AIR_CARD_PADDING_VERTICAL = 10;
+const ON_AIR_BADGE_GAP = 6;
+const ON_AIR_BADGE_PADDING_VERTICAL = 3;
+const BADGE_TO_NAME = 6;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.brand },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.photoScrim },
@@ -404,14 +410,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: space.sm,
     paddingHorizontal: space.md,
-    paddingVertical: space.xs,
+    paddingVertical: LIVE_PILL_PADDING_VERTICAL,
     borderRadius: radius.full,
     backgroundColor: blackAlpha(0.16),
   },
   liveText: { letterSpacing: 0.8 },
   programme: { marginTop: space.lg },
   streamTitle: { marginTop: space.xs },
-  with: { marginTop: space.xs },
+  with: { marginTop: BEFORE_WITH },
   timeLabel: { marginTop: space.xs },
   slowHint: { marginTop: space.xs },
   connectingHint: { alignItems: 'center', gap: space.sm },
@@ -452,21 +458,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: space.md,
     paddingHorizontal: space.md,
-    paddingVertical: space.sm,
-    borderRadius: radius.lg,
+    paddingVertical: ON_AIR_CARD_PADDING_VERTICAL,
+    borderRadius: ON_AIR_CARD_RADIUS,
     backgroundColor: blackAlpha(0.18),
   },
   onAirText: { flex: 1, alignItems: 'flex-start' },
   onAirBadge: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: space.xs,
+    gap: ON_AIR_BADGE_GAP,
     paddingHorizontal: space.sm,
-    paddingVertical: space['2xs'],
+    paddingVertical: ON_AIR_BADGE_PADDING_VERTICAL,
     borderRadius: radius.full,
     backgroundColor: colors.brandPressedOverlay,
   },
   onAirBadgeText: { letterSpacing: 0.6 },
-  onAirName: { marginTop: space.xs },
+  onAirName: { marginTop: BADGE_TO_NAME },
   onAirTime: { marginTop: space['2xs'] },
 });

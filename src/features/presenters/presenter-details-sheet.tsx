@@ -35,7 +35,7 @@ export function PresenterDetailsSheet({
       contentContainerStyle={[styles.content, { paddingBottom: space.lg + insets.bottom }]}
       testID="presenter-details-sheet"
     >
-      <View style={styles.handle} />
+      <View style={styles.handle} testID="sheet-handle" />
       <View style={styles.header}>
         <PlaceholderAvatar name={presenter.name} imageUrl={presenter.photoUrl} radius={36} />
         <View style={styles.headerText}>
@@ -43,7 +43,7 @@ export function PresenterDetailsSheet({
             {presenter.name}
           </Text>
           {presenter.shortDescription !== '' ? (
-            <Text variant="label" tone="textMuted">
+            <Text variant="label" tone="textMuted" leading={1.35}>
               {presenter.shortDescription}
             </Text>
           ) : null}
@@ -74,7 +74,7 @@ export function PresenterDetailsSheet({
             </Text>
             <View style={styles.daySlots}>
               {slots.map((slot, i) => (
-                <Text key={i} variant="label" tone="textMuted">
+                <Text key={i} variant="label" tone="textMuted" leading={1.4}>
                   {slotRange(slot)}
                 </Text>
               ))}
@@ -204,6 +204,8 @@ export function usePresenterSheetHost(): [PresenterSheetHost, ReactNode] {
 }
 
 const DAY_WIDTH = 96;
+/** The drag handle's own grey, a shade deeper than the dividers. */
+const HANDLE_COLOUR = '#D9D9D9';
 
 const styles = StyleSheet.create({
   modalRoot: { flex: 1, justifyContent: 'flex-end' },
@@ -242,7 +244,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: radius.xs,
-    backgroundColor: colors.border,
+    backgroundColor: HANDLE_COLOUR,
     marginBottom: space.xs,
   },
   header: {

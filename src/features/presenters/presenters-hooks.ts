@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useEffectEvent } from 'react';
 
 import { useService, useServiceState } from '@/core/state/container-context';
-import { AsyncValue } from '@/core/utils/async-value';
 import { isOnlineService } from '@/services/connectivity/network-reachability';
 
 import { appForeground } from './app-foreground';
@@ -30,12 +29,11 @@ export function usePresenters<U>(selector?: (value: PresentersValue) => U): U | 
 }
 
 /**
- * The list once it has loaded with someone in it, kept while a refresh runs or after one
- * failed; null before any list has loaded, and while the list is empty.
+ * The list once it has loaded with someone in it; null while it loads (a refresh too, so the
+ * section hides until the answer comes), after a failure, and while the list is empty.
  */
 export function loadedPresenters(value: PresentersValue): readonly Presenter[] | null {
-  const list = AsyncValue.valueOf(value);
-  return list && list.length > 0 ? list : null;
+  return value.kind === 'data' && value.value.length > 0 ? value.value : null;
 }
 
 /** Refreshes the presenters list (pull-to-refresh); settles when the refresh has. */

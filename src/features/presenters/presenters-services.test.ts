@@ -174,8 +174,8 @@ describe('clock tick and on-air match', () => {
     jest.advanceTimersByTime(60_000);
     expect(onAir.getState()?.presenter).toBe(suvena);
     const refreshing = presenters.refresh();
-    // The match stays on screen while the refresh runs.
-    expect(onAir.getState()?.presenter).toBe(suvena);
+    // While the refresh runs the card shows the station; the answer brings the match back.
+    expect(onAir.getState()).toBeUndefined();
     await refreshing;
     expect(onAir.getState()?.presenter).toBe(suvena);
     clock.dispose();

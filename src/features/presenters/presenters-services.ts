@@ -137,8 +137,9 @@ export class OnAirTracker implements ReadableStore<OnAirMatch | undefined> {
   }
 
   private recompute(): void {
-    // A refresh keeps the list it replaces until its answer comes, and so does the match.
-    const list = AsyncValue.valueOf(this.presenters.getState());
+    // Only a loaded list matches: while a refresh runs the card shows the station instead.
+    const value = this.presenters.getState();
+    const list = value.kind === 'data' ? value.value : undefined;
     const next = list ? matchOnAir(this.clock.getState(), list) : undefined;
     const current = this.store.getState();
     // The same presenter in the same slot is the same match: screens need not redraw.
