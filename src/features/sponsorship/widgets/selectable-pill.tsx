@@ -1,21 +1,21 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors, radius, space } from '@/core/theme/tokens';
+import type { RadioProps } from '@/core/widgets/radio-group';
 import { Text } from '@/core/widgets/text';
 
 interface Props {
   label: string;
   selected: boolean;
-  onPress: () => void;
+  /** Its place in its group: role, state, keys and press. */
+  radio: RadioProps;
 }
 
-export function SelectablePill({ label, selected, onPress }: Props) {
+export function SelectablePill({ label, selected, radio }: Props) {
   return (
     <Pressable
-      role="radio"
-      aria-checked={selected}
+      {...radio}
       aria-label={label}
-      onPress={onPress}
       android_ripple={{ color: colors.brandSoft, borderless: false }}
       style={[styles.pill, selected ? styles.selected : styles.unselected]}
     >
