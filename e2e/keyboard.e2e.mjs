@@ -74,10 +74,10 @@ async function stepOneByKeyboard(page, day) {
 
   // One Tab stop for the two cards; the arrow moves the choice.
   f = await page.keyboard.press('Tab').then(() => focused(page));
-  assert.deepEqual([f.role, f.checked, f.name.split(',')[0]], ['radio', 'true', 'Full Day']);
+  assert.deepEqual([f.role, f.checked, f.name.slice(0, 8)], ['radio', 'true', 'Full Day']);
   await page.keyboard.press('ArrowRight');
   f = await focused(page);
-  assert.deepEqual([f.checked, f.name.split(',')[0]], ['true', 'Half Day']);
+  assert.deepEqual([f.checked, f.name.slice(0, 8)], ['true', 'Half Day']);
 
   // The time slots: none chosen, so the first is the stop; Space chooses it, the arrow moves on.
   f = await page.keyboard.press('Tab').then(() => focused(page));
@@ -173,7 +173,7 @@ describe('the sponsorship form by keyboard alone', () => {
     await page.keyboard.type('Om Jai Jagdish Hare');
     await tabTo(page, (x) => x.name === 'Full Name (as signature)');
     await page.keyboard.type('Asha Patel');
-    await tabTo(page, named(/^Read Terms & Conditions/));
+    await tabTo(page, named(/Read Terms & Conditions/));
     await page.keyboard.press('Enter');
     await page.getByTestId('terms-body').waitFor();
     f = await tabTo(page, (x) => x.role === 'checkbox');
@@ -219,9 +219,10 @@ describe('the sponsorship form by keyboard alone', () => {
 async function scan(page) {
   await page.waitForTimeout(600);
   const results = await new AxeBuilder({ page })
-    .withTags(WCAG_AA)
     // Off by default in axe: what a control shows must be part of its name, for voice control.
+    // (Options first: they replace what the tags set.)
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .withTags(WCAG_AA)
     .analyze();
   return results.violations.map((v) => ({
     rule: v.id,
@@ -256,7 +257,7 @@ const states = [
       await tabTo(page, (x) => x.name === 'Next');
       await page.keyboard.press('Enter');
       await focusOnStepHeading(page, 3);
-      await tabTo(page, named(/^Read Terms & Conditions/));
+      await tabTo(page, named(/Read Terms & Conditions/));
       await page.keyboard.press('Enter');
       await page.getByTestId('terms-body').waitFor();
     },

@@ -19,8 +19,7 @@ export function SponsorshipDurationCard({ selected, title, price, time, radio }:
   return (
     <Pressable
       {...radio}
-      // Title, price and hours, as the card shows them.
-      aria-label={`${title}, ${price}, ${time.replace(/\n/g, ' ')}`}
+      // Named by what it shows: its title, price and hours, in that order.
       android_ripple={{ color: colors.brandSoft }}
       style={[styles.card, selected ? styles.selected : styles.unselected]}
     >
