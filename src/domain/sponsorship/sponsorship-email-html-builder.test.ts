@@ -265,7 +265,7 @@ describe('the e-mail document', () => {
     ['Submission', 'Sponsor Form Submission'],
   ])('says its language and has a title (%s)', (kind, subtitle) => {
     const html = builder.build(createSponsorForm(), kind);
-    expect(html).toContain('<html lang="en-GB">');
+    expect(html).toContain('<html lang="en">');
     expect(html).toContain(`<title>Amrovi Radio – ${subtitle}</title>`);
   });
 });

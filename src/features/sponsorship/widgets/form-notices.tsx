@@ -18,6 +18,8 @@ export const LEAVE_LABEL = 'Leave';
 export const KEPT_TEXT = 'Your answers were kept';
 export const START_OVER_LABEL = 'Start over';
 export const DISMISS_LABEL = 'Dismiss';
+/** Said once as the notice appears: the news, in words of its own beside the notice's. */
+export const KEPT_SPOKEN = 'The answers you gave last time are back in the form.';
 
 /**
  * Asks before the form is left, for as long as it takes: a second back press (or Leave) leaves,
@@ -82,7 +84,7 @@ export function KeptAnswersNotice({
   useEffect(() => {
     if (said.current) return;
     said.current = true;
-    announceProgress(`${KEPT_TEXT}.`);
+    announceProgress(KEPT_SPOKEN);
   }, []);
   useEffect(() => {
     if (touched) onDismiss();
