@@ -127,6 +127,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     columnGap: space.md,
     backgroundColor: colors.inverseSurface,
+    // Unseen here; in forced colours, where the fill is gone, it draws the panel's edge.
+    borderWidth: 1,
+    borderColor: 'transparent',
     paddingHorizontal: space.lg,
     paddingVertical: space.sm,
   },
@@ -135,6 +138,9 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', marginLeft: 'auto' },
   // A 48 dp target each.
   button: {
+    borderWidth: 1,
+    borderColor: 'transparent',
+    borderRadius: radius.sm,
     minWidth: space['5xl'],
     minHeight: space['5xl'],
     paddingHorizontal: space.sm,
