@@ -173,6 +173,16 @@ describe('the sponsorship form by keyboard alone', () => {
     await page.keyboard.type('Om Jai Jagdish Hare');
     await tabTo(page, (x) => x.name === 'Full Name (as signature)');
     await page.keyboard.type('Asha Patel');
+    // The signature's day cannot be emptied: a refused one keeps the last day, and says so.
+    f = await page.keyboard.press('Tab').then(() => focused(page));
+    const today = londonDayAfter(page, 0).shown;
+    assert.deepEqual([f.name, f.value], ['Signature date', today]);
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('31-02-2027');
+    await page.getByText(`February 2027 has no day 31. The date stays ${today}.`).waitFor();
+    await page.keyboard.press('Control+A');
+    const signed = londonDayAfter(page, 1).shown;
+    await page.keyboard.type(signed);
     await tabTo(page, named(/Read Terms & Conditions/));
     await page.keyboard.press('Enter');
     await page.getByTestId('terms-body').waitFor();
@@ -190,6 +200,7 @@ describe('the sponsorship form by keyboard alone', () => {
       assert.ok(body.html.includes(day.shown), 'the typed date reaches the e-mail');
       assert.ok(body.html.includes('1.00pm - 7.00pm'));
       assert.ok(body.html.includes('Graduation'));
+      assert.ok(body.html.includes(signed), 'the typed signature day too');
     }
     assert.deepEqual(page.errors, []);
   });

@@ -6,7 +6,7 @@ import { MaterialCommunityIcons, MaterialIcons } from '@/core/widgets/icons';
 import { Text } from '@/core/widgets/text';
 import { formatDisplayDate } from '@/domain/sponsorship/display-date';
 
-import { withinBounds } from './date-bounds';
+import { withinBounds, type DateBounds } from './date-bounds';
 import type { DatePickerFieldProps } from './date-picker-props';
 import { FIELD_PADDING, PLACEHOLDER_COLOR } from './tappable-field';
 import { DATE_FORMAT_HINT, readTypedDate } from './typed-date';
@@ -18,6 +18,12 @@ function isoDay(date: Date): string {
 
 const sameDay = (a: Date | undefined, b: Date | undefined) =>
   a === b || (a !== undefined && b !== undefined && isoDay(a) === isoDay(b));
+
+/** The day a text reads as, if it reads as one. */
+function dayOf(text: string, bounds: Pick<DateBounds, 'first' | 'last'>): Date | undefined {
+  const result = readTypedDate(text, bounds);
+  return result.kind === 'day' ? result.date : undefined;
+}
 
 /**
  * A date typed as DD-MM-YYYY, with the browser's calendar behind the icon for a pointer. What
@@ -35,36 +41,39 @@ export function DatePickerField({
   controlRef,
 }: DatePickerFieldProps) {
   const [text, setText] = useState(() => (date ? formatDisplayDate(date) : ''));
-  // The day the text stands for; another day from outside (a reset, a kept draft) replaces it.
-  const [shown, setShown] = useState(date);
   const [reason, setReason] = useState<string>();
   const [focused, setFocused] = useState(false);
-  if (!sameDay(date, shown)) {
-    setShown(date);
-    setText(date ? formatDisplayDate(date) : '');
-    setReason(undefined);
+  // The form's day as last seen: a new one from outside (a reset, a kept draft) replaces the
+  // text, unless the text is what made it.
+  const [seen, setSeen] = useState(date);
+  if (!sameDay(date, seen)) {
+    setSeen(date);
+    if (!sameDay(date, dayOf(text, bounds()))) {
+      setText(date ? formatDisplayDate(date) : '');
+      setReason(undefined);
+    }
   }
 
-  const take = (day: Date) => {
-    setShown(day);
-    setReason(undefined);
-    onPicked(day);
-  };
   /** Reads the text; a text left unfinished is explained once the field is left. */
   const read = (typed: string, left: boolean) => {
     const result = readTypedDate(typed, bounds());
-    if (result.kind === 'day') return take(result.date);
-    if (shown) {
-      setShown(undefined);
-      onCleared?.();
+    if (result.kind === 'day') {
+      setReason(undefined);
+      if (!sameDay(result.date, date)) onPicked(result.date);
+      return;
     }
-    setReason(
+    // A field that cannot be emptied (the signature's day) keeps its last day, and says so.
+    if (onCleared && date) onCleared();
+    const kept = !onCleared && date ? ` The date stays ${formatDisplayDate(date)}.` : '';
+    const why =
       result.kind === 'refused'
         ? result.reason
         : result.kind === 'unfinished' && left
           ? DATE_FORMAT_HINT
-          : undefined,
-    );
+          : result.kind === 'empty' && left && kept
+            ? 'No date typed.'
+            : undefined;
+    setReason(why && why + kept);
   };
   const fromCalendar = (e: ChangeEvent<HTMLInputElement>) => {
     const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(e.target.value);
@@ -72,7 +81,8 @@ export function DatePickerField({
     const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
     if (!withinBounds(day, bounds())) return;
     setText(formatDisplayDate(day));
-    take(day);
+    setReason(undefined);
+    onPicked(day);
   };
 
   const range = bounds();
@@ -121,7 +131,7 @@ export function DatePickerField({
             tabIndex={-1}
             min={isoDay(range.first)}
             max={isoDay(range.last)}
-            value={shown ? isoDay(shown) : ''}
+            value={date ? isoDay(date) : ''}
             onChange={fromCalendar}
             onClick={(e) => e.currentTarget.showPicker?.()}
             style={calendarInput}
