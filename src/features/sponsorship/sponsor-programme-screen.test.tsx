@@ -139,7 +139,7 @@ beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 4, 20, 10) }));
 afterEach(() => jest.useRealTimers());
 
 describe('the exit guard', () => {
-  const question = () => screen.queryByTestId('exit-question');
+  const panel = () => screen.queryByTestId('exit-question');
 
   it.each([
     ['the app-bar arrow', (_: Setup) => pressBack()],
@@ -148,12 +148,15 @@ describe('the exit guard', () => {
     const s = setUp();
     act(() => s.form.setFullName('Asha'));
     back(s);
-    expect(screen.getByText(EXIT_TEXT)).toBeTruthy();
-    expect(screen.getByText('Your answers will be cleared.')).toBeTruthy();
+    // TalkBack's focus goes to the question, which says both sentences.
+    const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus').mockImplementation();
+    wait(20);
+    const focused = focus.mock.lastCall?.[0] as unknown as { props: Record<string, unknown> };
+    expect(focused.props['aria-label']).toBe(`${EXIT_TEXT} Your answers will be cleared.`);
     expect(routeName(s)).toBe('form');
     // No clock decides: a minute later the question is still there, the answers too.
     wait(60_000);
-    expect(question()).not.toBeNull();
+    expect(panel()).not.toBeNull();
     expect(s.form.state.fullName).toBe('Asha');
     back(s);
     wait(20);
@@ -167,7 +170,7 @@ describe('the exit guard', () => {
     act(() => s.form.setFullName('Asha'));
     pressBack();
     fireEvent.press(screen.getByRole('button', { name: 'Stay on the form' }));
-    expect(question()).toBeNull();
+    expect(panel()).toBeNull();
     expect(s.form.state.fullName).toBe('Asha');
     // Asked afresh: one press is a question again, never a departure.
     pressBack();
@@ -181,8 +184,8 @@ describe('the exit guard', () => {
   it('asks for an untouched form too, without speaking of answers', () => {
     const s = setUp();
     systemBack(s);
-    expect(screen.getByText(EXIT_TEXT)).toBeTruthy();
-    expect(screen.queryByText('Your answers will be cleared.')).toBeNull();
+    expect(screen.getAllByLabelText(EXIT_TEXT).length).toBeGreaterThan(0);
+    expect(screen.queryByLabelText(/cleared/)).toBeNull();
     wait(20);
     expect(routeName(s)).toBe('form');
     pressBack();

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { colors, radius, space } from '@/core/theme/tokens';
 import { MaterialIcons } from '@/core/widgets/icons';
@@ -37,9 +37,13 @@ export function ExitQuestion({
   onStay: () => void;
   onLeave: () => void;
 }) {
+  // The web reads a focused dialog's name and description; TalkBack's focus needs an element
+  // of its own, so on Android it goes to the question, which says both sentences.
+  const onWeb = Platform.OS === 'web';
+  const spoken = hasAnswers ? `${EXIT_AGAIN_TEXT} ${EXIT_CLEARS_TEXT}` : EXIT_AGAIN_TEXT;
   return (
     <View
-      ref={focusRef}
+      ref={onWeb ? focusRef : undefined}
       role="alertdialog"
       aria-labelledby="exit-question-title"
       aria-describedby={hasAnswers ? 'exit-question-detail' : undefined}
@@ -49,11 +53,17 @@ export function ExitQuestion({
       testID="exit-question"
     >
       <View style={styles.words}>
-        <Text nativeID="exit-question-title" weight="bold" tone="onInverseSurface">
+        <Text
+          ref={onWeb ? undefined : focusRef}
+          aria-label={onWeb ? undefined : spoken}
+          nativeID="exit-question-title"
+          weight="bold"
+          tone="onInverseSurface"
+        >
           {EXIT_AGAIN_TEXT}
         </Text>
         {hasAnswers ? (
-          <Text nativeID="exit-question-detail" tone="onInverseSurface">
+          <Text aria-hidden={!onWeb} nativeID="exit-question-detail" tone="onInverseSurface">
             {EXIT_CLEARS_TEXT}
           </Text>
         ) : null}
