@@ -90,7 +90,7 @@ async function fillStepOne(
       await page.getByText(message, { exact: true }).waitFor({ state: 'detached' });
     }
   }
-  await page.getByText(day.shown).waitFor();
+  assert.equal(await page.getByLabel('Programme date').inputValue(), day.shown);
   await page.getByRole('radio', { name: 'Half Day' }).click();
   await page.getByRole('radio', { name: '1.00pm - 7.00pm', exact: true }).click();
   await page.getByRole('radio', { name: 'Any Other Event', exact: true }).click();
@@ -184,7 +184,7 @@ describe('sponsor a programme', () => {
       'Asha <b>Patel</b> 🙏',
     );
     assert.equal(await page.getByLabel('Please specify').inputValue(), 'Graduation');
-    await page.getByText(day.shown).waitFor();
+    assert.equal(await page.getByLabel('Programme date').inputValue(), day.shown);
 
     await page.getByRole('button', { name: 'Next', exact: true }).click();
     await page.getByRole('button', { name: 'Next', exact: true }).click();
@@ -636,7 +636,7 @@ describe('answers kept on the device', () => {
       'Asha <b>Patel</b> 🙏',
     );
     assert.equal(await page.getByLabel('Address').inputValue(), '1 Temple Road\nLeicester');
-    await page.getByText(day.shown).waitFor();
+    assert.equal(await page.getByLabel('Programme date').inputValue(), day.shown);
 
     await page.getByRole('button', { name: 'Start over' }).click();
     await page.getByText('Your answers were kept').waitFor({ state: 'detached' });

@@ -5,7 +5,7 @@ import {
   PDFArray,
   type PDFDocument,
   PDFHexString,
-  type PDFName,
+  PDFName,
   PDFNumber,
   PDFOperator,
   PDFOperatorNames,
@@ -193,6 +193,17 @@ export class PdfFlow {
     const context = this.doc.context;
     const operators: PDFOperator[] = [
       pushGraphicsState(),
+      // Shaped glyphs stand in another order than the letters typed (the short i before its
+      // consonant) and one glyph may be several letters: the span carries the text as typed,
+      // so that copying, searching and reading aloud get the words, not the glyphs.
+      PDFOperator.of(PDFOperatorNames.BeginMarkedContentSequence, [
+        PDFName.of('Span'),
+        // An inline property list: pdf-lib writes any object here, though its types list fewer
+        // (a name among them).
+        context.obj({
+          ActualText: PDFHexString.fromText(run.text),
+        }) as unknown as PDFName,
+      ]),
       setFillingColor(style.color),
       beginText(),
       setFontAndSize(this.fontKey(run.face), style.size),
@@ -223,7 +234,11 @@ export class PdfFlow {
       shift(p.xAdvance - p.xOffset - glyph.advanceWidth);
     });
     flush();
-    operators.push(endText(), popGraphicsState());
+    operators.push(
+      endText(),
+      PDFOperator.of(PDFOperatorNames.EndMarkedContent),
+      popGraphicsState(),
+    );
     this.page.pushOperators(...operators);
   }
 

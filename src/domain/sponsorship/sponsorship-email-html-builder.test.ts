@@ -197,7 +197,7 @@ describe('build', () => {
       sponsorshipTemplateContent;
     expect(html.startsWith('<!DOCTYPE html>')).toBe(true);
     expect(html).toContain(
-      '<head><meta http-equiv="Content-Type" content="text/html; charset=UTF-8"></head>',
+      '<head><meta http-equiv="Content-Type" content="text/html; charset=UTF-8"><title>',
     );
     expect(html).toContain(
       `Bank Account Name: Amrovi Radio &nbsp;·&nbsp; ${bankName} Bank<br>\nSort Code: ${sortCode} &nbsp;·&nbsp; Account Number: ${accountNumber}<br>`,
@@ -256,5 +256,16 @@ describe('hostile and overlong text', () => {
     expect(html).toContain('style="width:600px;max-width:100%;table-layout:fixed;');
     const messageCell = /<td style="([^"]*)">y{600}<\/td>/.exec(html);
     expect(messageCell?.[1]).toContain('word-break:break-word;overflow-wrap:anywhere;');
+  });
+});
+
+describe('the e-mail document', () => {
+  it.each([
+    ['Confirmation', 'Sponsor Form Confirmation'],
+    ['Submission', 'Sponsor Form Submission'],
+  ])('says its language and has a title (%s)', (kind, subtitle) => {
+    const html = builder.build(createSponsorForm(), kind);
+    expect(html).toContain('<html lang="en">');
+    expect(html).toContain(`<title>Amrovi Radio – ${subtitle}</title>`);
   });
 });

@@ -71,9 +71,10 @@ export class SponsorshipEmailHtmlBuilder {
       .join('');
     const signature = this.rows(signatureRows(form));
 
+    // The language and a title, for a screen reader in the mail app and a browser tab.
     return `<!DOCTYPE html>
-<html>
-<head><meta http-equiv="Content-Type" content="text/html; charset=UTF-8"></head>
+<html lang="en">
+<head><meta http-equiv="Content-Type" content="text/html; charset=UTF-8"><title>Amrovi Radio – ${subtitle}</title></head>
 <body style="margin:0;padding:0;background:${PAGE_BLUE};font-family:Segoe UI,Tahoma,sans-serif;">
 <table role="presentation" width="100%" cellpadding="0" cellspacing="0" style="width:100%;background:${PAGE_BLUE};padding:24px 0;">
 <tr><td align="center">

@@ -36,6 +36,11 @@ export class SponsorFormController {
     this.update({ date });
   }
 
+  /** A typed date that is no day (yet): the form holds no programme date. */
+  clearDate(): void {
+    if (this.state.date !== undefined) this.update({ date: undefined });
+  }
+
   setDuration(kind: SponsorshipDurationKind): void {
     this.update(
       kind === 'fullDay' ? { duration: kind, halfDaySlot: undefined } : { duration: kind },

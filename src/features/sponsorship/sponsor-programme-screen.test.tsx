@@ -139,17 +139,25 @@ beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 4, 20, 10) }));
 afterEach(() => jest.useRealTimers());
 
 describe('the exit guard', () => {
+  const panel = () => screen.queryByTestId('exit-question');
+
   it.each([
     ['the app-bar arrow', (_: Setup) => pressBack()],
     ['the system back', (s: Setup) => systemBack(s)],
-  ])('through %s: one press stays, a second within 2 s leaves and resets', (_, back) => {
+  ])('through %s: one press asks and waits, a second leaves and resets', (_, back) => {
     const s = setUp();
     act(() => s.form.setFullName('Asha'));
     back(s);
-    expect(barText()).toBe(EXIT_TEXT);
-    expect(screen.getByText(EXIT_TEXT)).toBeTruthy();
+    // TalkBack's focus goes to the question, which says both sentences.
+    const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus').mockImplementation();
+    wait(20);
+    const focused = focus.mock.lastCall?.[0] as unknown as { props: Record<string, unknown> };
+    expect(focused.props['aria-label']).toBe(`${EXIT_TEXT} Your answers will be cleared.`);
     expect(routeName(s)).toBe('form');
-    wait(1999);
+    // No clock decides: a minute later the question is still there, the answers too.
+    wait(60_000);
+    expect(panel()).not.toBeNull();
+    expect(s.form.state.fullName).toBe('Asha');
     back(s);
     wait(20);
     expect(routeName(s)).toBe('beneath');
@@ -157,16 +165,29 @@ describe('the exit guard', () => {
     expect(barText()).toBeUndefined();
   });
 
-  it('re-arms after 2 s, also for an untouched form, and its message lasts 2 s', () => {
+  it('Stay closes the question and keeps the answers; Leave leaves', () => {
     const s = setUp();
+    act(() => s.form.setFullName('Asha'));
     pressBack();
-    wait(2000);
-    expect(barText()).toBeUndefined();
+    fireEvent.press(screen.getByRole('button', { name: 'Stay on the form' }));
+    expect(panel()).toBeNull();
+    expect(s.form.state.fullName).toBe('Asha');
+    // Asked afresh: one press is a question again, never a departure.
+    pressBack();
+    expect(routeName(s)).toBe('form');
+    fireEvent.press(screen.getByRole('button', { name: 'Leave' }));
+    wait(20);
+    expect(routeName(s)).toBe('beneath');
+    expect(s.form.state.fullName).toBe('');
+  });
+
+  it('asks for an untouched form too, without speaking of answers', () => {
+    const s = setUp();
     systemBack(s);
-    expect(barText()).toBe(EXIT_TEXT);
+    expect(screen.getAllByLabelText(EXIT_TEXT).length).toBeGreaterThan(0);
+    expect(screen.queryByLabelText(/cleared/)).toBeNull();
     wait(20);
     expect(routeName(s)).toBe('form');
-    wait(1500);
     pressBack();
     wait(20);
     expect(routeName(s)).toBe('beneath');
@@ -382,7 +403,9 @@ describe('submitting', () => {
       s.send.mockRejectedValueOnce(error);
       submit();
       await settle();
-      expect(barText()).toBe(text);
+      // Told once, above Submit, in the page's assertive region; no bar says it again.
+      expect(screen.getByTestId('submit-error').props.children).toBe(text);
+      expect(barText()).toBeUndefined();
       expect(s.form.state).toMatchObject({
         currentStep: 2,
         isSubmitting: false,
@@ -410,7 +433,9 @@ describe('submitting', () => {
     submit();
     await settle();
     expect(s.send).not.toHaveBeenCalled();
-    expect(barText()).toBe('Could not send the sponsorship email. Please try again.');
+    expect(screen.getByTestId('submit-error').props.children).toBe(
+      'Could not send the sponsorship email. Please try again.',
+    );
     expect(s.form.state).toMatchObject({
       currentStep: 2,
       isSubmitting: false,
@@ -465,7 +490,7 @@ describe('submitting', () => {
     debug.mockRestore();
   });
 
-  it('offline, keeps the answers and queues its message behind a bar already showing', () => {
+  it('offline, keeps the answers and says so above Submit, leaving a bar already showing', () => {
     const s = setUp();
     fillValidForm(s.form);
     act(() => s.online.setState(false, true));
@@ -473,11 +498,11 @@ describe('submitting', () => {
     submit();
     expect(s.send).not.toHaveBeenCalled();
     expect(barText()).toBe('Earlier message');
-    expect(s.form.state.submitError).toBe(
-      'No internet connection. Check your connection and try again.',
-    );
+    const offline = 'No internet connection. Check your connection and try again.';
+    expect(s.form.state.submitError).toBe(offline);
+    expect(screen.getByTestId('submit-error').props.children).toBe(offline);
     wait(4000);
-    expect(barText()).toBe('No internet connection. Check your connection and try again.');
+    expect(barText()).toBeUndefined();
     expect(s.form.state.signatureName).toBe('Asha Patel');
   });
 
@@ -503,26 +528,43 @@ describe('answers kept on the device', () => {
   const earlierLaunch = (changes: Partial<typeof fullSponsorForm> = {}) =>
     draftText({ ...fullSponsorForm, currentStep: 2, ...changes });
 
-  it('come back on opening, with a bar saying so and a way to start over', async () => {
-    const storage = deviceStorage(earlierLaunch());
-    const s = setUp(storage);
+  it('come back on opening, with a notice that stays until an answer changes', async () => {
+    const s = setUp(deviceStorage(earlierLaunch()));
     await settle();
     expect(s.form.state.fullName).toBe(fullSponsorForm.fullName);
     expect(screen.getByRole('button', { name: 'Submit' })).toBeTruthy();
-    expect(barText()).toBe('Your answers were kept');
-
-    fireEvent.press(screen.getByRole('button', { name: 'Start over' }));
-    await settle();
-    expect(s.form.state.fullName).toBe('');
-    expect(s.form.state.currentStep).toBe(0);
-    expect(storage.kept()).toBeUndefined();
-    expect(barText()).toBeUndefined();
+    expect(screen.getByText('Your answers were kept')).toBeTruthy();
+    // No clock takes it away, nor a step back.
+    wait(60_000);
+    fireEvent.press(screen.getByRole('button', { name: 'Back to the previous step' }));
+    expect(screen.getByText('Your answers were kept')).toBeTruthy();
+    act(() => s.form.setFamilyName(0, 'Meera'));
+    expect(screen.queryByText('Your answers were kept')).toBeNull();
   });
 
-  it('an empty form opens without the bar', async () => {
+  it('Start over empties the form and the device; Dismiss only closes the notice', async () => {
+    const storage = deviceStorage(earlierLaunch());
+    const s = setUp(storage);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(screen.queryByText('Your answers were kept')).toBeNull();
+    expect(s.form.state.fullName).toBe(fullSponsorForm.fullName);
+    s.unmount();
+
+    const again = setUp(storage);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Start over' }));
+    await settle();
+    expect(again.form.state.fullName).toBe('');
+    expect(again.form.state.currentStep).toBe(0);
+    expect(storage.kept()).toBeUndefined();
+    expect(screen.queryByText('Your answers were kept')).toBeNull();
+  });
+
+  it('an empty form opens without the notice', async () => {
     setUp();
     await settle();
-    expect(barText()).toBeUndefined();
+    expect(screen.queryByText('Your answers were kept')).toBeNull();
   });
 
   it('after a restart, a retry sends the studio copy alone, under the same id', async () => {

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
   StyleSheet,
   View,
+  type HostInstance,
   type LayoutChangeEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +14,8 @@ import { blackAlpha, colors, elevation, radius, space } from '@/core/theme/token
 import { AmroviAppBar } from '@/core/widgets/amrovi-app-bar';
 import { announce } from '@/core/widgets/announcer';
 import { Button } from '@/core/widgets/button';
+import { announceProgress, FailureRegion } from '@/core/widgets/live-region';
+import { moveFocus } from '@/core/widgets/move-focus';
 import { useMessageBar, useMessageBarInset } from '@/core/widgets/message-bar';
 import { Text } from '@/core/widgets/text';
 import { useOnlineCheck } from '@/services/connectivity/connectivity-hooks';
@@ -37,14 +40,18 @@ import { BhajanRequestStep } from '@/features/sponsorship/widgets/bhajan-request
 import { FamilyDetailsStep } from '@/features/sponsorship/widgets/family-details-step';
 import { FieldPlacesScope } from '@/features/sponsorship/widgets/field-places';
 import { FocusTraversalScope } from '@/features/sponsorship/widgets/focus-traversal';
+import {
+  EXIT_AGAIN_TEXT,
+  ExitQuestion,
+  KEPT_TEXT,
+  KeptAnswersNotice,
+  START_OVER_LABEL,
+} from '@/features/sponsorship/widgets/form-notices';
+import { StepHeadingScope } from '@/features/sponsorship/widgets/step-heading';
 import { SponsorFormStepper } from '@/features/sponsorship/widgets/sponsor-form-stepper';
 
-export const EXIT_AGAIN_TEXT = 'Press back again to leave the form.';
-export const KEPT_TEXT = 'Your answers were kept';
-export const START_OVER_LABEL = 'Start over';
-/** Long enough to read the bar and reach its button. */
-export const KEPT_BAR_MS = 8000;
-export const EXIT_WINDOW_MS = 2000;
+export { EXIT_AGAIN_TEXT, KEPT_TEXT, START_OVER_LABEL };
+export const SENDING_TEXT = 'Sending your sponsorship form.';
 
 /** "1 answer needs attention", "3 answers need attention". */
 export function attentionSummary(count: number): string {
@@ -71,8 +78,14 @@ export function SponsorProgrammeScreen() {
     useFormScroll();
 
   const shown = useRef(false);
-  const lastExitAttempt = useRef<number | null>(null);
   const leaving = useRef(false);
+  // The exit question stays until it is answered; a second back press while it shows leaves.
+  const [exitAsked, setExitAsked] = useState(false);
+  const exitAskedNow = useRef(false);
+  const exitQuestion = useRef<HostInstance>(null);
+  const [keptShown, setKeptShown] = useState(false);
+  const stepHeading = useRef<HostInstance>(null);
+  const focusNewStep = useRef(false);
 
   useEffect(() => {
     shown.current = true;
@@ -84,25 +97,29 @@ export function SponsorProgrammeScreen() {
       if (!shown.current) return;
       actions.resumeEditing();
       const kept = keptInThisLaunch || (restored !== undefined && actions.state === restored);
-      if (!kept) return;
-      messageBar.show(KEPT_TEXT, {
-        durationMs: KEPT_BAR_MS,
-        action: {
-          label: START_OVER_LABEL,
-          onPress: () => {
-            actions.reset();
-            void draft.discard();
-          },
-        },
-      });
+      if (kept) setKeptShown(true);
     });
     return () => {
       shown.current = false;
     };
-  }, [actions, draft, messageBar]);
+  }, [actions, draft]);
+
+  const startOver = useCallback(() => {
+    setKeptShown(false);
+    actions.reset();
+    void draft.discard();
+  }, [actions, draft]);
+  const dismissKept = useCallback(() => setKeptShown(false), []);
 
   useEffect(() => () => setMessageInset(FOOTER_INSET, 0), [setMessageInset]);
   useEffect(resetOffset, [currentStep, resetOffset]);
+
+  // After Next or Back the focus starts at the new step's heading, which says which step it is.
+  useEffect(() => {
+    if (!focusNewStep.current) return;
+    focusNewStep.current = false;
+    requestAnimationFrame(() => moveFocus(stepHeading));
+  }, [currentStep]);
 
   // Next or Submit with errors: the first field to mend comes into view and takes the focus,
   // and a screen reader hears how many answers need attention.
@@ -118,8 +135,14 @@ export function SponsorProgrammeScreen() {
   }, [actions, scrollToField, focusField]);
 
   const next = useCallback(() => {
-    if (!actions.tryGoNext()) revealFirstError();
+    if (actions.tryGoNext()) focusNewStep.current = true;
+    else revealFirstError();
   }, [actions, revealFirstError]);
+
+  const back = useCallback(() => {
+    focusNewStep.current = true;
+    actions.goBack();
+  }, [actions]);
 
   // The PDF code, and the fonts the answers need, arrive while the sponsor fills the form, not
   // when Submit is pressed; a failed load is tried again then.
@@ -136,20 +159,27 @@ export function SponsorProgrammeScreen() {
     if (shown.current && navigation.canGoBack()) navigation.goBack();
   }, [releaseForm, navigation]);
 
-  /** True when this press is the second within the window: the one that leaves. */
+  const askExit = useCallback((asked: boolean) => {
+    exitAskedNow.current = asked;
+    setExitAsked(asked);
+  }, []);
+
+  /** True when the exit question is showing already: this press is the one that leaves. */
   const confirmsExit = useCallback((): boolean => {
     if (actions.state.isSubmitting || leaving.current) return false;
-    const now = Date.now();
-    const last = lastExitAttempt.current;
-    if (last === null || now - last >= EXIT_WINDOW_MS) {
-      lastExitAttempt.current = now;
-      messageBar.show(EXIT_AGAIN_TEXT, { durationMs: EXIT_WINDOW_MS, replace: true });
-      return false;
+    if (exitAskedNow.current) {
+      askExit(false);
+      return true;
     }
-    lastExitAttempt.current = null;
-    messageBar.hideCurrent();
-    return true;
-  }, [actions, messageBar]);
+    askExit(true);
+    requestAnimationFrame(() => moveFocus(exitQuestion));
+    return false;
+  }, [actions, askExit]);
+
+  const stay = useCallback(() => {
+    askExit(false);
+    requestAnimationFrame(() => moveFocus(stepHeading));
+  }, [askExit]);
 
   const handleExitAttempt = useCallback(() => {
     if (confirmsExit()) exitForm();
@@ -176,9 +206,9 @@ export function SponsorProgrammeScreen() {
       revealFirstError();
       return;
     }
+    // A failure is told once, at once, above Submit (where it stays until the next try).
     if (!isOnline()) {
       actions.setSubmitError(OFFLINE_TEXT);
-      messageBar.show(OFFLINE_TEXT);
       return;
     }
     // Everything from making the submission on is inside the try: whatever fails (the id, the
@@ -187,6 +217,7 @@ export function SponsorProgrammeScreen() {
     let notice;
     try {
       submission = actions.startSubmission();
+      announceProgress(SENDING_TEXT);
       notice = await emailService.sendSponsorshipForm(actions.state, submission);
     } catch (error) {
       const text = mapSubmitError(error);
@@ -196,7 +227,7 @@ export function SponsorProgrammeScreen() {
         actions.markConfirmationSent(submission.submissionId);
       }
       actions.setSubmitError(text);
-      messageBar.show(text, { replace: true });
+      messageBar.hideCurrent();
       return;
     }
     if (!shown.current) return;
@@ -218,6 +249,7 @@ export function SponsorProgrammeScreen() {
       <View style={styles.stepper}>
         <SponsorFormStepper currentStep={currentStep} steps={3} />
       </View>
+      {keptShown ? <KeptAnswersNotice onStartOver={startOver} onDismiss={dismissKept} /> : null}
       {/* An edge-to-edge window does not shrink for the keyboard: the page gives up its space. */}
       <View style={[styles.scroll, { paddingBottom: keyboardHeight }]} testID="keyboard-room">
         <FieldPlacesScope places={places}>
@@ -232,23 +264,33 @@ export function SponsorProgrammeScreen() {
               {...scrollProps}
             >
               <View ref={contentRef} style={styles.body}>
-                {currentStep === 0 ? (
-                  <BasicDetailsStep />
-                ) : currentStep === 1 ? (
-                  <FamilyDetailsStep />
-                ) : (
-                  <BhajanRequestStep />
-                )}
+                <StepHeadingScope heading={stepHeading}>
+                  {currentStep === 0 ? (
+                    <BasicDetailsStep />
+                  ) : currentStep === 1 ? (
+                    <FamilyDetailsStep />
+                  ) : (
+                    <BhajanRequestStep />
+                  )}
+                </StepHeadingScope>
               </View>
             </ScrollView>
           </FocusTraversalScope>
         </FieldPlacesScope>
+        {exitAsked && !sending ? (
+          <ExitQuestion
+            hasAnswers={!isUntouched(actions.state)}
+            focusRef={exitQuestion}
+            onStay={stay}
+            onLeave={exitForm}
+          />
+        ) : null}
         <FormFooter
           currentStep={currentStep}
           sending={sending}
           submitError={submitError}
           bottomInset={insets.bottom}
-          onBack={() => actions.goBack()}
+          onBack={back}
           onNext={next}
           onSubmit={() => void submit()}
           onLayout={(e) => setMessageInset(FOOTER_INSET, e.nativeEvent.layout.height)}
@@ -287,11 +329,13 @@ function FormFooter({
       onLayout={onLayout}
       testID="sponsor-form-footer"
     >
-      {currentStep === LAST_STEP && submitError && !sending ? (
-        <Text variant="label" weight="semibold" tone="danger" testID="submit-error">
-          {submitError}
-        </Text>
-      ) : null}
+      <FailureRegion>
+        {currentStep === LAST_STEP && submitError && !sending ? (
+          <Text variant="label" weight="semibold" tone="danger" testID="submit-error">
+            {submitError}
+          </Text>
+        ) : null}
+      </FailureRegion>
       <View style={styles.footerRow}>
         {currentStep > 0 ? (
           <Button
@@ -330,7 +374,8 @@ function FormFooter({
 
 function SubmittingOverlay() {
   return (
-    <View style={styles.overlay} testID="submitting-overlay" aria-modal role="alert">
+    // Said once by the page as sending starts; the overlay itself is only its picture.
+    <View style={styles.overlay} testID="submitting-overlay">
       <View style={styles.overlayCard}>
         <View style={styles.spinnerTrack}>
           <ActivityIndicator aria-label="Sending" size={44} color={colors.brand} />

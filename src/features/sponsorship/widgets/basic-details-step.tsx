@@ -9,6 +9,7 @@ import {
   sponsorshipDurations,
 } from '@/domain/sponsorship/sponsor-programme-content';
 import { colors, space } from '@/core/theme/tokens';
+import { RadioGroup } from '@/core/widgets/radio-group';
 import { Text } from '@/core/widgets/text';
 import {
   useFieldError,
@@ -30,28 +31,31 @@ import { FormSectionTitle } from './form-section-title';
 import { LabelledTextField } from './labelled-text-field';
 import { SelectablePill } from './selectable-pill';
 import { SoftTextField } from './soft-text-field';
+import { RequiredNote } from './required-mark';
 import { SponsorshipDurationCard } from './sponsorship-duration-card';
 import { StepErrors } from './step-errors';
 import { programmeDateBounds } from './step-dates';
-import { TappableField } from './tappable-field';
 
 export const MESSAGE_LIMIT = FIELD_LIMITS.message;
+const DURATION_LABEL = 'Sponsorship for';
+const SLOT_LABEL = 'Half Day — Time Slot';
 
 /** Step 1: the programme day and length, the sponsor's details, the purpose and the message. */
 export function BasicDetailsStep() {
   const actions = useSponsorFormActions();
   return (
     <View style={styles.column}>
+      <RequiredNote />
       <View>
-        <FormSectionTitle title="Programme Details" />
+        <FormSectionTitle title="Programme Details" stepHeading={0} />
         <View style={styles.fields}>
           <View ref={useFieldPlace('date')}>
-            <FieldLabel label="Date" />
+            <FieldLabel label="Date" required />
             <ProgrammeDateField />
           </View>
           <View>
             <FieldLabel label="Programme on the day" />
-            <WeekdayField />
+            <WeekdayLine />
           </View>
           <DurationChoice />
         </View>
@@ -78,7 +82,8 @@ export function BasicDetailsStep() {
               select={(form) => form.address}
               hint="Enter your address"
               maxLines={2}
-              keyboardAction="next"
+              // Two lines of an address are typed as two lines; Tab goes on to Post Code.
+              keyboardAction="newline"
               onChangeText={(t) => actions.setAddress(t)}
             />
           </View>
@@ -147,6 +152,7 @@ function FormTextField({
   return (
     <LabelledTextField
       value={useSponsorForm(select)}
+      required
       error={useFieldError(field)}
       controlRef={useFieldControl(field)}
       {...props}
@@ -164,7 +170,9 @@ function ProgrammeDateField() {
         date={useSponsorForm((form) => form.date)}
         bounds={() => programmeDateBounds(new Date(), actions.state.date)}
         onPicked={(date) => actions.setDate(date)}
+        onCleared={() => actions.clearDate()}
         error={error}
+        required
         controlRef={useFieldControl('date')}
       />
       <FieldError error={error} />
@@ -172,14 +180,14 @@ function ProgrammeDateField() {
   );
 }
 
-function WeekdayField() {
+/** The weekday of the chosen date: words that follow the date, not a field of its own. */
+function WeekdayLine() {
+  const weekday = useSponsorForm(weekdayName);
   return (
-    <TappableField
-      value={useSponsorForm(weekdayName) ?? ''}
-      placeholder="Select a date first"
-      enabled={false}
-      icon={<MaterialCommunityIcons name="calendar-check-outline" size={20} color={colors.brand} />}
-    />
+    <View style={styles.weekday} testID="programme-weekday">
+      <MaterialCommunityIcons name="calendar-check-outline" size={20} color={colors.brand} />
+      <Text tone={weekday ? 'text' : 'textMuted'}>{weekday ?? 'Select a date first'}</Text>
+    </View>
   );
 }
 
@@ -192,38 +200,50 @@ function DurationChoice() {
   return (
     <>
       <View style={styles.durations}>
-        <FieldLabel label="Sponsorship for" />
-        <View style={styles.cards} role="radiogroup">
-          {sponsorshipDurations.map((option) => (
-            <View key={option.kind} style={styles.card}>
-              <SponsorshipDurationCard
-                selected={duration === option.kind}
-                title={option.title}
-                price={option.price}
-                time={option.time}
-                onPress={() => actions.setDuration(option.kind)}
-              />
-            </View>
-          ))}
-        </View>
+        <FieldLabel label={DURATION_LABEL} />
+        <RadioGroup
+          label={DURATION_LABEL}
+          values={sponsorshipDurations.map((option) => option.kind)}
+          value={duration}
+          onChange={(kind) => actions.setDuration(kind)}
+          style={styles.cards}
+        >
+          {(kind, radio, checked) => {
+            const option = sponsorshipDurations.find((o) => o.kind === kind)!;
+            return (
+              <View key={kind} style={styles.card}>
+                <SponsorshipDurationCard
+                  selected={checked}
+                  title={option.title}
+                  price={option.price}
+                  time={option.time}
+                  radio={radio}
+                />
+              </View>
+            );
+          }}
+        </RadioGroup>
       </View>
       {duration === 'halfDay' ? (
         <View ref={slotPlace}>
-          <FieldLabel label="Half Day — Time Slot" />
-          <View
+          <FieldLabel label={SLOT_LABEL} required />
+          <RadioGroup
+            label={SLOT_LABEL}
+            values={halfDaySlotOptions.map((option) => option.slot)}
+            value={slot}
+            onChange={(chosen) => actions.setHalfDaySlot(chosen)}
             style={[styles.wrap, styles.slotGaps]}
-            role="radiogroup"
-            {...fieldErrorProps(slotError)}
+            errorProps={{ 'aria-required': true, ...fieldErrorProps(slotError) }}
           >
-            {halfDaySlotOptions.map((option) => (
+            {(chosen, radio, checked) => (
               <SelectablePill
-                key={option.slot}
-                label={option.label}
-                selected={slot === option.slot}
-                onPress={() => actions.setHalfDaySlot(option.slot)}
+                key={chosen}
+                label={halfDaySlotOptions.find((o) => o.slot === chosen)!.label}
+                selected={checked}
+                radio={radio}
               />
-            ))}
-          </View>
+            )}
+          </RadioGroup>
           <FieldError error={slotError} />
         </View>
       ) : null}
@@ -236,16 +256,22 @@ function PurposeChoice() {
   const purpose = useSponsorForm((form) => form.purpose);
   return (
     <>
-      <View style={[styles.wrap, styles.purposeGaps]} role="radiogroup">
-        {purposeOptions.map((option) => (
+      <RadioGroup
+        label="Purpose"
+        values={purposeOptions.map((option) => option.purpose)}
+        value={purpose}
+        onChange={(chosen) => actions.setPurpose(chosen)}
+        style={[styles.wrap, styles.purposeGaps]}
+      >
+        {(chosen, radio, checked) => (
           <SelectablePill
-            key={option.purpose}
-            label={option.label}
-            selected={purpose === option.purpose}
-            onPress={() => actions.setPurpose(option.purpose)}
+            key={chosen}
+            label={purposeOptions.find((o) => o.purpose === chosen)!.label}
+            selected={checked}
+            radio={radio}
           />
-        ))}
-      </View>
+        )}
+      </RadioGroup>
       {purpose === 'other' ? <CustomPurposeField /> : null}
     </>
   );
@@ -298,4 +324,5 @@ const styles = StyleSheet.create({
   slotGaps: { columnGap: space.sm, rowGap: space.sm },
   purposeGaps: { columnGap: space.sm, rowGap: space.sm },
   message: { gap: space.xs },
+  weekday: { flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: 24 },
 });

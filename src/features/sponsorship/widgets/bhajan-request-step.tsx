@@ -8,6 +8,7 @@ import {
   termsPriceLines,
 } from '@/domain/sponsorship/sponsor-programme-content';
 import { colors, radius, space } from '@/core/theme/tokens';
+import { Checkbox } from '@/core/widgets/toggle-control';
 import { Text } from '@/core/widgets/text';
 import {
   useFieldError,
@@ -25,6 +26,7 @@ import { FormSectionTitle } from './form-section-title';
 import { LabelledTextField } from './labelled-text-field';
 import { NumberedCircle } from './numbered-circle';
 import { SoftTextField } from './soft-text-field';
+import { RequiredMark, RequiredNote } from './required-mark';
 import { StepErrors } from './step-errors';
 import { signatureDateBounds } from './step-dates';
 
@@ -37,8 +39,9 @@ export function BhajanRequestStep() {
 
   return (
     <View style={styles.column}>
+      <RequiredNote />
       <View>
-        <FormSectionTitle title="Bhajan Request (Max. 5)" />
+        <FormSectionTitle title="Bhajan Request (Max. 5)" stepHeading={2} />
         <Text variant="label" tone="textMuted" style={styles.note}>
           Optional — we will try our best to play as many requested bhajans as possible. Please do
           not request Bollywood film songs — this is a Devotional, Bhakti & Dharmic platform.
@@ -105,6 +108,7 @@ function SignatureNameField() {
       label="Full Name (as signature)"
       value={useSponsorForm((form) => form.signatureName)}
       error={useFieldError('signatureName')}
+      required
       controlRef={useFieldControl('signatureName')}
       hint="Type your full name"
       maxLength={FIELD_LIMITS.signatureName}
@@ -206,27 +210,27 @@ function TermsCheckbox() {
   return (
     <View ref={useFieldPlace('agreedToTerms')}>
       <View style={styles.agreeRow}>
-        <Pressable
-          ref={useFieldControl('agreedToTerms')}
-          role="checkbox"
-          aria-checked={agreed}
-          aria-label="I agree to the Terms & Conditions"
-          onPress={toggle}
+        <Checkbox
+          controlRef={useFieldControl('agreedToTerms')}
+          label="I agree to the Terms & Conditions"
+          checked={agreed}
+          onChange={(value) => actions.setAgreedToTerms(value)}
           style={styles.checkbox}
-          {...fieldErrorProps(error)}
+          extraProps={{ 'aria-required': true, ...fieldErrorProps(error) }}
         >
           <MaterialIcons
             name={agreed ? 'check-box' : 'check-box-outline-blank'}
             size={24}
             color={agreed ? colors.brandText : error ? colors.danger : colors.textMuted}
           />
-        </Pressable>
+        </Checkbox>
         {/* The whole sentence is one tap target; the link part does not open the terms. */}
         <Text variant="label" style={styles.agreeText} onPress={toggle} testID="terms-sentence">
           I confirm the above details are correct and I agree to the Amrovi Radio{' '}
           <Text variant="label" weight="bold" tone="brandText">
             Terms & Conditions.
           </Text>
+          <RequiredMark />
         </Text>
       </View>
       <FieldError error={error} />

@@ -9,6 +9,10 @@ export interface DatePickerFieldProps {
   bounds: () => DateBounds;
   /** Receives the picked day at local midnight; a dismissed picker calls nothing. */
   onPicked: (date: Date) => void;
+  /** A typed day was taken back (emptied, or changed into no day): the form holds none. */
+  onCleared?: () => void;
+  /** An answer the form needs. */
+  required?: boolean;
   accessibilityLabel: string;
   /** What is wrong with the answer: outlined in red, described by the message. */
   error?: FieldErrorInfo;

@@ -1,71 +1,157 @@
-import { useState, type ChangeEvent, type FocusEvent } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useState, type ChangeEvent } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
 
-import { colors, radius } from '@/core/theme/tokens';
+import { colors, radius, space, typeScale } from '@/core/theme/tokens';
+import { MaterialCommunityIcons, MaterialIcons } from '@/core/widgets/icons';
+import { Text } from '@/core/widgets/text';
+import { formatDisplayDate } from '@/domain/sponsorship/display-date';
 
-import { dateFieldLabel } from '@/domain/sponsorship/display-date';
-import { withinBounds } from './date-bounds';
+import { withinBounds, type DateBounds } from './date-bounds';
 import type { DatePickerFieldProps } from './date-picker-props';
-import { fieldErrorProps } from './field-description';
-import { DateFieldFace } from './date-field-face';
+import { FIELD_PADDING, PLACEHOLDER_COLOR } from './tappable-field';
+import { DATE_FORMAT_HINT, readTypedDate } from './typed-date';
 
 function isoDay(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-function parseIsoDay(text: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
-  const date = new Date(year, month, day);
-  return date.getMonth() === month ? date : null;
+const sameDay = (a: Date | undefined, b: Date | undefined) =>
+  a === b || (a !== undefined && b !== undefined && isoDay(a) === isoDay(b));
+
+/** The day a text reads as, if it reads as one. */
+function dayOf(text: string, bounds: Pick<DateBounds, 'first' | 'last'>): Date | undefined {
+  const result = readTypedDate(text, bounds);
+  return result.kind === 'day' ? result.date : undefined;
 }
 
 /**
- * The browser's own date input, invisible over a field drawn like the others, with the same
- * first and last days as the phone's picker. A typed day outside them is ignored.
+ * A date typed as DD-MM-YYYY, with the browser's calendar behind the icon for a pointer. What
+ * is typed stays as typed: a day is taken as soon as it is whole and allowed, and a day that
+ * cannot be taken says why under the field (a month 15, a day gone by) instead of vanishing.
  */
 export function DatePickerField({
   date,
   bounds,
   onPicked,
+  onCleared,
   accessibilityLabel,
   error,
+  required,
+  controlRef,
 }: DatePickerFieldProps) {
-  const range = bounds();
-  // The input itself is invisible, so its keyboard focus is drawn around the face.
-  const [keyboardFocus, setKeyboardFocus] = useState(false);
-  const onFocus = (e: FocusEvent<HTMLInputElement>) =>
-    setKeyboardFocus(e.currentTarget.matches(':focus-visible'));
-  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
-    const picked = parseIsoDay(e.target.value);
-    if (picked && withinBounds(picked, range)) onPicked(picked);
+  const [text, setText] = useState(() => (date ? formatDisplayDate(date) : ''));
+  const [reason, setReason] = useState<string>();
+  const [focused, setFocused] = useState(false);
+  // The form's day as last seen: a new one from outside (a reset, a kept draft) replaces the
+  // text, unless the text is what made it.
+  const [seen, setSeen] = useState(date);
+  if (!sameDay(date, seen)) {
+    setSeen(date);
+    if (!sameDay(date, dayOf(text, bounds()))) {
+      setText(date ? formatDisplayDate(date) : '');
+      setReason(undefined);
+    }
+  }
+
+  /** Reads the text; a text left unfinished is explained once the field is left. */
+  const read = (typed: string, left: boolean) => {
+    const result = readTypedDate(typed, bounds());
+    if (result.kind === 'day') {
+      setReason(undefined);
+      if (!sameDay(result.date, date)) onPicked(result.date);
+      return;
+    }
+    // A field that cannot be emptied (the signature's day) keeps its last day, and says so.
+    if (onCleared && date) onCleared();
+    const kept = !onCleared && date ? ` The date stays ${formatDisplayDate(date)}.` : '';
+    const why =
+      result.kind === 'refused'
+        ? result.reason
+        : result.kind === 'unfinished' && left
+          ? DATE_FORMAT_HINT
+          : result.kind === 'empty' && left && kept
+            ? 'No date typed.'
+            : undefined;
+    setReason(why && why + kept);
   };
+  const fromCalendar = (e: ChangeEvent<HTMLInputElement>) => {
+    const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(e.target.value);
+    if (!match) return;
+    const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+    if (!withinBounds(day, bounds())) return;
+    setText(formatDisplayDate(day));
+    setReason(undefined);
+    onPicked(day);
+  };
+
+  const range = bounds();
+  const reasonId = `date-refusal-${accessibilityLabel.replace(/\W+/g, '-').toLowerCase()}`;
+  const describedBy = [reason ? reasonId : undefined, error?.id].filter(Boolean).join(' ');
   return (
-    <View style={keyboardFocus ? styles.focusRing : null}>
-      {/* The input below is what a screen reader meets; the face is only its picture. */}
-      <View aria-hidden>
-        <DateFieldFace date={date} enabled={false} error={error} />
+    <View>
+      <View
+        style={[
+          styles.box,
+          focused || error || reason ? styles.emphasis : null,
+          error || reason ? styles.inError : null,
+        ]}
+      >
+        <TextInput
+          ref={controlRef}
+          aria-label={accessibilityLabel}
+          aria-required={required}
+          aria-invalid={error || reason ? true : undefined}
+          aria-describedby={describedBy || undefined}
+          inputMode="numeric"
+          autoComplete="off"
+          value={text}
+          placeholder="DD-MM-YYYY"
+          placeholderTextColor={PLACEHOLDER_COLOR}
+          onChangeText={(typed) => {
+            setText(typed);
+            read(typed, false);
+          }}
+          onFocus={() => setFocused(true)}
+          onBlur={() => {
+            setFocused(false);
+            const result = readTypedDate(text, bounds());
+            // A day typed another way is shown the form's way once the sponsor moves on.
+            if (result.kind === 'day') setText(formatDisplayDate(result.date));
+            read(text, true);
+          }}
+          style={styles.input}
+        />
+        <View style={styles.calendar}>
+          <MaterialCommunityIcons name="calendar-blank-outline" size={20} color={colors.brand} />
+          {/* The browser's calendar, for a pointer; the keyboard types the date instead. */}
+          <input
+            type="date"
+            aria-hidden
+            tabIndex={-1}
+            min={isoDay(range.first)}
+            max={isoDay(range.last)}
+            value={date ? isoDay(date) : ''}
+            onChange={fromCalendar}
+            onClick={(e) => e.currentTarget.showPicker?.()}
+            style={calendarInput}
+          />
+        </View>
       </View>
-      <input
-        type="date"
-        aria-label={accessibilityLabel && dateFieldLabel(accessibilityLabel, date)}
-        {...fieldErrorProps(error)}
-        min={isoDay(range.first)}
-        max={isoDay(range.last)}
-        value={date ? isoDay(date) : ''}
-        onChange={onChange}
-        onFocus={onFocus}
-        onBlur={() => setKeyboardFocus(false)}
-        onClick={(e) => e.currentTarget.showPicker?.()}
-        style={webInput}
-      />
+      {reason ? (
+        <View style={styles.reason}>
+          <MaterialIcons name="error-outline" size={16} color={colors.danger} />
+          <Text variant="label" tone="danger" nativeID={reasonId} style={styles.reasonText}>
+            {reason}
+          </Text>
+        </View>
+      ) : null}
     </View>
   );
 }
 
-const webInput = {
+/** Covers the icon, unseen, so a click on it opens the browser's calendar. */
+const calendarInput = {
   position: 'absolute',
   top: 0,
   left: 0,
@@ -78,12 +164,32 @@ const webInput = {
   margin: 0,
 } as const;
 
+const CALENDAR_TARGET = 44;
+
 const styles = StyleSheet.create({
-  focusRing: {
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderColor: colors.brand,
+    borderWidth: 1,
     borderRadius: radius.button,
-    outlineColor: colors.brandText,
-    outlineStyle: 'solid',
-    outlineWidth: 2,
-    outlineOffset: 2,
+    paddingLeft: FIELD_PADDING,
   },
+  emphasis: { borderWidth: 1.6, paddingLeft: FIELD_PADDING - 0.6 },
+  inError: { borderColor: colors.danger },
+  input: {
+    flex: 1,
+    ...typeScale.body,
+    color: colors.text,
+    paddingVertical: FIELD_PADDING - 2,
+  },
+  calendar: {
+    width: CALENDAR_TARGET,
+    height: CALENDAR_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  reason: { flexDirection: 'row', alignItems: 'flex-start', gap: space.xs, marginTop: space.xs },
+  reasonText: { flex: 1 },
 });

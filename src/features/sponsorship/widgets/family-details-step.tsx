@@ -5,6 +5,7 @@ import { Text } from '@/core/widgets/text';
 import { useSponsorForm, useSponsorFormActions } from '@/features/sponsorship/sponsor-form-hooks';
 import { FIELD_LIMITS } from '@/domain/sponsorship/form-rules';
 import { FAMILY_ROWS } from '@/domain/sponsorship/sponsor-programme-form';
+import { FieldLabel } from './field-label';
 import { FormSectionTitle } from './form-section-title';
 import { NumberedCircle } from './numbered-circle';
 import { SoftTextField } from './soft-text-field';
@@ -17,7 +18,7 @@ export function FamilyDetailsStep() {
   return (
     <View style={styles.column}>
       <View>
-        <FormSectionTitle title="Family Names & Relation" />
+        <FormSectionTitle title="Family Names & Relation" stepHeading={1} />
         <Text variant="label" tone="textMuted">
           Optional — list family names with their relationship (up to 6).
         </Text>
@@ -42,6 +43,7 @@ function FamilyRow({ index }: { index: number }) {
         <NumberedCircle number={index + 1} />
       </View>
       <View style={styles.fields}>
+        <FieldLabel label="Name" />
         <SoftTextField
           key={`family-name-${index}`}
           testID={`family-name-${index}`}
@@ -51,6 +53,9 @@ function FamilyRow({ index }: { index: number }) {
           maxLength={FIELD_LIMITS.familyName}
           onChangeText={(t) => actions.setFamilyName(index, t)}
         />
+        <View style={styles.secondLabel}>
+          <FieldLabel label="Relationship" />
+        </View>
         <SoftTextField
           key={`family-relation-${index}`}
           testID={`family-relation-${index}`}
@@ -69,6 +74,8 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', gap: space.lg },
   rows: { gap: space.lg },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md },
-  circle: { paddingTop: space.md },
-  fields: { flex: 1, gap: space.sm },
+  circle: { paddingTop: space['3xl'] },
+  // Each field under its own label: the hint goes once typing starts.
+  fields: { flex: 1 },
+  secondLabel: { marginTop: space.sm },
 });

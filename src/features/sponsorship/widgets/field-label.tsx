@@ -1,12 +1,20 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/core/widgets/text';
+import { RequiredMark } from './required-mark';
 
-export function FieldLabel({ label }: { label: string }) {
+/**
+ * A field's label; a field that must be answered carries the mark beside it (its control says
+ * so to a screen reader itself).
+ */
+export function FieldLabel({ label, required = false }: { label: string; required?: boolean }) {
   return (
-    <Text variant="label" weight="semibold" tone="brandText" style={styles.label}>
-      {label}
-    </Text>
+    <View style={styles.row}>
+      <Text variant="label" weight="semibold" tone="brandText">
+        {label}
+      </Text>
+      {required ? <RequiredMark /> : null}
+    </View>
   );
 }
 
@@ -15,5 +23,5 @@ const LABEL_TO_FIELD = 6;
 
 const styles = StyleSheet.create({
   // A label sits close to its own field, further from the one above.
-  label: { marginBottom: LABEL_TO_FIELD },
+  row: { flexDirection: 'row', alignItems: 'baseline', marginBottom: LABEL_TO_FIELD },
 });

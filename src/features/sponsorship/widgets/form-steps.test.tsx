@@ -40,13 +40,20 @@ describe('BasicDetailsStep', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it('names each duration card by its title, price and hours', () => {
+  it('names each duration card by what it shows, and each group by its label', () => {
     setUp('basic');
-    for (const name of [
-      'Full Day, £101.00, 7.00am - 7.00pm',
-      'Half Day, £51.00, 7.00am - 1.00pm or 1.00pm - 7.00pm',
-    ]) {
-      expect(screen.getByRole('radio', { name })).toBeTruthy();
+    // Named by their own texts: no label of their own to drift from what they show.
+    const [full, half] = screen.getAllByRole('radio');
+    for (const [card, texts] of [
+      [full, ['Full Day', '£101.00', '7.00am - 7.00pm']],
+      [half, ['Half Day', '£51.00', '7.00am - 1.00pm\nor 1.00pm - 7.00pm']],
+    ] as const) {
+      expect(card.props['aria-label']).toBeUndefined();
+      for (const text of texts) expect(within(card).getByText(text)).toBeTruthy();
+    }
+    fireEvent.press(half);
+    for (const name of ['Sponsorship for', 'Half Day — Time Slot', 'Purpose']) {
+      expect(screen.getByLabelText(name).props.role).toBe('radiogroup');
     }
   });
 

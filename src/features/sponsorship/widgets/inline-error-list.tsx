@@ -10,7 +10,8 @@ import { Text } from '@/core/widgets/text';
 export function InlineErrorList({ messages }: { messages: readonly string[] }) {
   if (messages.length === 0) return null;
   return (
-    <View style={styles.box} role="alert" testID="inline-error-list">
+    // Not live: each message is read at its field, where the focus goes after Next.
+    <View style={styles.box} testID="inline-error-list">
       {messages.map((message) => (
         <View key={message} style={styles.row}>
           <MaterialIcons name="error-outline" size={16} color={colors.errorListText} />

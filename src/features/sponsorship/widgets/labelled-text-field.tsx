@@ -12,7 +12,7 @@ export function LabelledTextField({
 }: { label: string } & Omit<SoftTextFieldProps, 'accessibilityLabel'>) {
   return (
     <>
-      <FieldLabel label={label} />
+      <FieldLabel label={label} required={field.required} />
       <SoftTextField accessibilityLabel={label} {...field} />
       <FieldError error={field.error} />
     </>

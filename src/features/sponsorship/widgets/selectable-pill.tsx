@@ -1,24 +1,27 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors, radius, space } from '@/core/theme/tokens';
+import { MaterialIcons } from '@/core/widgets/icons';
+import type { RadioProps } from '@/core/widgets/radio-group';
 import { Text } from '@/core/widgets/text';
 
 interface Props {
   label: string;
   selected: boolean;
-  onPress: () => void;
+  /** Its place in its group: role, state, keys and press. */
+  radio: RadioProps;
 }
 
-export function SelectablePill({ label, selected, onPress }: Props) {
+export function SelectablePill({ label, selected, radio }: Props) {
   return (
     <Pressable
-      role="radio"
-      aria-checked={selected}
+      {...radio}
       aria-label={label}
-      onPress={onPress}
       android_ripple={{ color: colors.brandSoft, borderless: false }}
       style={[styles.pill, selected ? styles.selected : styles.unselected]}
     >
+      {/* A mark as well as the colour: in forced colours (high-contrast text) the fill is gone. */}
+      {selected ? <MaterialIcons name="check" size={16} color={colors.onBrand} /> : null}
       <Text variant="label" weight="semibold" tone={selected ? 'onBrand' : 'text'}>
         {label}
       </Text>
@@ -30,7 +33,10 @@ const styles = StyleSheet.create({
   // 48 high to hit; the label sits in the middle.
   pill: {
     minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
     justifyContent: 'center',
+    gap: space.xs,
     borderRadius: radius.full,
     borderWidth: 1,
     paddingHorizontal: space.lg,

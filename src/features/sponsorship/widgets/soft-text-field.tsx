@@ -37,6 +37,8 @@ export interface SoftTextFieldProps {
   error?: FieldErrorInfo;
   /** Receives the input, for the form to move a screen reader's focus to it. */
   controlRef?: (input: TextInputInstance | null) => void;
+  /** An answer the form needs: said by the control, marked beside its label. */
+  required?: boolean;
 }
 
 const LINE_HEIGHT = typeScale.body.lineHeight;
@@ -82,6 +84,7 @@ export function SoftTextField({
   accessibilityLabel,
   error,
   controlRef,
+  required,
 }: SoftTextFieldProps) {
   const multiline = maxLines > 1;
   const { fontScale } = useWindowDimensions();
@@ -140,6 +143,7 @@ export function SoftTextField({
       ref={setInput}
       testID={testID}
       aria-label={accessibilityLabel ?? hint}
+      aria-required={required}
       {...fieldErrorProps(error)}
       value={text}
       placeholder={hint}

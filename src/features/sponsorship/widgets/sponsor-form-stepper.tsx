@@ -60,7 +60,7 @@ function StepPill({ index, currentStep }: { index: number; currentStep: number }
         weight={done || current ? 'bold' : 'medium'}
         tone={done ? 'text' : current ? 'brandText' : 'textMuted'}
         align="center"
-        style={styles.title}
+        style={[styles.title, current ? styles.currentTitle : null]}
       >
         {title}
       </Text>
@@ -92,6 +92,8 @@ const styles = StyleSheet.create({
   circleOff: { backgroundColor: colors.surface, borderColor: colors.border },
   // Titles wrap under their circle, and grow with the listener's text size.
   title: { minWidth: 78, lineHeight: typeScale.tiny.lineHeight },
+  // A line under the current step's title: more than a colour, so it shows in forced colours.
+  currentTitle: { borderBottomWidth: 2, borderBottomColor: colors.brandText },
   // At the height of the circles' centres, not of the titles below them.
   connector: { flex: 1, height: 1.5, marginTop: CIRCLE / 2 - 0.75 },
 });

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@/core/widgets/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, radius, space } from '@/core/theme/tokens';
+import type { RadioProps } from '@/core/widgets/radio-group';
 import { Text } from '@/core/widgets/text';
 
 interface Props {
@@ -9,18 +10,16 @@ interface Props {
   title: string;
   price: string;
   time: string;
-  onPress: () => void;
+  /** Its place in its group: role, state, keys and press. */
+  radio: RadioProps;
 }
 
 /** One choice of sponsorship length, with its price and hours. */
-export function SponsorshipDurationCard({ selected, title, price, time, onPress }: Props) {
+export function SponsorshipDurationCard({ selected, title, price, time, radio }: Props) {
   return (
     <Pressable
-      role="radio"
-      aria-checked={selected}
-      // Title, price and hours, as the card shows them.
-      aria-label={`${title}, ${price}, ${time.replace(/\n/g, ' ')}`}
-      onPress={onPress}
+      {...radio}
+      // Named by what it shows: its title, price and hours, in that order.
       android_ripple={{ color: colors.brandSoft }}
       style={[styles.card, selected ? styles.selected : styles.unselected]}
     >
