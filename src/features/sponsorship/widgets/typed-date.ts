@@ -1,4 +1,4 @@
-import { formatDisplayDate } from '@/domain/sponsorship/display-date';
+import { formatDisplayDate, MONTHS } from '@/domain/sponsorship/display-date';
 import { withinBounds, type DateBounds } from './date-bounds';
 
 /** What a typed date comes to: nothing yet, not finished, refused (and why), or a day. */
@@ -9,21 +9,6 @@ export type TypedDate =
   | { readonly kind: 'day'; readonly date: Date };
 
 export const DATE_FORMAT_HINT = 'Type the date as DD-MM-YYYY, for example 05-03-2027.';
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 // Day, month and year apart by a dash, slash, dot or blank; or eight digits in a row; or the
 // year first, as a date is written in files (2027-03-05).
