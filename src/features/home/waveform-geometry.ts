@@ -20,7 +20,6 @@ export function activeBarHeight(i: number, t: number, phase: number): number {
 /** The tallest bar `i` grows: its full height, which the drawings scale down from. */
 export const maxBarHeight = (i: number) => 8 + 24 * waveBarWeight(i);
 
-
 /**
  * A bar over the hero photograph: a lighter gold rim around a darker core, 4.2 wide, with 1.2 of
  * air on either side.

@@ -60,7 +60,8 @@ export function WaveBar({ height, maxHeight, moving }: WaveBarProps) {
 export function Waveform({ phase, active }: { phase: number; active: boolean }) {
   const [t] = useState(() => new Animated.Value(0));
   const inSight = useWaveInSight();
-  const moving = active && !useReduceMotion();
+  const reduceMotion = useReduceMotion();
+  const moving = active && !reduceMotion;
   const running = moving && inSight;
 
   useEffect(() => {

@@ -5,7 +5,6 @@ import {
   activeBarHeight,
   maxBarHeight,
   stillBarHeight,
-  waveBarWeight,
   WAVE_BAR,
   WAVE_BAR_COUNT,
   WAVE_PERIOD_MS,
