@@ -35,7 +35,8 @@ export function useReduceMotion(): boolean {
     });
     return () => {
       settled = true;
-      subscription.remove();
+      // The web's version gives no subscription where the browser cannot tell.
+      subscription?.remove();
     };
   }, []);
   return reduce;

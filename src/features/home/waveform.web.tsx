@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 
 import { colors } from '@/core/theme/tokens';
 import {
@@ -9,7 +9,7 @@ import {
   WAVE_BAR_COUNT,
   WAVE_PERIOD_MS,
 } from './waveform-geometry';
-import { useWaveInSight } from './waveform-motion';
+import { useReduceMotion, useWaveInSight } from './waveform-motion';
 
 export {
   activeBarHeight,
@@ -19,68 +19,33 @@ export {
   WAVE_PERIOD_MS,
 } from './waveform-geometry';
 
-/** Points of the wave written into each animation; the browser runs straight between them. */
+/** Points of the wave in each animation; the browser runs straight between them. */
 const STEPS = 40;
-/** The four bar weights repeat, so four shapes of wave serve all eleven bars. */
+/** The bar weights repeat in fours, so four shapes of wave serve all eleven bars. */
 const WEIGHT_CLASSES = 4;
 
-const keyframesName = (layer: 'core' | 'rim', weightClass: number) =>
-  `amrovi-wave-${layer}-${weightClass}`;
+type Layer = 'core' | 'rim';
 
 /** scaleY of the core and of the rim for a core `height` of a bar whose full core is `max`. */
 const coreScale = (height: number, max: number) => height / max;
 const rimScale = (height: number, max: number) => (height + WAVE_BAR.rim) / (max + WAVE_BAR.rim);
 
-function keyframes(layer: 'core' | 'rim', weightClass: number): string {
-  const max = maxBarHeight(weightClass);
-  const scale = layer === 'core' ? coreScale : rimScale;
-  const stops = [...Array(STEPS + 1).keys()].map((k) => {
-    // The plain wave of this weight; each bar's delay sets where in it the bar starts.
-    const height = activeBarHeight(weightClass, k / STEPS, -0.62 * weightClass);
-    return `${((100 * k) / STEPS).toFixed(1)}%{transform:scaleY(${scale(height, max).toFixed(4)})}`;
-  });
-  return `@keyframes ${keyframesName(layer, weightClass)}{${stops.join('')}}`;
-}
-
-/**
- * The waves are animated by the browser (transform only, so they run on the compositor without
- * a frame of JavaScript), still while the page's reduced-motion setting is on.
- */
-function waveStyleSheet(): string {
-  const frames = [...Array(WEIGHT_CLASSES).keys()].flatMap((k) => [
-    keyframes('core', k),
-    keyframes('rim', k),
-  ]);
-  return [
-    `.amrovi-wave{display:flex;flex-direction:row;align-items:center;flex-shrink:0;` +
-      `padding:0 ${WAVE_BAR.air}px;gap:${2 * WAVE_BAR.air}px}`,
-    `.amrovi-wave-bar{position:relative;flex-shrink:0;width:${WAVE_BAR.width}px}`,
-    `.amrovi-wave-rim,.amrovi-wave-core{position:absolute;` +
-      `animation-duration:${WAVE_PERIOD_MS}ms;animation-timing-function:linear;` +
-      `animation-iteration-count:infinite}`,
-    `.amrovi-wave-rim{left:0;top:0;bottom:0;width:${WAVE_BAR.width}px;` +
-      `border-radius:${WAVE_BAR.rimRadius}px;background-color:${colors.goldLight}}`,
-    `.amrovi-wave-core{left:${(WAVE_BAR.width - WAVE_BAR.coreWidth) / 2}px;` +
-      `top:${WAVE_BAR.rim / 2}px;bottom:${WAVE_BAR.rim / 2}px;width:${WAVE_BAR.coreWidth}px;` +
-      `border-radius:${WAVE_BAR.coreRadius}px;background-color:${colors.gold}}`,
-    '.amrovi-wave[data-paused] .amrovi-wave-rim,.amrovi-wave[data-paused] .amrovi-wave-core' +
-      '{animation-play-state:paused}',
-    '@media (prefers-reduced-motion:reduce){.amrovi-wave-rim,.amrovi-wave-core' +
-      '{animation-name:none!important}}',
-    ...frames,
-  ].join('\n');
-}
-
-const STYLE_ID = 'amrovi-waveform';
-
-/** Adds the waves' style sheet to the page once, the first time a waveform is drawn. */
-function ensureStyleSheet(): void {
-  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
-  const element = document.createElement('style');
-  element.id = STYLE_ID;
-  element.textContent = waveStyleSheet();
-  document.head.appendChild(element);
-}
+/** One period of the plain wave for a weight class; each bar's delay sets where it starts. */
+const keyframesOf = (() => {
+  const made = new Map<string, Keyframe[]>();
+  return (layer: Layer, weightClass: number): Keyframe[] => {
+    const key = `${layer}${weightClass}`;
+    const found = made.get(key);
+    if (found) return found;
+    const max = maxBarHeight(weightClass);
+    const scale = layer === 'core' ? coreScale : rimScale;
+    const frames = [...Array(STEPS + 1).keys()].map((k) => ({
+      transform: `scaleY(${scale(activeBarHeight(weightClass, k / STEPS, -0.62 * weightClass), max)})`,
+    }));
+    made.set(key, frames);
+    return frames;
+  };
+})();
 
 /** How far into its period bar `i` starts, so that it runs `0.62 i + phase` radians ahead. */
 function startOffsetMs(i: number, phase: number): number {
@@ -88,42 +53,98 @@ function startOffsetMs(i: number, phase: number): number {
   return (turns - Math.floor(turns)) * WAVE_PERIOD_MS;
 }
 
-function barStyles(i: number, phase: number, moving: boolean) {
-  const max = maxBarHeight(i);
-  const weightClass = i % WEIGHT_CLASSES;
-  const delay = `${-startOffsetMs(i, phase).toFixed(1)}ms`;
-  // The still height stays underneath, for when reduced motion turns the animation off.
-  const layer = (name: 'core' | 'rim', scale: number): CSSProperties => ({
-    transform: `scaleY(${scale.toFixed(4)})`,
-    ...(moving ? { animationName: keyframesName(name, weightClass), animationDelay: delay } : {}),
-  });
-  return {
-    bar: { height: max + WAVE_BAR.rim },
-    rim: layer('rim', rimScale(stillBarHeight(i), max)),
-    core: layer('core', coreScale(stillBarHeight(i), max)),
-  };
-}
+const rowStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'row',
+  alignItems: 'center',
+  flexShrink: 0,
+  padding: `0 ${WAVE_BAR.air}px`,
+  gap: 2 * WAVE_BAR.air,
+};
+const rimStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  bottom: 0,
+  width: WAVE_BAR.width,
+  borderRadius: WAVE_BAR.rimRadius,
+  backgroundColor: colors.goldLight,
+};
+const coreStyle: CSSProperties = {
+  position: 'absolute',
+  left: (WAVE_BAR.width - WAVE_BAR.coreWidth) / 2,
+  top: WAVE_BAR.rim / 2,
+  bottom: WAVE_BAR.rim / 2,
+  width: WAVE_BAR.coreWidth,
+  borderRadius: WAVE_BAR.coreRadius,
+  backgroundColor: colors.gold,
+};
 
 /**
- * Eleven bars moving as one wave while `active`, in 950 ms periods. The browser draws every frame;
- * the waves pause while Home is out of sight, and stand still with reduced motion.
+ * Eleven bars moving as one wave while `active`, in 950 ms periods. The browser animates them
+ * (Web Animations of their scale alone, which run on the compositor): no frame of JavaScript,
+ * and, unlike CSS animations, no `animationiteration` events, which would wake the page's main
+ * thread at every bar's turn of period because React listens for them. The waves pause while
+ * Home is out of sight and stand still with reduced motion (`prefers-reduced-motion`).
  */
 export function Waveform({ phase, active }: { phase: number; active: boolean }) {
-  ensureStyleSheet();
   const inSight = useWaveInSight();
+  const reduceMotion = useReduceMotion();
+  const moving = active && !reduceMotion;
+  const bars = useRef<(HTMLDivElement | null)[]>([]);
+  const animations = useRef<Animation[]>([]);
+
+  useEffect(() => {
+    if (!moving) return;
+    animations.current = bars.current.flatMap((element, slot) => {
+      if (!element?.animate) return [];
+      const i = Math.floor(slot / 2);
+      return [
+        element.animate(keyframesOf(slot % 2 ? 'core' : 'rim', i % WEIGHT_CLASSES), {
+          duration: WAVE_PERIOD_MS,
+          iterations: Infinity,
+          delay: -startOffsetMs(i, phase),
+        }),
+      ];
+    });
+    return () => {
+      animations.current.forEach((animation) => animation.cancel());
+      animations.current = [];
+    };
+  }, [moving, phase]);
+
+  useEffect(() => {
+    animations.current.forEach((animation) => (inSight ? animation.play() : animation.pause()));
+  }, [inSight, moving]);
+
   return (
-    <div
-      className="amrovi-wave"
-      data-testid="waveform"
-      data-paused={active && !inSight ? '' : undefined}
-      aria-hidden
-    >
+    <div style={rowStyle} data-testid="waveform" aria-hidden>
       {[...Array(WAVE_BAR_COUNT).keys()].map((i) => {
-        const style = barStyles(i, phase, active);
+        const max = maxBarHeight(i);
+        const still = stillBarHeight(i);
         return (
-          <div key={i} className="amrovi-wave-bar" data-testid="wave-bar" style={style.bar}>
-            <div className="amrovi-wave-rim" style={style.rim} />
-            <div className="amrovi-wave-core" style={style.core} />
+          <div
+            key={i}
+            data-testid="wave-bar"
+            style={{
+              position: 'relative',
+              flexShrink: 0,
+              width: WAVE_BAR.width,
+              height: max + WAVE_BAR.rim,
+            }}
+          >
+            <div
+              ref={(element) => {
+                bars.current[2 * i] = element;
+              }}
+              style={{ ...rimStyle, transform: `scaleY(${rimScale(still, max)})` }}
+            />
+            <div
+              ref={(element) => {
+                bars.current[2 * i + 1] = element;
+              }}
+              style={{ ...coreStyle, transform: `scaleY(${coreScale(still, max)})` }}
+            />
           </div>
         );
       })}
