@@ -1,9 +1,43 @@
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
+const { require: requireTypeScript } = require('tsx/cjs/api');
 
 const config = getDefaultConfig(__dirname);
+
+/**
+ * Whether the configuration this build embeds (app.config.ts) names a sponsorship relay, read the
+ * way the app reads it at start-up: the local file's last line over the base file's, and an empty
+ * value counts as none.
+ */
+function buildSendsThroughRelay() {
+  const { parseEnvLine } = requireTypeScript('./src/core/config/env-loader.ts', __filename);
+  const envFiles = getConfig(__dirname, { skipSDKVersionRequirement: true }).exp.extra?.envFiles;
+  const values = ['env/prod.env', 'env/prod.local.env']
+    .flatMap((name) => (envFiles?.[name] ?? '').split('\n'))
+    .map(parseEnvLine)
+    .filter((entry) => entry?.[0] === 'SPONSORSHIP_RELAY_URL');
+  return (values.at(-1)?.[1] ?? '') !== '';
+}
+
+// Each build carries only the way of sending a sponsor form that it uses. Through the relay, the
+// relay builds the e-mails and the PDF: the app's own delivery (the e-mail API client, the HTML
+// and PDF builders, pdf-lib, pako, upng, fontkit and the PDF fonts) resolves to an empty module.
+// A direct build leaves out the relay's client instead. src/services/email/delivery-mode.ts
+// makes the same choice at run time from the same value, so nothing reaches a module left out.
+const viaRelay = buildSendsThroughRelay();
+const unusedModules = new Set(
+  (viaRelay
+    ? [
+        'src/services/email/resend-email-service.ts',
+        'src/domain/sponsorship/load-pdf-builder.ts',
+        'src/domain/sponsorship/load-pdf-builder.web.ts',
+      ]
+    : ['src/services/email/relay-email-service.ts']
+  ).map((file) => path.join(__dirname, file)),
+);
 
 // pdf-lib and other tslib users break the web bundle at run time unless tslib
 // resolves to its ES build.
@@ -24,8 +58,36 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: require.resolve('pako/dist/pako_inflate.min.js') };
   }
-  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolution.type !== 'sourceFile') return resolution;
+  if (unusedModules.has(resolution.filePath)) return { type: 'empty' };
+  if (platform === 'web' && unusedOnTheWeb.has(resolution.filePath)) return { type: 'empty' };
+  // Every page of the app's stacks turns gestures off (src/app/router/app-transitions.ts), so
+  // the stack's pan handler is never enabled: the phone takes the stack's own build without
+  // gestures, the one the web uses, and carries none of react-native-gesture-handler.
+  if (stackGestureBuilds.has(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: stackWithoutGestures };
+  }
+  return resolution;
 };
+// The app plays one stream and records nothing (its manifest even blocks the microphone): the
+// web build leaves out expo-audio's recorder and playlist, which its web module imports
+// whole, so that the browser does not fetch them before the first screen.
+const expoAudioBuild = path.join(path.dirname(require.resolve('expo-audio/package.json')), 'build');
+const unusedOnTheWeb = new Set(
+  ['AudioRecorder.web.js', 'AudioPlaylist.web.js'].map((name) => path.join(expoAudioBuild, name)),
+);
+
+const stackViews = path.join(
+  path.dirname(require.resolve('@react-navigation/stack/package.json')),
+  'lib/module/views',
+);
+const stackGestureBuilds = new Set(
+  ['GestureHandler.android.js', 'GestureHandler.ios.js', 'GestureHandler.native.js'].map((name) =>
+    path.join(stackViews, name),
+  ),
+);
+const stackWithoutGestures = path.join(stackViews, 'GestureHandler.js');
 config.resolver.assetExts.push('docx');
 // The PDF's shaping engine, a script a phone reads from its assets (tools/make-pdf-fontkit.mjs).
 config.resolver.assetExts.push('txt');

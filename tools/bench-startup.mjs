@@ -1,4 +1,5 @@
-// Measures what start-up costs a listener: the gzipped web bundle, the Hermes bundle, and
+// Measures what start-up costs a listener: the gzipped web bundle, the Hermes bundle of a build
+// that sends sponsor forms through the relay, and
 // the time from navigation to the Home tab shown in Chromium (median of several runs,
 // the one-second splash included).
 //   node tools/bench-startup.mjs [--runs 9] [--skip-build]
@@ -39,14 +40,19 @@ if (!values['skip-build']) {
     outputDir: webDist,
     env: { AMROVI_LOCAL_STATION: `http://127.0.0.1:${port}` },
   });
-  exportApp({ platform: 'android', outputDir: androidDist });
+  // The phone build is the recommended one, sending sponsor forms through the relay.
+  exportApp({
+    platform: 'android',
+    outputDir: androidDist,
+    env: { AMROVI_LOCAL_RELAY: 'https://relay.amrovi-radio.example/sponsorships' },
+  });
 }
 
 const { startUp: entry, later } = webScriptSizes(webDist);
 const hbc = files(androidDist, '.hbc').reduce((n, f) => n + statSync(f).size, 0);
 console.log(`web start-up scripts: ${kib(entry.raw)} raw, ${kib(entry.gz)} gzipped`);
 console.log(`web chunks loaded on demand: ${kib(later.raw)} raw, ${kib(later.gz)} gzipped`);
-console.log(`Hermes bundle: ${kib(hbc)}`);
+console.log(`Hermes bundle (relay build): ${kib(hbc)}`);
 
 const station = await startLocalStation({ port, webRoot: webDist });
 const browser = await launchBrowser();

@@ -1,6 +1,7 @@
-// Proves the Android side without an SDK: the JS bundle compiles to Hermes bytecode of at most
-// 4.0 MiB and holds expo-crypto and the status-bar styles but not the PDF's fonts and fontkit,
-// which ship as assets (the fontkit script current and compiling with Hermes), and
+// Proves the Android side without an SDK: the JS bundle compiles to Hermes bytecode and holds
+// expo-crypto and the status-bar styles; a build that sends through the sponsorship relay is at
+// most 3.0 MiB and carries no PDF code, fonts or fontkit, while a direct build keeps them (the
+// fonts and fontkit as assets, the fontkit script current and compiling with Hermes); and
 // prebuild in a scratch copy generates a project that
 // - is portrait-only, declares the media-playback service and asks for no microphone,
 // - launches on the app's own splash picture and orange (no placeholder on white),
@@ -184,19 +185,40 @@ check(
   'react-native-webview’s Android component passes onFileDownload to the native view',
 );
 
-// 1. Hermes bytecode bundle.
-const out = join(mkdtempSync(join(tmpdir(), 'amrovi-android-')), 'dist');
-exportApp({ platform: 'android', outputDir: out });
-const bundles = findFiles(out, (p) => p.endsWith('.hbc'));
+// 1. Hermes bytecode bundles, of the two kinds of build. A build that names a sponsorship relay
+//    (the recommended one) carries no PDF code: the relay builds the PDF. A direct build sends
+//    the e-mails itself and keeps the PDF builder, its library and its fonts.
+const RELAY_URL = 'https://relay.amrovi-radio.example/sponsorships';
+const workDir = mkdtempSync(join(tmpdir(), 'amrovi-android-'));
 const hermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03]);
-check(
-  bundles.length === 1 && readFileSync(bundles[0]).subarray(0, 4).equals(hermesMagic),
-  'Android bundle is Hermes bytecode',
-);
-if (bundles[0])
-  console.log(`   ${bundles[0]}: ${(statSync(bundles[0]).size / 1024).toFixed(0)} KiB`);
-// Strings the bytecode keeps in its string table: what the phone's JavaScript will call.
-const bytecode = bundles[0] ? readFileSync(bundles[0]).toString('latin1') : '';
+const kibOf = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+
+/** Exports one Android build; its bytecode file, size, string table and packed assets. */
+function androidBuild(name, env) {
+  const out = join(workDir, name);
+  exportApp({ platform: 'android', outputDir: out, env });
+  const bundles = findFiles(out, (p) => p.endsWith('.hbc'));
+  check(
+    bundles.length === 1 && readFileSync(bundles[0]).subarray(0, 4).equals(hermesMagic),
+    `the ${name} build's Android bundle is Hermes bytecode`,
+  );
+  const size = bundles[0] ? statSync(bundles[0]).size : Infinity;
+  console.log(`   ${name} build: ${bundles[0]}: ${kibOf(size)}`);
+  return {
+    out,
+    size,
+    // Strings the bytecode keeps in its string table: what the phone's JavaScript will call.
+    bytecode: bundles[0] ? readFileSync(bundles[0]).toString('latin1') : '',
+    assets: new Set(
+      findFiles(join(out, 'assets'), () => true).map((f) => readFileSync(f).toString('base64')),
+    ),
+  };
+}
+
+const relayBuild = androidBuild('relay', { AMROVI_LOCAL_RELAY: RELAY_URL });
+const directBuild = androidBuild('direct', { AMROVI_LOCAL_RELAY: '' });
+
+const { bytecode } = relayBuild;
 check(
   bytecode.includes('ExpoCrypto'),
   'the Android bundle holds expo-crypto (submission ids on a phone without Web Crypto)',
@@ -208,35 +230,70 @@ check(
   'the Android bundle sets the status-bar style (expo-status-bar: dark and light icons)',
 );
 
-// The PDF's fonts and shaping engine are assets the phone reads when a form needs them, not
-// part of the bytecode every start maps in.
-const HERMES_LIMIT = 4 * 1024 * 1024;
-const hermesSize = bundles[0] ? statSync(bundles[0]).size : Infinity;
+// What only the PDF's code holds: pdf-lib's document class and its standard font, pako's
+// inflate, the PNG reader's palette chunk, and the direct mode's e-mail API address.
+const PDF_MARKERS = {
+  'pdf-lib': 'PDFDocument',
+  'the standard PDF font': 'Helvetica-Bold',
+  pako: 'invalid distance too far back',
+  'the PNG reader (upng)': 'PLTE',
+  'the e-mail API client': 'api.resend.com',
+};
+const pdfAssets = ['noto-sans-latin.ttf', 'noto-sans-devanagari.ttf', 'noto-sans-gujarati.ttf'];
+const packed = (build) =>
+  [...pdfAssets, 'fontkit.txt'].filter((name) =>
+    build.assets.has(readFileSync(`assets/pdf/${name}`).toString('base64')),
+  );
+const held = (build) =>
+  Object.entries(PDF_MARKERS)
+    .filter(([, marker]) => build.bytecode.includes(marker))
+    .map(([what]) => what);
+
+// The relay build is what a phone downloads and maps in at every start.
+const RELAY_HERMES_LIMIT = 3 * 1024 * 1024;
 check(
-  hermesSize <= HERMES_LIMIT,
-  'the Hermes bundle is at most 4.0 MiB',
-  `${(hermesSize / 1024).toFixed(0)} KiB`,
+  relayBuild.size <= RELAY_HERMES_LIMIT,
+  'the relay build’s Hermes bundle is at most 3.0 MiB',
+  kibOf(relayBuild.size),
 );
 check(
-  !bytecode.includes('Unknown font format') &&
+  held(relayBuild).length === 0 && packed(relayBuild).length === 0,
+  'the relay build carries no PDF code (pdf-lib, pako, upng, the e-mail API client), no fontkit and no PDF fonts',
+  [...held(relayBuild), ...packed(relayBuild)].join(', '),
+);
+check(
+  !bytecode.includes('[Gesture Handler]'),
+  'the Android bundle holds no react-native-gesture-handler (every page turns gestures off)',
+);
+
+const DIRECT_HERMES_LIMIT = 4 * 1024 * 1024;
+check(
+  directBuild.size <= DIRECT_HERMES_LIMIT,
+  'the direct build’s Hermes bundle is at most 4.0 MiB',
+  kibOf(directBuild.size),
+);
+check(
+  held(directBuild).length === Object.keys(PDF_MARKERS).length,
+  'the direct build still holds the PDF code: pdf-lib, pako, upng and the e-mail API client',
+  `holds only: ${held(directBuild).join(', ')}`,
+);
+// The PDF's fonts and shaping engine are assets the phone reads when a form needs them, not
+// part of the bytecode every start maps in.
+check(
+  !directBuild.bytecode.includes('Unknown font format') &&
     !['noto-sans-latin', 'noto-sans-devanagari', 'noto-sans-gujarati'].some((name) =>
-      bytecode.includes(
+      directBuild.bytecode.includes(
         readFileSync(`src/domain/sponsorship/pdf-fonts/${name}.ts`, 'utf8')
           .split("'")[1]
           .slice(0, 200),
       ),
     ),
-  'the Android bundle holds neither fontkit nor the PDF fonts as Base64',
+  'the direct build’s bundle holds neither fontkit nor the PDF fonts as Base64',
 );
-const exported = new Set(
-  findFiles(join(out, 'assets'), () => true).map((f) => readFileSync(f).toString('base64')),
-);
-const pdfAssets = ['noto-sans-latin.ttf', 'noto-sans-devanagari.ttf', 'noto-sans-gujarati.ttf'];
 check(
-  [...pdfAssets, 'fontkit.txt'].every((name) =>
-    exported.has(readFileSync(`assets/pdf/${name}`).toString('base64')),
-  ),
-  'the Android export packs the PDF fonts and the fontkit script as assets',
+  packed(directBuild).length === pdfAssets.length + 1,
+  'the direct build packs the PDF fonts and the fontkit script as assets',
+  `packs only: ${packed(directBuild).join(', ')}`,
 );
 // The phone compiles the script with Hermes' own compiler when a form first needs it: it must be
 // the current build of fontkit, and compile.
@@ -251,7 +308,7 @@ const fresh = spawnSync(process.execPath, ['tools/make-pdf-fontkit.mjs', '--chec
 check(fresh.status === 0, 'assets/pdf/fontkit.txt is the current build of fontkit', fresh.stderr);
 const compiled = spawnSync(
   hermesc,
-  ['-emit-binary', '-w', '-out', join(out, 'fontkit.hbc'), 'assets/pdf/fontkit.txt'],
+  ['-emit-binary', '-w', '-out', join(workDir, 'fontkit.hbc'), 'assets/pdf/fontkit.txt'],
   { encoding: 'utf8' },
 );
 check(compiled.status === 0, 'Hermes compiles the fontkit script', compiled.stderr);
@@ -473,7 +530,7 @@ check(
 );
 
 rmSync(scratch, { recursive: true, force: true });
-rmSync(join(out, '..'), { recursive: true, force: true });
+rmSync(workDir, { recursive: true, force: true });
 
 console.log(`${passed} passed, ${failures.length} failed`);
 process.exit(failures.length ? 1 : 0);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, type ComponentProps } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { NativeModules, StyleSheet } from 'react-native';
+import { AccessibilityInfo, AppState, NativeModules, StyleSheet } from 'react-native';
 
 import { renderWithApp } from '@/app/testing/render-with-app';
 import { OFFLINE_MESSAGE, SLOW_CONNECTION_MESSAGE } from '@/services/audio/playback-controller';
@@ -36,12 +36,37 @@ jest.mock('@/core/widgets/live-blinking-dot', () => {
   };
 });
 
+// The app in front, reporting its changes to whoever listens; reduced motion off.
+let appStateListeners: ((state: string) => void)[] = [];
+let reduceMotionListeners: ((enabled: boolean) => void)[] = [];
 beforeEach(() => {
   jest.useFakeTimers();
   mockRenders.waveform = 0;
   mockRenders.dot = 0;
+  appStateListeners = [];
+  reduceMotionListeners = [];
+  // The preset's AppState has a mock function here, where a phone has the state's name.
+  Object.assign(AppState, { currentState: 'active' });
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+    appStateListeners.push(listener as (state: string) => void);
+    return { remove: () => {} };
+  });
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
+  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_, listener) => {
+    reduceMotionListeners.push(listener as (enabled: boolean) => void);
+    return { remove: () => {} } as ReturnType<typeof AccessibilityInfo.addEventListener>;
+  });
 });
-afterEach(() => jest.useRealTimers());
+const presetCurrentState = AppState.currentState;
+function moveApp(state: 'active' | 'background') {
+  Object.assign(AppState, { currentState: state });
+  appStateListeners.forEach((listener) => listener(state));
+}
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  Object.assign(AppState, { currentState: presetCurrentState });
+});
 
 function show({ online = true } = {}) {
   const playback = fakePlayback({ online });
@@ -111,6 +136,36 @@ describe('live player cluster', () => {
     act(() => jest.advanceTimersByTime(3000));
     expect(native.startAnimatingNode.mock.calls.length).toBe(afterPause);
     expect(innerScale(0)).toBe(still);
+  });
+
+  it('pauses the waves while the app is behind, and stands them still with reduced motion', () => {
+    const native = NativeModules.NativeAnimatedModule as {
+      startAnimatingNode: jest.Mock;
+      stopAnimation: jest.Mock;
+    };
+    const waveLoops = () =>
+      native.startAnimatingNode.mock.calls.filter(
+        ([, , config]) => config.iterations === -1 && config.frames.length > 40,
+      ).length;
+    const playback = show();
+    native.startAnimatingNode.mockClear();
+    playback.set('playing');
+    expect(waveLoops()).toBe(2);
+
+    native.stopAnimation.mockClear();
+    act(() => moveApp('background'));
+    expect(native.stopAnimation).toHaveBeenCalledTimes(2);
+    native.startAnimatingNode.mockClear();
+    act(() => moveApp('active'));
+    expect(waveLoops()).toBe(2);
+
+    const moving = innerScale(0);
+    act(() => reduceMotionListeners.forEach((listener) => listener(true)));
+    expect(innerScale(0)).toBeCloseTo(stillBarHeight(0) / (8 + 24 * waveBarWeight(0)));
+    expect(innerScale(0)).not.toBe(moving);
+    native.startAnimatingNode.mockClear();
+    act(() => jest.advanceTimersByTime(3000));
+    expect(waveLoops()).toBe(0);
   });
 
   it('redraws the cluster only when playing flips', () => {

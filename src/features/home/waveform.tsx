@@ -1,27 +1,24 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { useBranchActive } from '@/core/navigation/branch-activity';
 import { colors } from '@/core/theme/tokens';
+import {
+  activeBarHeight,
+  maxBarHeight,
+  stillBarHeight,
+  WAVE_BAR_COUNT,
+  WAVE_BAR,
+  WAVE_PERIOD_MS,
+} from './waveform-geometry';
+import { useReduceMotion, useWaveInSight } from './waveform-motion';
 
-export const WAVE_PERIOD_MS = 950;
-export const WAVE_BAR_COUNT = 11;
-
-/** Bars repeat in fours of rising weight: 0.5875, 0.725, 0.8625, 1.0. */
-export function waveBarWeight(i: number): number {
-  return 0.45 + (0.55 * ((i % 4) + 1)) / 4;
-}
-
-export function stillBarHeight(i: number): number {
-  return 8 + 24 * 0.35 * waveBarWeight(i);
-}
-
-/** The height of bar `i` at driver value `t` (0 to 1), for a wave shifted by `phase` radians. */
-export function activeBarHeight(i: number, t: number, phase: number): number {
-  return 8 + (24 * waveBarWeight(i) * (Math.sin(2 * Math.PI * t + 0.62 * i + phase) + 1)) / 2;
-}
-
-const maxBarHeight = (i: number) => 8 + 24 * waveBarWeight(i);
+export {
+  activeBarHeight,
+  stillBarHeight,
+  waveBarWeight,
+  WAVE_BAR_COUNT,
+  WAVE_PERIOD_MS,
+} from './waveform-geometry';
 
 /** Samples of the driver's range, enough for a smooth sine between them. */
 const SAMPLES = [...Array(41).keys()].map((k) => k / 40);
@@ -42,11 +39,11 @@ interface WaveBarProps {
  */
 export function WaveBar({ height, maxHeight, moving }: WaveBarProps) {
   const inner = moving?.inner ?? height / maxHeight;
-  const outer = moving?.outer ?? (height + 1.8) / (maxHeight + 1.8);
+  const outer = moving?.outer ?? (height + WAVE_BAR.rim) / (maxHeight + WAVE_BAR.rim);
   return (
-    <View style={[styles.bar, { height: maxHeight + 1.8 }]} testID="wave-bar">
+    <View style={[styles.bar, { height: maxHeight + WAVE_BAR.rim }]} testID="wave-bar">
       <Animated.View
-        style={[styles.outer, { height: maxHeight + 1.8, transform: [{ scaleY: outer }] }]}
+        style={[styles.outer, { height: maxHeight + WAVE_BAR.rim, transform: [{ scaleY: outer }] }]}
       />
       <Animated.View
         style={[styles.inner, { height: maxHeight, transform: [{ scaleY: inner }] }]}
@@ -55,14 +52,20 @@ export function WaveBar({ height, maxHeight, moving }: WaveBarProps) {
   );
 }
 
-/** Eleven bars moving as one wave while `active`; one 950 ms driver, restarted from 0. */
+/**
+ * Eleven bars moving as one wave while `active`; one 950 ms driver on the native side,
+ * restarted from 0. The driver pauses while Home is out of sight, and with reduced motion the
+ * bars stand still.
+ */
 export function Waveform({ phase, active }: { phase: number; active: boolean }) {
   const [t] = useState(() => new Animated.Value(0));
-  const branchActive = useBranchActive();
-  const running = active && branchActive;
+  const inSight = useWaveInSight();
+  const reduceMotion = useReduceMotion();
+  const moving = active && !reduceMotion;
+  const running = moving && inSight;
 
   useEffect(() => {
-    if (!active) {
+    if (!moving) {
       t.setValue(0);
       return;
     }
@@ -77,7 +80,7 @@ export function Waveform({ phase, active }: { phase: number; active: boolean }) 
     );
     driver.start();
     return () => driver.stop();
-  }, [active, running, t]);
+  }, [moving, running, t]);
 
   // Depends only on the driver and the phase, both fixed for the life of the waveform.
   const [scales] = useState(() =>
@@ -88,7 +91,7 @@ export function Waveform({ phase, active }: { phase: number; active: boolean }) 
         inner: t.interpolate({ inputRange: SAMPLES, outputRange: heights.map((h) => h / max) }),
         outer: t.interpolate({
           inputRange: SAMPLES,
-          outputRange: heights.map((h) => (h + 1.8) / (max + 1.8)),
+          outputRange: heights.map((h) => (h + WAVE_BAR.rim) / (max + WAVE_BAR.rim)),
         }),
       };
     }),
@@ -96,32 +99,36 @@ export function Waveform({ phase, active }: { phase: number; active: boolean }) 
 
   return (
     <View style={styles.wave} testID="waveform">
-      {scales.map((moving, i) => (
+      {scales.map((scale, i) => (
         <WaveBar
           key={i}
           height={stillBarHeight(i)}
           maxHeight={maxBarHeight(i)}
-          moving={active ? moving : undefined}
+          moving={moving ? scale : undefined}
         />
       ))}
     </View>
   );
 }
 
-/**
- * The waveform's own geometry, drawn over the hero photograph: bars 4.2 wide with 1.2 of air on
- * either side, a lighter gold rim around a darker core.
- */
-const BAR_AIR = 1.2;
-
 const styles = StyleSheet.create({
   wave: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: BAR_AIR,
-    gap: 2 * BAR_AIR,
+    paddingHorizontal: WAVE_BAR.air,
+    gap: 2 * WAVE_BAR.air,
   },
-  bar: { width: 4.2, alignItems: 'center', justifyContent: 'center' },
-  outer: { position: 'absolute', width: 4.2, borderRadius: 3, backgroundColor: colors.goldLight },
-  inner: { position: 'absolute', width: 2.4, borderRadius: 2, backgroundColor: colors.gold },
+  bar: { width: WAVE_BAR.width, alignItems: 'center', justifyContent: 'center' },
+  outer: {
+    position: 'absolute',
+    width: WAVE_BAR.width,
+    borderRadius: WAVE_BAR.rimRadius,
+    backgroundColor: colors.goldLight,
+  },
+  inner: {
+    position: 'absolute',
+    width: WAVE_BAR.coreWidth,
+    borderRadius: WAVE_BAR.coreRadius,
+    backgroundColor: colors.gold,
+  },
 });

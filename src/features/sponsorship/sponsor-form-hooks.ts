@@ -5,6 +5,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { useService } from '@/core/state/container-context';
 import { useAppMessageBar } from '@/core/widgets/message-bar';
 import type { ShowOptions } from '@/core/widgets/message-bar-controller';
+import { sendsThroughRelay } from '@/services/email/delivery-mode';
 import { emailServiceKey, type EmailService } from '@/services/email/email-service';
 import { pdfFontHint, prefetchPdf } from '@/domain/sponsorship/pdf-font-prefetch';
 
@@ -63,12 +64,15 @@ export function useEmailService(): EmailService {
 
 /**
  * Fetches the PDF code when the form opens, and the fonts the answers need as soon as they hold
- * letters the standard PDF font lacks, so that Submit seldom waits for either.
+ * letters the standard PDF font lacks, so that Submit seldom waits for either. Through the relay
+ * the relay builds the PDF, and the build carries no PDF code to fetch.
  */
 export function usePdfPrefetch(): void {
   const controller = useService(sponsorFormService);
   const hint = useStore(controller.store, pdfFontHint);
-  useEffect(() => prefetchPdf(controller.state), [controller, hint]);
+  useEffect(() => {
+    if (!sendsThroughRelay()) prefetchPdf(controller.state);
+  }, [controller, hint]);
 }
 
 // The outcome of a delivery stays on screen after the form has closed, so its bar belongs to

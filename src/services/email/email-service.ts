@@ -1,6 +1,6 @@
-import { AppConfig } from '@/core/config/app-config';
 import { defineService } from '@/core/state/app-container';
 import type { EmailService } from '@/domain/sponsorship/email-service-types';
+import { sendsThroughRelay } from './delivery-mode';
 import { RelayEmailService } from './relay-email-service';
 import { ResendEmailService } from './resend-email-service';
 
@@ -9,8 +9,9 @@ export type { EmailService } from '@/domain/sponsorship/email-service-types';
 /**
  * The app's one e-mail service, with its HTTP client, kept for the life of the app: through the
  * station's relay when one is configured (the app then holds no key), else straight to the
- * e-mail API.
+ * e-mail API. The build leaves out the class of the mode it does not use (metro.config.js), so
+ * only the chosen one may be touched here.
  */
 export const emailServiceKey = defineService<EmailService>('emailServiceKey', () =>
-  AppConfig.sponsorshipRelayUrl !== '' ? new RelayEmailService() : new ResendEmailService(),
+  sendsThroughRelay() ? new RelayEmailService() : new ResendEmailService(),
 );
