@@ -193,6 +193,12 @@ export class AmroviAudioHandler extends BaseAudioHandler {
     return !this.connecting && this.sourceReady && this.player.hasSource;
   }
 
+  /** The bundled silence on a loop while on (see `StreamPlayer.setHeartbeat`). */
+  async setHeartbeat(on: boolean): Promise<void> {
+    if (on && (this.connecting || this.sourceReady)) return;
+    await this.player.setHeartbeat(on);
+  }
+
   /**
    * Lets go of the stream, and of any connection under way, but keeps the system's session:
    * the next `play` connects afresh.

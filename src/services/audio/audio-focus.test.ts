@@ -77,6 +77,11 @@ class AndroidAudio {
     this.pause();
   }
 
+  /** ExoPlayer's isPlaying (`Property("playing")`, read on the main thread). */
+  get playing(): boolean {
+    return this.isPlaying;
+  }
+
   private get isPlaying(): boolean {
     return this.loaded && this.playWhenReady;
   }
@@ -111,7 +116,6 @@ function setUp() {
   });
   const controller = new PlaybackController({
     handler: createStore<AsyncValue<PlaybackHandler>>()(() => AsyncValue.data(handler)),
-    isOnline: createStore<boolean>()(() => true),
     reachability: createStore<AsyncValue<NetworkReachability>>()(() => AsyncValue.data('online')),
   });
   const shown = () => {

@@ -19,6 +19,8 @@ const HAVE_FUTURE_DATA = 3;
 
 /** Audio is actually running (or stalled mid-play, as the native player reports it). */
 const runningElements = new WeakSet<HTMLAudioElement>();
+/** The browser refused the element's latest `play()` (its autoplay policy, a lost focus). */
+const refusedElements = new WeakSet<HTMLAudioElement>();
 
 function mediaOf(player: AudioPlayer): HTMLAudioElement | undefined {
   return (player as unknown as WebPlayer).media;
@@ -28,7 +30,15 @@ export function currentReading(player: AudioPlayer, error: string | null = null)
   const media = mediaOf(player);
   const loaded = (player as unknown as WebPlayer).isLoaded;
   if (!media) {
-    return { loaded: false, state: 'idle', playing: false, error, position: 0 };
+    return {
+      loaded: false,
+      state: 'idle',
+      playing: false,
+      error,
+      refused: false,
+      holding: true,
+      position: 0,
+    };
   }
   const state = media.ended
     ? 'ended'
@@ -42,6 +52,8 @@ export function currentReading(player: AudioPlayer, error: string | null = null)
     state,
     playing: runningElements.has(media) && !media.paused && !media.ended,
     error,
+    refused: error !== null && refusedElements.has(media),
+    holding: media.paused && !media.ended,
     position: media.currentTime,
   };
 }
@@ -58,8 +70,14 @@ export function readStatus(player: AudioPlayer, status: AudioStatus): StatusRead
 function quietPlayPromise(media: HTMLAudioElement): void {
   const play = media.play.bind(media);
   media.play = () => {
+    refusedElements.delete(media);
     const started = play();
-    started?.catch(() => {});
+    // Told before expo-audio's own handler turns the rejection into an error report.
+    started?.catch((error: unknown) => {
+      if (error instanceof DOMException && error.name === 'NotAllowedError') {
+        refusedElements.add(media);
+      }
+    });
     return started;
   };
 }
@@ -96,11 +114,17 @@ export function watchPlayerElement(
       clearStall();
       return;
     }
-    if (Date.now() - waitingSince >= STALL_LIMIT_MS) {
+    // A duration: on the monotonic clock, which a step of the wall clock does not move.
+    const waited = performance.now() - waitingSince;
+    if (waited >= STALL_LIMIT_MS) {
       failed = true;
       clearStall();
       onFailure('The live stream stopped sending audio');
+      return;
     }
+    // Checked too early (a throttled or early timer): again when the rest has passed.
+    if (stallTimer !== undefined) clearTimeout(stallTimer);
+    stallTimer = setTimeout(checkStall, STALL_LIMIT_MS - waited);
   };
   const running = () => {
     clearStall();
@@ -114,7 +138,7 @@ export function watchPlayerElement(
   };
   const waiting = () => {
     if (stalled() && waitingSince === undefined && runningElements.has(media)) {
-      waitingSince = Date.now();
+      waitingSince = performance.now();
       stallTimer = setTimeout(checkStall, STALL_LIMIT_MS);
     }
     checkStall();
@@ -154,6 +178,21 @@ export function watchPlayerElement(
     clearStall();
     for (const [name, fn] of events) media.removeEventListener(name, fn);
   };
+}
+
+/**
+ * No heartbeat in the browser: a page's timers go on (throttled) in the background, and the
+ * element's own events keep coming.
+ */
+export function startHeartbeat(): boolean {
+  return false;
+}
+
+export function stopHeartbeat(): void {}
+
+/** The browser refuses a start through the `play()` promise, which the error report carries. */
+export function refusedAtFirstSound(): boolean {
+  return false;
 }
 
 /** Ends the element's download: a stopped live stream must not keep its connection open. */

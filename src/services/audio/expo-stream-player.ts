@@ -4,12 +4,16 @@ import {
   currentReading,
   dropSource,
   readStatus,
+  refusedAtFirstSound,
+  startHeartbeat,
+  stopHeartbeat,
   watchPlayerElement,
   type StatusReading,
 } from './expo-player-platform';
 import {
   InterruptedLoadError,
   PlayerError,
+  PlayRefusedError,
   type PlaybackEvent,
   type ProcessingState,
   type PlayerStateReport,
@@ -30,6 +34,10 @@ type EventListener = {
 /** expo-audio's player in the shape the handler and controller expect. */
 export class ExpoStreamPlayer implements StreamPlayer {
   private isPlaying = false;
+  private isHolding = false;
+  /** The heartbeat's silence is in the player: its reports are the heartbeat's. */
+  private heartbeat: 'off' | 'starting' | 'beating' = 'off';
+  private readonly heartbeatListeners = new Set<(playing: boolean) => void>();
   private state: ProcessingState = 'idle';
   private sourceSet = false;
   private loaded = false;
@@ -80,6 +88,9 @@ export class ExpoStreamPlayer implements StreamPlayer {
   get playbackEvent() {
     return this.lastEvent;
   }
+  get holding() {
+    return this.isHolding;
+  }
 
   onPlayerState(listener: (report: PlayerStateReport) => void): Unsubscribe {
     this.stateListeners.add(listener);
@@ -105,7 +116,29 @@ export class ExpoStreamPlayer implements StreamPlayer {
     return () => this.unsourcedPlayListeners.delete(listener);
   }
 
+  onHeartbeat(listener: (playing: boolean) => void): Unsubscribe {
+    this.heartbeatListeners.add(listener);
+    return () => this.heartbeatListeners.delete(listener);
+  }
+
+  async setHeartbeat(on: boolean): Promise<void> {
+    if (on === (this.heartbeat !== 'off') || this.sourceSet) return;
+    if (on) {
+      if (startHeartbeat(this.native)) this.heartbeat = 'starting';
+      return;
+    }
+    this.endHeartbeat();
+  }
+
+  private endHeartbeat(): void {
+    if (this.heartbeat === 'off') return;
+    this.heartbeat = 'off';
+    stopHeartbeat(this.native);
+    this.stillSinceStop = false;
+  }
+
   setSource(uri: string): Promise<void> {
+    this.endHeartbeat();
     this.interruptPendingLoad();
     this.native.pause();
     this.sourceSet = true;
@@ -137,6 +170,7 @@ export class ExpoStreamPlayer implements StreamPlayer {
   }
 
   async stop(): Promise<void> {
+    this.endHeartbeat();
     this.interruptPendingLoad();
     this.sourceSet = false;
     this.loaded = false;
@@ -178,6 +212,13 @@ export class ExpoStreamPlayer implements StreamPlayer {
   }
 
   private apply(reading: StatusReading): void {
+    if (this.heartbeat !== 'off') {
+      // Once it has sounded, a report of not playing is a pause from outside the app.
+      if (reading.playing) this.heartbeat = 'beating';
+      else if (this.heartbeat === 'starting') return;
+      for (const listener of [...this.heartbeatListeners]) listener(reading.playing);
+      return;
+    }
     // After a stop the old source's late reports say nothing about the player, but a play
     // once it has been still is the system's play button on the stand-in silence.
     if (!this.sourceSet) {
@@ -190,7 +231,9 @@ export class ExpoStreamPlayer implements StreamPlayer {
       return;
     }
     if (reading.error) {
-      const error = new PlayerError(reading.error);
+      const error = reading.refused
+        ? new PlayRefusedError(reading.error)
+        : new PlayerError(reading.error);
       this.sourceSet = false;
       this.loaded = false;
       const pending = this.pending;
@@ -206,6 +249,14 @@ export class ExpoStreamPlayer implements StreamPlayer {
       this.loaded = true;
       const pending = this.pending;
       this.pending = null;
+      if (refusedAtFirstSound(this.native, reading)) {
+        // A call came while it buffered: the phone would play through it.
+        this.sourceSet = false;
+        this.loaded = false;
+        pending?.reject(new PlayRefusedError('Audio focus is held by a call'));
+        this.publish('idle', false, reading.position, true);
+        return;
+      }
       pending?.resolve();
     }
     const state = !this.loaded
@@ -217,13 +268,20 @@ export class ExpoStreamPlayer implements StreamPlayer {
           : 'ready';
     // Before the source has loaded nothing is heard, though Android's player reports the
     // playing it was asked for while it buffers.
-    this.publish(state, this.loaded && reading.playing, reading.position);
+    this.publish(state, this.loaded && reading.playing, reading.position, reading.holding);
   }
 
-  private publish(state: ProcessingState, playing: boolean, position: number): void {
-    const changed = state !== this.state || playing !== this.isPlaying;
+  private publish(
+    state: ProcessingState,
+    playing: boolean,
+    position: number,
+    holding = false,
+  ): void {
+    const changed =
+      state !== this.state || playing !== this.isPlaying || holding !== this.isHolding;
     this.state = state;
     this.isPlaying = playing;
+    this.isHolding = holding;
     this.lastEvent = {
       processingState: state,
       position,
@@ -232,7 +290,7 @@ export class ExpoStreamPlayer implements StreamPlayer {
     };
     for (const { onEvent } of [...this.eventListeners]) onEvent(this.lastEvent);
     if (changed) {
-      const report = { playing, processingState: state };
+      const report = { playing, processingState: state, holding };
       for (const listener of [...this.stateListeners]) listener(report);
     }
   }
