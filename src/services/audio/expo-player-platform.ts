@@ -83,11 +83,22 @@ export function stopHeartbeat(player: AudioPlayer): void {
  * the answer is known at once. With the focus kept (the player is made with
  * `keepAudioSessionActive`), the pause in between does not let the focus go.
  */
-export function refusedAtFirstSound(player: AudioPlayer, reading: StatusReading): boolean {
-  if (!reading.playing) return false;
+/**
+ * A play asked of a loaded player that did not start: the focus was refused or delayed (a
+ * call), as `playWithAudioFocus` returns without playing. Known at once (`runOnMain`).
+ */
+export function playRefused(player: AudioPlayer): boolean {
+  return player.isLoaded && !player.playing;
+}
+
+export function askAgainAtFirstSound(
+  player: AudioPlayer,
+  reading: StatusReading,
+): 'notAsked' | 'started' | 'refused' {
+  if (!reading.playing) return 'notAsked';
   player.pause();
   player.play();
-  return !player.playing;
+  return player.playing ? 'started' : 'refused';
 }
 
 /** Reads the player as it is now, between reports. */

@@ -191,8 +191,12 @@ export function startHeartbeat(): boolean {
 export function stopHeartbeat(): void {}
 
 /** The browser refuses a start through the `play()` promise, which the error report carries. */
-export function refusedAtFirstSound(): boolean {
+export function playRefused(): boolean {
   return false;
+}
+
+export function askAgainAtFirstSound(): 'notAsked' {
+  return 'notAsked';
 }
 
 /** Ends the element's download: a stopped live stream must not keep its connection open. */

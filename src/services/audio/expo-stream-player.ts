@@ -4,7 +4,8 @@ import {
   currentReading,
   dropSource,
   readStatus,
-  refusedAtFirstSound,
+  askAgainAtFirstSound,
+  playRefused,
   startHeartbeat,
   stopHeartbeat,
   watchPlayerElement,
@@ -35,6 +36,8 @@ type EventListener = {
 export class ExpoStreamPlayer implements StreamPlayer {
   private isPlaying = false;
   private isHolding = false;
+  /** The start was asked for again at the first sound; its pause report is still to come. */
+  private askedAgain = false;
   /** The heartbeat's silence is in the player: its reports are the heartbeat's. */
   private heartbeat: 'off' | 'starting' | 'beating' = 'off';
   private readonly heartbeatListeners = new Set<(playing: boolean) => void>();
@@ -139,6 +142,7 @@ export class ExpoStreamPlayer implements StreamPlayer {
 
   setSource(uri: string): Promise<void> {
     this.endHeartbeat();
+    this.askedAgain = false;
     this.interruptPendingLoad();
     this.native.pause();
     this.sourceSet = true;
@@ -163,6 +167,10 @@ export class ExpoStreamPlayer implements StreamPlayer {
 
   async play(): Promise<void> {
     this.native.play();
+    if (this.sourceSet && this.loaded && playRefused(this.native)) {
+      const error = new PlayRefusedError('Audio focus was refused');
+      for (const { onError } of [...this.eventListeners]) onError?.(error);
+    }
   }
 
   async pause(): Promise<void> {
@@ -230,6 +238,10 @@ export class ExpoStreamPlayer implements StreamPlayer {
       }
       return;
     }
+    if (this.askedAgain && !reading.playing && !reading.error && reading.state === 'ready') {
+      this.askedAgain = false;
+      return;
+    }
     if (reading.error) {
       const error = reading.refused
         ? new PlayRefusedError(reading.error)
@@ -249,7 +261,10 @@ export class ExpoStreamPlayer implements StreamPlayer {
       this.loaded = true;
       const pending = this.pending;
       this.pending = null;
-      if (refusedAtFirstSound(this.native, reading)) {
+      const asked = askAgainAtFirstSound(this.native, reading);
+      // Asking again pauses and plays: the two reports of it are no news.
+      this.askedAgain = asked === 'started';
+      if (asked === 'refused') {
         // A call came while it buffered: the phone would play through it.
         this.sourceSet = false;
         this.loaded = false;
