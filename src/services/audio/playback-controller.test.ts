@@ -1291,3 +1291,109 @@ describe('PlaybackController with the screen off', () => {
     timer.dispose();
   });
 });
+
+describe('PlaybackController as the table runs it', () => {
+  it('Close, then Play before the stop has finished: the session shows, and the new connection waits for the stop', async () => {
+    const ctx = setUp();
+    await startPlaying(ctx);
+    let stopped!: () => void;
+    ctx.handler.stop.mockImplementationOnce(() => new Promise<void>((r) => (stopped = r)));
+    void ctx.controller.close();
+    // Closed on screen before the player has stopped.
+    expect(ctx.state()).toMatchObject({ status: 'idle', sessionActive: false });
+    ctx.handler.outcomes.push('hang');
+    void ctx.controller.play();
+    expect(ctx.state()).toMatchObject({ status: 'loading', sessionActive: true });
+    await settle();
+    expect(ctx.handler.goLiveCalls).toHaveLength(1);
+    stopped();
+    await settle();
+    expect(ctx.handler.goLiveCalls).toHaveLength(2);
+    expect(ctx.state()).toMatchObject({ status: 'loading', sessionActive: true });
+  });
+
+  it("the system's Play during the automatic reconnection takes it over: its failure is the slow text", async () => {
+    const ctx = setUp();
+    await startPlaying(ctx);
+    ctx.handler.outcomes.push(...[1, 2, 3].map(() => new Error('refused')));
+    ctx.player.fail(new PlayerError('stream cut'));
+    await settle();
+    await ctx.handler.system!.play();
+    await jest.advanceTimersByTimeAsync(2 * RETRY_WAIT_MS);
+    expect(ctx.state()).toMatchObject({
+      status: 'error',
+      errorMessage: SLOW_CONNECTION_MESSAGE,
+      reconnecting: false,
+    });
+  });
+
+  it('reads "online" from one answer: the network coming back reconnects whatever else listens first', async () => {
+    const ctx = setUp();
+    await startPlaying(ctx);
+    ctx.setOnline(false);
+    await settle();
+    // Another listener of the same answer, told first, reads the controller meanwhile.
+    const seen: string[] = [];
+    ctx.reachability.subscribe(() => seen.push(ctx.state().status));
+    ctx.handler.outcomes.push('hang');
+    ctx.setOnline(true);
+    await settle();
+    expect(ctx.handler.goLiveCalls).toHaveLength(2);
+    expect(ctx.state()).toMatchObject({ status: 'loading', reconnecting: true });
+  });
+
+  it.each([
+    ['Close', (ctx: Ctx) => ctx.controller.close()],
+    ['Pause', (ctx: Ctx) => ctx.controller.pause()],
+  ])('%s between attempts leaves no wait behind', async (what, stop) => {
+    const ctx = setUp({ outcomes: [new Error('refused')] });
+    void ctx.controller.play();
+    await settle();
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    await stop(ctx);
+    await settle();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(ctx.handler.setHeartbeat).toHaveBeenLastCalledWith(false);
+  });
+
+  it('keeps the silence playing between attempts and rounds, and stops it for each attempt', async () => {
+    const ctx = setUp();
+    await startPlaying(ctx);
+    ctx.handler.outcomes.push(...Array.from({ length: 10 }, () => new Error('HTTP 404')));
+    ctx.player.report(false, 'completed');
+    await settle();
+    expect(ctx.handler.setHeartbeat).toHaveBeenLastCalledWith(true);
+    expect(ctx.player.heartbeat).toBe(true);
+    await jest.advanceTimersByTimeAsync(RETRY_WAIT_MS);
+    // The next attempt: the silence stopped first.
+    expect(ctx.handler.setHeartbeat.mock.calls.map(([on]) => on)).toEqual([true, false, true]);
+    await jest.advanceTimersByTimeAsync(RECONNECT_WINDOW_MS);
+    expect(ctx.state().errorMessage).toBe(SLOW_CONNECTION_MESSAGE);
+    expect(ctx.handler.setHeartbeat).toHaveBeenLastCalledWith(false);
+  });
+
+  it('the heartbeat paused from the notification ends the reconnection', async () => {
+    const ctx = setUp();
+    await startPlaying(ctx);
+    ctx.handler.outcomes.push(new Error('HTTP 404'));
+    ctx.player.report(false, 'completed');
+    await settle();
+    ctx.player.beat(false);
+    await settle();
+    expect(ctx.state()).toMatchObject({ status: 'paused', reconnecting: false });
+  });
+
+  it('measures the two minutes on the monotonic clock: a step of the wall clock changes nothing', async () => {
+    const ctx = setUp();
+    await startPlaying(ctx);
+    ctx.setOnline(false);
+    await settle();
+    jest.setSystemTime(Date.now() + 3 * RECONNECT_WINDOW_MS);
+    ctx.setOnline(true);
+    ctx.handler.outcomes.push('hang');
+    ctx.setOnline(false);
+    ctx.setOnline(true);
+    await settle();
+    expect(ctx.state()).toMatchObject({ status: 'loading', reconnecting: true });
+  });
+});
