@@ -13,6 +13,7 @@ import type { AmroviAudioHandler } from './amrovi-audio-handler';
 import { initAudioService } from './audio-init';
 import { runBeforeNextPaint } from './before-next-paint';
 import type { MediaSessionRequests } from './media-session';
+import { playerReports } from './player-reports';
 import {
   initialSession,
   step,
@@ -222,6 +223,7 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
 
   private tellReportListeners(): void {
     for (const listener of [...this.reportListeners]) listener();
+    playerReports.tell();
   }
 
   private onReport({ playing, processingState, holding = false }: PlayerStateReport): void {
