@@ -60,14 +60,19 @@ export function dropSource(player: AudioPlayer): void {
  * The silence on a loop: while it plays, expo-audio reports every `updateInterval`
  * (`BaseAudioPlayer.kt`, `startUpdating`: only `if (playing)`), which carries the deadlines with
  * the app's timers stopped, and the audio output keeps the CPU awake. The notification shows
- * Pause meanwhile. Returns whether a heartbeat runs on this platform.
+ * Pause meanwhile.
  */
-export function startHeartbeat(player: AudioPlayer): boolean {
+export function startHeartbeat(player: AudioPlayer): void {
   player.replace(SILENCE);
   player.loop = true;
   player.play();
-  return true;
 }
+
+/** The native player reports the silence itself (every `updateInterval` while it plays). */
+export const watchHeartbeat: (
+  player: AudioPlayer,
+  onBeat: (playing: boolean) => void,
+) => Unsubscribe = () => () => {};
 
 export function stopHeartbeat(player: AudioPlayer): void {
   player.pause();

@@ -1,6 +1,7 @@
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
 import type { StatusReading } from './expo-player-platform';
+import { monotonicNow } from './monotonic-clock';
 import type { Unsubscribe } from './stream-player';
 
 export type { StatusReading };
@@ -114,8 +115,8 @@ export function watchPlayerElement(
       clearStall();
       return;
     }
-    // A duration: on the monotonic clock, which a step of the wall clock does not move.
-    const waited = performance.now() - waitingSince;
+    // A duration: on a clock that a step back of the wall clock does not move.
+    const waited = monotonicNow() - waitingSince;
     if (waited >= STALL_LIMIT_MS) {
       failed = true;
       clearStall();
@@ -138,7 +139,7 @@ export function watchPlayerElement(
   };
   const waiting = () => {
     if (stalled() && waitingSince === undefined && runningElements.has(media)) {
-      waitingSince = performance.now();
+      waitingSince = monotonicNow();
       stallTimer = setTimeout(checkStall, STALL_LIMIT_MS);
     }
     checkStall();
@@ -180,15 +181,38 @@ export function watchPlayerElement(
   };
 }
 
+const SILENCE = require('@assets/audio/silence.wav') as number;
+
 /**
- * No heartbeat in the browser: a page's timers go on (throttled) in the background, and the
- * element's own events keep coming.
+ * The bundled silence on a loop in its own element: its `timeupdate` events (the browser's,
+ * not a timer of the page) carry the deadlines while the page's timers are held, and the
+ * page's media session shows Pause meanwhile.
  */
-export function startHeartbeat(): boolean {
-  return false;
+export function startHeartbeat(player: AudioPlayer): void {
+  player.replace(SILENCE);
+  player.loop = true;
+  player.play();
 }
 
-export function stopHeartbeat(): void {}
+export function stopHeartbeat(player: AudioPlayer): void {
+  player.pause();
+  player.loop = false;
+}
+
+export function watchHeartbeat(
+  player: AudioPlayer,
+  onBeat: (playing: boolean) => void,
+): Unsubscribe {
+  const media = mediaOf(player);
+  if (!media) return () => {};
+  quietPlayPromise(media);
+  const beat = () => onBeat(!media.paused);
+  const events = ['playing', 'pause', 'timeupdate'];
+  for (const name of events) media.addEventListener(name, beat);
+  return () => {
+    for (const name of events) media.removeEventListener(name, beat);
+  };
+}
 
 /** The browser refuses a start through the `play()` promise, which the error report carries. */
 export function playRefused(): boolean {

@@ -8,6 +8,7 @@ import {
   playRefused,
   startHeartbeat,
   stopHeartbeat,
+  watchHeartbeat,
   watchPlayerElement,
   type StatusReading,
 } from './expo-player-platform';
@@ -127,7 +128,11 @@ export class ExpoStreamPlayer implements StreamPlayer {
   async setHeartbeat(on: boolean): Promise<void> {
     if (on === (this.heartbeat !== 'off') || this.sourceSet) return;
     if (on) {
-      if (startHeartbeat(this.native)) this.heartbeat = 'starting';
+      this.heartbeat = 'starting';
+      startHeartbeat(this.native);
+      this.elementHasSource = true;
+      this.unwatchElement();
+      this.unwatchElement = watchHeartbeat(this.native, (playing) => this.beat(playing));
       return;
     }
     this.endHeartbeat();
@@ -136,8 +141,17 @@ export class ExpoStreamPlayer implements StreamPlayer {
   private endHeartbeat(): void {
     if (this.heartbeat === 'off') return;
     this.heartbeat = 'off';
+    this.unwatchElement();
+    this.unwatchElement = () => {};
     stopHeartbeat(this.native);
     this.stillSinceStop = false;
+  }
+
+  /** One report of the heartbeat: once it has sounded, not playing is a pause from outside. */
+  private beat(playing: boolean): void {
+    if (playing) this.heartbeat = 'beating';
+    else if (this.heartbeat === 'starting') return;
+    for (const listener of [...this.heartbeatListeners]) listener(playing);
   }
 
   setSource(uri: string): Promise<void> {
@@ -221,10 +235,7 @@ export class ExpoStreamPlayer implements StreamPlayer {
 
   private apply(reading: StatusReading): void {
     if (this.heartbeat !== 'off') {
-      // Once it has sounded, a report of not playing is a pause from outside the app.
-      if (reading.playing) this.heartbeat = 'beating';
-      else if (this.heartbeat === 'starting') return;
-      for (const listener of [...this.heartbeatListeners]) listener(reading.playing);
+      this.beat(reading.playing);
       return;
     }
     // After a stop the old source's late reports say nothing about the player, but a play

@@ -11,6 +11,7 @@ import {
 } from '@/services/connectivity/network-reachability';
 import type { AmroviAudioHandler } from './amrovi-audio-handler';
 import { initAudioService } from './audio-init';
+import { monotonicNow } from './monotonic-clock';
 import { runBeforeNextPaint } from './before-next-paint';
 import type { MediaSessionRequests } from './media-session';
 import { playerReports } from './player-reports';
@@ -70,8 +71,6 @@ interface ArmedDeadline {
   readonly at: number;
   readonly timer: ReturnType<typeof setTimeout>;
 }
-
-const monotonicNow = () => performance.now();
 
 /** In development, a pair the table leaves alone is worth a line in the log; never a crash. */
 function logIgnored(session: Session, event: PlaybackEvent): void {
