@@ -151,9 +151,11 @@ describe('live radio', () => {
     await page.context().setOffline(true);
     await page.getByText(OFFLINE_BANNER).waitFor();
     await miniBar(page).getByText('Reconnecting…').waitFor();
-    // The player has stopped and let go of the stream; the home control is dimmed and cannot
-    // be used offline, while the mini player offers Pause (to stop reconnecting) and Close.
-    assert.equal((await mediaSession(page)).state, 'paused');
+    // The player has let go of the stream and plays the silence meanwhile (its events carry
+    // the deadlines), so the page's media session offers Pause, which ends the reconnection;
+    // the home control is dimmed and cannot be used offline, while the mini player offers
+    // Pause (to stop reconnecting) and Close.
+    assert.equal((await mediaSession(page)).state, 'playing');
     assert.equal(await homeControl(page).getAttribute('aria-disabled'), 'true');
     await miniBar(page).getByRole('button', { name: 'Close' }).waitFor();
     await untilStream((s) => s.open === 0, 5000);

@@ -68,6 +68,12 @@ export function startHeartbeat(player: AudioPlayer): void {
   player.play();
 }
 
+/**
+ * The notification's Pause on the silence reaches the player itself (`PlayRequestingPlayer`),
+ * so its report of not playing is the listener's Pause.
+ */
+export const HEARTBEAT_PAUSE_IS_NEWS = true;
+
 /** The native player reports the silence itself (every `updateInterval` while it plays). */
 export const watchHeartbeat: (
   player: AudioPlayer,

@@ -199,6 +199,9 @@ export function stopHeartbeat(player: AudioPlayer): void {
   player.loop = false;
 }
 
+/** The page's media session asks the app to pause, not the element: only beats are news. */
+export const HEARTBEAT_PAUSE_IS_NEWS = false;
+
 export function watchHeartbeat(
   player: AudioPlayer,
   onBeat: (playing: boolean) => void,
@@ -206,8 +209,10 @@ export function watchHeartbeat(
   const media = mediaOf(player);
   if (!media) return () => {};
   quietPlayPromise(media);
-  const beat = () => onBeat(!media.paused);
-  const events = ['playing', 'pause', 'timeupdate'];
+  const beat = () => {
+    if (!media.paused) onBeat(true);
+  };
+  const events = ['playing', 'timeupdate'];
   for (const name of events) media.addEventListener(name, beat);
   return () => {
     for (const name of events) media.removeEventListener(name, beat);

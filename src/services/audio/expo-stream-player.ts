@@ -5,6 +5,7 @@ import {
   dropSource,
   readStatus,
   askAgainAtFirstSound,
+  HEARTBEAT_PAUSE_IS_NEWS,
   playRefused,
   startHeartbeat,
   stopHeartbeat,
@@ -235,7 +236,7 @@ export class ExpoStreamPlayer implements StreamPlayer {
 
   private apply(reading: StatusReading): void {
     if (this.heartbeat !== 'off') {
-      this.beat(reading.playing);
+      if (reading.playing || HEARTBEAT_PAUSE_IS_NEWS) this.beat(reading.playing);
       return;
     }
     // After a stop the old source's late reports say nothing about the player, but a play
