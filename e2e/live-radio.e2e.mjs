@@ -18,6 +18,8 @@ const LIVE_LINE = 'LIVE • Vadoredur Uviroz Avuvoro';
 const SLOW_TEXT = 'Connection is slow or unavailable. Check your network and try again.';
 const OFFLINE_BANNER = "You're offline. Connect to the internet to play Amrovi Radio.";
 const BACK_ONLINE_BANNER = "You're back online. You can play the radio.";
+const FAILED_NOTICE = "The radio couldn't connect. Tap Play to try again.";
+const REFUSED_NOTICE = "Playback didn't start. Tap Play to try again.";
 
 async function openHome() {
   const page = await newPage();
@@ -116,8 +118,15 @@ describe('live radio', () => {
       const took = Date.now() - started;
       assert.ok(took >= 3500, `slow text after ${took} ms, before the two 2-second waits`);
       assert.equal((await streamSwitches()).attempts.length, 3);
-      // The error was shown once and dismissed: the control offers Play again.
+      // The error was shown once and dismissed: the control offers Play again, and the
+      // mini player still says that the radio failed.
       await page.getByRole('button', { name: 'Play' }).first().waitFor();
+      await page.getByText(SLOW_TEXT).waitFor({ state: 'detached', timeout: 6000 });
+      await miniBar(page).getByText(FAILED_NOTICE).waitFor();
+      await station({ stream: { refuse: false, unavailable: false } });
+      await miniBar(page).getByRole('button', { name: 'Play' }).click();
+      await miniBar(page).getByText(LIVE_LINE).waitFor({ timeout: 15_000 });
+      await miniBar(page).getByRole('button', { name: 'Pause' }).waitFor();
     });
   }
 
@@ -309,6 +318,36 @@ describe('live radio', () => {
     await page.waitForTimeout(3000);
     assert.equal((await streamSwitches()).attempts.length, 1);
     assert.equal(await miniBar(page).getByText('Reconnecting…').count(), 0);
+  });
+
+  it('a refused Play (the browser says no) shows paused with Play and the reason, and tries nothing by itself', async () => {
+    const page = await openHome();
+    await page.evaluate(() => {
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (...args) {
+        if (window.__refusePlay) {
+          return Promise.reject(new DOMException('play() was refused', 'NotAllowedError'));
+        }
+        return play.apply(this, args);
+      };
+    });
+    await playFromHome(page);
+    await miniBar(page).getByRole('button', { name: 'Pause' }).click();
+    await miniBar(page).getByRole('button', { name: 'Play' }).waitFor();
+    await page.evaluate(() => (window.__refusePlay = true));
+    await miniBar(page).getByRole('button', { name: 'Play' }).click();
+    await miniBar(page).getByText(REFUSED_NOTICE).waitFor();
+    await page.waitForTimeout(5000);
+    assert.equal(await page.getByText('Reconnecting…').count(), 0);
+    await miniBar(page).getByRole('button', { name: 'Play' }).waitFor();
+    assert.equal((await streamSwitches()).attempts.length, 1);
+    await untilStream((s) => s.open === 0, 5000);
+    // The listener asks again, and it plays.
+    await page.evaluate(() => (window.__refusePlay = false));
+    await miniBar(page).getByRole('button', { name: 'Play' }).click();
+    await miniBar(page).getByText(LIVE_LINE).waitFor({ timeout: 15_000 });
+    assert.equal((await streamSwitches()).attempts.length, 2);
+    assert.deepEqual(page.errors, []);
   });
 
   it('opens the now-playing page from the mini player and hides the bar there', async () => {

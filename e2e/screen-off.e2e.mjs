@@ -128,9 +128,12 @@ describe('the station dropping its source with the screen off (the network stays
     await untilStream((s) => s.attempts.length >= 3, 30_000);
     await station({ stream: { sourceDown: false } });
     await later(page, 6000);
-    await page.waitForFunction(() => !window.__playingMedia.paused, null, { timeout: 30_000 });
+    // The next round, on the silence's events, connects and plays the stream itself.
+    await page.getByText('Reconnecting…').first().waitFor({ state: 'detached', timeout: 30_000 });
     await pauseFace(page).waitFor();
-    assert.equal(await page.getByText('Reconnecting…').count(), 0);
+    await page.waitForFunction(
+      () => !window.__playingMedia.paused && window.__playingMedia.src.includes('live'),
+    );
     assert.deepEqual(page.errors, []);
   });
 
@@ -141,7 +144,7 @@ describe('the station dropping its source with the screen off (the network stays
     await page.getByText('Reconnecting…').first().waitFor({ timeout: 20_000 });
     await later(page, 100_000);
     await page.waitForTimeout(3000);
-    assert.equal(await page.getByText('Reconnecting…').count() > 0, true);
+    assert.equal((await page.getByText('Reconnecting…').count()) > 0, true);
     await later(page, 25_000);
     await playFace(page).waitFor({ timeout: 20_000 });
     assert.equal(await page.getByText('Reconnecting…').count(), 0);

@@ -197,6 +197,9 @@ export class AmroviAudioHandler extends BaseAudioHandler {
   async setHeartbeat(on: boolean): Promise<void> {
     if (on && (this.connecting || this.sourceReady)) return;
     await this.player.setHeartbeat(on);
+    // On the web a new source takes the page's media session back to the bare element: the
+    // state, published again, points it at the app's commands.
+    this.emitState();
   }
 
   /**

@@ -179,7 +179,12 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
         this.publish();
       }),
       player.onPlaybackEvent(
-        () => {},
+        // Every report, changed or not (expo-audio's periodic ones while playing): a moment to
+        // look at the clock.
+        () => {
+          this.tellReportListeners();
+          this.checkDeadlines();
+        },
         (error) => {
           if (!isInterruptedLoad(error)) {
             this.dispatch({
@@ -226,7 +231,6 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
   }
 
   private onReport({ playing, processingState, holding = false }: PlayerStateReport): void {
-    this.tellReportListeners();
     this.dispatch({ type: 'report', playing, processingState, holding });
     this.checkDeadlines();
   }
