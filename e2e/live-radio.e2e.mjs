@@ -10,6 +10,7 @@ import {
   station,
   streamSwitches,
   untilStream,
+  watchAudio,
 } from './harness.mjs';
 
 const newPage = browserPages();
@@ -152,6 +153,28 @@ describe('live radio', () => {
     await page.waitForTimeout(1000);
     assert.equal((await streamSwitches()).attempts.length, 2);
     await miniBar(page).getByText(LIVE_LINE).waitFor();
+  });
+
+  it('a step back of the wall clock during a stall changes nothing: the cut is mended as without it', async () => {
+    await station({ stream: { cutAfterSeconds: 2 } });
+    const page = await newPage();
+    await page.addInitScript(watchAudio);
+    await page.goto(`${baseUrl}/home`);
+    await playFromHome(page);
+    // The cut, and the browser's own retry of it, until the element waits for data.
+    await page.waitForFunction(() => window.__playingMedia.readyState < 3, null, {
+      timeout: 20_000,
+    });
+    const stalledAt = Date.now();
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.setSystemTime(now - 10 * 60_000);
+    // The stall's 6 s pass on the page's own clock: the app connects again.
+    await untilStream((s) => s.attempts.length >= 2, 20_000);
+    await station({ stream: { cutAfterSeconds: 0 } });
+    await miniBar(page).getByText(LIVE_LINE).waitFor({ timeout: 15_000 });
+    await miniBar(page).getByRole('button', { name: 'Pause' }).waitFor();
+    const took = Date.now() - stalledAt;
+    assert.ok(took < 20_000, `mended ${took} ms after the stall`);
   });
 
   it('going offline stops with the red banner and "Reconnecting…"; back online shows green for 3 s and plays by itself', async () => {
