@@ -26,6 +26,7 @@ const androidTests = [
   '<rootDir>/src/services/audio/amrovi-audio-handler.test.ts',
   '<rootDir>/src/services/audio/expo-stream-player.test.ts',
   '<rootDir>/src/services/audio/audio-focus.test.ts',
+  '<rootDir>/src/services/audio/playback-on-a-phone.test.ts',
   '<rootDir>/src/services/audio/media-art.test.ts',
   '<rootDir>/src/core/utils/downloads.test.ts',
   '<rootDir>/src/core/utils/bundled-file.test.ts',

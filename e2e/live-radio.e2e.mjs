@@ -10,6 +10,7 @@ import {
   station,
   streamSwitches,
   untilStream,
+  watchAudio,
 } from './harness.mjs';
 
 const newPage = browserPages();
@@ -18,6 +19,8 @@ const LIVE_LINE = 'LIVE • Vadoredur Uviroz Avuvoro';
 const SLOW_TEXT = 'Connection is slow or unavailable. Check your network and try again.';
 const OFFLINE_BANNER = "You're offline. Connect to the internet to play Amrovi Radio.";
 const BACK_ONLINE_BANNER = "You're back online. You can play the radio.";
+const FAILED_NOTICE = "The radio couldn't connect. Tap Play to try again.";
+const REFUSED_NOTICE = "Playback didn't start. Tap Play to try again.";
 
 async function openHome() {
   const page = await newPage();
@@ -116,8 +119,15 @@ describe('live radio', () => {
       const took = Date.now() - started;
       assert.ok(took >= 3500, `slow text after ${took} ms, before the two 2-second waits`);
       assert.equal((await streamSwitches()).attempts.length, 3);
-      // The error was shown once and dismissed: the control offers Play again.
+      // The error was shown once and dismissed: the control offers Play again, and the
+      // mini player still says that the radio failed.
       await page.getByRole('button', { name: 'Play' }).first().waitFor();
+      await page.getByText(SLOW_TEXT).waitFor({ state: 'detached', timeout: 6000 });
+      await miniBar(page).getByText(FAILED_NOTICE).waitFor();
+      await station({ stream: { refuse: false, unavailable: false } });
+      await miniBar(page).getByRole('button', { name: 'Play' }).click();
+      await miniBar(page).getByText(LIVE_LINE).waitFor({ timeout: 15_000 });
+      await miniBar(page).getByRole('button', { name: 'Pause' }).waitFor();
     });
   }
 
@@ -145,15 +155,39 @@ describe('live radio', () => {
     await miniBar(page).getByText(LIVE_LINE).waitFor();
   });
 
+  it('a step back of the wall clock during a stall changes nothing: the cut is mended as without it', async () => {
+    await station({ stream: { cutAfterSeconds: 2 } });
+    const page = await newPage();
+    await page.addInitScript(watchAudio);
+    await page.goto(`${baseUrl}/home`);
+    await playFromHome(page);
+    // The cut, and the browser's own retry of it, until the element waits for data.
+    await page.waitForFunction(() => window.__playingMedia.readyState < 3, null, {
+      timeout: 20_000,
+    });
+    const stalledAt = Date.now();
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.setSystemTime(now - 10 * 60_000);
+    // The stall's 6 s pass on the page's own clock: the app connects again.
+    await untilStream((s) => s.attempts.length >= 2, 20_000);
+    await station({ stream: { cutAfterSeconds: 0 } });
+    await miniBar(page).getByText(LIVE_LINE).waitFor({ timeout: 15_000 });
+    await miniBar(page).getByRole('button', { name: 'Pause' }).waitFor();
+    const took = Date.now() - stalledAt;
+    assert.ok(took < 20_000, `mended ${took} ms after the stall`);
+  });
+
   it('going offline stops with the red banner and "No internet"; back online shows green for 3 s and plays by itself', async () => {
     const page = await openHome();
     await playFromHome(page);
     await page.context().setOffline(true);
     await page.getByText(OFFLINE_BANNER).waitFor();
     await miniBar(page).getByText('No internet').waitFor();
-    // The player has stopped and let go of the stream; the home control is dimmed and cannot
-    // be used offline, while the mini player offers Pause (to stop reconnecting) and Close.
-    assert.equal((await mediaSession(page)).state, 'paused');
+    // The player has let go of the stream and plays the silence meanwhile (its events carry
+    // the deadlines), so the page's media session offers Pause, which ends the reconnection;
+    // the home control is dimmed and cannot be used offline, while the mini player offers
+    // Pause (to stop reconnecting) and Close.
+    assert.equal((await mediaSession(page)).state, 'playing');
     assert.equal(await homeControl(page).getAttribute('aria-disabled'), 'true');
     await miniBar(page).getByRole('button', { name: 'Close' }).waitFor();
     await untilStream((s) => s.open === 0, 5000);
@@ -309,6 +343,36 @@ describe('live radio', () => {
     await page.waitForTimeout(3000);
     assert.equal((await streamSwitches()).attempts.length, 1);
     assert.equal(await miniBar(page).getByText('Reconnecting…').count(), 0);
+  });
+
+  it('a refused Play (the browser says no) shows paused with Play and the reason, and tries nothing by itself', async () => {
+    const page = await openHome();
+    await page.evaluate(() => {
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (...args) {
+        if (window.__refusePlay) {
+          return Promise.reject(new DOMException('play() was refused', 'NotAllowedError'));
+        }
+        return play.apply(this, args);
+      };
+    });
+    await playFromHome(page);
+    await miniBar(page).getByRole('button', { name: 'Pause' }).click();
+    await miniBar(page).getByRole('button', { name: 'Play' }).waitFor();
+    await page.evaluate(() => (window.__refusePlay = true));
+    await miniBar(page).getByRole('button', { name: 'Play' }).click();
+    await miniBar(page).getByText(REFUSED_NOTICE).waitFor();
+    await page.waitForTimeout(5000);
+    assert.equal(await page.getByText('Reconnecting…').count(), 0);
+    await miniBar(page).getByRole('button', { name: 'Play' }).waitFor();
+    assert.equal((await streamSwitches()).attempts.length, 1);
+    await untilStream((s) => s.open === 0, 5000);
+    // The listener asks again, and it plays.
+    await page.evaluate(() => (window.__refusePlay = false));
+    await miniBar(page).getByRole('button', { name: 'Play' }).click();
+    await miniBar(page).getByText(LIVE_LINE).waitFor({ timeout: 15_000 });
+    assert.equal((await streamSwitches()).attempts.length, 2);
+    assert.deepEqual(page.errors, []);
   });
 
   it('opens the now-playing page from the mini player and hides the bar there', async () => {

@@ -108,6 +108,72 @@ const cases = [
   },
 ];
 
+describe('the station dropping its source with the screen off (the network stays up)', () => {
+  beforeEach(async () => {
+    await resetStation();
+    await station({ streamStatus: { mode: '404' } });
+  });
+  afterEach(async () => {
+    await station({ stream: { sourceDown: false } });
+    await nextPage.closeOpen();
+  });
+
+  it('comes back by itself once the source returns', async () => {
+    const page = await playing();
+    await screenOff(page);
+    await station({ stream: { sourceDown: true } });
+    await page.getByText('Reconnecting…').first().waitFor({ timeout: 20_000 });
+    // A few rounds fail against the 404 while the silence between them carries the checks.
+    await later(page, 20_000);
+    await untilStream((s) => s.attempts.length >= 3, 30_000);
+    await station({ stream: { sourceDown: false } });
+    await later(page, 6000);
+    // The next round, on the silence's events, connects and plays the stream itself.
+    await page.getByText('Reconnecting…').first().waitFor({ state: 'detached', timeout: 30_000 });
+    await pauseFace(page).waitFor();
+    await page.waitForFunction(
+      () => !window.__playingMedia.paused && window.__playingMedia.src.includes('live'),
+    );
+    assert.deepEqual(page.errors, []);
+  });
+
+  it('a source that stays away is given up at about two minutes, with Play shown', async () => {
+    const page = await playing();
+    await screenOff(page);
+    await station({ stream: { sourceDown: true } });
+    await page.getByText('Reconnecting…').first().waitFor({ timeout: 20_000 });
+    await later(page, 100_000);
+    await page.waitForTimeout(3000);
+    assert.equal((await page.getByText('Reconnecting…').count()) > 0, true);
+    await later(page, 25_000);
+    await playFace(page).waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByText('Reconnecting…').count(), 0);
+    const attempts = (await streamSwitches()).attempts.length;
+    await later(page, 60_000);
+    await page.waitForTimeout(3000);
+    assert.equal((await streamSwitches()).attempts.length, attempts);
+    assert.deepEqual(page.errors, []);
+  });
+
+  it('the player paused behind the app while connecting shows Play, not Connecting', async () => {
+    const page = await nextPage();
+    await page.addInitScript(watchAudio);
+    await page.clock.install();
+    await station({ stream: { delayFirstByteMs: 1500 } });
+    await page.goto(`${baseUrl}/now-playing`);
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await page.getByRole('button', { name: 'Connecting' }).waitFor();
+    await screenOff(page);
+    // A headset or the lock screen pauses the element itself.
+    await page.waitForFunction(() => window.__playingMedia !== undefined);
+    await page.evaluate(() => window.__playingMedia.pause());
+    await playFace(page).waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByRole('button', { name: 'Connecting' }).count(), 0);
+    await untilStream((s) => s.open === 0, 10_000);
+    assert.deepEqual(page.errors, []);
+  });
+});
+
 describe('with the screen off', () => {
   beforeEach(async () => {
     await resetStation();

@@ -22,6 +22,7 @@ import { createPresenter, type Presenter } from '@/features/presenters/domain/pr
 import { usePresenterSheetHost } from '@/features/presenters/presenter-details-sheet';
 import { PresentersStore, presentersService } from '@/features/presenters/presenters-services';
 import { fakePlayback } from '@/services/audio/testing/fake-playback';
+import { sessions } from '@/services/audio/testing/sessions';
 
 jest.mock('expo-audio', () => ({}));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
@@ -205,7 +206,7 @@ describe('what the screens draw, value by value as the design gives them', () =>
     expect(drawn(badge)).toMatchObject({ gap: 6, paddingHorizontal: 8, paddingVertical: 3 });
     // The play control's glyph and spinner in the station's orange, 3:1 on the white circle.
     expect(icon('play-arrow')).toEqual({ color: '#F26522', size: 32 });
-    playback.set('loading');
+    playback.set(sessions.connecting());
     const spinner = screen.UNSAFE_getByProps({ size: 28 });
     expect(spinner.props.color).toBe('#F26522');
   });
@@ -298,7 +299,7 @@ describe('what the screens draw, value by value as the design gives them', () =>
 
     const playback = fakePlayback();
     renderWithApp(<MiniPlayerBar />, { overrides: playback.overrides });
-    playback.set('paused');
+    playback.set(sessions.paused());
     const glyph = screen.getByTestId('icon:play-arrow');
     expect([glyph.props.iconColor, glyph.props.iconSize]).toEqual(['#F26522', 18]);
     expect(drawn(boxOf(glyph.parent as ReactTestInstance))).toMatchObject({

@@ -7,6 +7,7 @@ import { renderWithApp } from '@/app/testing/render-with-app';
 import { OFFLINE_MESSAGE, SLOW_CONNECTION_MESSAGE } from '@/services/audio/playback-controller';
 import type { PlaybackStatus } from '@/services/audio/playback-status';
 import { fakePlayback } from '@/services/audio/testing/fake-playback';
+import { sessions } from '@/services/audio/testing/sessions';
 import { LivePlayerCluster } from './home-hero-section';
 import { activeBarHeight, stillBarHeight, waveBarWeight } from './waveform';
 
@@ -111,7 +112,7 @@ describe('live player cluster', () => {
     const playback = show();
     const still = innerScale(0);
     native.startAnimatingNode.mockClear();
-    playback.set('playing');
+    playback.set(sessions.playing());
     // Each waveform hands one endless 950 ms loop (about 58 frames) to the native side.
     const loops = native.startAnimatingNode.mock.calls
       .map(([, , config]) => config)
@@ -130,7 +131,7 @@ describe('live player cluster', () => {
     expect(playback.commits()).toBe(commits);
 
     // Not playing any more: nothing runs, and the bars stand still.
-    playback.set('paused');
+    playback.set(sessions.paused());
     expect(native.stopAnimation).toHaveBeenCalled();
     const afterPause = native.startAnimatingNode.mock.calls.length;
     act(() => jest.advanceTimersByTime(3000));
@@ -149,7 +150,7 @@ describe('live player cluster', () => {
       ).length;
     const playback = show();
     native.startAnimatingNode.mockClear();
-    playback.set('playing');
+    playback.set(sessions.playing());
     expect(waveLoops()).toBe(2);
 
     native.stopAnimation.mockClear();
@@ -171,11 +172,11 @@ describe('live player cluster', () => {
   it('redraws the cluster only when playing flips', () => {
     const playback = show();
     const before = mockRenders.waveform;
-    playback.set('loading');
-    playback.set('paused');
-    playback.set('error', { errorMessage: OFFLINE_MESSAGE });
+    playback.set(sessions.connecting());
+    playback.set(sessions.paused());
+    playback.set(sessions.failed('offline'));
     expect(mockRenders.waveform).toBe(before);
-    playback.set('playing');
+    playback.set(sessions.playing());
     expect(mockRenders.waveform).toBe(before + 2);
   });
 });
@@ -190,7 +191,15 @@ describe('home play control', () => {
     ['paused', false, 'Play', true, 0.4],
   ])('%s, online %s: "%s", disabled %s, opacity %s', (status, online, name, disabled, opacity) => {
     const playback = show({ online });
-    playback.set(status);
+    playback.set(
+      {
+        idle: sessions.idle(),
+        playing: sessions.playing(),
+        loading: sessions.connecting(),
+        paused: sessions.paused(),
+        error: sessions.failed('slow'),
+      }[status],
+    );
     const button = screen.getByRole('button', { name });
     expect(button.props.accessibilityState.disabled).toBe(disabled);
     expect(StyleSheet.flatten(button.props.style).opacity).toBe(opacity);
@@ -199,17 +208,17 @@ describe('home play control', () => {
   });
 
   it('shows a spinner while loading', () => {
-    show().set('loading');
+    show().set(sessions.connecting());
     expect(screen.getByTestId('home-play-control').props.accessibilityState.busy).toBe(true);
   });
 
   it('shows each new error other than the offline one once in a message bar, then clears it', () => {
     const playback = show();
-    playback.set('error', { errorMessage: OFFLINE_MESSAGE });
+    playback.set(sessions.failed('offline'));
     expect(screen.queryByText(OFFLINE_MESSAGE)).toBeNull();
     expect(playback.clearError).not.toHaveBeenCalled();
 
-    playback.set('error', { errorMessage: SLOW_CONNECTION_MESSAGE });
+    playback.set(sessions.failed('slow'));
     expect(screen.getByText(SLOW_CONNECTION_MESSAGE)).toBeTruthy();
     expect(playback.clearError).toHaveBeenCalledTimes(1);
     expect(playback.controller.getState().status).toBe('paused');

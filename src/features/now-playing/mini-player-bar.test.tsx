@@ -2,9 +2,9 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWithApp } from '@/app/testing/render-with-app';
-import { OFFLINE_MESSAGE, SLOW_CONNECTION_MESSAGE } from '@/services/audio/playback-controller';
-import type { PlaybackStatus } from '@/services/audio/playback-status';
+import type { Session } from '@/services/audio/playback-machine';
 import { fakePlayback } from '@/services/audio/testing/fake-playback';
+import { sessions } from '@/services/audio/testing/sessions';
 import { LIVE_STATUS_LINE, MiniPlayerBar } from './mini-player-bar';
 
 jest.mock('expo-audio', () => ({}));
@@ -26,60 +26,74 @@ const opacityOf = (name: string) =>
   StyleSheet.flatten(screen.getByRole('button', { name }).props.style).opacity;
 
 describe('MiniPlayerBar', () => {
-  it.each<[PlaybackStatus, boolean, string | undefined, boolean, string, string, boolean]>([
-    // status, online, error, hint → status line, play control, close shown
-    ['playing', true, undefined, false, LIVE_STATUS_LINE, 'Pause', false],
-    ['loading', true, undefined, false, LIVE_STATUS_LINE, 'spinner', false],
+  it.each<[string, Session, boolean, string, string, boolean]>([
+    // session, online → status line, play control, close shown
+    ['playing', sessions.playing(), true, LIVE_STATUS_LINE, 'Pause', false],
+    ['connecting', sessions.connecting(), true, LIVE_STATUS_LINE, 'spinner', false],
     // Once the hint shows, Close is the way out of a connection that may take long.
-    ['loading', true, undefined, true, 'Still connecting…', 'spinner', true],
-    ['paused', true, undefined, false, LIVE_STATUS_LINE, 'Play', true],
-    ['stopped', true, undefined, false, LIVE_STATUS_LINE, 'Play', true],
-    ['error', true, SLOW_CONNECTION_MESSAGE, false, LIVE_STATUS_LINE, 'Play', true],
-    ['error', true, OFFLINE_MESSAGE, false, 'No internet', 'Play', true],
-    ['playing', false, undefined, false, 'No internet', 'Pause', false],
-    ['loading', false, undefined, true, 'No internet', 'Play (disabled)', true],
-    ['error', false, OFFLINE_MESSAGE, false, 'No internet', 'Play (disabled)', true],
-  ])(
-    '%s, online %s, error %s, hint %s: "%s", %s, close %s',
-    (status, online, errorMessage, hint, line, control, closable) => {
-      const playback = show({ online });
-      playback.set(status, { errorMessage, hint });
-      expect(screen.getByText(line)).toBeTruthy();
-      if (control === 'spinner') {
-        // The same button, named for what it does now, so that focus stays on it.
-        expect(
-          screen.getByTestId('mini-player-spinner', { includeHiddenElements: true }),
-        ).toBeTruthy();
-        expect(screen.queryByRole('button', { name: /Play|Pause/ })).toBeNull();
-        const button = screen.getByRole('button', { name: 'Connecting' });
-        expect(button.props.accessibilityState).toMatchObject({ busy: true, disabled: false });
-        fireEvent.press(button);
-        expect(playback.toggle).not.toHaveBeenCalled();
-      } else {
-        const name = control.replace(' (disabled)', '');
-        const disabled = control.endsWith('(disabled)');
-        expect(opacityOf(name)).toBe(disabled ? 0.45 : 1);
-        expect(screen.getByRole('button', { name }).props.accessibilityState.disabled).toBe(
-          disabled,
-        );
-      }
-      expect(screen.queryByRole('button', { name: 'Close' }) !== null).toBe(closable);
-      // Its name carries its status, which a screen reader would otherwise never reach.
-      expect(screen.getByRole('link', { name: `Amrovi Radio, ${line}` })).toBeTruthy();
-    },
-  );
+    [
+      'connecting past the hint',
+      sessions.connecting({ hint: true }),
+      true,
+      'Still connecting…',
+      'spinner',
+      true,
+    ],
+    ['paused', sessions.paused(), true, LIVE_STATUS_LINE, 'Play', true],
+    ['the slow text', sessions.failed('slow'), true, LIVE_STATUS_LINE, 'Play', true],
+    ['the offline text', sessions.failed('offline'), true, 'No internet', 'Play', true],
+    ['playing offline', sessions.playing(), false, 'No internet', 'Pause', false],
+    [
+      'connecting offline',
+      sessions.connecting({ hint: true }),
+      false,
+      'No internet',
+      'Play (disabled)',
+      true,
+    ],
+    [
+      'offline text offline',
+      sessions.failed('offline'),
+      false,
+      'No internet',
+      'Play (disabled)',
+      true,
+    ],
+  ])('%s, online %s: "%s", %s, close %s', (name, session, online, line, control, closable) => {
+    const playback = show({ online });
+    playback.set(session);
+    expect(screen.getByText(line)).toBeTruthy();
+    if (control === 'spinner') {
+      // The same button, named for what it does now, so that focus stays on it.
+      expect(
+        screen.getByTestId('mini-player-spinner', { includeHiddenElements: true }),
+      ).toBeTruthy();
+      expect(screen.queryByRole('button', { name: /Play|Pause/ })).toBeNull();
+      const button = screen.getByRole('button', { name: 'Connecting' });
+      expect(button.props.accessibilityState).toMatchObject({ busy: true, disabled: false });
+      fireEvent.press(button);
+      expect(playback.toggle).not.toHaveBeenCalled();
+    } else {
+      const name = control.replace(' (disabled)', '');
+      const disabled = control.endsWith('(disabled)');
+      expect(opacityOf(name)).toBe(disabled ? 0.45 : 1);
+      expect(screen.getByRole('button', { name }).props.accessibilityState.disabled).toBe(disabled);
+    }
+    expect(screen.queryByRole('button', { name: 'Close' }) !== null).toBe(closable);
+    // Its name carries its status, which a screen reader would otherwise never reach.
+    expect(screen.getByRole('link', { name: `Amrovi Radio, ${line}` })).toBeTruthy();
+  });
 
-  it.each<[PlaybackStatus, boolean, string | undefined, string]>([
-    // status, online, error while the app reconnects by itself → status line
-    ['error', false, OFFLINE_MESSAGE, 'No internet'],
-    ['loading', false, undefined, 'No internet'],
-    ['loading', true, undefined, 'Reconnecting…'],
-    ['paused', true, undefined, 'Reconnecting…'],
+  it.each<[string, Session, boolean, string]>([
+    // The words say why nothing plays: offline, whatever else is under way.
+    ['offline', sessions.reconnecting({ offline: true }), false, 'No internet'],
+    ['a round under way', sessions.connecting({ by: 'reconnect' }), true, 'Reconnecting…'],
+    ['between rounds', sessions.reconnecting(), true, 'Reconnecting…'],
   ])(
-    'reconnecting (%s, online %s): "%s", Pause that cancels it, and Close',
-    (status, online, errorMessage, line) => {
+    'reconnecting (%s): its words, Pause that cancels it, and Close',
+    (name, session, online, line) => {
       const playback = show({ online });
-      playback.set(status, { errorMessage, reconnecting: true, resumable: false });
+      playback.set(session);
       expect(screen.getByText(line)).toBeTruthy();
       expect(
         screen.queryByTestId('mini-player-spinner', { includeHiddenElements: true }),
@@ -93,18 +107,18 @@ describe('MiniPlayerBar', () => {
 
   it('says its status words in a polite live region that stays mounted', () => {
     const playback = show();
-    playback.set('loading', { hint: true });
+    playback.set(sessions.connecting({ hint: true }));
     const region = () => screen.getByTestId('mini-player-status');
     expect(region().props['aria-live']).toBe('polite');
     expect(within(region()).getByText('Still connecting…')).toBeTruthy();
-    playback.set('playing');
+    playback.set(sessions.playing());
     // The live line is no news: the region empties, and stays.
     expect(screen.getByText(LIVE_STATUS_LINE)).toBeTruthy();
     expect(within(region()).queryByText(/./)).toBeNull();
   });
 
   it('keeps the status line to one line, cut with an ellipsis', () => {
-    show().set('playing');
+    show().set(sessions.playing());
     expect(screen.getByText(LIVE_STATUS_LINE).props).toMatchObject({
       numberOfLines: 1,
       ellipsizeMode: 'tail',
@@ -113,7 +127,7 @@ describe('MiniPlayerBar', () => {
 
   it('toggles and closes without opening the now-playing page; the bar itself opens it', () => {
     const playback = show();
-    playback.set('paused');
+    playback.set(sessions.paused());
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(playback.toggle).toHaveBeenCalledTimes(1);

@@ -27,6 +27,8 @@ export function miniPlayerStatusLine(state: PlaybackUiState, online: boolean): s
   if (!online || state.errorMessage === OFFLINE_MESSAGE) return 'No internet';
   if (state.reconnecting) return 'Reconnecting…';
   if (state.showSlowConnectingHint) return 'Still connecting…';
+  // Why a paused session is not playing (a refused start, a failure shown earlier).
+  if (state.notice) return state.notice;
   return LIVE_STATUS_LINE;
 }
 

@@ -9,11 +9,13 @@ import {
   SLOW_CONNECTION_MESSAGE,
   type PlaybackController,
 } from '@/services/audio/playback-controller';
+import { PLAY_REFUSED_NOTICE, type Session } from '@/services/audio/playback-machine';
 import {
   initialPlaybackState,
-  playbackState,
+  uiStateOf,
   type PlaybackUiState,
 } from '@/services/audio/playback-status';
+import { sessions } from '@/services/audio/testing/sessions';
 import { createOnAirMatch, type OnAirMatch } from '@/features/presenters/domain/on-air-matcher';
 import { createPresenter, type PresenterSlot } from '@/features/presenters/domain/presenter';
 import { onAirService, type OnAirTracker } from '@/features/presenters/presenters-services';
@@ -51,9 +53,8 @@ function fakeOnAir(match?: OnAirMatch) {
   return { store, getState: store.getState, subscribe: store.subscribe } as unknown as OnAirTracker;
 }
 
-/** A state within a session; paused or stopped, it holds its stream unless told otherwise. */
-const inSession = (fields: Partial<PlaybackUiState>) =>
-  playbackState({ sessionActive: true, resumable: true, ...fields });
+/** What the screen is shown for a whole session. */
+const of = (session: Session, volume = 1) => uiStateOf(session, volume);
 
 function heardTitles(heard: readonly HeardTitle[]) {
   const list = new RecentlyPlayed();
@@ -111,17 +112,10 @@ describe('NowPlayingScreen', () => {
   });
 
   it.each<[string, PlaybackUiState, string, boolean, boolean]>([
-    ['idle', playbackState({ status: 'idle' }), 'Play', false, false],
-    ['paused in a session', inSession({ status: 'paused' }), 'Play', true, false],
-    ['stopped in a session', inSession({ status: 'stopped' }), 'Play', true, false],
-    ['playing', inSession({ status: 'playing' }), 'Pause', false, false],
-    [
-      'loading, slow',
-      inSession({ status: 'loading', showSlowConnectingHint: true }),
-      'Connecting',
-      false,
-      true,
-    ],
+    ['idle', of(sessions.idle()), 'Play', false, false],
+    ['paused in a session', of(sessions.paused()), 'Play', true, false],
+    ['playing', of(sessions.playing()), 'Pause', false, false],
+    ['loading, slow', of(sessions.connecting({ hint: true })), 'Connecting', false, true],
   ])('%s', async (label, s, control, catchLive, slowHint) => {
     const { controller } = await show(s);
     const button = screen.getByRole('button', { name: control });
@@ -141,65 +135,64 @@ describe('NowPlayingScreen', () => {
     [0.002, 'volume-down'],
     [1, 'volume-down'],
   ])('volume %s shows %s', async (volume, icon) => {
-    await show(inSession({ status: 'playing', volume }));
+    await show(of(sessions.playing(), volume));
     expect(screen.getByTestId(icon)).toBeTruthy();
   });
 
   it('hands slider moves to the controller', async () => {
-    const { controller } = await show(inSession({ status: 'playing', volume: 0.5 }));
+    const { controller } = await show(of(sessions.playing(), 0.5));
     fireEvent(screen.getByLabelText('Volume'), 'valueChange', 0.25);
     expect(controller.setVolume).toHaveBeenCalledWith(0.25);
   });
 
   it('reports each new error once, never the offline text, and clears it', async () => {
-    const { controller, set } = await show(inSession({ status: 'loading' }));
-    const err = (m: string) => inSession({ status: 'error', errorMessage: m });
+    const { controller, set } = await show(of(sessions.connecting()));
 
-    set(err(OFFLINE_MESSAGE));
+    set(of(sessions.failed('offline')));
     expect(screen.queryByText(OFFLINE_MESSAGE)).toBeNull();
     expect(controller.clearError).not.toHaveBeenCalled();
 
-    set(err(SLOW_CONNECTION_MESSAGE));
+    set(of(sessions.failed('slow')));
     expect(screen.getByText(SLOW_CONNECTION_MESSAGE)).toBeTruthy();
     expect(controller.clearError).toHaveBeenCalledTimes(1);
 
     act(() => jest.advanceTimersByTime(4000));
     expect(screen.queryByText(SLOW_CONNECTION_MESSAGE)).toBeNull();
 
-    // The same text twice in a row is one report.
-    set(err('Stream failed'));
-    set({ ...err('Stream failed'), volume: 0.5 });
+    // The same text twice in a row is one report; after another state it is news again.
+    set(of(sessions.failed('slow'), 0.5));
+    expect(controller.clearError).toHaveBeenCalledTimes(1);
+    set(of(sessions.paused({ resumable: false, notice: 'failed' })));
+    set(of(sessions.failed('slow')));
     expect(controller.clearError).toHaveBeenCalledTimes(2);
-    set(err('Another failure'));
-    expect(controller.clearError).toHaveBeenCalledTimes(3);
   });
 
-  it.each<[string, Partial<PlaybackUiState>, string | null, string, boolean]>([
-    // what, state → hint, play control, Catch Live
-    ['paused after a failure', { status: 'paused', resumable: false }, null, 'Play', false],
+  it.each<[string, Session, string | null, string, boolean]>([
+    // what, session → hint, play control, Catch Live
+    ['paused after a failure', sessions.paused({ resumable: false }), null, 'Play', false],
     [
       'slow connection',
-      { status: 'loading', showSlowConnectingHint: true },
+      sessions.connecting({ hint: true }),
       'Still connecting…',
       'Connecting',
       false,
     ],
     [
       'reconnecting offline',
-      { status: 'error', errorMessage: OFFLINE_MESSAGE, reconnecting: true },
+      sessions.reconnecting({ offline: true }),
       'Reconnecting…',
       'Pause',
       false,
     ],
     [
       'reconnecting, connecting',
-      { status: 'loading', reconnecting: true },
+      sessions.connecting({ by: 'reconnect' }),
       'Reconnecting…',
       'Pause',
       false,
     ],
   ])('%s: hint %s, %s, Catch Live %s', async (what, fields, hint, control, catchLive) => {
-    const { controller } = await show(inSession(fields));
+    const { controller } = await show(of(fields));
     expect(screen.queryByText('Catch Live') !== null).toBe(catchLive);
     expect(screen.getByRole('button', { name: control })).toBeTruthy();
     const close = screen.queryByRole('button', { name: 'Close the stream' });
@@ -210,6 +203,14 @@ describe('NowPlayingScreen', () => {
     expect(screen.getByText(hint)).toBeTruthy();
     fireEvent.press(close!);
     expect(controller.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('says under a paused session why it does not play, with Play to try again', async () => {
+    const { controller } = await show(of(sessions.paused({ resumable: false, notice: 'refused' })));
+    expect(screen.getByText(PLAY_REFUSED_NOTICE)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Close the stream' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(controller.toggle).toHaveBeenCalledTimes(1);
   });
 
   describe('sleep timer', () => {
@@ -232,7 +233,7 @@ describe('NowPlayingScreen', () => {
       ['with a presenter on air', true],
       ['with nobody on air', false],
     ])('offers 15 to 60 minutes, and the end of the show only %s', async (what, withMatch) => {
-      await show(inSession({ status: 'playing' }), withMatch ? onAir() : undefined);
+      await show(of(sessions.playing()), withMatch ? onAir() : undefined);
       fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
       for (const label of ['15 min', '30 min', '45 min', '60 min']) {
         expect(screen.getByRole('button', { name: label })).toBeTruthy();
@@ -242,7 +243,7 @@ describe('NowPlayingScreen', () => {
 
     // Paused, so the live dots' animation does not run through the minutes the clock skips.
     it('shows the time left, fades, pauses at the deadline and puts the volume back', async () => {
-      const { controller } = await show(inSession({ status: 'paused' }));
+      const { controller } = await show(of(sessions.paused()));
       fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
       fireEvent.press(screen.getByRole('button', { name: '15 min' }));
       expect(screen.getByTestId('sleep-timer-left')).toHaveTextContent('Sleep in 15:00');
@@ -263,7 +264,7 @@ describe('NowPlayingScreen', () => {
     });
 
     it('"End of this show" runs to the end of the slot on the London clock', async () => {
-      await show(inSession({ status: 'playing' }), onAir());
+      await show(of(sessions.playing()), onAir());
       fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
       fireEvent.press(screen.getByRole('button', { name: 'End of this show' }));
       // 22:20 in London in January; the show ends at 23:00.
@@ -271,7 +272,7 @@ describe('NowPlayingScreen', () => {
     });
 
     it('can be cancelled', async () => {
-      const { controller } = await show(inSession({ status: 'paused' }));
+      const { controller } = await show(of(sessions.paused()));
       fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
       fireEvent.press(screen.getByRole('button', { name: '30 min' }));
       fireEvent.press(screen.getByRole('button', { name: 'Cancel timer' }));

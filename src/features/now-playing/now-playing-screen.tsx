@@ -158,12 +158,15 @@ function ConnectingHint() {
         ? 'Still connecting…'
         : undefined,
   );
+  // Why a paused session is not playing (a refused start, a failure shown earlier).
+  const notice = usePlayback((s) => s.notice);
   const playback = usePlaybackActions();
+  const words = hint ?? notice;
   return (
     <View style={styles.connectingHint}>
       {/* Stays mounted, so that a screen reader hears each change of its words. */}
       <View aria-live="polite">
-        {hint ? (
+        {words ? (
           <Text
             variant="label"
             weight="semibold"
@@ -171,7 +174,7 @@ function ConnectingHint() {
             align="center"
             style={styles.slowHint}
           >
-            {hint}
+            {words}
           </Text>
         ) : null}
       </View>

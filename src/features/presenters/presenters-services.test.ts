@@ -146,6 +146,37 @@ describe('clock tick and on-air match', () => {
     clock.dispose();
   });
 
+  it('ticks at the turn of the minute, so a show ending at 08:00 is off the card at 08:00', () => {
+    jest.useFakeTimers({ now: new Date('2024-01-15T07:59:45Z') });
+    const clock = new ClockTick();
+    const seen: string[] = [];
+    clock.subscribe((d) => seen.push(d.toISOString()));
+    jest.advanceTimersByTime(14_999);
+    expect(seen).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(seen).toEqual(['2024-01-15T08:00:00.000Z']);
+    clock.dispose();
+  });
+
+  it('reads the clock again when asked, telling only a new minute, and lines up again after a step', () => {
+    jest.useFakeTimers({ now: new Date('2024-01-15T07:00:10Z') });
+    const clock = new ClockTick();
+    const seen: string[] = [];
+    clock.subscribe((d) => seen.push(d.toISOString()));
+    clock.refresh();
+    expect(seen).toEqual([]);
+    // The timers slept (the app in the background) while the clock moved on.
+    jest.setSystemTime(new Date('2024-01-15T07:42:30Z'));
+    clock.refresh();
+    expect(seen).toEqual(['2024-01-15T07:42:30.000Z']);
+    // The wall clock steps back: the next tick still comes at a turn of the minute.
+    jest.setSystemTime(new Date('2024-01-15T07:30:50Z'));
+    clock.refresh();
+    jest.advanceTimersByTime(10_000);
+    expect(seen.at(-1)).toBe('2024-01-15T07:31:00.000Z');
+    clock.dispose();
+  });
+
   it('follows the list and the clock, and stays none unless the list is loaded', async () => {
     jest.useFakeTimers({ now: new Date('2024-01-15T07:58:30Z') });
     const presenters = new PresentersStore(fakeRepository([suvena], new Error('down')));

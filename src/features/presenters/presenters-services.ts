@@ -8,6 +8,8 @@ import { bundledAssets } from '@/features/presenters/data/bundled-assets';
 import { PresentersRepository } from '@/features/presenters/data/presenters-repository';
 import { matchOnAir, type OnAirMatch } from '@/features/presenters/domain/on-air-matcher';
 import type { Presenter } from '@/features/presenters/domain/presenter';
+import { playerReports } from '@/services/audio/player-reports';
+import { appForeground } from './app-foreground';
 import { debugLog } from './debug-log';
 
 export type PresentersValue = AsyncValue<readonly Presenter[]>;
@@ -103,23 +105,54 @@ export const presentersService = defineService('presentersService', (c) => {
   return presenters;
 });
 
-/** The device's clock: the time at once, then a fresh one every 60 seconds. */
+const MINUTE_MS = 60_000;
+
+const minuteOf = (date: Date) => Math.floor(date.getTime() / MINUTE_MS);
+
+/**
+ * The device's wall clock to the minute, for matching shows (which start and end on a
+ * minute): the time at once, then a fresh one at each turn of the minute, so the on-air card
+ * changes at a show's boundary itself. Timers sleep while the app is in the background, so
+ * `refresh` reads the clock again at every player report and on return to the foreground;
+ * it publishes only when the minute has changed, and lines the timer up again (the wall
+ * clock may have stepped).
+ */
 export class ClockTick implements ReadableStore<Date> {
   readonly store = createStore<Date>()(() => new Date());
   readonly getState = this.store.getState;
   readonly subscribe = this.store.subscribe;
-  private readonly timer: ReturnType<typeof setInterval>;
+  private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    this.timer = setInterval(() => this.store.setState(new Date(), true), 60_000);
+    this.arm();
+  }
+
+  refresh(): void {
+    const now = new Date();
+    if (minuteOf(now) !== minuteOf(this.getState())) this.store.setState(now, true);
+    this.arm();
+  }
+
+  private arm(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.refresh(), MINUTE_MS - (Date.now() % MINUTE_MS));
   }
 
   dispose(): void {
-    clearInterval(this.timer);
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
   }
 }
 
-export const clockTickService = defineService('clockTickService', () => new ClockTick());
+export const clockTickService = defineService('clockTickService', () => {
+  const clock = new ClockTick();
+  appForeground.onChange((inFront) => {
+    if (inFront) clock.refresh();
+  });
+  // The player's reports go on arriving while the timers sleep.
+  playerReports.subscribe(() => clock.refresh());
+  return clock;
+});
 
 /** The match for the latest clock value and presenters list; none until a list has loaded. */
 export class OnAirTracker implements ReadableStore<OnAirMatch | undefined> {

@@ -193,6 +193,15 @@ export class AmroviAudioHandler extends BaseAudioHandler {
     return !this.connecting && this.sourceReady && this.player.hasSource;
   }
 
+  /** The bundled silence on a loop while on (see `StreamPlayer.setHeartbeat`). */
+  async setHeartbeat(on: boolean): Promise<void> {
+    if (on && (this.connecting || this.sourceReady)) return;
+    await this.player.setHeartbeat(on);
+    // On the web a new source takes the page's media session back to the bare element: the
+    // state, published again, points it at the app's commands.
+    this.emitState();
+  }
+
   /**
    * Lets go of the stream, and of any connection under way, but keeps the system's session:
    * the next `play` connects afresh.

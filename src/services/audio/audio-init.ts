@@ -38,7 +38,9 @@ export async function initAudioService(): Promise<AmroviAudioHandler> {
     allowsRecording: false,
     shouldRouteThroughEarpiece: false,
   });
-  const native = createAudioPlayer(null, { updateInterval: 500 });
+  // The focus is kept between a pause and the next play (`keepAudioSessionActive`), so that
+  // asking again at the first sound (expo-player-platform.ts) costs other apps nothing.
+  const native = createAudioPlayer(null, { updateInterval: 500, keepAudioSessionActive: true });
   const handler = new AmroviAudioHandler({ player: new ExpoStreamPlayer(native) });
   connectSystemMediaSession(handler, native);
   return handler;

@@ -1,6 +1,7 @@
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
 import type { StatusReading } from './expo-player-platform';
+import { monotonicNow } from './monotonic-clock';
 import type { Unsubscribe } from './stream-player';
 
 export type { StatusReading };
@@ -19,6 +20,8 @@ const HAVE_FUTURE_DATA = 3;
 
 /** Audio is actually running (or stalled mid-play, as the native player reports it). */
 const runningElements = new WeakSet<HTMLAudioElement>();
+/** The browser refused the element's latest `play()` (its autoplay policy, a lost focus). */
+const refusedElements = new WeakSet<HTMLAudioElement>();
 
 function mediaOf(player: AudioPlayer): HTMLAudioElement | undefined {
   return (player as unknown as WebPlayer).media;
@@ -28,7 +31,15 @@ export function currentReading(player: AudioPlayer, error: string | null = null)
   const media = mediaOf(player);
   const loaded = (player as unknown as WebPlayer).isLoaded;
   if (!media) {
-    return { loaded: false, state: 'idle', playing: false, error, position: 0 };
+    return {
+      loaded: false,
+      state: 'idle',
+      playing: false,
+      error,
+      refused: false,
+      holding: true,
+      position: 0,
+    };
   }
   const state = media.ended
     ? 'ended'
@@ -42,6 +53,8 @@ export function currentReading(player: AudioPlayer, error: string | null = null)
     state,
     playing: runningElements.has(media) && !media.paused && !media.ended,
     error,
+    refused: error !== null && refusedElements.has(media),
+    holding: media.paused && !media.ended,
     position: media.currentTime,
   };
 }
@@ -58,8 +71,14 @@ export function readStatus(player: AudioPlayer, status: AudioStatus): StatusRead
 function quietPlayPromise(media: HTMLAudioElement): void {
   const play = media.play.bind(media);
   media.play = () => {
+    refusedElements.delete(media);
     const started = play();
-    started?.catch(() => {});
+    // Told before expo-audio's own handler turns the rejection into an error report.
+    started?.catch((error: unknown) => {
+      if (error instanceof DOMException && error.name === 'NotAllowedError') {
+        refusedElements.add(media);
+      }
+    });
     return started;
   };
 }
@@ -96,11 +115,17 @@ export function watchPlayerElement(
       clearStall();
       return;
     }
-    if (Date.now() - waitingSince >= STALL_LIMIT_MS) {
+    // A duration: on a clock that a step back of the wall clock does not move.
+    const waited = monotonicNow() - waitingSince;
+    if (waited >= STALL_LIMIT_MS) {
       failed = true;
       clearStall();
       onFailure('The live stream stopped sending audio');
+      return;
     }
+    // Checked too early (a throttled or early timer): again when the rest has passed.
+    if (stallTimer !== undefined) clearTimeout(stallTimer);
+    stallTimer = setTimeout(checkStall, STALL_LIMIT_MS - waited);
   };
   const running = () => {
     clearStall();
@@ -114,7 +139,7 @@ export function watchPlayerElement(
   };
   const waiting = () => {
     if (stalled() && waitingSince === undefined && runningElements.has(media)) {
-      waitingSince = Date.now();
+      waitingSince = monotonicNow();
       stallTimer = setTimeout(checkStall, STALL_LIMIT_MS);
     }
     checkStall();
@@ -154,6 +179,53 @@ export function watchPlayerElement(
     clearStall();
     for (const [name, fn] of events) media.removeEventListener(name, fn);
   };
+}
+
+const SILENCE = require('@assets/audio/silence.wav') as number;
+
+/**
+ * The bundled silence on a loop in its own element: its `timeupdate` events (the browser's,
+ * not a timer of the page) carry the deadlines while the page's timers are held, and the
+ * page's media session shows Pause meanwhile.
+ */
+export function startHeartbeat(player: AudioPlayer): void {
+  player.replace(SILENCE);
+  player.loop = true;
+  player.play();
+}
+
+export function stopHeartbeat(player: AudioPlayer): void {
+  player.pause();
+  player.loop = false;
+}
+
+/** The page's media session asks the app to pause, not the element: only beats are news. */
+export const HEARTBEAT_PAUSE_IS_NEWS = false;
+
+export function watchHeartbeat(
+  player: AudioPlayer,
+  onBeat: (playing: boolean) => void,
+): Unsubscribe {
+  const media = mediaOf(player);
+  if (!media) return () => {};
+  quietPlayPromise(media);
+  const beat = () => {
+    if (!media.paused) onBeat(true);
+  };
+  const events = ['playing', 'timeupdate'];
+  for (const name of events) media.addEventListener(name, beat);
+  return () => {
+    for (const name of events) media.removeEventListener(name, beat);
+  };
+}
+
+/** The browser refuses a start through the `play()` promise, which the error report carries. */
+export function playRefused(): boolean {
+  return false;
+}
+
+export function askAgainAtFirstSound(): 'notAsked' {
+  return 'notAsked';
 }
 
 /** Ends the element's download: a stopped live stream must not keep its connection open. */

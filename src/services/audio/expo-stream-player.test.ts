@@ -23,7 +23,9 @@ function fakeNative() {
     play: jest.fn(),
     pause: jest.fn(),
   };
-  const send = (status: Partial<AudioStatus>) =>
+  const send = (status: Partial<AudioStatus>) => {
+    // The native `playing` reads ExoPlayer's isPlaying, as the report does.
+    native.playing = status.playing ?? false;
     listener({
       playbackState: 'idle',
       playing: false,
@@ -32,6 +34,7 @@ function fakeNative() {
       currentTime: 0,
       ...status,
     } as AudioStatus);
+  };
   return { native, send, player: new ExpoStreamPlayer(native as unknown as AudioPlayer) };
 }
 

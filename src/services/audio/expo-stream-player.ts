@@ -4,12 +4,19 @@ import {
   currentReading,
   dropSource,
   readStatus,
+  askAgainAtFirstSound,
+  HEARTBEAT_PAUSE_IS_NEWS,
+  playRefused,
+  startHeartbeat,
+  stopHeartbeat,
+  watchHeartbeat,
   watchPlayerElement,
   type StatusReading,
 } from './expo-player-platform';
 import {
   InterruptedLoadError,
   PlayerError,
+  PlayRefusedError,
   type PlaybackEvent,
   type ProcessingState,
   type PlayerStateReport,
@@ -30,6 +37,12 @@ type EventListener = {
 /** expo-audio's player in the shape the handler and controller expect. */
 export class ExpoStreamPlayer implements StreamPlayer {
   private isPlaying = false;
+  private isHolding = false;
+  /** The start was asked for again at the first sound; its pause report is still to come. */
+  private askedAgain = false;
+  /** The heartbeat's silence is in the player: its reports are the heartbeat's. */
+  private heartbeat: 'off' | 'starting' | 'beating' = 'off';
+  private readonly heartbeatListeners = new Set<(playing: boolean) => void>();
   private state: ProcessingState = 'idle';
   private sourceSet = false;
   private loaded = false;
@@ -80,6 +93,9 @@ export class ExpoStreamPlayer implements StreamPlayer {
   get playbackEvent() {
     return this.lastEvent;
   }
+  get holding() {
+    return this.isHolding;
+  }
 
   onPlayerState(listener: (report: PlayerStateReport) => void): Unsubscribe {
     this.stateListeners.add(listener);
@@ -105,7 +121,43 @@ export class ExpoStreamPlayer implements StreamPlayer {
     return () => this.unsourcedPlayListeners.delete(listener);
   }
 
+  onHeartbeat(listener: (playing: boolean) => void): Unsubscribe {
+    this.heartbeatListeners.add(listener);
+    return () => this.heartbeatListeners.delete(listener);
+  }
+
+  async setHeartbeat(on: boolean): Promise<void> {
+    if (on === (this.heartbeat !== 'off') || this.sourceSet) return;
+    if (on) {
+      this.heartbeat = 'starting';
+      startHeartbeat(this.native);
+      this.elementHasSource = true;
+      this.unwatchElement();
+      this.unwatchElement = watchHeartbeat(this.native, (playing) => this.beat(playing));
+      return;
+    }
+    this.endHeartbeat();
+  }
+
+  private endHeartbeat(): void {
+    if (this.heartbeat === 'off') return;
+    this.heartbeat = 'off';
+    this.unwatchElement();
+    this.unwatchElement = () => {};
+    stopHeartbeat(this.native);
+    this.stillSinceStop = false;
+  }
+
+  /** One report of the heartbeat: once it has sounded, not playing is a pause from outside. */
+  private beat(playing: boolean): void {
+    if (playing) this.heartbeat = 'beating';
+    else if (this.heartbeat === 'starting') return;
+    for (const listener of [...this.heartbeatListeners]) listener(playing);
+  }
+
   setSource(uri: string): Promise<void> {
+    this.endHeartbeat();
+    this.askedAgain = false;
     this.interruptPendingLoad();
     this.native.pause();
     this.sourceSet = true;
@@ -130,6 +182,10 @@ export class ExpoStreamPlayer implements StreamPlayer {
 
   async play(): Promise<void> {
     this.native.play();
+    if (this.sourceSet && this.loaded && playRefused(this.native)) {
+      const error = new PlayRefusedError('Audio focus was refused');
+      for (const { onError } of [...this.eventListeners]) onError?.(error);
+    }
   }
 
   async pause(): Promise<void> {
@@ -137,6 +193,7 @@ export class ExpoStreamPlayer implements StreamPlayer {
   }
 
   async stop(): Promise<void> {
+    this.endHeartbeat();
     this.interruptPendingLoad();
     this.sourceSet = false;
     this.loaded = false;
@@ -178,6 +235,10 @@ export class ExpoStreamPlayer implements StreamPlayer {
   }
 
   private apply(reading: StatusReading): void {
+    if (this.heartbeat !== 'off') {
+      if (reading.playing || HEARTBEAT_PAUSE_IS_NEWS) this.beat(reading.playing);
+      return;
+    }
     // After a stop the old source's late reports say nothing about the player, but a play
     // once it has been still is the system's play button on the stand-in silence.
     if (!this.sourceSet) {
@@ -189,8 +250,14 @@ export class ExpoStreamPlayer implements StreamPlayer {
       }
       return;
     }
+    if (this.askedAgain && !reading.playing && !reading.error && reading.state === 'ready') {
+      this.askedAgain = false;
+      return;
+    }
     if (reading.error) {
-      const error = new PlayerError(reading.error);
+      const error = reading.refused
+        ? new PlayRefusedError(reading.error)
+        : new PlayerError(reading.error);
       this.sourceSet = false;
       this.loaded = false;
       const pending = this.pending;
@@ -206,6 +273,17 @@ export class ExpoStreamPlayer implements StreamPlayer {
       this.loaded = true;
       const pending = this.pending;
       this.pending = null;
+      const asked = askAgainAtFirstSound(this.native, reading);
+      // Asking again pauses and plays: the two reports of it are no news.
+      this.askedAgain = asked === 'started';
+      if (asked === 'refused') {
+        // A call came while it buffered: the phone would play through it.
+        this.sourceSet = false;
+        this.loaded = false;
+        pending?.reject(new PlayRefusedError('Audio focus is held by a call'));
+        this.publish('idle', false, reading.position, true);
+        return;
+      }
       pending?.resolve();
     }
     const state = !this.loaded
@@ -217,13 +295,20 @@ export class ExpoStreamPlayer implements StreamPlayer {
           : 'ready';
     // Before the source has loaded nothing is heard, though Android's player reports the
     // playing it was asked for while it buffers.
-    this.publish(state, this.loaded && reading.playing, reading.position);
+    this.publish(state, this.loaded && reading.playing, reading.position, reading.holding);
   }
 
-  private publish(state: ProcessingState, playing: boolean, position: number): void {
-    const changed = state !== this.state || playing !== this.isPlaying;
+  private publish(
+    state: ProcessingState,
+    playing: boolean,
+    position: number,
+    holding = false,
+  ): void {
+    const changed =
+      state !== this.state || playing !== this.isPlaying || holding !== this.isHolding;
     this.state = state;
     this.isPlaying = playing;
+    this.isHolding = holding;
     this.lastEvent = {
       processingState: state,
       position,
@@ -232,7 +317,7 @@ export class ExpoStreamPlayer implements StreamPlayer {
     };
     for (const { onEvent } of [...this.eventListeners]) onEvent(this.lastEvent);
     if (changed) {
-      const report = { playing, processingState: state };
+      const report = { playing, processingState: state, holding };
       for (const listener of [...this.stateListeners]) listener(report);
     }
   }

@@ -22,13 +22,15 @@ import {
   initialPlaybackState,
   isBehindLive,
   isClosable,
-  playbackState,
   showsPause,
   showsSpinner,
   samePlaybackState,
+  uiStateOf,
   type PlaybackStatus,
   type PlaybackUiState,
 } from './playback-status';
+import type { Session } from './playback-machine';
+import { sessions } from '@/services/audio/testing/sessions';
 import { InterruptedLoadError, PlayerError } from './stream-player';
 import { FakeStreamPlayer } from '@/services/audio/testing/fake-stream-player';
 import { SLEEP_FADE_MS, SleepTimer } from './sleep-timer';
@@ -64,6 +66,9 @@ class FakeHandler implements PlaybackHandler {
   readonly pause = jest.fn(async () => {});
   readonly stop = jest.fn(async () => {});
   readonly dropSource = jest.fn(async () => {});
+  readonly setHeartbeat = jest.fn(async (on: boolean) => {
+    this.player.heartbeat = on;
+  });
   /** Whether the player still holds a stream that `play` would resume. */
   canResume = true;
   /** The controller, answering the system's requests (notification, headset, media keys). */
@@ -113,14 +118,24 @@ function setUp({
   const reachability = createStore<AsyncValue<NetworkReachability>>()(() =>
     AsyncValue.data(online ? 'online' : 'offline'),
   );
-  const isOnline = createStore<boolean>()(() => online);
   const setOnline = (value: boolean) => {
-    isOnline.setState(value, true);
     reachability.setState(AsyncValue.data(value ? 'online' : 'offline'), true);
   };
-  const controller = new PlaybackController({ handler: handlerStore, isOnline, reachability });
+  // The monotonic clock: the fake timers' own, plus what a test moves it by without firing
+  // a single timer (the screen off).
+  const clock = { skipped: 0 };
+  const controller = new PlaybackController({
+    handler: handlerStore,
+    reachability,
+    now: () => performance.now() + clock.skipped,
+  });
   const state = () => controller.getState();
-  return { player, handler, handlerStore, reachability, setOnline, controller, state };
+  /** Time passes with no timer firing, as with the app in the background. */
+  const later = (ms: number) => {
+    clock.skipped += ms;
+    jest.setSystemTime(Date.now() + ms);
+  };
+  return { player, handler, handlerStore, reachability, setOnline, controller, state, later };
 }
 
 type Ctx = ReturnType<typeof setUp>;
@@ -136,43 +151,47 @@ async function startPlaying(ctx: Ctx) {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('PlaybackUiState', () => {
+describe('what the surfaces are shown for each state', () => {
   it('starts idle, outside a session, at full volume, with no error, hint or reconnection', () => {
-    expect(playbackState({ errorMessage: 'x' })).toEqual({
+    expect(initialPlaybackState).toEqual({
       status: 'idle',
       sessionActive: false,
       volume: 1,
-      errorMessage: 'x',
+      errorMessage: undefined,
       showSlowConnectingHint: false,
       resumable: false,
       reconnecting: false,
+      notice: undefined,
     });
   });
 
-  it.each<[PlaybackStatus, boolean, boolean, boolean]>([
-    ['paused', true, true, true],
-    ['stopped', true, true, true],
-    ['paused', false, true, false],
-    ['playing', true, true, false],
-    ['error', true, true, false],
-    // Paused after a failure or a lost source: nothing is held behind live.
-    ['paused', true, false, false],
-  ])(
-    'is behind live when %s with session %s, holding the stream %s: %s',
-    (status, sessionActive, resumable, behind) => {
-      expect(isBehindLive(playbackState({ status, sessionActive, resumable }))).toBe(behind);
-    },
-  );
-
-  it.each<[string, Partial<PlaybackUiState>, boolean]>([
-    ['paused', { status: 'paused' }, true],
-    ['in error', { status: 'error' }, true],
-    ['playing', { status: 'playing' }, false],
-    ['connecting', { status: 'loading' }, false],
-    ['connecting with the hint', { status: 'loading', showSlowConnectingHint: true }, true],
-    ['reconnecting by itself', { status: 'loading', reconnecting: true }, true],
-  ])('offers Close when %s: %s', (name, fields, closable) => {
-    expect(isClosable(playbackState({ sessionActive: true, ...fields }))).toBe(closable);
+  // name, session, behind live (Catch Live), Close, Pause face, spinner
+  it.each<[string, Session, boolean, boolean, boolean, boolean]>([
+    ['connecting', sessions.connecting(), false, false, false, true],
+    ['connecting past the hint', sessions.connecting({ hint: true }), false, true, false, true],
+    ['a round of reconnecting', sessions.connecting({ by: 'reconnect' }), false, true, true, false],
+    ['playing', sessions.playing(), false, false, true, false],
+    ['waiting for data mid-play', sessions.playing({ stalled: true }), false, false, false, true],
+    ['paused, holding the stream', sessions.paused(), true, true, false, false],
+    // After a failure or a lost source: nothing is held behind live.
+    [
+      'paused, the stream let go of',
+      sessions.paused({ resumable: false }),
+      false,
+      true,
+      false,
+      false,
+    ],
+    ['reconnecting between rounds', sessions.reconnecting(), false, true, true, false],
+    ['reconnecting offline', sessions.reconnecting({ offline: true }), false, true, true, false],
+    ['failed', sessions.failed('slow'), false, true, false, false],
+    ['idle', sessions.idle(), false, false, false, false],
+  ])('%s', (name, session, behind, closable, pause, spinner) => {
+    const state = uiStateOf(session);
+    expect(isBehindLive(state)).toBe(behind);
+    expect(isClosable(state)).toBe(closable);
+    expect(showsPause(state)).toBe(pause);
+    expect(showsSpinner(state)).toBe(spinner);
   });
 
   it.each<Partial<PlaybackUiState>>([
@@ -183,9 +202,11 @@ describe('PlaybackUiState', () => {
     { showSlowConnectingHint: true },
     { resumable: true },
     { reconnecting: true },
+    { notice: 'x' },
   ])('tells apart states differing only in %j', (change) => {
-    expect(samePlaybackState(initialPlaybackState, playbackState(change))).toBe(false);
-    expect(samePlaybackState(playbackState(change), playbackState(change))).toBe(true);
+    const changed = { ...initialPlaybackState, ...change };
+    expect(samePlaybackState(initialPlaybackState, changed)).toBe(false);
+    expect(samePlaybackState(changed, { ...changed })).toBe(true);
   });
 });
 
@@ -331,11 +352,21 @@ describe('PlaybackController state table', () => {
       expected: { status: 'idle', sessionActive: false, errorMessage: undefined },
     },
     {
-      name: 'clearError with the session open: paused',
+      name: 'clearError while the offline text waits for the network: it stays',
       run: async (ctx) => {
         await startPlaying(ctx);
         ctx.setOnline(false);
         await settle();
+        ctx.controller.clearError();
+      },
+      expected: { status: 'error', sessionActive: true, errorMessage: OFFLINE_MESSAGE },
+    },
+    {
+      name: 'clearError with the session open: paused',
+      run: async (ctx) => {
+        await startPlaying(ctx);
+        ctx.setOnline(false);
+        await jest.advanceTimersByTimeAsync(RECONNECT_WINDOW_MS);
         ctx.controller.clearError();
       },
       expected: { status: 'paused', sessionActive: true, errorMessage: undefined },
@@ -489,12 +520,12 @@ describe('PlaybackController connecting', () => {
     expect(state()).toMatchObject({ status: 'loading', showSlowConnectingHint: true });
   });
 
-  it('is quiet about an interrupted load and tries no more', async () => {
+  it('is quiet about an interrupted load, tries no more, and leaves no spinner behind', async () => {
     const { controller, handler, state } = setUp({ outcomes: [new InterruptedLoadError()] });
     await controller.play();
     await jest.advanceTimersByTimeAsync(10_000);
     expect(handler.goLiveCalls).toHaveLength(1);
-    expect(state().status).toBe('loading');
+    expect(state()).toMatchObject({ status: 'paused', sessionActive: true, resumable: false });
     expect(state().errorMessage).toBeUndefined();
   });
 
@@ -510,16 +541,16 @@ describe('PlaybackController connecting', () => {
     });
   });
 
-  it('pauses a connection that completes after the connection went', async () => {
+  it('lets go of a connection that completes after the connection went', async () => {
     const { controller, handler, setOnline, state } = setUp({ outcomes: ['hang'] });
     void controller.play();
     await settle();
     setOnline(false);
     await settle();
-    handler.pause.mockClear();
+    handler.dropSource.mockClear();
     handler.release();
     await settle();
-    expect(handler.pause).toHaveBeenCalledTimes(1);
+    expect(handler.dropSource).toHaveBeenCalledTimes(1);
     expect(state().errorMessage).toBe(OFFLINE_MESSAGE);
   });
 });
@@ -1123,7 +1154,6 @@ describe('PlaybackController with the screen off', () => {
   const flush = async () => {
     for (let i = 0; i < 20; i++) await Promise.resolve();
   };
-  const later = (ms: number) => jest.setSystemTime(Date.now() + ms);
 
   async function playingScreenOff() {
     const ctx = setUp();
@@ -1144,7 +1174,7 @@ describe('PlaybackController with the screen off', () => {
       run: async (ctx) => {
         ctx.setOnline(false);
         await flush();
-        later(40_000);
+        ctx.later(40_000);
         ctx.setOnline(true);
         await flush();
       },
@@ -1157,7 +1187,7 @@ describe('PlaybackController with the screen off', () => {
         ctx.handler.outcomes.push('hang', 'hang');
         ctx.player.fail(new PlayerError('cut'));
         await flush();
-        later(RETRY_WAIT_MS + 500);
+        ctx.later(RETRY_WAIT_MS + 500);
         ctx.handler.release(new PlayerError('HTTP 503'));
         await flush();
       },
@@ -1171,7 +1201,7 @@ describe('PlaybackController with the screen off', () => {
         ctx.player.fail(new PlayerError('cut'));
         for (let attempt = 0; attempt < 3; attempt++) {
           await flush();
-          later(RECONNECT_ROUND_WAIT_MS);
+          ctx.later(RECONNECT_ROUND_WAIT_MS);
           ctx.handler.release(new PlayerError('HTTP 404'));
         }
         await flush();
@@ -1184,7 +1214,7 @@ describe('PlaybackController with the screen off', () => {
       run: async (ctx) => {
         ctx.setOnline(false);
         await flush();
-        later(RECONNECT_WINDOW_MS);
+        ctx.later(RECONNECT_WINDOW_MS);
         ctx.setOnline(true);
         await flush();
       },
@@ -1197,7 +1227,7 @@ describe('PlaybackController with the screen off', () => {
         ctx.player.report(false, 'ready');
         ctx.setOnline(false);
         await flush();
-        later(30_000);
+        ctx.later(30_000);
         ctx.setOnline(true);
         ctx.player.fail(new PlayerError('cut'));
         ctx.player.report(false, 'idle');
@@ -1225,11 +1255,11 @@ describe('PlaybackController with the screen off', () => {
       onForeground: () => () => {},
     });
     timer.start(15);
-    later(15 * 60_000 - 30_000);
+    ctx.later(15 * 60_000 - 30_000);
     ctx.setOnline(false);
     await flush();
     expect(ctx.state().reconnecting).toBe(true);
-    later(60_000);
+    ctx.later(60_000);
     ctx.handler.outcomes.push('hang');
     ctx.setOnline(true);
     await flush();
@@ -1249,15 +1279,121 @@ describe('PlaybackController with the screen off', () => {
       onForeground: () => () => {},
     });
     timer.start(15);
-    later(15 * 60_000 - SLEEP_FADE_MS / 2);
+    ctx.later(15 * 60_000 - SLEEP_FADE_MS / 2);
     ctx.player.report(true, 'ready');
     expect(ctx.player.fadeLevel).toBeCloseTo(0.5);
     expect(ctx.handler.pause).not.toHaveBeenCalled();
-    later(SLEEP_FADE_MS);
+    ctx.later(SLEEP_FADE_MS);
     ctx.player.report(true, 'ready');
     await flush();
     expect(ctx.handler.pause).toHaveBeenCalledTimes(1);
     expect(ctx.player.fadeLevel).toBe(1);
     timer.dispose();
+  });
+});
+
+describe('PlaybackController as the table runs it', () => {
+  it('Close, then Play before the stop has finished: the session shows, and the new connection waits for the stop', async () => {
+    const ctx = setUp();
+    await startPlaying(ctx);
+    let stopped!: () => void;
+    ctx.handler.stop.mockImplementationOnce(() => new Promise<void>((r) => (stopped = r)));
+    void ctx.controller.close();
+    // Closed on screen before the player has stopped.
+    expect(ctx.state()).toMatchObject({ status: 'idle', sessionActive: false });
+    ctx.handler.outcomes.push('hang');
+    void ctx.controller.play();
+    expect(ctx.state()).toMatchObject({ status: 'loading', sessionActive: true });
+    await settle();
+    expect(ctx.handler.goLiveCalls).toHaveLength(1);
+    stopped();
+    await settle();
+    expect(ctx.handler.goLiveCalls).toHaveLength(2);
+    expect(ctx.state()).toMatchObject({ status: 'loading', sessionActive: true });
+  });
+
+  it("the system's Play during the automatic reconnection takes it over: its failure is the slow text", async () => {
+    const ctx = setUp();
+    await startPlaying(ctx);
+    ctx.handler.outcomes.push(...[1, 2, 3].map(() => new Error('refused')));
+    ctx.player.fail(new PlayerError('stream cut'));
+    await settle();
+    await ctx.handler.system!.play();
+    await jest.advanceTimersByTimeAsync(2 * RETRY_WAIT_MS);
+    expect(ctx.state()).toMatchObject({
+      status: 'error',
+      errorMessage: SLOW_CONNECTION_MESSAGE,
+      reconnecting: false,
+    });
+  });
+
+  it('reads "online" from one answer: the network coming back reconnects whatever else listens first', async () => {
+    const ctx = setUp();
+    await startPlaying(ctx);
+    ctx.setOnline(false);
+    await settle();
+    // Another listener of the same answer, told first, reads the controller meanwhile.
+    const seen: string[] = [];
+    ctx.reachability.subscribe(() => seen.push(ctx.state().status));
+    ctx.handler.outcomes.push('hang');
+    ctx.setOnline(true);
+    await settle();
+    expect(ctx.handler.goLiveCalls).toHaveLength(2);
+    expect(ctx.state()).toMatchObject({ status: 'loading', reconnecting: true });
+  });
+
+  it.each([
+    ['Close', (ctx: Ctx) => ctx.controller.close()],
+    ['Pause', (ctx: Ctx) => ctx.controller.pause()],
+  ])('%s between attempts leaves no wait behind', async (what, stop) => {
+    const ctx = setUp({ outcomes: [new Error('refused')] });
+    void ctx.controller.play();
+    await settle();
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    await stop(ctx);
+    await settle();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(ctx.handler.setHeartbeat).toHaveBeenLastCalledWith(false);
+  });
+
+  it('keeps the silence playing between attempts and rounds, and stops it for each attempt', async () => {
+    const ctx = setUp();
+    await startPlaying(ctx);
+    ctx.handler.outcomes.push(...Array.from({ length: 10 }, () => new Error('HTTP 404')));
+    ctx.player.report(false, 'completed');
+    await settle();
+    expect(ctx.handler.setHeartbeat).toHaveBeenLastCalledWith(true);
+    expect(ctx.player.heartbeat).toBe(true);
+    await jest.advanceTimersByTimeAsync(RETRY_WAIT_MS);
+    // The next attempt: the silence stopped first.
+    expect(ctx.handler.setHeartbeat.mock.calls.map(([on]) => on)).toEqual([true, false, true]);
+    await jest.advanceTimersByTimeAsync(RECONNECT_WINDOW_MS);
+    expect(ctx.state().errorMessage).toBe(SLOW_CONNECTION_MESSAGE);
+    expect(ctx.handler.setHeartbeat).toHaveBeenLastCalledWith(false);
+  });
+
+  it('the heartbeat paused from the notification ends the reconnection', async () => {
+    const ctx = setUp();
+    await startPlaying(ctx);
+    ctx.handler.outcomes.push(new Error('HTTP 404'));
+    ctx.player.report(false, 'completed');
+    await settle();
+    ctx.player.beat(false);
+    await settle();
+    expect(ctx.state()).toMatchObject({ status: 'paused', reconnecting: false });
+  });
+
+  it('measures the two minutes on the monotonic clock: a step of the wall clock changes nothing', async () => {
+    const ctx = setUp();
+    await startPlaying(ctx);
+    ctx.setOnline(false);
+    await settle();
+    jest.setSystemTime(Date.now() + 3 * RECONNECT_WINDOW_MS);
+    ctx.setOnline(true);
+    ctx.handler.outcomes.push('hang');
+    ctx.setOnline(false);
+    ctx.setOnline(true);
+    await settle();
+    expect(ctx.state()).toMatchObject({ status: 'loading', reconnecting: true });
   });
 });

@@ -1,32 +1,10 @@
-export type PlaybackStatus =
-  | 'idle'
-  | 'loading'
-  // Treated like `loading` wherever the status is tested; the controller never sets it.
-  | 'buffering'
-  | 'playing'
-  | 'paused'
-  | 'stopped'
-  | 'error';
+import { toUi, type Session, type SessionUi } from './playback-machine';
+
+export type PlaybackStatus = SessionUi['status'];
 
 /** What every player surface draws; replaced whole on each change. */
-export interface PlaybackUiState {
-  readonly status: PlaybackStatus;
-  /** A listening session is open: started and not closed. The mini player shows meanwhile. */
-  readonly sessionActive: boolean;
+export interface PlaybackUiState extends SessionUi {
   readonly volume: number;
-  readonly errorMessage: string | undefined;
-  /** Connecting has taken more than 8 seconds. */
-  readonly showSlowConnectingHint: boolean;
-  /**
-   * The player holds the stream where it stopped, so Play goes on from there, behind the live
-   * edge. False before the first sound of a connection and after a failure or a lost source.
-   */
-  readonly resumable: boolean;
-  /**
-   * Playback stopped without the listener asking (the network went, or a cut could not be
-   * mended) and the app is connecting again by itself; Pause or Close ends that.
-   */
-  readonly reconnecting: boolean;
 }
 
 export const initialPlaybackState: PlaybackUiState = {
@@ -37,20 +15,12 @@ export const initialPlaybackState: PlaybackUiState = {
   showSlowConnectingHint: false,
   resumable: false,
   reconnecting: false,
+  notice: undefined,
 };
 
-/** A state from the initial one with the given fields changed. */
-export function playbackState(fields: Partial<PlaybackUiState> = {}): PlaybackUiState {
-  return { ...initialPlaybackState, ...fields };
-}
-
-/** Paused or stopped within a session, holding the stream: playing on resumes behind live. */
+/** Paused within a session, holding the stream: playing on resumes behind live. */
 export function isBehindLive(state: PlaybackUiState): boolean {
-  return (
-    state.sessionActive &&
-    state.resumable &&
-    (state.status === 'paused' || state.status === 'stopped')
-  );
+  return state.sessionActive && state.resumable && state.status === 'paused';
 }
 
 /** Surfaces show the Pause face: sound is playing, or on its way back by itself. */
@@ -65,7 +35,6 @@ export function showsPause(state: PlaybackUiState): boolean {
 export function isClosable(state: PlaybackUiState): boolean {
   return (
     state.status === 'paused' ||
-    state.status === 'stopped' ||
     state.status === 'error' ||
     state.reconnecting ||
     (isBusy(state) && state.showSlowConnectingHint)
@@ -73,7 +42,7 @@ export function isClosable(state: PlaybackUiState): boolean {
 }
 
 export function isBusy(state: PlaybackUiState): boolean {
-  return state.status === 'loading' || state.status === 'buffering';
+  return state.status === 'loading';
 }
 
 /** Surfaces show a spinner: connecting, unless by itself (that shows Pause, which cancels it). */
@@ -90,6 +59,12 @@ export function samePlaybackState(a: PlaybackUiState, b: PlaybackUiState): boole
     a.errorMessage === b.errorMessage &&
     a.showSlowConnectingHint === b.showSlowConnectingHint &&
     a.resumable === b.resumable &&
-    a.reconnecting === b.reconnecting
+    a.reconnecting === b.reconnecting &&
+    a.notice === b.notice
   );
+}
+
+/** The state drawn for a session at a volume. */
+export function uiStateOf(session: Session, volume = 1): PlaybackUiState {
+  return { ...toUi(session), volume };
 }

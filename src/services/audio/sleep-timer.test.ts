@@ -1,12 +1,11 @@
 import { createStore } from 'zustand/vanilla';
 
-import { playbackState, type PlaybackUiState } from './playback-status';
+import { uiStateOf, type PlaybackUiState } from './playback-status';
+import { sessions } from './testing/sessions';
 import { SLEEP_FADE_MS, SleepTimer } from './sleep-timer';
 
 function setUp() {
-  const playback = createStore<PlaybackUiState>()(() =>
-    playbackState({ status: 'playing', sessionActive: true }),
-  );
+  const playback = createStore<PlaybackUiState>()(() => uiStateOf(sessions.playing()));
   const fade: number[] = [];
   const report = new Set<() => void>();
   const foreground = new Set<() => void>();
@@ -113,7 +112,7 @@ describe('SleepTimer', () => {
   it('ends when the session is closed', async () => {
     const ctx = setUp();
     ctx.timer.startUntil(Date.now() + 20 * 60_000, 'end-of-show');
-    ctx.playback.setState(playbackState(), true);
+    ctx.playback.setState(uiStateOf(sessions.idle()), true);
     expect(ctx.timer.getState().deadline).toBeUndefined();
     await jest.advanceTimersByTimeAsync(30 * 60_000);
     expect(ctx.pause).not.toHaveBeenCalled();

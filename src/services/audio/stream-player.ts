@@ -9,6 +9,11 @@ export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'comp
 export interface PlayerStateReport {
   readonly playing: boolean;
   readonly processingState: ProcessingState;
+  /**
+   * The player holds still on request (paused, or its start refused), rather than waiting for
+   * data it will play as soon as it comes.
+   */
+  readonly holding?: boolean;
 }
 
 export interface PlaybackEvent {
@@ -31,6 +36,21 @@ export function isInterruptedLoad(error: unknown): boolean {
   return error instanceof InterruptedLoadError;
 }
 
+/**
+ * Playback was asked for and the system would not start it: the browser's refusal of `play()`,
+ * or on a phone the audio focus refused or held back (a call). Not the network's fault.
+ */
+export class PlayRefusedError extends Error {
+  constructor(message = 'Playback was refused') {
+    super(message);
+    this.name = 'PlayRefusedError';
+  }
+}
+
+export function isPlayRefused(error: unknown): boolean {
+  return error instanceof PlayRefusedError;
+}
+
 /** The player failed while playing (a broken or cut stream). */
 export class PlayerError extends Error {
   constructor(message: string) {
@@ -50,6 +70,8 @@ export interface StreamPlayer {
   readonly hasSource: boolean;
   /** The latest playback event. */
   readonly playbackEvent: PlaybackEvent;
+  /** As in the latest report: held still on request rather than waiting for data. */
+  readonly holding: boolean;
 
   /** Called whenever the playing flag or the processing state changes. */
   onPlayerState(listener: (report: PlayerStateReport) => void): Unsubscribe;
@@ -69,6 +91,18 @@ export interface StreamPlayer {
    * its stand-in silence; the player has paused that again.
    */
   onUnsourcedPlay(listener: () => void): Unsubscribe;
+
+  /**
+   * While the heartbeat plays (the bundled silence on a loop, see `setHeartbeat`): called on
+   * each of its reports, with whether it still plays (false: paused from outside the app).
+   */
+  onHeartbeat(listener: (playing: boolean) => void): Unsubscribe;
+  /**
+   * Plays the bundled silence on a loop, or stops it, in place of any source: the player then
+   * goes on reporting (and the audio output keeps the phone awake) while nothing else would.
+   * A new source or a stop ends it.
+   */
+  setHeartbeat(on: boolean): Promise<void>;
 
   /** Sets the source and resolves once it has loaded; a later load or a stop interrupts it. */
   setSource(uri: string): Promise<void>;

@@ -5,6 +5,7 @@ import { override, type ServiceOverride } from '@/core/state/app-container';
 import { AsyncValue } from '@/core/utils/async-value';
 import {
   isOnlineService,
+  reachabilityService,
   type NetworkReachability,
 } from '@/services/connectivity/network-reachability';
 import {
@@ -12,18 +13,20 @@ import {
   playbackService,
   type PlaybackHandler,
 } from '@/services/audio/playback-controller';
-import { playbackState, type PlaybackStatus } from '@/services/audio/playback-status';
+import type { Session } from '@/services/audio/playback-machine';
 
 /**
- * A playback controller whose state a component test sets directly, its operations spied on,
- * and an online flag to flip. The controller's handler never comes up.
+ * A playback controller whose state a component test sets to a whole session, its operations
+ * spied on, and an online flag to flip. The controller's handler never comes up.
  */
 export function fakePlayback({ online = true }: { online?: boolean } = {}) {
+  const reachability = createStore<AsyncValue<NetworkReachability>>()(() =>
+    AsyncValue.data(online ? 'online' : 'offline'),
+  );
   const isOnline = createStore<boolean>()(() => online);
   const controller = new PlaybackController({
     handler: createStore<AsyncValue<PlaybackHandler>>()(() => AsyncValue.loading()),
-    isOnline,
-    reachability: createStore<AsyncValue<NetworkReachability>>()(() => AsyncValue.loading()),
+    reachability,
   });
   const toggle = jest.spyOn(controller, 'toggle').mockResolvedValue();
   const close = jest.spyOn(controller, 'close').mockResolvedValue();
@@ -31,31 +34,14 @@ export function fakePlayback({ online = true }: { online?: boolean } = {}) {
   const overrides: ServiceOverride[] = [
     override(playbackService, controller),
     override(isOnlineService, isOnline),
+    override(reachabilityService, reachability),
   ];
-  const set = (
-    status: PlaybackStatus,
-    fields: {
-      sessionActive?: boolean;
-      errorMessage?: string;
-      hint?: boolean;
-      resumable?: boolean;
-      reconnecting?: boolean;
-    } = {},
-  ) =>
-    act(() =>
-      controller.store.setState(
-        playbackState({
-          status,
-          sessionActive: fields.sessionActive ?? true,
-          errorMessage: fields.errorMessage,
-          showSlowConnectingHint: fields.hint ?? false,
-          // A paused or stopped session holds its stream unless a test says otherwise.
-          resumable: fields.resumable ?? true,
-          reconnecting: fields.reconnecting ?? false,
-        }),
-        true,
-      ),
-    );
-  const setOnline = (value: boolean) => act(() => isOnline.setState(value, true));
+  /** Shows a whole session (see testing/sessions.ts), as the table would hold it. */
+  const set = (session: Session) => act(() => controller.replaceSession(session));
+  const setOnline = (value: boolean) =>
+    act(() => {
+      isOnline.setState(value, true);
+      reachability.setState(AsyncValue.data(value ? 'online' : 'offline'), true);
+    });
   return { controller, overrides, set, setOnline, toggle, close, clearError };
 }

@@ -15,6 +15,10 @@ export class FakeStreamPlayer implements StreamPlayer {
   fadeLevel = 1;
   speed = 1;
   hasSource = false;
+  holding = false;
+  /** Whether the heartbeat's silence plays. */
+  heartbeat = false;
+  private readonly heartbeatListeners = new Set<(playing: boolean) => void>();
   playbackEvent: PlaybackEvent = {
     processingState: 'idle',
     position: 0,
@@ -55,8 +59,22 @@ export class FakeStreamPlayer implements StreamPlayer {
     return () => this.eventListeners.delete(entry);
   }
 
+  onHeartbeat(listener: (playing: boolean) => void) {
+    this.heartbeatListeners.add(listener);
+    return () => this.heartbeatListeners.delete(listener);
+  }
+  async setHeartbeat(on: boolean) {
+    this.calls.push(`heartbeat ${on ? 'on' : 'off'}`);
+    this.heartbeat = on;
+  }
+  /** One report of the heartbeat's silence (false: paused from outside). */
+  beat(playing = true): void {
+    for (const l of [...this.heartbeatListeners]) l(playing);
+  }
+
   setSource(uri: string): Promise<void> {
     this.calls.push('setSource');
+    this.heartbeat = false;
     this.interrupt();
     this.sources.push(uri);
     this.hasSource = true;
@@ -94,6 +112,7 @@ export class FakeStreamPlayer implements StreamPlayer {
   }
   async stop() {
     this.calls.push('stop');
+    this.heartbeat = false;
     this.interrupt();
     this.hasSource = false;
     this.report(false, 'idle');
@@ -109,12 +128,13 @@ export class FakeStreamPlayer implements StreamPlayer {
   }
 
   /** The player reports a new playing flag and processing state. */
-  report(playing: boolean, processingState: ProcessingState): void {
+  report(playing: boolean, processingState: ProcessingState, holding = false): void {
     this.playing = playing;
     this.processingState = processingState;
+    this.holding = holding;
     this.playbackEvent = { ...this.playbackEvent, processingState };
     for (const { onEvent } of [...this.eventListeners]) onEvent(this.playbackEvent);
-    for (const l of [...this.stateListeners]) l({ playing, processingState });
+    for (const l of [...this.stateListeners]) l({ playing, processingState, holding });
   }
 
   /** The player fails while playing. */
