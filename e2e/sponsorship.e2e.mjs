@@ -441,7 +441,7 @@ describe('sponsor a programme, sturdier', () => {
     const fontChunks = (page) => {
       const fetched = [];
       page.on('request', (request) => {
-        const chunk = /\/(noto-sans-[a-z]+|pdf-fontkit)-[0-9a-f]+\.js$/.exec(request.url());
+        const chunk = /\/(noto-[a-z-]+?|pdf-fontkit)-[0-9a-f]+\.js$/.exec(request.url());
         if (chunk) fetched.push(chunk[1]);
       });
       return fetched;

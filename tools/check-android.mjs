@@ -211,6 +211,7 @@ check(
 // The PDF's fonts and shaping engine are assets the phone reads when a form needs them, not
 // part of the bytecode every start maps in.
 const HERMES_LIMIT = 4 * 1024 * 1024;
+const pdfAssets = readdirSync('assets/pdf').filter((name) => name.endsWith('.ttf'));
 const hermesSize = bundles[0] ? statSync(bundles[0]).size : Infinity;
 check(
   hermesSize <= HERMES_LIMIT,
@@ -219,9 +220,9 @@ check(
 );
 check(
   !bytecode.includes('Unknown font format') &&
-    !['noto-sans-latin', 'noto-sans-devanagari', 'noto-sans-gujarati'].some((name) =>
+    !pdfAssets.some((name) =>
       bytecode.includes(
-        readFileSync(`src/domain/sponsorship/pdf-fonts/${name}.ts`, 'utf8')
+        readFileSync(`src/domain/sponsorship/pdf-fonts/${name.replace('.ttf', '.ts')}`, 'utf8')
           .split("'")[1]
           .slice(0, 200),
       ),
@@ -231,7 +232,6 @@ check(
 const exported = new Set(
   findFiles(join(out, 'assets'), () => true).map((f) => readFileSync(f).toString('base64')),
 );
-const pdfAssets = ['noto-sans-latin.ttf', 'noto-sans-devanagari.ttf', 'noto-sans-gujarati.ttf'];
 check(
   [...pdfAssets, 'fontkit.txt'].every((name) =>
     exported.has(readFileSync(`assets/pdf/${name}`).toString('base64')),
