@@ -49,8 +49,8 @@ const DEVANAGARI = /[\u0900-\u0963\u0966-\u097F\uA8E0-\uA8FF\u1CD0-\u1CFF]/;
 const GUJARATI = /[\u0A80-\u0AFF]/;
 // With the Khanda (☬), which the Gurmukhi font draws.
 const GURMUKHI = /[\u0A00-\u0A7F\u262C]/;
-// Spaces, punctuation and the danda, which the three scripts write: drawn in the font of the text
-// around them, so a shaped run is not broken at every blank.
+// Spaces, punctuation and the danda, which the three scripts write: drawn in the font of the
+// text around them, so a shaped run is not broken at every blank.
 const NEUTRAL = /^[\s!-/:-@[-`{-~\u0964\u0965]+$/;
 const INVISIBLE = /[\u200B-\u200D\u2060\uFE00-\uFE0F]/g;
 const INVISIBLE_ONE = /[\u200B-\u200D\u2060\uFE00-\uFE0F]/;
