@@ -441,7 +441,7 @@ describe('sponsor a programme, sturdier', () => {
     const fontChunks = (page) => {
       const fetched = [];
       page.on('request', (request) => {
-        const chunk = /\/(noto-sans-[a-z]+|pdf-fontkit)-[0-9a-f]+\.js$/.exec(request.url());
+        const chunk = /\/(noto-[a-z-]+?|pdf-fontkit)-[0-9a-f]+\.js$/.exec(request.url());
         if (chunk) fetched.push(chunk[1]);
       });
       return fetched;
@@ -489,6 +489,28 @@ describe('sponsor a programme, sturdier', () => {
       assert.ok(!fonts.some((f) => /Gujarati|NotoSans-Regular/.test(f)), fonts.join(' '));
     }
     assert.deepEqual([...english.errors, ...page.errors], []);
+  });
+
+  it('for a message with emoji fetches the emoji font alone, and the PDF draws them with it', async () => {
+    const page = await newPage();
+    const fetched = [];
+    page.on('request', (request) => {
+      const chunk = /\/(noto-[a-z-]+?|pdf-fontkit)-[0-9a-f]+\.js$/.exec(request.url());
+      if (chunk) fetched.push(chunk[1]);
+    });
+    const sent = await interceptEmails(page);
+    await openForm(page);
+    await fillStepOne(page, { fullName: 'Asha Patel' });
+    await page.getByLabel('Message').fill('With love 🙏 from all of us 🇬🇧');
+    await fillRestAndReachSubmit(page);
+    await eventually(() => fetched.length === 2);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Sponsorship email sent successfully.').waitFor();
+    assert.deepEqual(fetched.sort(), ['noto-emoji', 'pdf-fontkit']);
+    const fonts = await baseFonts(sent[0].body.attachments[0].content);
+    assert.ok(fonts.includes('AMREMJ+NotoEmoji-Regular'), fonts.join(' '));
+    assert.ok(!fonts.some((f) => /NotoSans/.test(f)), fonts.join(' '));
+    assert.deepEqual(page.errors, []);
   });
 
   it('opens each step at its top', async () => {

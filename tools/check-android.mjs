@@ -239,7 +239,7 @@ const PDF_MARKERS = {
   'the PNG reader (upng)': 'PLTE',
   'the e-mail API client': 'api.resend.com',
 };
-const pdfAssets = ['noto-sans-latin.ttf', 'noto-sans-devanagari.ttf', 'noto-sans-gujarati.ttf'];
+const pdfAssets = readdirSync('assets/pdf').filter((name) => name.endsWith('.ttf'));
 const packed = (build) =>
   [...pdfAssets, 'fontkit.txt'].filter((name) =>
     build.assets.has(readFileSync(`assets/pdf/${name}`).toString('base64')),
@@ -281,9 +281,9 @@ check(
 // part of the bytecode every start maps in.
 check(
   !directBuild.bytecode.includes('Unknown font format') &&
-    !['noto-sans-latin', 'noto-sans-devanagari', 'noto-sans-gujarati'].some((name) =>
+    !pdfAssets.some((name) =>
       directBuild.bytecode.includes(
-        readFileSync(`src/domain/sponsorship/pdf-fonts/${name}.ts`, 'utf8')
+        readFileSync(`src/domain/sponsorship/pdf-fonts/${name.replace('.ttf', '.ts')}`, 'utf8')
           .split("'")[1]
           .slice(0, 200),
       ),

@@ -12,6 +12,8 @@ const fontAssets: Record<FontScript, number> = {
   latin: require('@assets/pdf/noto-sans-latin.ttf'),
   devanagari: require('@assets/pdf/noto-sans-devanagari.ttf'),
   gujarati: require('@assets/pdf/noto-sans-gujarati.ttf'),
+  gurmukhi: require('@assets/pdf/noto-sans-gurmukhi.ttf'),
+  emoji: require('@assets/pdf/noto-emoji.ttf'),
 };
 
 /** The font file that draws `script`. */

@@ -18,6 +18,11 @@ const files: Record<FontScript, () => string> = {
   gujarati: () =>
     (require('./pdf-fonts/noto-sans-gujarati') as typeof import('./pdf-fonts/noto-sans-gujarati'))
       .notoSansGujarati,
+  gurmukhi: () =>
+    (require('./pdf-fonts/noto-sans-gurmukhi') as typeof import('./pdf-fonts/noto-sans-gurmukhi'))
+      .notoSansGurmukhi,
+  emoji: () =>
+    (require('./pdf-fonts/noto-emoji') as typeof import('./pdf-fonts/noto-emoji')).notoEmoji,
 };
 
 /** The font file that draws `script`. */

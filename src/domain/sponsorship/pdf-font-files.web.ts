@@ -10,6 +10,8 @@ const files: Record<FontScript, () => Promise<string>> = {
   latin: () => import('./pdf-fonts/noto-sans-latin').then((m) => m.notoSansLatin),
   devanagari: () => import('./pdf-fonts/noto-sans-devanagari').then((m) => m.notoSansDevanagari),
   gujarati: () => import('./pdf-fonts/noto-sans-gujarati').then((m) => m.notoSansGujarati),
+  gurmukhi: () => import('./pdf-fonts/noto-sans-gurmukhi').then((m) => m.notoSansGurmukhi),
+  emoji: () => import('./pdf-fonts/noto-emoji').then((m) => m.notoEmoji),
 };
 
 /** The font file that draws `script`. */

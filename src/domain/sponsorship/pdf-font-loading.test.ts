@@ -10,6 +10,8 @@ const MOCK_NAMES: Record<string, string> = {
   'noto-sans-latin.ttf': 'latin',
   'noto-sans-devanagari.ttf': 'devanagari',
   'noto-sans-gujarati.ttf': 'gujarati',
+  'noto-sans-gurmukhi.ttf': 'gurmukhi',
+  'noto-emoji.ttf': 'emoji',
   'fontkit.txt': 'fontkit',
 };
 jest.mock('@/core/utils/bundled-file', () => {
@@ -54,8 +56,15 @@ const cases: [string, SponsorProgrammeFormState, string[]][] = [
   ['a name in Devanagari', { ...fullSponsorForm, fullName: 'आशा पटेल' }, ['devanagari']],
   ['a bhajan in Gujarati', { ...fullSponsorForm, bhajans: ['શ્રી રામચંદ્ર કૃપાળુ'] }, ['gujarati']],
   ['Latin with diacritics', { ...fullSponsorForm, signatureName: 'Līlā Śāh' }, ['latin']],
+  ['a name in Gurmukhi', { ...fullSponsorForm, fullName: 'ਹਰਪ੍ਰੀਤ ਕੌਰ' }, ['gurmukhi']],
+  ['emoji', { ...fullSponsorForm, message: 'With love 🙏🏽 👨‍👩‍👧 🇬🇧 ❤️' }, ['emoji']],
   // Drawn as the placeholder, which only the embedded Latin font has.
-  ['an emoji', { ...fullSponsorForm, message: 'With love 🙏' }, ['latin']],
+  ['a letter no font here has', { ...fullSponsorForm, message: 'வணக்கம்' }, ['latin']],
+  [
+    'an emoji and a letter no font has',
+    { ...fullSponsorForm, message: '🙏 誕生日' },
+    ['emoji', 'latin'],
+  ],
   ['three scripts', multiScriptSponsorForm, ['devanagari', 'gujarati', 'latin']],
 ];
 
@@ -100,6 +109,8 @@ describe('the fonts a phone reads from its assets', () => {
     ['noto-sans-latin', 'notoSansLatin'],
     ['noto-sans-devanagari', 'notoSansDevanagari'],
     ['noto-sans-gujarati', 'notoSansGujarati'],
+    ['noto-sans-gurmukhi', 'notoSansGurmukhi'],
+    ['noto-emoji', 'notoEmoji'],
   ])('%s is the font the web fetches, byte for byte', (name, exportName) => {
     const { readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
     const { decodeFromBase64 } = jest.requireActual<typeof import('pdf-lib')>('pdf-lib');

@@ -5,10 +5,12 @@ import { loadFontFile, loadFontkit } from './pdf-font-files';
 import {
   type Face,
   type FontScript,
+  hasUndrawable,
   normalizeForPdf,
   type ScriptFaces,
   scriptsOf,
 } from './pdf-text';
+import { isEmojiPoint } from './text-rules';
 
 // Drawn in the font of the text around them (the danda), or not drawn at all (joiners).
 const DRAWN_BY_ANY = /[\u0964\u0965\u200B-\u200D\u2060\uFE00-\uFE0F]/;
@@ -18,10 +20,12 @@ const PDF_NAMES: Record<FontScript, string> = {
   latin: 'AMRLAT+NotoSans-Regular',
   devanagari: 'AMRDEV+NotoSansDevanagari-Regular',
   gujarati: 'AMRGUJ+NotoSansGujarati-Regular',
+  gurmukhi: 'AMRGUR+NotoSansGurmukhi-Regular',
+  emoji: 'AMREMJ+NotoEmoji-Regular',
 };
 
 // Also the order the fonts are embedded in, which the bytes of the file depend on.
-const SCRIPTS: readonly FontScript[] = ['latin', 'devanagari', 'gujarati'];
+const SCRIPTS: readonly FontScript[] = ['latin', 'devanagari', 'gujarati', 'gurmukhi', 'emoji'];
 
 interface LoadedFont {
   readonly bytes: Uint8Array;
@@ -72,9 +76,45 @@ function rememberLayouts(font: Font): void {
   };
 }
 
+/** fontkit's mark positioning, as far as it is reached here. */
+interface MarkPositioner {
+  applyLookup(lookupType: number, table: unknown): boolean;
+  applyAnchor(mark: { readonly markAnchor?: unknown }, baseAnchor: unknown, base: number): void;
+}
+
+const NO_ANCHOR = new Error('no anchor');
+
+/**
+ * A base that takes no mark of some class has no anchor for it in that subtable (Noto Sans
+ * Gurmukhi places each vowel sign from a later subtable): HarfBuzz, which browsers and phones
+ * shape with, then tries the next subtable; fontkit reads the missing anchor and throws. This
+ * makes fontkit do as HarfBuzz does, and gives the same positions.
+ */
+function tryNextSubtableWithoutAnchor(font: Font): void {
+  const gpos = (
+    font as unknown as { _layoutEngine?: { engine?: { GPOSProcessor?: MarkPositioner } } }
+  )._layoutEngine?.engine?.GPOSProcessor;
+  if (!gpos) return;
+  const applyAnchor = gpos.applyAnchor.bind(gpos);
+  const applyLookup = gpos.applyLookup.bind(gpos);
+  gpos.applyAnchor = (mark, baseAnchor, base) => {
+    if (!baseAnchor || !mark.markAnchor) throw NO_ANCHOR;
+    applyAnchor(mark, baseAnchor, base);
+  };
+  gpos.applyLookup = (lookupType, table) => {
+    try {
+      return applyLookup(lookupType, table);
+    } catch (error) {
+      if (error === NO_ANCHOR) return false;
+      throw error;
+    }
+  };
+}
+
 async function loadFont(script: FontScript): Promise<LoadedFont> {
   const [engine, bytes] = await Promise.all([fontkit(), loadFontFile(script)]);
   const shaper = engine.create(bytes);
+  tryNextSubtableWithoutAnchor(shaper);
   rememberLayouts(shaper);
   parsedByBytes.set(bytes, shaper);
   return { bytes, shaper, codePoints: new Set(shaper.characterSet) };
@@ -82,23 +122,27 @@ async function loadFont(script: FontScript): Promise<LoadedFont> {
 
 /**
  * The fonts beyond the standard ones that `texts` (everything the sponsor typed) need, in the
- * order they are embedded: Noto Sans for Latin the standard font lacks (ā, ś, ṇ) and for the
- * placeholder, Noto Sans Devanagari and Noto Sans Gujarati for those scripts.
+ * order they are embedded: Noto Sans Devanagari, Gujarati and Gurmukhi for those scripts,
+ * Noto Emoji for emoji, and Noto Sans for Latin the standard font lacks (ā, ś, ṇ) and for the
+ * placeholder of whatever none of them draws. Whether the emoji font has an emoji is known
+ * only once it is loaded, so it is loaded here when the texts hold one.
  */
-function fontsNeeded(texts: readonly string[], standardCovers: Face['covers']): FontScript[] {
-  const all = normalizeForPdf(texts.join('\n'));
-  const { devanagari, gujarati } = scriptsOf(all);
-  const latin = [...all].some((ch) => {
+async function fontsNeeded(
+  texts: readonly string[],
+  standardCovers: Face['covers'],
+): Promise<FontScript[]> {
+  const rest = [...normalizeForPdf(texts.join('\n'))].filter(
+    (ch) => ch !== '\n' && !standardCovers(ch.codePointAt(0)!) && !DRAWN_BY_ANY.test(ch),
+  );
+  const inScript = (ch: string) => {
     const script = scriptsOf(ch);
-    return (
-      ch !== '\n' &&
-      !standardCovers(ch.codePointAt(0)!) &&
-      !script.devanagari &&
-      !script.gujarati &&
-      !DRAWN_BY_ANY.test(ch)
-    );
-  });
-  const needed: Record<FontScript, boolean> = { latin, devanagari, gujarati };
+    return script.devanagari || script.gujarati || script.gurmukhi;
+  };
+  const all = rest.join('');
+  const emoji = rest.some((ch) => isEmojiPoint(ch.codePointAt(0)!));
+  const emojiFont = emoji ? await fonts.emoji() : undefined;
+  const latin = rest.some((ch) => !inScript(ch) && !emojiFont?.codePoints.has(ch.codePointAt(0)!));
+  const needed: Record<FontScript, boolean> = { ...scriptsOf(all), latin, emoji };
   return SCRIPTS.filter((script) => needed[script]);
 }
 
@@ -113,7 +157,7 @@ export async function loadFontsFor(texts: readonly string[]): Promise<void> {
   helvetica ??= PDFDocument.create().then(async (doc) =>
     standardFace(await doc.embedFont(StandardFonts.Helvetica)),
   );
-  const needed = fontsNeeded(texts, (await helvetica).covers);
+  const needed = await fontsNeeded(texts, (await helvetica).covers);
   await Promise.all(needed.map((script) => fonts[script]()));
 }
 
@@ -127,6 +171,8 @@ export interface FontBook {
   readonly regular: Face;
   readonly bold: Face;
   readonly scripts: ScriptFaces;
+  /** Whether some of the texts are drawn as the placeholder, because no font here has them. */
+  readonly leavesSomeOut: boolean;
 }
 
 /**
@@ -137,8 +183,14 @@ export interface FontBook {
 export async function embedFontBook(doc: PDFDocument, texts: readonly string[]): Promise<FontBook> {
   const regular = standardFace(await doc.embedFont(StandardFonts.Helvetica));
   const bold = standardFace(await doc.embedFont(StandardFonts.HelveticaBold));
-  const needed = fontsNeeded(texts, regular.covers);
-  if (needed.length === 0) return { regular, bold, scripts: {} };
+  const needed = await fontsNeeded(texts, regular.covers);
+  if (needed.length === 0) {
+    // Only a danda, with no Indic text around it, can still be left out.
+    const leavesSomeOut = texts.some(
+      (text) => DRAWN_BY_ANY.test(text) && hasUndrawable(text, regular, {}),
+    );
+    return { regular, bold, scripts: {}, leavesSomeOut };
+  }
 
   const [engine, loaded] = await Promise.all([
     fontkit(),
@@ -152,5 +204,6 @@ export async function embedFontBook(doc: PDFDocument, texts: readonly string[]):
     const pdf = await doc.embedFont(font.bytes, { subset: true, customName: PDF_NAMES[script] });
     scripts[script] = { pdf, shaper: font.shaper, covers: (cp) => font.codePoints.has(cp) };
   }
-  return { regular, bold, scripts };
+  const leavesSomeOut = texts.some((text) => hasUndrawable(text, regular, scripts));
+  return { regular, bold, scripts, leavesSomeOut };
 }

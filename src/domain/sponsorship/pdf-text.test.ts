@@ -3,6 +3,7 @@ import { PDFDocument } from 'pdf-lib';
 import { embedFontBook, type FontBook } from './pdf-fonts';
 import {
   type Face,
+  hasUndrawable,
   lineWidth,
   normalizeForPdf,
   PLACEHOLDER,
@@ -14,7 +15,7 @@ import {
 let book: FontBook;
 let plainBook: FontBook;
 beforeAll(async () => {
-  book = await embedFontBook(await PDFDocument.create(), ['ā', 'अ', 'અ']);
+  book = await embedFontBook(await PDFDocument.create(), ['ā', 'अ', 'અ', 'ਅ', '🙏']);
   plainBook = await embedFontBook(await PDFDocument.create(), ['plain English']);
 });
 
@@ -45,7 +46,11 @@ describe('segmentRuns', () => {
         ? 'latin'
         : face === book.scripts.devanagari
           ? 'devanagari'
-          : 'gujarati';
+          : face === book.scripts.gurmukhi
+            ? 'gurmukhi'
+            : face === book.scripts.emoji
+              ? 'emoji'
+              : 'gujarati';
   const runs = (input: string, latin: Face = book.regular) =>
     segmentRuns(input, latin, book.scripts).map((r) => [faceName(r.face), r.text]);
 
@@ -61,9 +66,31 @@ describe('segmentRuns', () => {
       ],
     ],
     ['Gujarati with the danda both scripts write', 'જય શ્રી કૃષ્ણ।', [['gujarati', 'જય શ્રી કૃષ્ણ।']]],
+    ['Gurmukhi with the danda', 'ਸਤਿ ਸ੍ਰੀ ਅਕਾਲ।', [['gurmukhi', 'ਸਤਿ ਸ੍ਰੀ ਅਕਾਲ।']]],
+    [
+      'emoji in the emoji font, and the blank and comma after them in the text font',
+      'Hi 👨‍👩‍👧🙏🏽, 🇬🇧 Asha',
+      [
+        ['helvetica', 'Hi '],
+        ['emoji', '👨‍👩‍👧🙏🏽'],
+        ['helvetica', ', '],
+        ['emoji', '🇬🇧'],
+        ['helvetica', ' Asha'],
+      ],
+    ],
+    [
+      'a word with an emoji, its letters still in Helvetica',
+      'Thanks🙏 1️⃣',
+      [
+        ['helvetica', 'Thanks'],
+        ['emoji', '🙏'],
+        ['helvetica', ' '],
+        ['emoji', '1️⃣'],
+      ],
+    ],
     [
       'a stretch no font draws as one placeholder',
-      'Hi 👨‍👩‍👧🙏🏽 誕生日!',
+      'Hi 誕生日 ሰላም!',
       [
         ['helvetica', 'Hi '],
         ['latin', `${PLACEHOLDER} ${PLACEHOLDER}!`],
@@ -98,6 +125,21 @@ describe('segmentRuns', () => {
   it('without the embedded fonts, still never fails and marks what it cannot draw', () => {
     const [line] = new TextLayout(plainBook.scripts, plainBook.regular, 10).wrap('Āsha नमस्ते', 500);
     expect(text(line)).toBe('?sha ?');
+  });
+});
+
+describe('hasUndrawable', () => {
+  it.each([
+    ['plain English', 'Asha Patel\n12 Example Road', 'scripts', false],
+    ['every script and emoji the fonts draw', 'Āsha अ અ ਅ 🙏🏽 👨‍👩‍👧', 'scripts', false],
+    ['a Tamil letter', 'Asha வ', 'scripts', true],
+    ['an Ethiopic word on a second line', 'Asha\nሰላም', 'scripts', true],
+    ['a CJK ideograph', '誕', 'scripts', true],
+    ['an emoji without the emoji font', 'With love 🙏', 'plain', true],
+    ['a danda with no Indic font', 'Asha।', 'plain', true],
+  ])('tells whether %s leaves something out', (_, input, fonts, expected) => {
+    const chosen = fonts === 'plain' ? plainBook : book;
+    expect(hasUndrawable(input, chosen.regular, chosen.scripts)).toBe(expected);
   });
 });
 

@@ -27,6 +27,9 @@ export interface ScriptFaces {
   readonly latin?: Face;
   readonly devanagari?: Face;
   readonly gujarati?: Face;
+  readonly gurmukhi?: Face;
+  /** Monochrome emoji, for the pictures no other font here draws. */
+  readonly emoji?: Face;
 }
 
 /** The name of each font beyond the standard ones. */
@@ -40,12 +43,14 @@ export interface Run {
 
 export type TextLine = readonly Run[];
 
-type Script = 'devanagari' | 'gujarati' | 'neutral' | 'other';
+type Script = 'devanagari' | 'gujarati' | 'gurmukhi' | 'neutral' | 'other';
 
 const DEVANAGARI = /[\u0900-\u0963\u0966-\u097F\uA8E0-\uA8FF\u1CD0-\u1CFF]/;
 const GUJARATI = /[\u0A80-\u0AFF]/;
-// Spaces, punctuation and the danda, which both scripts write: drawn in the font of the text
-// around them, so a shaped run is not broken at every blank.
+// With the Khanda (☬), which the Gurmukhi font draws.
+const GURMUKHI = /[\u0A00-\u0A7F\u262C]/;
+// Spaces, punctuation and the danda, which the three scripts write: drawn in the font of the
+// text around them, so a shaped run is not broken at every blank.
 const NEUTRAL = /^[\s!-/:-@[-`{-~\u0964\u0965]+$/;
 const INVISIBLE = /[\u200B-\u200D\u2060\uFE00-\uFE0F]/g;
 const INVISIBLE_ONE = /[\u200B-\u200D\u2060\uFE00-\uFE0F]/;
@@ -55,13 +60,22 @@ const CONTROL = /[\u0000-\u0009\u000B-\u001F\u007F-\u009F]/g;
 
 export const PLACEHOLDER = '\uFFFD';
 
-export function scriptsOf(text: string): { devanagari: boolean; gujarati: boolean } {
-  return { devanagari: DEVANAGARI.test(text), gujarati: GUJARATI.test(text) };
+export function scriptsOf(text: string): {
+  devanagari: boolean;
+  gujarati: boolean;
+  gurmukhi: boolean;
+} {
+  return {
+    devanagari: DEVANAGARI.test(text),
+    gujarati: GUJARATI.test(text),
+    gurmukhi: GURMUKHI.test(text),
+  };
 }
 
 function scriptOfCluster(cluster: string): Script {
   if (DEVANAGARI.test(cluster)) return 'devanagari';
   if (GUJARATI.test(cluster)) return 'gujarati';
+  if (GURMUKHI.test(cluster)) return 'gurmukhi';
   if (NEUTRAL.test(cluster)) return 'neutral';
   return 'other';
 }
@@ -95,24 +109,46 @@ function clusters(text: string): string[] {
 /**
  * The font that draws a word's Latin part: the standard one when it draws every such
  * character, or else the embedded Latin font for the whole word, so one word never mixes two
- * designs. (Per word, not per text: the standard font measures and draws far faster.)
+ * designs. (Per word, not per text: the standard font measures and draws far faster.) An
+ * emoji, or a letter no font here has, leaves the word's letters in the standard font.
  */
 export function latinFaceFor(word: string, base: Face, faces: ScriptFaces): Face {
   if (!faces.latin) return base;
   for (const cluster of clusters(word)) {
-    if (scriptOfCluster(cluster) === 'other' && !coversCluster(base, cluster)) return faces.latin;
+    if (
+      scriptOfCluster(cluster) === 'other' &&
+      !coversCluster(base, cluster) &&
+      coversCluster(faces.latin, cluster)
+    )
+      return faces.latin;
   }
   return base;
 }
 
 /**
- * Cuts normalised text (no line feeds) into runs by font: Devanagari and Gujarati in their
- * own fonts, the rest in `base`, or, word by word, in the embedded Latin font where `base`
- * lacks a character; each stretch no font here draws (emoji, other scripts) becomes one
- * visible placeholder.
+ * Cuts normalised text (no line feeds) into runs by font: Devanagari, Gujarati and Gurmukhi
+ * in their own fonts, the rest in `base`, or, word by word, in the embedded Latin font where
+ * `base` lacks a character, and emoji in the emoji font; each stretch no font here draws
+ * (another script, an emoji newer than the font) becomes one visible placeholder.
  */
 export function segmentRuns(text: string, base: Face, faces: ScriptFaces): Run[] {
+  return cutIntoRuns(text, base, faces).runs;
+}
+
+/** Whether some of `text` is drawn as the placeholder, because no font here has it. */
+export function hasUndrawable(text: string, base: Face, faces: ScriptFaces): boolean {
+  return normalizeForPdf(text)
+    .split('\n')
+    .some((line) => cutIntoRuns(line, base, faces).undrawable);
+}
+
+function cutIntoRuns(
+  text: string,
+  base: Face,
+  faces: ScriptFaces,
+): { runs: Run[]; undrawable: boolean } {
   const runs: { text: string; face: Face }[] = [];
+  let undrawable = false;
   const placeholderFace = coversCluster(faces.latin, PLACEHOLDER) ? faces.latin : undefined;
   let lastWasPlaceholder = false;
   const push = (piece: string, face: Face) => {
@@ -124,15 +160,19 @@ export function segmentRuns(text: string, base: Face, faces: ScriptFaces): Run[]
     const latin = latinFaceFor(word, base, faces);
     for (const cluster of clusters(w === 0 ? word : ` ${word}`)) {
       const script = scriptOfCluster(cluster);
-      const previous = runs[runs.length - 1]?.face;
+      // A blank or a comma after an emoji goes back to the text's own font.
+      const last = runs[runs.length - 1]?.face;
+      const previous = last === faces.emoji ? latin : last;
       const candidates: (Face | undefined)[] =
         script === 'devanagari'
           ? [faces.devanagari]
           : script === 'gujarati'
             ? [faces.gujarati]
-            : script === 'neutral'
-              ? [previous, latin, faces.devanagari, faces.gujarati]
-              : [latin, faces.latin];
+            : script === 'gurmukhi'
+              ? [faces.gurmukhi]
+              : script === 'neutral'
+                ? [previous, latin, faces.devanagari, faces.gujarati, faces.gurmukhi]
+                : [latin, faces.latin, faces.emoji];
       const face = candidates.find((f): f is Face => coversCluster(f, cluster));
       if (face) {
         // Zero-width characters count for nothing in the coverage test above; one the font
@@ -140,13 +180,15 @@ export function segmentRuns(text: string, base: Face, faces: ScriptFaces): Run[]
         // the whole document.
         push(dropUncovered(face, cluster), face);
         lastWasPlaceholder = false;
-      } else if (!lastWasPlaceholder) {
-        push(placeholderFace ? PLACEHOLDER : '?', placeholderFace ?? latin);
+      } else {
+        undrawable = true;
+        if (!lastWasPlaceholder)
+          push(placeholderFace ? PLACEHOLDER : '?', placeholderFace ?? latin);
         lastWasPlaceholder = true;
       }
     }
   });
-  return runs;
+  return { runs, undrawable };
 }
 
 /** Width of one run at `size`, with the positions its shaper gives (kerning, conjuncts). */

@@ -8,7 +8,7 @@ import {
   familyMember,
   type SponsorProgrammeFormState,
 } from './sponsor-programme-form';
-import { sponsorshipFormPdfBuilder as builder } from './sponsorship-form-pdf-builder';
+import { sponsorshipFormPdfBuilder as builder, UNDRAWN_NOTE } from './sponsorship-form-pdf-builder';
 import { sponsorshipTemplateContent as station } from './sponsorship-template-content';
 import { readPdf, type ReadPdf } from './testing/read-pdf';
 import {
@@ -166,26 +166,83 @@ describe('the sponsor form PDF', () => {
       { name: 'Helvetica', embedded: false },
       { name: 'Helvetica-Bold', embedded: false },
     ]);
+    expect(allLines(pdf)).not.toContain(UNDRAWN_NOTE);
     expect(pdf.info).not.toHaveProperty('Producer');
     expect(pdf.info).not.toHaveProperty('CreationDate');
   });
 
-  it('prints Latin diacritics in their own font, and a placeholder for what no font draws', async () => {
+  it('prints Latin diacritics and emoji in their own fonts, and a placeholder and a note for what no font draws', async () => {
     const form: SponsorProgrammeFormState = {
       ...fullSponsorForm,
-      fullName: 'Āsha Patel 🙏🏽',
-      message: 'Jai 👨‍👩‍👧 Shri Krishna\u00a0— “with love”, Zoë\tand ‘all’',
+      fullName: 'Āsha Patel 🙏',
+      message: 'Jai 👨‍👩‍👧 Shri Krishna\u00a0— “with love”, Zoë\tand ‘all’ 🇬🇧',
       purpose: 'other',
       customPurpose: '誕生日',
     };
     const pdf = await read(form);
-    expectInOrder(allLines(pdf), [
-      'Dear Āsha Patel \uFFFD,',
-      'Full Name\tĀsha Patel \uFFFD',
-      'Purpose\tAny Other Event — \uFFFD',
-      'Message\tJai \uFFFD Shri Krishna — “with love”, Zoë and ‘all’',
-    ]);
+    // The reader splits a line where the font changes, and may drop the blank there: blanks
+    // and tabs are not compared.
+    const blankless = (line: string) => line.replace(/\s+/g, '');
+    const lines = allLines(pdf).map(blankless);
+    const expected = [
+      'Dear Āsha Patel 🙏,',
+      'Full Name Āsha Patel 🙏',
+      'Purpose Any Other Event — \uFFFD',
+      'Message Jai 👨‍👩‍👧 Shri Krishna — “with love”, Zoë and ‘all’ 🇬🇧',
+      'Terms Agreed Yes',
+      UNDRAWN_NOTE,
+      'Payment Details - Payment made by: Bank Transfer / Cash / Cheque',
+    ];
+    expectInOrder(lines, expected.map(blankless));
+    expect(allLines(pdf).filter((line) => line === UNDRAWN_NOTE)).toHaveLength(1);
     expect(pdf.pages[0].fonts).toContainEqual({ name: 'AMRLAT+NotoSans-Regular', embedded: true });
+    expect(pdf.pages[0].fonts).toContainEqual({ name: 'AMREMJ+NotoEmoji-Regular', embedded: true });
+  });
+
+  it.each([
+    ['a Tamil name', { fullName: 'வணக்கம் Asha' }],
+    ['an Ethiopic word in the message', { message: 'Thank you ሰላም' }],
+    ['a CJK ideograph in a bhajan', { bhajans: ['誕生日'] }],
+    ['a danda in English', { message: 'Jai Shri Krishna।' }],
+  ])('says once, in its own text, that %s could not be drawn', async (_, answers) => {
+    const lines = allLines(await read({ ...fullSponsorForm, ...answers }));
+    expect(lines.filter((line) => line === UNDRAWN_NOTE)).toHaveLength(1);
+  });
+
+  describe('in Gurmukhi and emoji', () => {
+    let text: string;
+    let pdf: ReadPdf;
+    beforeAll(async () => {
+      pdf = await read({
+        ...fullSponsorForm,
+        fullName: 'ਹਰਪ੍ਰੀਤ ਕੌਰ',
+        message: 'ਆਸਾ ਦੀ ਵਾਰ 🙏 🪔 ❤️ 1️⃣',
+        bhajans: ['ਸੋ ਦਰੁ ਤੇਰਾ ਕੇਹਾ', 'Om Jai Jagdish Hare', '', '', ''],
+        family: [familyMember('ਜਸਪਾਲ ਸੰਧੂ', 'Son'), ...fullSponsorForm.family.slice(1)],
+      });
+      text = allLines(pdf)
+        .join('\n')
+        .replace(/[ \t]+/g, ' ');
+    });
+
+    it.each([
+      ['a Gurmukhi name', 'Dear ਹਰਪ੍ਰੀਤ ਕੌਰ,'],
+      ['a Gurmukhi bhajan', '1. ਸੋ ਦਰੁ ਤੇਰਾ ਕੇਹਾ'],
+      ['a Gurmukhi family member with a nasal sign', 'Family Member 1 ਜਸਪਾਲ ਸੰਧੂ (Son)'],
+      ['Gurmukhi and emoji in one message', 'Message ਆਸਾ ਦੀ ਵਾਰ 🙏 🪔 ❤️ 1️⃣'],
+    ])('finds %s in the text layer', (_, words) => {
+      expect(text).toContain(words);
+    });
+
+    it('embeds the Gurmukhi and emoji subsets, and no note', () => {
+      expect(pdf.pages[0].fonts).toEqual([
+        { name: 'AMREMJ+NotoEmoji-Regular', embedded: true },
+        { name: 'AMRGUR+NotoSansGurmukhi-Regular', embedded: true },
+        { name: 'Helvetica', embedded: false },
+        { name: 'Helvetica-Bold', embedded: false },
+      ]);
+      expect(text).not.toContain(UNDRAWN_NOTE);
+    });
   });
 
   describe('in the scripts listeners write', () => {

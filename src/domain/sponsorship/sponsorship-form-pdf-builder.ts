@@ -26,6 +26,11 @@ const CELL_PAD_Y = 8;
 const TABLE_RADIUS = 8;
 /** A row taller than this share of a page is split at the page end rather than moved whole. */
 const MOVABLE_ROW_SHARE = 0.25;
+/**
+ * Printed once, under the sponsor's answers, when some of them hold characters that no font in
+ * the document has (drawn as �), so that a reader knows the copy is not the whole answer.
+ */
+export const UNDRAWN_NOTE = 'Some characters in this form could not be shown in this copy.';
 
 type Fonts = FontBook;
 
@@ -103,6 +108,10 @@ export class SponsorshipFormPdfBuilder {
     flow.gap(14);
     this.sectionHeading(flow, fonts, 'Signature');
     this.detailsTable(flow, fonts, signatureRows(form));
+    if (fonts.leavesSomeOut) {
+      flow.gap(10);
+      flow.paragraph(UNDRAWN_NOTE, { font: fonts.regular, size: 10, color: c.footerGrey });
+    }
     flow.gap(16);
     this.paymentBox(flow, fonts);
     flow.gap(18);

@@ -60,13 +60,27 @@ const LINE_BREAK = /\r\n|[\r\n\u2028\u2029\u0085\u000B\u000C]/g;
 // controls, musical formatting and the supplementary variation selectors.
 const EMPTY_INVISIBLE =
   /[\u034F\u115F\u1160\u17B4\u17B5\u180E\u200B\u2060-\u2064\u3164\uFFA0\uFFF0-\uFFF8\u{1BCA0}-\u{1BCA3}\u{1D173}-\u{1D17A}\u{E0100}-\u{E01EF}]/gu;
-// The joiners shape Devanagari and Gujarati (a half form, a conjunct kept apart) and join
-// emoji into one picture; anywhere else they carry nothing.
-const INDIC = /[\u0900-\u097F\u0A80-\u0AFF\uA8E0-\uA8FF]/;
+// The joiners shape Devanagari, Gurmukhi and Gujarati (a half form, a conjunct kept apart) and
+// join emoji into one picture; anywhere else they carry nothing.
+const INDIC = /[\u0900-\u097F\u0A00-\u0AFF\uA8E0-\uA8FF]/;
 // (Code point tables, not `\p{…}`: the phone's engine may not know property escapes.)
 const isPicture = (ch = '') => isExtendedPictographic(ch.codePointAt(0) ?? 0);
 // A picture, a skin tone or the emoji presentation selector may stand before a ZWJ.
 const endsPicture = (ch = '') => isPicture(ch) || /[\u{1F3FB}-\u{1F3FF}\uFE0F]/u.test(ch);
+
+/**
+ * A code point that belongs to an emoji: a picture, a skin tone, a flag's regional letter or
+ * tag, or the keycap that makes "1" a key.
+ */
+export function isEmojiPoint(point: number): boolean {
+  return (
+    isExtendedPictographic(point) ||
+    (point >= 0x1f1e6 && point <= 0x1f1ff) ||
+    (point >= 0x1f3fb && point <= 0x1f3ff) ||
+    (point >= 0xe0020 && point <= 0xe007f) ||
+    point === 0x20e3
+  );
+}
 const ZWNJ = '\u200C';
 const ZWJ = '\u200D';
 // Tag characters spell a flag's region after the black flag (🏴); alone they are invisible.
