@@ -34,6 +34,7 @@ const unusedModules = new Set(
         'src/services/email/resend-email-service.ts',
         'src/domain/sponsorship/load-pdf-builder.ts',
         'src/domain/sponsorship/load-pdf-builder.web.ts',
+        'src/domain/sponsorship/pdf-font-prefetch.ts',
       ]
     : ['src/services/email/relay-email-service.ts']
   ).map((file) => path.join(__dirname, file)),

@@ -69,11 +69,16 @@ export function useEmailService(): EmailService {
  */
 export function usePdfPrefetch(): void {
   const controller = useService(sponsorFormService);
-  const hint = useStore(controller.store, pdfFontHint);
+  // A relay build carries no PDF code, the prefetch included (metro.config.js): nothing to read
+  // or fetch. The choice is the build's, the same at every render.
+  const relay = sendsThroughRelay();
+  const hint = useStore(controller.store, relay ? noFontHint : pdfFontHint);
   useEffect(() => {
-    if (!sendsThroughRelay()) prefetchPdf(controller.state);
-  }, [controller, hint]);
+    if (!relay) prefetchPdf(controller.state);
+  }, [controller, hint, relay]);
 }
+
+const noFontHint = () => '';
 
 // The outcome of a delivery stays on screen after the form has closed, so its bar belongs to
 // no page.
