@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen , fireEvent } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -23,6 +23,14 @@ import { usePresenterSheetHost } from '@/features/presenters/presenter-details-s
 import { PresentersStore, presentersService } from '@/features/presenters/presenters-services';
 import { fakePlayback } from '@/services/audio/testing/fake-playback';
 import { sessions } from '@/services/audio/testing/sessions';
+import { BasicDetailsStep } from '@/features/sponsorship/widgets/basic-details-step';
+import { BhajanRequestStep } from '@/features/sponsorship/widgets/bhajan-request-step';
+import { FamilyDetailsStep } from '@/features/sponsorship/widgets/family-details-step';
+import {
+  paymentAccountLines,
+  sponsorshipTerms,
+  termsPriceLines,
+} from '@/domain/sponsorship/sponsor-programme-content';
 
 jest.mock('expo-audio', () => ({}));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
@@ -306,5 +314,39 @@ describe('what the screens draw, value by value as the design gives them', () =>
       padding: 6,
       backgroundColor: '#FFFFFF',
     });
+  });
+
+  it("the sponsor form's small print at 12.5 and its lines at 1.35 and 1.4, a duration's title at 14.5", () => {
+    const size = (words: string | RegExp) => {
+      const { fontSize, lineHeight } = drawn(text(words));
+      return { fontSize, lineHeight };
+    };
+    show(<BasicDetailsStep />);
+    expect(size('Full Day').fontSize).toBe(14.5);
+    expect(size('7.00am - 7.00pm')).toEqual({ fontSize: 12, lineHeight: 12 * 1.35 });
+    screen.unmount();
+
+    show(<FamilyDetailsStep />);
+    expect(size(/^Optional — list family names/)).toEqual({ fontSize: 13, lineHeight: 13 * 1.35 });
+    screen.unmount();
+
+    show(<BhajanRequestStep />);
+    expect(size(/^Optional — we will try/)).toEqual({ fontSize: 12.5, lineHeight: 12.5 * 1.35 });
+    expect(size('Payment made by: Bank Transfer / Cash / Cheque')).toEqual({
+      fontSize: 13,
+      lineHeight: 13 * 1.35,
+    });
+    expect(size(paymentAccountLines[0])).toEqual({ fontSize: 13, lineHeight: 13 * 1.35 });
+    expect(size(/^Please pay at least 3 working days/)).toEqual({
+      fontSize: 12.5,
+      lineHeight: 12.5 * 1.35,
+    });
+    expect(drawn(screen.getByTestId('terms-sentence'))).toMatchObject({
+      fontSize: 13,
+      lineHeight: 13 * 1.35,
+    });
+    fireEvent.press(screen.getByText('Read Terms & Conditions'));
+    expect(size(termsPriceLines[0]).fontSize).toBe(12.5);
+    expect(size(sponsorshipTerms[0])).toEqual({ fontSize: 12.5, lineHeight: 12.5 * 1.4 });
   });
 });

@@ -26,6 +26,12 @@ export interface TextProps extends NativeTextProps {
    * otherwise the type scale's line for the size.
    */
   leading?: number;
+  /**
+   * A size off the type scale, where the design gives one (12.5, 13.5, 14.5, 17: a phone draws
+   * half points): named beside the component that draws it. Without `leading`, the line keeps
+   * the scale's proportion.
+   */
+  size?: number;
   ref?: Ref<HostInstance>;
 }
 
@@ -36,17 +42,23 @@ export function Text({
   tone = 'text',
   align,
   leading,
+  size,
   style,
   ...rest
 }: TextProps) {
   const scale = typeScale[variant];
+  const fontSize = size ?? scale.fontSize;
   return (
     <NativeText
       {...rest}
       style={[
-        leading === undefined
-          ? scale
-          : { fontSize: scale.fontSize, lineHeight: scale.fontSize * leading },
+        {
+          fontSize,
+          lineHeight:
+            leading === undefined
+              ? (scale.lineHeight * fontSize) / scale.fontSize
+              : fontSize * leading,
+        },
         { color: colors[tone], fontWeight: fontWeight[weight] },
         align ? { textAlign: align } : null,
         style,

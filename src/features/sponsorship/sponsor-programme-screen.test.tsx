@@ -339,6 +339,13 @@ describe('submitting', () => {
     fireEvent.press(button);
     expect(s.send).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('submitting-overlay')).toBeTruthy();
+    // Its words at the sizes the card is drawn with, off the type scale.
+    const sizeOf = (words: string) => StyleSheet.flatten(screen.getByText(words).props.style);
+    expect(sizeOf('Sending…')).toMatchObject({ fontSize: 17 });
+    expect(sizeOf('Sending your sponsorship form.\nPlease wait a moment.')).toMatchObject({
+      fontSize: 13.5,
+      lineHeight: 13.5 * 1.4,
+    });
     expect(s.send.mock.calls[0][0].fullName).toBe('Asha Patel');
     await settle();
     wait(20);

@@ -380,16 +380,27 @@ function SubmittingOverlay() {
         <View style={styles.spinnerTrack}>
           <ActivityIndicator aria-label="Sending" size={44} color={colors.brand} />
         </View>
-        <Text variant="titleLarge" weight="heavy" tone="brandText">
+        <Text variant="titleLarge" size={SENDING_TITLE_SIZE} weight="heavy" tone="brandText">
           Sending…
         </Text>
-        <Text variant="body" weight="medium" tone="textMuted" align="center">
+        <Text
+          variant="body"
+          size={SENDING_NOTE_SIZE}
+          leading={1.4}
+          weight="medium"
+          tone="textMuted"
+          align="center"
+        >
           {'Sending your sponsorship form.\nPlease wait a moment.'}
         </Text>
       </View>
     </View>
   );
 }
+
+/** The sending card's sizes, off the type scale, as the form is drawn. */
+const SENDING_TITLE_SIZE = 17;
+const SENDING_NOTE_SIZE = 13.5;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },

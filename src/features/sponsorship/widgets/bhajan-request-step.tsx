@@ -42,7 +42,13 @@ export function BhajanRequestStep() {
       <RequiredNote />
       <View>
         <FormSectionTitle title="Bhajan Request (Max. 5)" stepHeading={2} />
-        <Text variant="label" tone="textMuted" style={styles.note}>
+        <Text
+          variant="label"
+          size={SMALL_PRINT}
+          leading={1.35}
+          tone="textMuted"
+          style={styles.note}
+        >
           Optional — we will try our best to play as many requested bhajans as possible. Please do
           not request Bollywood film songs — this is a Devotional, Bhakti & Dharmic platform.
         </Text>
@@ -136,18 +142,18 @@ function PaymentPanel() {
         <Text variant="bodyLarge" weight="heavy" tone="brandText">
           Payment Details
         </Text>
-        <Text variant="label" tone="textMuted">
+        <Text variant="label" leading={1.35} tone="textMuted">
           Payment made by: Bank Transfer / Cash / Cheque
         </Text>
       </View>
       <View>
         {paymentAccountLines.map((line) => (
-          <Text key={line} variant="label">
+          <Text key={line} variant="label" leading={1.35}>
             {line}
           </Text>
         ))}
       </View>
-      <Text variant="label" weight="semibold" tone="brandText">
+      <Text variant="label" size={SMALL_PRINT} leading={1.35} weight="semibold" tone="brandText">
         Please pay at least 3 working days before your selected sponsored date.
       </Text>
     </View>
@@ -179,7 +185,13 @@ function TermsPanel({ open, onToggle }: { open: boolean; onToggle: () => void })
           <View style={styles.termsDivider} />
           <View>
             {termsPriceLines.map((line) => (
-              <Text key={line} variant="label" weight="semibold" style={styles.listLine}>
+              <Text
+                key={line}
+                variant="label"
+                size={SMALL_PRINT}
+                weight="semibold"
+                style={styles.listLine}
+              >
                 {line}
               </Text>
             ))}
@@ -190,7 +202,13 @@ function TermsPanel({ open, onToggle }: { open: boolean; onToggle: () => void })
                 <Text variant="label" tone="textMuted">
                   •{' '}
                 </Text>
-                <Text variant="label" tone="textMuted" style={styles.term}>
+                <Text
+                  variant="label"
+                  size={SMALL_PRINT}
+                  leading={1.4}
+                  tone="textMuted"
+                  style={styles.term}
+                >
                   {term}
                 </Text>
               </View>
@@ -225,7 +243,13 @@ function TermsCheckbox() {
           />
         </Checkbox>
         {/* The whole sentence is one tap target; the link part does not open the terms. */}
-        <Text variant="label" style={styles.agreeText} onPress={toggle} testID="terms-sentence">
+        <Text
+          variant="label"
+          leading={1.35}
+          style={styles.agreeText}
+          onPress={toggle}
+          testID="terms-sentence"
+        >
           I confirm the above details are correct and I agree to the Amrovi Radio{' '}
           <Text variant="label" weight="bold" tone="brandText">
             Terms & Conditions.
@@ -245,6 +269,9 @@ const PAYMENT_BORDER = 'rgba(242, 101, 34, 0.35)';
 /** Between "Payment Details" and the line under it. */
 const PAYMENT_HEADING_GAP = 6;
 /** The rule inside the open terms panel, lighter than the app's hairline. */
+
+/** The step's small print (the bhajan note, the payment reminder, the terms): size 12.5. */
+const SMALL_PRINT = 12.5;
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', gap: space.xl },

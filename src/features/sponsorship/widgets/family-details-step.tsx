@@ -19,7 +19,7 @@ export function FamilyDetailsStep() {
     <View style={styles.column}>
       <View>
         <FormSectionTitle title="Family Names & Relation" stepHeading={1} />
-        <Text variant="label" tone="textMuted">
+        <Text variant="label" leading={1.35} tone="textMuted">
           Optional — list family names with their relationship (up to 6).
         </Text>
       </View>

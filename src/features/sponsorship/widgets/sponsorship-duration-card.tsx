@@ -24,7 +24,7 @@ export function SponsorshipDurationCard({ selected, title, price, time, radio }:
       style={[styles.card, selected ? styles.selected : styles.unselected]}
     >
       <View style={styles.header}>
-        <Text weight="bold" style={styles.title}>
+        <Text size={TITLE_SIZE} weight="bold" style={styles.title}>
           {title}
         </Text>
         <MaterialIcons
@@ -36,15 +36,16 @@ export function SponsorshipDurationCard({ selected, title, price, time, radio }:
       <Text variant="title" weight="heavy" tone="brandText">
         {price}
       </Text>
-      <Text variant="caption" tone="textMuted">
+      <Text variant="caption" leading={1.35} tone="textMuted">
         {time}
       </Text>
     </Pressable>
   );
 }
 
-/** The card's inner spacing: off the spacing scale, as the form is drawn. */
+/** The card's inner spacing and title size: off the scales, as the form is drawn. */
 const CARD_PADDING = 14;
+const TITLE_SIZE = 14.5;
 
 const styles = StyleSheet.create({
   card: { borderRadius: radius.md, padding: CARD_PADDING, gap: space.xs, overflow: 'hidden' },
