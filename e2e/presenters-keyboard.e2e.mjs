@@ -131,6 +131,22 @@ describe("a presenter's week by keyboard", () => {
     assert.deepEqual(page.errors, []);
   });
 
+  it('gives the focus back to the on-air card when that opened the sheet', async () => {
+    await station({ presenters: { onAirNow: true, onAirPresenterId: 14 } });
+    const page = await newPage();
+    await openHome(page);
+    await page.getByTestId('on-air-card').getByText('Kelavi Sunderoth').waitFor();
+    await tabTo(page, (f) => f.name.startsWith('On air now: Kelavi Sunderoth'));
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Kelavi Sunderoth' }).waitFor();
+    await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') !== null);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('presenter-details-sheet').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'on-air-card',
+    );
+  });
+
   it('Space turns the reminder on, says when it rings, and off again', async () => {
     const page = await newPage();
     await page.context().grantPermissions(['notifications'], { origin: baseUrl });
