@@ -23,6 +23,9 @@ const londonWeekday = (page) =>
     page.startedAt,
   );
 
+/** The floating message bar: its polite region, apart from the section's own words. */
+const messageBar = (page) => page.locator('[aria-live="polite"]');
+
 async function openHome(page) {
   await page.goto(baseUrl + '/home');
   await page.getByRole('heading', { name: 'Welcome to Amrovi Radio' }).waitFor();
@@ -88,14 +91,21 @@ describe('who is on air, on the home screen', () => {
     await station({ presenters: { mode: '503' } });
     const page = await newPage();
     await openHome(page);
-    await page.getByText(ERROR_TEXT).waitFor();
+    const bar = messageBar(page).getByText(ERROR_TEXT);
+    await bar.waitFor();
     const card = page.getByTestId('on-air-card');
     await card.getByText('Amrovi Radio').waitFor();
     await card.getByText('Live now').waitFor();
-    assert.equal(await page.getByRole('heading', { name: 'Meet Our Presenters' }).count(), 0);
+    // The section keeps its heading and says so in words, with a Refresh.
+    const section = page.getByTestId('presenters-section');
+    await section.getByRole('heading', { name: 'Meet Our Presenters' }).waitFor();
+    await section.getByText(ERROR_TEXT).waitFor();
+    await section.getByRole('button', { name: 'Refresh presenters' }).waitFor();
+    assert.equal(await page.getByTestId('presenters-row').count(), 0);
     await page.getByRole('heading', { name: 'Sponsorship' }).waitFor();
-    // The message goes after 3 seconds.
-    await page.getByText(ERROR_TEXT).waitFor({ state: 'hidden', timeout: 5000 });
+    // The message bar goes after 3 seconds; the section's words stay.
+    await bar.waitFor({ state: 'hidden', timeout: 5000 });
+    assert.equal(await section.getByText(ERROR_TEXT).isVisible(), true);
   });
 
   it("answers from today's copy without asking again, even when the API is down", async () => {
@@ -141,7 +151,7 @@ describe('who is on air, on the home screen', () => {
     const page = await newPage();
     const started = Date.now();
     await openHome(page);
-    await page.getByText(ERROR_TEXT).waitFor({ timeout: 25_000 });
+    await page.getByText(ERROR_TEXT).first().waitFor({ timeout: 25_000 });
     const waited = (Date.now() - started) / 1000;
     assert.ok(waited >= 14.5, `gave up after ${waited} s`);
     await page.getByTestId('on-air-card').getByText('Live now').waitFor();
@@ -234,7 +244,7 @@ describe('refreshing the presenters', () => {
     await page.getByRole('button', { name: 'Kelavi Sunderoth' }).waitFor();
     await station({ presenters: { mode: '503' } });
     await page.getByRole('button', { name: 'Refresh presenters' }).click();
-    await page.getByText(ERROR_TEXT).waitFor();
+    await page.getByText(ERROR_TEXT).first().waitFor();
     await page.getByRole('button', { name: 'Kelavi Sunderoth' }).waitFor();
   });
 
@@ -242,7 +252,7 @@ describe('refreshing the presenters', () => {
     await station({ presenters: { mode: '503' } });
     const page = await newPage();
     await openHome(page);
-    await page.getByText(ERROR_TEXT).waitFor();
+    await page.getByText(ERROR_TEXT).first().waitFor();
     await page.getByRole('button', { name: 'Refresh presenters' }).waitFor();
     await station({ presenters: { mode: 'ok' } });
     await page.context().setOffline(true);

@@ -6,7 +6,15 @@ import { renderWithApp } from '@/app/testing/render-with-app';
 import { AsyncValue } from '@/core/utils/async-value';
 import { createOnAirMatch, type OnAirMatch } from '@/features/presenters/domain/on-air-matcher';
 import { createPresenter, type Presenter } from '@/features/presenters/domain/presenter';
-import { usePresenterSheetHost } from '@/features/presenters/presenter-details-sheet';
+import {
+  REMINDER_ON_TEXT,
+  reminderNotice,
+  usePresenterSheetHost,
+} from '@/features/presenters/presenter-details-sheet';
+import {
+  REMINDERS_LATE_TEXT,
+  REMINDERS_REFUSED_TEXT,
+} from '@/features/presenters/reminders/presenter-reminders';
 import {
   OnAirTracker,
   onAirService,
@@ -188,7 +196,10 @@ describe('the schedule sheet', () => {
   it('shows the description only when there is one, and closes from the backdrop', async () => {
     await openSheet(suvena);
     expect(screen.getByText('Morning bhajans.')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('sheet-scrim', { includeHiddenElements: true }));
+    fireEvent(
+      screen.getByTestId('sheet-scrim', { includeHiddenElements: true }),
+      'responderRelease',
+    );
     expect(screen.queryByTestId('presenter-details-sheet')).toBeNull();
     screen.unmount();
     await openSheet(oradev);
@@ -233,28 +244,64 @@ describe('the on-air card', () => {
 });
 
 describe('the sections below the hero', () => {
+  const row = 'row';
   it.each([
-    ['loading', loading, false],
-    ['failed', failed, false],
-    ['empty', list(), false],
-    ['loaded', list(suvena, oradev), true],
+    // What the presenters section shows: nothing, the row, or the heading with its words.
+    ['loading', loading, null],
+    ['failed', failed, PRESENTERS_ERROR_TEXT],
+    ['empty', list(), PRESENTERS_EMPTY_TEXT],
+    ['loaded', list(suvena, oradev), row],
     // The list hides while a refresh runs, and is not shown from a failure.
-    ['refreshing a list', refreshing([suvena, oradev]), false],
-    ['a failed refresh of a list', AsyncValue.error(new Error('503'), [suvena, oradev]), false],
-    ['refreshing an empty list', refreshing([]), false],
-  ])('show the presenters only once a non-empty list has loaded (%s)', async (_, value, shown) => {
+    ['refreshing a list', refreshing([suvena, oradev]), null],
+    [
+      'a failed refresh of a list',
+      AsyncValue.error(new Error('503'), [suvena, oradev]),
+      PRESENTERS_ERROR_TEXT,
+    ],
+    ['refreshing an empty list', refreshing([]), PRESENTERS_EMPTY_TEXT],
+    // A retry after a failure keeps the failure's words and its Refresh in place.
+    ['retrying after a failure', refreshing(undefined, new Error('503')), PRESENTERS_ERROR_TEXT],
+  ])('the presenters section when %s', async (_, value, shows) => {
     const { presenters } = fakePresenters(value);
     renderWithApp(<HomeSections onOpenPresenter={() => {}} />, {
       overrides: [override(presentersService, presenters)],
     });
     await screen.findByText('Welcome to Amrovi Radio');
-    expect(screen.queryByText('Meet Our Presenters') !== null).toBe(shown);
+    expect(screen.queryByText('Meet Our Presenters') !== null).toBe(shows !== null);
     expect(screen.getByText('Sponsorship')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Read More' })).toBeTruthy();
-    if (shown) {
+    expect(screen.queryByTestId('presenters-row') !== null).toBe(shows === row);
+    if (shows === row) {
       expect(screen.getByTestId('presenters-row')).toHaveTextContent(
         /Suvena Tirakal.*Oradev Manchu/,
       );
+    } else if (shows !== null) {
+      expect(screen.getByText(shows)).toBeTruthy();
     }
+    // After a failure a Refresh is offered where the pull-down cannot be used.
+    expect(screen.queryByRole('button', { name: 'Refresh presenters' }) !== null).toBe(
+      shows === PRESENTERS_ERROR_TEXT,
+    );
+  });
+
+  it("names each presenter by the name it shows, leaving out the avatar's initial", async () => {
+    const { presenters } = fakePresenters(list(oradev));
+    renderWithApp(<HomeSections onOpenPresenter={() => {}} />, {
+      overrides: [override(presentersService, presenters)],
+    });
+    expect(await screen.findByRole('button', { name: 'Oradev Manchu' })).toBeTruthy();
+  });
+});
+
+describe("the reminder switch's notice", () => {
+  it.each([
+    ['on', true, 'on', REMINDER_ON_TEXT],
+    ['on from an earlier run', true, null, REMINDER_ON_TEXT],
+    ['on, perhaps late', true, 'late', REMINDERS_LATE_TEXT],
+    ['refused', false, 'refused', REMINDERS_REFUSED_TEXT],
+    ['turned off', false, 'off', null],
+    ['never pressed', false, null, null],
+  ] as const)('%s', (_, on, outcome, text) => {
+    expect(reminderNotice(on, outcome)).toBe(text);
   });
 });

@@ -7,23 +7,16 @@ import { Button } from '@/core/widgets/button';
 import { SectionHeader } from '@/core/widgets/section-header';
 import { Text } from '@/core/widgets/text';
 import type { Presenter } from '@/features/presenters/domain/presenter';
-import {
-  loadedPresenters,
-  usePresenters,
-  useRefreshPresenters,
-} from '@/features/presenters/presenters-hooks';
+import { useRefreshPresenters } from '@/features/presenters/presenters-hooks';
 import { HomeSponsorshipCard } from './home-sponsorship-card';
-import { PresentersRefreshButton } from './presenters-refresh-button';
-import { PresentersRow } from './presenters-row';
+import { PresentersSection } from './presenters-section';
 
 /**
  * Everything of the home page below the hero: the welcome, "Read More", the presenters
- * (once a non-empty list has loaded; kept on screen while a refresh runs) and the
- * sponsorship card.
+ * section and the sponsorship card.
  */
 export function HomeSections({ onOpenPresenter }: { onOpenPresenter: (p: Presenter) => void }) {
   const navigation = useAppNavigation();
-  const presenters = usePresenters(loadedPresenters);
   return (
     <View style={styles.list}>
       <Text role="heading" variant="titleLarge" weight="heavy" leading={1.2}>
@@ -39,19 +32,7 @@ export function HomeSections({ onOpenPresenter }: { onOpenPresenter: (p: Present
         style={styles.readMore}
         onPress={() => pushPage(navigation, 'about')}
       />
-      {presenters ? (
-        <View style={styles.presenters}>
-          <View style={styles.presentersHeader}>
-            <View style={styles.presentersTitle}>
-              <SectionHeader title="Meet Our Presenters" />
-            </View>
-            <PresentersRefreshButton placement="header" />
-          </View>
-          <PresentersRow presenters={presenters} onOpen={onOpenPresenter} />
-        </View>
-      ) : (
-        <PresentersRefreshButton placement="alone" />
-      )}
+      <PresentersSection onOpen={onOpenPresenter} />
       <View style={styles.sponsorship}>
         <SectionHeader title="Sponsorship" />
         <HomeSponsorshipCard />
@@ -81,9 +62,6 @@ export const homeRefreshControlStyle: Pick<
   progressViewOffset: space['4xl'],
 };
 
-/** The welcome's distance to the presenters, as drawn. */
-const ABOVE_PRESENTERS = 22;
-
 const styles = StyleSheet.create({
   list: {
     paddingHorizontal: space.xl,
@@ -98,8 +76,5 @@ const styles = StyleSheet.create({
     paddingVertical: space.sm,
     minHeight: 48,
   },
-  presenters: { marginTop: ABOVE_PRESENTERS, gap: space.md },
-  presentersHeader: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  presentersTitle: { flex: 1 },
   sponsorship: { marginTop: space['2xl'], gap: space.md },
 });

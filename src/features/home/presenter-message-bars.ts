@@ -5,6 +5,7 @@ import { errorOf, type PresentersValue } from '@/features/presenters/presenters-
 
 export const PRESENTERS_ERROR_TEXT = 'Unable to load presenters right now.';
 export const PRESENTERS_EMPTY_TEXT = 'Presenters will appear here soon.';
+export const REFRESH_PRESENTERS_LABEL = 'Refresh presenters';
 
 /**
  * What to tell the listener when the presenters value changes from `previous` (undefined

@@ -9,8 +9,7 @@ import {
   useRefreshPresenters,
 } from '@/features/presenters/presenters-hooks';
 import { errorOf } from '@/features/presenters/presenters-services';
-
-export const REFRESH_PRESENTERS_LABEL = 'Refresh presenters';
+import { REFRESH_PRESENTERS_LABEL } from './presenter-message-bars';
 
 /**
  * The browser has no pull-down gesture (react-native-web's refresh control does nothing),

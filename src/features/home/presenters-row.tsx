@@ -1,4 +1,4 @@
-import { FlatList, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { blackAlpha, radius } from '@/core/theme/tokens';
 import { PlaceholderAvatar } from '@/core/widgets/placeholder-avatar';
@@ -28,12 +28,14 @@ export function PresentersRow({
       renderItem={({ item }) => (
         <Pressable
           role="button"
-          aria-label={item.name}
           android_ripple={{ color: blackAlpha(0.08), borderless: false }}
           style={[styles.item, { width: itemWidth }]}
           onPress={() => onOpen(item)}
         >
-          <PlaceholderAvatar name={item.name} imageUrl={item.photoUrl} radius={28} />
+          {/* Named by the name under it, as seen: the avatar's initial is left out. */}
+          <View aria-hidden>
+            <PlaceholderAvatar name={item.name} imageUrl={item.photoUrl} radius={28} />
+          </View>
           <Text
             variant="tiny"
             weight="bold"

@@ -3,12 +3,12 @@ import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { blackAlpha, colors, radius, space } from '@/core/theme/tokens';
-import { Button } from '@/core/widgets/button';
 import { MaterialIcons } from '@/core/widgets/icons';
-import { MessageBarHost, useMessageBar } from '@/core/widgets/message-bar';
 import { PlaceholderAvatar } from '@/core/widgets/placeholder-avatar';
 import { Text } from '@/core/widgets/text';
+import { Switch } from '@/core/widgets/toggle-control';
 import { slotRange, type Presenter } from '@/features/presenters/domain/presenter';
+import { rememberOpenerFocus } from './opener-focus';
 import { presenterWeek } from './presenter-week';
 import {
   REMINDERS_LATE_TEXT,
@@ -17,6 +17,7 @@ import {
   useRemindersAvailable,
   useToggleReminder,
 } from '@/features/presenters/reminders/reminders-hooks';
+import type { ReminderToggle } from '@/features/presenters/reminders/presenter-reminders';
 
 /** A presenter's photo, name, description and this week's slots. */
 export function PresenterDetailsSheet({
@@ -58,7 +59,7 @@ export function PresenterDetailsSheet({
           <MaterialIcons name="close" size={24} color={colors.textMuted} />
         </Pressable>
       </View>
-      <ReminderBell presenterId={presenter.id} />
+      {week.length > 0 ? <ReminderSwitch presenterId={presenter.id} /> : null}
       <Text variant="title" weight="heavy">
         This week
       </Text>
@@ -86,49 +87,66 @@ export function PresenterDetailsSheet({
   );
 }
 
+export const REMINDER_ON_TEXT = 'Reminder on: 10 minutes before each of these shows.';
+
 /**
- * "Remind me": a notification 10 minutes before each of the presenter's shows. Drawn only
- * where the platform can notify; a refused permission is said in a message bar.
+ * "Remind me": a notification 10 minutes before each of the presenter's shows, offered only
+ * for a presenter with shows this week and where the platform can notify. What came of a
+ * press is said under the switch, once, without covering the sheet; a refused permission
+ * leaves the switch there to try again.
  */
-function ReminderBell({ presenterId }: { presenterId: number }) {
+function ReminderSwitch({ presenterId }: { presenterId: number }) {
   const available = useRemindersAvailable();
   const on = useReminderChosen(presenterId);
   const toggle = useToggleReminder();
-  const bar = useMessageBar();
-  const [busy, setBusy] = useState(false);
+  const [outcome, setOutcome] = useState<ReminderToggle | null>(null);
+  const busy = useRef(false);
   if (!available) return null;
   const press = async () => {
-    setBusy(true);
+    if (busy.current) return;
+    busy.current = true;
     try {
-      const outcome = await toggle(presenterId);
-      if (outcome === 'refused' || outcome === 'late') {
-        const text = outcome === 'refused' ? REMINDERS_REFUSED_TEXT : REMINDERS_LATE_TEXT;
-        bar.show(text, { durationMs: 4000, floating: true, replace: true });
-      }
+      setOutcome(await toggle(presenterId));
     } finally {
-      setBusy(false);
+      busy.current = false;
     }
   };
+  const notice = reminderNotice(on, outcome);
+  const colour = on ? colors.onBrand : colors.brandText;
   return (
-    <Button
-      label={on ? 'Reminder on' : 'Remind me'}
-      role="switch"
-      aria-checked={on}
-      variant={on ? 'filled' : 'outlined'}
-      labelVariant="label"
-      busy={busy}
-      icon={
+    <View style={styles.reminder}>
+      <Switch
+        label="Remind me"
+        checked={on}
+        onChange={() => void press()}
+        style={[styles.bell, on ? styles.bellOn : styles.bellOff]}
+        testID="reminder-bell"
+      >
         <MaterialIcons
           name={on ? 'notifications-active' : 'notifications-none'}
           size={18}
-          color={on ? colors.onBrand : colors.brandText}
+          color={colour}
         />
-      }
-      style={styles.bell}
-      onPress={() => void press()}
-      testID="reminder-bell"
-    />
+        <Text variant="label" weight="bold" style={{ color: colour }}>
+          Remind me
+        </Text>
+      </Switch>
+      {/* Stays mounted, so that a new notice is read out once when its words change. */}
+      <View aria-live="polite" testID="reminder-notice">
+        {notice !== null ? (
+          <Text variant="label" tone="textMuted" leading={1.35}>
+            {notice}
+          </Text>
+        ) : null}
+      </View>
+    </View>
   );
+}
+
+/** The line under the switch: when an on reminder rings, or why it could not be turned on. */
+export function reminderNotice(on: boolean, outcome: ReminderToggle | null): string | null {
+  if (on) return outcome === 'late' ? REMINDERS_LATE_TEXT : REMINDER_ON_TEXT;
+  return outcome === 'refused' ? REMINDERS_REFUSED_TEXT : null;
 }
 
 export interface PresenterSheetHost {
@@ -155,12 +173,15 @@ export function usePresenterSheetHost(): [PresenterSheetHost, ReactNode] {
   const [shown, setShown] = useState<Presenter | null>(null);
   // The opener waiting for the sheet to close; touched only in callbacks.
   const pending = useRef<(() => void) | null>(null);
+  // Puts the keyboard's focus back on what opened the sheet, once it has gone.
+  const restoreFocus = useRef<(() => void) | null>(null);
   const { height } = useWindowDimensions();
   const [host] = useState<PresenterSheetHost>(() => ({
     open: (presenter) =>
       new Promise<void>((done) => {
         pending.current?.();
         pending.current = done;
+        restoreFocus.current ??= rememberOpenerFocus();
         setShown(presenter);
       }),
   }));
@@ -175,15 +196,22 @@ export function usePresenterSheetHost(): [PresenterSheetHost, ReactNode] {
       transparent
       animationType="slide"
       onRequestClose={close}
+      onDismiss={() => {
+        restoreFocus.current?.();
+        restoreFocus.current = null;
+      }}
       statusBarTranslucent
     >
       <View style={styles.modalRoot}>
-        {/* A tap beside the sheet closes it; keyboard and screen reader use its Close. */}
-        <Pressable
+        {/*
+         * A tap beside the sheet closes it; keyboard and screen reader use its Close or
+         * Escape. A plain touch target, not a pressable, so it never takes the focus.
+         */}
+        <View
           style={styles.scrim}
-          accessible={false}
-          focusable={false}
-          onPress={close}
+          aria-hidden
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={close}
           testID="sheet-scrim"
         />
         <View
@@ -195,8 +223,6 @@ export function usePresenterSheetHost(): [PresenterSheetHost, ReactNode] {
         >
           {shown ? <PresenterDetailsSheet presenter={shown} onClose={close} /> : null}
         </View>
-        {/* The sheet covers the page's bars; its own (the reminder's) show above it. */}
-        <MessageBarHost />
       </View>
     </Modal>
   );
@@ -254,7 +280,20 @@ const styles = StyleSheet.create({
     marginBottom: space.sm,
   },
   headerText: { flex: 1, gap: space.xs },
-  bell: { alignSelf: 'flex-start', paddingVertical: space.sm },
+  reminder: { gap: space.sm, alignItems: 'flex-start' },
+  bell: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    minHeight: 48,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
+    borderRadius: radius.md,
+    borderWidth: 1.5,
+    borderColor: colors.brand,
+  },
+  bellOn: { backgroundColor: colors.brand },
+  bellOff: { backgroundColor: colors.surface },
   dayRow: { flexDirection: 'row', alignItems: 'flex-start' },
   daySlots: { flex: 1 },
 });

@@ -8,17 +8,15 @@ const notificationApi = (): typeof Notification | undefined =>
 
 /**
  * Reminders through the browser's Notification API. Browsers have no notifications
- * scheduled ahead, so each reminder is a timer of the open page: the bell is offered only
- * where the API exists and the listener has not refused it.
+ * scheduled ahead, so each reminder is a timer of the open page: the bell is offered
+ * wherever the API exists.
  */
 export function createLocalNotifications(): LocalNotifications {
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const openListeners = new Set<() => void>();
   return {
-    available: () => {
-      const api = notificationApi();
-      return api !== undefined && api.permission !== 'denied';
-    },
+    // Offered even once refused, so that the listener who allows it later can try again.
+    available: () => notificationApi() !== undefined,
     async permission() {
       const state = notificationApi()?.permission;
       return state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'undetermined';
