@@ -183,3 +183,42 @@ describe('large text', () => {
     });
   }
 });
+
+describe("a screen's opening focus", () => {
+  /** The focused element's role and whether a ring is drawn round it. */
+  const focusRing = (page) =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      const style = getComputedStyle(el);
+      return {
+        role: el.getAttribute('role'),
+        ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0,
+      };
+    });
+
+  it('draws no ring for a touch, and one for a keyboard', async () => {
+    const page = await newPage();
+    await page.goto(baseUrl + '/home');
+    await page.getByRole('button', { name: 'Read More' }).waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+    assert.deepEqual(await focusRing(page), { role: 'heading', ring: false });
+
+    // A tap on another tab: its heading takes focus, without a ring.
+    await page.getByRole('tab', { name: 'Donate', exact: true }).click();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+    assert.deepEqual(await focusRing(page), { role: 'heading', ring: false });
+
+    // Chosen from the keyboard, the next tab's heading shows where the focus is.
+    const donateHeading = await page.evaluate(() => document.activeElement.textContent);
+    await page.getByRole('tab', { name: 'More', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      (left) =>
+        document.activeElement?.getAttribute('role') === 'heading' &&
+        document.activeElement.textContent !== left,
+      donateHeading,
+    );
+    assert.deepEqual(await focusRing(page), { role: 'heading', ring: true });
+    assert.deepEqual(page.errors, []);
+  });
+});
