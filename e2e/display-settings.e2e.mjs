@@ -8,10 +8,11 @@ import { describe, it } from 'node:test';
 import { baseUrl, browserPages } from './harness.mjs';
 
 const newPage = browserPages();
-// Pictures for a person to look at, kept out of the repository.
-const SHOTS = process.env.A11Y_SHOTS ?? '/work/shots-a11y';
+// Pictures for a person to look at, taken when A11Y_SHOTS names a folder outside the repository.
+const SHOTS = process.env.A11Y_SHOTS;
 
 async function shoot(page, name) {
+  if (!SHOTS) return;
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
