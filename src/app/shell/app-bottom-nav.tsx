@@ -19,6 +19,12 @@ interface Props {
 const BAR_HEIGHT = 56;
 /** The top edge of a tab, drawn only on the current tab and only in forced colours. */
 const SELECTED_MARK = 3;
+/**
+ * Tight lines and edges, so that two rows of tabs at twice the text size leave the page most of
+ * a small screen (with the mini player, under 240 of 800 at 320 wide).
+ */
+const LABEL_LEADING = 1.2;
+const ITEM_EDGE = 2;
 
 export function AppBottomNav({ currentIndex, onSelected, listenLabel }: Props) {
   const destinations: readonly Destination[] = [
@@ -52,6 +58,7 @@ export function AppBottomNav({ currentIndex, onSelected, listenLabel }: Props) {
               weight={selected ? 'semibold' : 'medium'}
               tone={selected ? 'brandText' : 'textSubtle'}
               align="center"
+              leading={LABEL_LEADING}
               style={styles.label}
             >
               {d.label}
@@ -88,10 +95,9 @@ const styles = StyleSheet.create({
     flexShrink: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: space['2xs'],
-    paddingBottom: space.xs,
+    paddingBottom: ITEM_EDGE,
     // Room for the current tab's edge, so that its mark moves nothing.
-    paddingTop: space.xs + SELECTED_MARK,
+    paddingTop: ITEM_EDGE + SELECTED_MARK,
     paddingHorizontal: space['2xs'],
     minHeight: 48,
   },
@@ -99,7 +105,7 @@ const styles = StyleSheet.create({
   // high-contrast theme) drop colours, but draw this edge, which is otherwise see-through, and
   // the bolder label stays.
   selectedItem: {
-    paddingTop: space.xs,
+    paddingTop: ITEM_EDGE,
     borderTopWidth: SELECTED_MARK,
     borderTopColor: 'transparent',
   },
