@@ -22,7 +22,14 @@ import { createShellNavigator } from '@/app/shell/shell-navigator';
 import type { RouterLocation } from '@/core/navigation/location';
 import { branches, type RootParamList } from '@/core/navigation/routes';
 
-import { FadeInPage, NoTransitionPage, SlideFromRightPage } from './app-transitions';
+import { useReduceMotion } from '@/core/widgets/reduce-motion';
+
+import {
+  FadeInPage,
+  NoTransitionPage,
+  ReducedMotionPage,
+  SlideFromRightPage,
+} from './app-transitions';
 import { ExpandFromMiniPlayerPage } from './expand-from-mini-player-page';
 import { createLinking, linkingConfig } from './linking';
 
@@ -64,12 +71,15 @@ function ShellScreen() {
 }
 
 function RootNavigator() {
+  // With reduced motion nothing slides or grows: the pages fade in.
+  const reduceMotion = useReduceMotion();
+  const secondaryPage = reduceMotion ? ReducedMotionPage : SlideFromRightPage;
   return (
     <RootStack.Navigator
       initialRouteName="splash"
       // A page's height is the window's, so its own scroll area scrolls and a pinned footer
       // stays in view on the web too.
-      screenOptions={{ ...SlideFromRightPage, cardStyle: { flex: 1 } }}
+      screenOptions={{ ...secondaryPage, cardStyle: { flex: 1 } }}
     >
       <RootStack.Screen name="splash" component={SplashScreen} options={NoTransitionPage} />
       <RootStack.Screen name="shell" component={ShellScreen} options={FadeInPage} />
@@ -80,7 +90,7 @@ function RootNavigator() {
       <RootStack.Screen
         name="nowPlaying"
         component={NowPlayingScreen}
-        options={ExpandFromMiniPlayerPage}
+        options={reduceMotion ? ReducedMotionPage : ExpandFromMiniPlayerPage}
       />
     </RootStack.Navigator>
   );

@@ -55,3 +55,15 @@ export const NoTransitionPage: StackNavigationOptions = {
   ...bareCard,
   animation: 'none',
 };
+
+/** Any page that would slide or grow, with reduced motion: a short fade and no movement. */
+export const ReducedMotionPage: StackNavigationOptions = {
+  ...bareCard,
+  transitionSpec: {
+    open: timing(150, Easing.out(Easing.ease)),
+    close: timing(150, Easing.out(Easing.ease)),
+  },
+  cardStyleInterpolator: ({ current }: StackCardInterpolationProps) => ({
+    cardStyle: { opacity: current.progress },
+  }),
+};

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons, type CommunityIconName } from '@/core/widgets/icons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors, space } from '@/core/theme/tokens';
 import { Text } from '@/core/widgets/text';
@@ -17,6 +17,14 @@ interface Props {
 }
 
 const BAR_HEIGHT = 56;
+/** The top edge of a tab, drawn only on the current tab and only in forced colours. */
+const SELECTED_MARK = 3;
+/**
+ * Tight lines and edges, so that two rows of tabs at twice the text size leave the page most of
+ * a small screen (with the mini player, under 240 of 800 at 320 wide).
+ */
+const LABEL_LEADING = 1.2;
+const ITEM_EDGE = 2;
 
 export function AppBottomNav({ currentIndex, onSelected, listenLabel }: Props) {
   const destinations: readonly Destination[] = [
@@ -36,7 +44,7 @@ export function AppBottomNav({ currentIndex, onSelected, listenLabel }: Props) {
             role="tab"
             aria-selected={selected}
             aria-label={d.label}
-            style={styles.item}
+            style={[styles.item, selected ? styles.selectedItem : null]}
             onPress={() => onSelected(index)}
           >
             <MaterialCommunityIcons
@@ -44,13 +52,14 @@ export function AppBottomNav({ currentIndex, onSelected, listenLabel }: Props) {
               size={24}
               color={selected ? colors.brand : colors.textSubtle}
             />
-            {/* Two lines at most, so that a large text size wraps a label instead of cutting it. */}
+            {/* Whole words only: a label too wide for its tab moves the tab to a second row. */}
             <Text
               variant="caption"
               weight={selected ? 'semibold' : 'medium'}
               tone={selected ? 'brandText' : 'textSubtle'}
               align="center"
-              numberOfLines={2}
+              leading={LABEL_LEADING}
+              style={styles.label}
             >
               {d.label}
             </Text>
@@ -61,16 +70,44 @@ export function AppBottomNav({ currentIndex, onSelected, listenLabel }: Props) {
   );
 }
 
+/**
+ * A tab is never narrower than its label on one line, so no word is split or cut: at the usual
+ * text size the five share the width equally; with a large text size the tabs that do not fit
+ * wrap onto a second row. The browser is told so (`max-content`); the phone's layout measures a
+ * tab at its label's width when its basis is its content.
+ */
+const wholeLabelWidth: ViewStyle =
+  Platform.OS === 'web'
+    ? ({ flexBasis: 0, minWidth: 'max-content' } as unknown as ViewStyle)
+    : { flexBasis: 'auto' };
+
 const styles = StyleSheet.create({
   // 56 high at the usual text size; the labels may grow it with the listener's text size.
-  bar: { minHeight: BAR_HEIGHT, flexDirection: 'row', backgroundColor: colors.brandTint },
+  bar: {
+    minHeight: BAR_HEIGHT,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    backgroundColor: colors.brandTint,
+  },
   item: {
-    flex: 1,
+    ...wholeLabelWidth,
+    flexGrow: 1,
+    flexShrink: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: space['2xs'],
-    paddingVertical: space.xs,
+    paddingBottom: ITEM_EDGE,
+    // Room for the current tab's edge, so that its mark moves nothing.
+    paddingTop: ITEM_EDGE + SELECTED_MARK,
     paddingHorizontal: space['2xs'],
     minHeight: 48,
   },
+  // Colour alone tells the current tab (the orange icon and label); forced colours (a
+  // high-contrast theme) drop colours, but draw this edge, which is otherwise see-through, and
+  // the bolder label stays.
+  selectedItem: {
+    paddingTop: ITEM_EDGE,
+    borderTopWidth: SELECTED_MARK,
+    borderTopColor: 'transparent',
+  },
+  label: Platform.OS === 'web' ? ({ overflowWrap: 'normal', wordBreak: 'keep-all' } as never) : {},
 });

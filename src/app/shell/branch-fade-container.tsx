@@ -2,6 +2,7 @@ import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { BranchActiveContext } from '@/core/navigation/branch-activity';
+import { useReduceMotion } from '@/core/widgets/reduce-motion';
 
 interface Props {
   currentIndex: number;
@@ -47,6 +48,8 @@ function FadingBranch({
 }) {
   const [opacity] = useState(() => new Animated.Value(active ? 1 : 0));
   const branch = useRef<HostInstance>(null);
+  // With reduced motion the tabs change at once, without the cross-fade.
+  const reduceMotion = useReduceMotion();
   // On the web `aria-hidden` alone leaves a hidden tab's controls in the Tab order; `inert`
   // takes them out of it (and away from the pointer and find-in-page) until the tab returns.
   useEffect(() => {
@@ -57,13 +60,13 @@ function FadingBranch({
   useEffect(() => {
     const animation = Animated.timing(opacity, {
       toValue: active ? 1 : 0,
-      duration: 250,
+      duration: reduceMotion ? 0 : 250,
       easing: Easing.out(Easing.ease),
       useNativeDriver: true,
     });
     animation.start();
     return () => animation.stop();
-  }, [active, opacity]);
+  }, [active, opacity, reduceMotion]);
 
   return (
     <Animated.View

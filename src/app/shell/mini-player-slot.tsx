@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'reac
 
 import { MiniPlayerBar } from '@/features/now-playing/mini-player-bar';
 import { useLocationPath } from '@/core/navigation/location';
+import { useReduceMotion } from '@/core/widgets/reduce-motion';
 import { usePlayback } from '@/services/audio/playback-hooks';
 
 /** The mini player while a session is open, except on the now-playing page itself. */
@@ -32,11 +33,13 @@ export function AnimatedHeightSlot({ children }: { children: ReactNode }) {
   const open = Boolean(children);
   const shown = children ?? kept;
   const target = open ? measured : 0;
+  // With reduced motion the bar is there or gone at once.
+  const reduceMotion = useReduceMotion();
 
   useEffect(() => {
     const animation = Animated.timing(height, {
       toValue: target,
-      duration: 250,
+      duration: reduceMotion ? 0 : 250,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     });
@@ -44,7 +47,7 @@ export function AnimatedHeightSlot({ children }: { children: ReactNode }) {
       if (finished && !open) setKept(null);
     });
     return () => animation.stop();
-  }, [height, target, open]);
+  }, [height, target, open, reduceMotion]);
 
   const onLayout = (e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.height);
 

@@ -34,6 +34,8 @@ export interface ButtonProps extends Omit<PressableProps, 'children' | 'style'> 
 /** A busy filled button keeps its colour at 72 %, under a white spinner 22 across alone. */
 const BUSY_FILL_ALPHA = 0.72;
 const BUSY_SPINNER_SIZE = 22;
+/** The edge's width, taken off the padding so that a button keeps its size. */
+const BORDER_WIDTH = 1.5;
 
 /** A `#RRGGBB` colour at an opacity (any other form of colour as it is). */
 function atAlpha(hex: string, alpha: number): string {
@@ -86,7 +88,7 @@ export function Button({
             }
           : null,
         variant === 'outlined'
-          ? { borderWidth: 1.5, borderColor: inactive ? colors.disabled : color }
+          ? [styles.outlined, { borderColor: inactive ? colors.disabled : color }]
           : null,
         pressed && !inactive ? styles.pressed : null,
         style,
@@ -112,15 +114,24 @@ export function Button({
 }
 
 const styles = StyleSheet.create({
+  // Every button has an edge: coloured when outlined, otherwise transparent, which forced
+  // colours (high-contrast themes) draw in the system's colour while dropping the fill.
   base: {
+    borderWidth: BORDER_WIDTH,
+    borderColor: 'transparent',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: space.sm,
     borderRadius: components.filledButton.radius,
+    paddingHorizontal: components.filledButton.paddingHorizontal - BORDER_WIDTH,
+    paddingVertical: components.filledButton.paddingVertical - BORDER_WIDTH,
+  },
+  textOnly: { paddingHorizontal: space.sm - BORDER_WIDTH, borderRadius: radius.sm },
+  // An outline always had its edge outside the padding.
+  outlined: {
     paddingHorizontal: components.filledButton.paddingHorizontal,
     paddingVertical: components.filledButton.paddingVertical,
   },
-  textOnly: { paddingHorizontal: space.sm, borderRadius: radius.sm },
   pressed: { opacity: 0.85 },
 });

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { NativeModules, Text } from 'react-native';
+import { AccessibilityInfo, NativeModules, Text } from 'react-native';
 
 import { BranchFadeContainer } from '@/app/shell/branch-fade-container';
 import { LiveBlinkingDot } from './live-blinking-dot';
@@ -78,5 +78,25 @@ describe('LiveBlinkingDot', () => {
     rerender(tabs(0));
     framesAnimatedOver(1000);
     expect(framesAnimatedOver(3000)).toBe(0);
+  });
+
+  it('stands still while the system removes animations, and pulses again when it stops', async () => {
+    let onChange: (enabled: boolean) => void = () => {};
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((event, listener) => {
+      onChange = listener as (enabled: boolean) => void;
+      return { remove: jest.fn() } as never;
+    });
+    render(<LiveBlinkingDot size={8} color="#F26522" active />);
+    await act(async () => {}); // the setting's first answer
+    expect(framesAnimatedOver(3000)).toBe(0);
+
+    act(() => onChange(false));
+    expect(framesAnimatedOver(3000)).toBeGreaterThan(0);
+
+    act(() => onChange(true));
+    expect(nativeAnimated.stopAnimation).toHaveBeenCalled();
+    expect(framesAnimatedOver(3000)).toBe(0);
+    jest.restoreAllMocks();
   });
 });

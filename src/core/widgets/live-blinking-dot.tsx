@@ -3,6 +3,8 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useBranchActive } from '@/core/navigation/branch-activity';
 
+import { useReduceMotion } from './reduce-motion';
+
 export const BLINK_PERIOD_MS = 1000;
 
 /** Symmetric, so running the curve backwards mirrors it forwards. */
@@ -18,16 +20,18 @@ interface Props {
 
 /**
  * The pulsing "live" dot. Its one driver runs on the native side, and only while the dot is
- * active and its tab is the one showing; otherwise it rests at full strength.
+ * active, its tab is the one showing and the system lets things move; otherwise it rests at
+ * full strength.
  */
 export function LiveBlinkingDot({ size, color, active }: Props) {
   const [t] = useState(() => new Animated.Value(1));
   const branchActive = useBranchActive();
-  const running = active && branchActive;
+  const reduceMotion = useReduceMotion();
+  const running = active && branchActive && !reduceMotion;
 
   useEffect(() => {
     if (!running) {
-      if (!active) t.setValue(1);
+      t.setValue(1);
       return;
     }
     const half = (toValue: number) =>

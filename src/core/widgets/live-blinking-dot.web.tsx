@@ -2,6 +2,8 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 
 import { useBranchActive } from '@/core/navigation/branch-activity';
 
+import { useReduceMotion } from './reduce-motion';
+
 export const BLINK_PERIOD_MS = 1000;
 
 interface Props {
@@ -28,11 +30,13 @@ const fill: CSSProperties = { position: 'absolute', inset: 0 };
 /**
  * The pulsing "live" dot, drawn by the browser: Web Animations of opacity and scale alone, which
  * run on the compositor with no frame of JavaScript (the phone's twin hands its driver to the
- * native side). It pulses only while active and its tab is the one showing.
+ * native side). It pulses only while active, its tab is the one showing and the browser does
+ * not ask for reduced motion; otherwise it stands still at full strength.
  */
 export function LiveBlinkingDot({ size, color, active }: Props) {
   const branchActive = useBranchActive();
-  const running = active && branchActive;
+  const reduceMotion = useReduceMotion();
+  const running = active && branchActive && !reduceMotion;
   const boxRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {

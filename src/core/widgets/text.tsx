@@ -14,6 +14,8 @@ import {
   type TypeVariant,
 } from '@/core/theme/tokens';
 
+import { scaledTextSize } from './text-size';
+
 export interface TextProps extends NativeTextProps {
   /** A style of the type scale; `body` unless given. */
   variant?: TypeVariant;
@@ -53,11 +55,12 @@ export function Text({
       {...rest}
       style={[
         {
-          fontSize,
-          lineHeight:
+          fontSize: scaledTextSize(fontSize),
+          lineHeight: scaledTextSize(
             leading === undefined
               ? (scale.lineHeight * fontSize) / scale.fontSize
               : fontSize * leading,
+          ),
         },
         { color: colors[tone], fontWeight: fontWeight[weight] },
         align ? { textAlign: align } : null,

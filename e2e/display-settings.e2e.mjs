@@ -1,0 +1,225 @@
+// The listener's display settings: reduced motion stills everything that moves on its own,
+// forced colours keep the current tab and the buttons' edges, and a doubled text size leaves
+// every tab's label whole.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { describe, it } from 'node:test';
+
+import { baseUrl, browserPages } from './harness.mjs';
+
+const newPage = browserPages();
+// Pictures for a person to look at, taken when A11Y_SHOTS names a folder outside the repository.
+const SHOTS = process.env.A11Y_SHOTS;
+
+async function shoot(page, name) {
+  if (!SHOTS) return;
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function playFromHome(page) {
+  await page.goto(baseUrl + '/home');
+  await page.getByTestId('home-play-control').click();
+  await page.getByRole('button', { name: 'Pause' }).first().waitFor({ timeout: 15_000 });
+}
+
+/** Animations of the page that are running (Web Animations and CSS alike). */
+function runningAnimations(page) {
+  return page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((a) => a.playState === 'running')
+      .map((a) => a.effect?.target?.getAttribute('data-pulse') ?? a.effect?.target?.tagName),
+  );
+}
+
+describe('reduced motion', () => {
+  for (const { reducedMotion, moving } of [
+    { reducedMotion: 'no-preference', moving: true },
+    { reducedMotion: 'reduce', moving: false },
+  ]) {
+    it(`${reducedMotion}: Home and Now Playing ${moving ? 'move' : 'stand still'} while live`, async () => {
+      const page = await newPage();
+      await page.emulateMedia({ reducedMotion });
+      await playFromHome(page);
+      const onHome = await runningAnimations(page);
+      await page.getByTestId('mini-player-bar').click();
+      await page.getByRole('heading', { name: 'Now Playing' }).waitFor();
+      const onNowPlaying = await runningAnimations(page);
+      if (moving) {
+        // The same checks find the wave and the pulse when motion is allowed.
+        assert.ok(onHome.length > 0, 'nothing moves on Home');
+        assert.ok(onNowPlaying.includes('dot'), `Now Playing: ${onNowPlaying}`);
+      } else {
+        assert.deepEqual(onHome, []);
+        assert.deepEqual(onNowPlaying, []);
+        // The live dot is drawn, still and at full strength.
+        const dots = await page
+          .getByTestId('live-dot')
+          .evaluateAll((all) =>
+            all.map((d) => getComputedStyle(d.querySelector('[data-pulse="dot"]')).opacity),
+          );
+        assert.ok(dots.length > 0);
+        assert.ok(
+          dots.every((o) => o === '1'),
+          `dot opacities: ${dots}`,
+        );
+      }
+      assert.deepEqual(page.errors, []);
+    });
+  }
+});
+
+describe('forced colours', () => {
+  it('marks the current tab by its edge, and buttons keep theirs', async () => {
+    const page = await newPage();
+    await page.emulateMedia({ forcedColors: 'active' });
+    await page.goto(baseUrl + '/home');
+    await page.getByRole('button', { name: 'Read More' }).waitFor();
+    const edges = await page.getByRole('tab').evaluateAll((tabs) =>
+      tabs.map((t) => {
+        const style = getComputedStyle(t);
+        return {
+          selected: t.getAttribute('aria-selected') === 'true',
+          drawn: style.borderTopStyle !== 'none' && parseFloat(style.borderTopWidth) > 0,
+        };
+      }),
+    );
+    assert.deepEqual(
+      edges.map((e) => e.drawn),
+      edges.map((e) => e.selected),
+    );
+
+    const edgeOf = (locator) =>
+      locator.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { width: parseFloat(style.borderTopWidth), style: style.borderTopStyle };
+      });
+    const readMore = await edgeOf(page.getByRole('button', { name: 'Read More' }));
+    assert.ok(readMore.width > 0 && readMore.style === 'solid', JSON.stringify(readMore));
+    await shoot(page, 'forced-colours-home');
+
+    await page.goto(baseUrl + '/sponsorship');
+    await page.getByRole('button', { name: 'Sponsor a Programme' }).click();
+    await page.getByRole('heading', { name: 'Sponsorship Form' }).waitFor();
+    const next = await edgeOf(page.getByRole('button', { name: 'Next' }));
+    assert.ok(next.width > 0 && next.style === 'solid', JSON.stringify(next));
+    await shoot(page, 'forced-colours-form');
+    assert.deepEqual(page.errors, []);
+  });
+});
+
+/**
+ * Each tab label's words, and whether each lies on one line; and whether any label is cut
+ * (wider than what shows of it, or outside its tab or the screen).
+ */
+function tabLabels(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[role="tab"]')].map((tab) => {
+      const label = [...tab.querySelectorAll('*')].find(
+        (el) => el.children.length === 0 && el.textContent === tab.getAttribute('aria-label'),
+      );
+      const text = label.firstChild;
+      const words = [];
+      for (const match of text.data.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(text, match.index);
+        range.setEnd(text, match.index + match[0].length);
+        const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        words.push({ word: match[0], lines: tops.size });
+      }
+      const box = label.getBoundingClientRect();
+      const tabBox = tab.getBoundingClientRect();
+      const cut =
+        label.scrollWidth > label.clientWidth + 1 ||
+        box.left < tabBox.left - 1 ||
+        box.right > tabBox.right + 1 ||
+        tabBox.left < -1 ||
+        tabBox.right > innerWidth + 1;
+      const size = parseFloat(getComputedStyle(label).fontSize);
+      return { label: tab.getAttribute('aria-label'), words, cut, size };
+    }),
+  );
+}
+
+describe('large text', () => {
+  for (const { width, textSize, tab } of [
+    { width: 320, textSize: 2, tab: 'Home' },
+    { width: 360, textSize: 2, tab: 'Home' },
+    { width: 320, textSize: 2, tab: 'Sponsorship' },
+    { width: 360, textSize: 1, tab: 'Sponsorship' },
+  ]) {
+    it(`at ${width} wide and ${textSize}× the text size, with ${tab} chosen, keeps every tab label whole`, async () => {
+      const page = await newPage();
+      await page.setViewportSize({ width, height: 800 });
+      await playFromHome(page);
+      // The browser's text size is the root font size, which the app's text follows.
+      await page.evaluate((scale) => {
+        document.documentElement.style.fontSize = `${16 * scale}px`;
+      }, textSize);
+      if (tab !== 'Home') await page.getByRole('tab', { name: tab, exact: true }).click();
+      await page.waitForFunction(
+        (name) =>
+          document.querySelector(`[role="tab"][aria-label="${name}"]`)?.ariaSelected === 'true',
+        tab,
+      );
+      // Once the mini player has slid open.
+      await page.waitForFunction(() => {
+        const slot = document.querySelector('[data-testid="mini-player-slot"]');
+        return slot.firstElementChild && slot.offsetHeight === slot.firstElementChild.offsetHeight;
+      });
+      for (const { label, words, cut, size } of await tabLabels(page)) {
+        // The text did grow: each label is drawn at the scaled size.
+        assert.equal(size, 12 * textSize, label);
+        assert.equal(cut, false, `${label} is cut`);
+        for (const { word, lines } of words) assert.equal(lines, 1, `${label}: "${word}" split`);
+      }
+      const heights = await page.evaluate(() => ({
+        tabBar: document.querySelector('[role="tablist"]').getBoundingClientRect().height,
+        miniPlayer: document.querySelector('[data-testid="mini-player-slot"]').offsetHeight,
+      }));
+      console.log(`${width} px, ${textSize}× text: ${JSON.stringify(heights)}`);
+      if (textSize === 2) await shoot(page, `large-text-${width}-${tab.toLowerCase()}`);
+      assert.deepEqual(page.errors, []);
+    });
+  }
+});
+
+describe("a screen's opening focus", () => {
+  /** The focused element's role and whether a ring is drawn round it. */
+  const focusRing = (page) =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      const style = getComputedStyle(el);
+      return {
+        role: el.getAttribute('role'),
+        ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0,
+      };
+    });
+
+  it('draws no ring for a touch, and one for a keyboard', async () => {
+    const page = await newPage();
+    await page.goto(baseUrl + '/home');
+    await page.getByRole('button', { name: 'Read More' }).waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+    assert.deepEqual(await focusRing(page), { role: 'heading', ring: false });
+
+    // A tap on another tab: its heading takes focus, without a ring.
+    await page.getByRole('tab', { name: 'Donate', exact: true }).click();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
+    assert.deepEqual(await focusRing(page), { role: 'heading', ring: false });
+
+    // Chosen from the keyboard, the next tab's heading shows where the focus is.
+    const donateHeading = await page.evaluate(() => document.activeElement.textContent);
+    await page.getByRole('tab', { name: 'More', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      (left) =>
+        document.activeElement?.getAttribute('role') === 'heading' &&
+        document.activeElement.textContent !== left,
+      donateHeading,
+    );
+    assert.deepEqual(await focusRing(page), { role: 'heading', ring: true });
+    assert.deepEqual(page.errors, []);
+  });
+});
