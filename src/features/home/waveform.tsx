@@ -10,7 +10,8 @@ import {
   WAVE_BAR,
   WAVE_PERIOD_MS,
 } from './waveform-geometry';
-import { useReduceMotion, useWaveInSight } from './waveform-motion';
+import { useReduceMotion } from '@/core/widgets/reduce-motion';
+import { useWaveInSight } from './waveform-motion';
 
 export {
   activeBarHeight,

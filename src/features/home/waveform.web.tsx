@@ -9,7 +9,8 @@ import {
   WAVE_BAR_COUNT,
   WAVE_PERIOD_MS,
 } from './waveform-geometry';
-import { useReduceMotion, useWaveInSight } from './waveform-motion';
+import { useReduceMotion } from '@/core/widgets/reduce-motion';
+import { useWaveInSight } from './waveform-motion';
 
 export {
   activeBarHeight,
