@@ -2,18 +2,13 @@ import { MaterialIcons } from '@/core/widgets/icons';
 import { useIsFocused } from '@react-navigation/native';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { usePlaybackErrorReports } from '@/components/player/playback-error-reports';
+import { usePlayerFace } from '@/components/player/use-player-face';
 import { colors, elevation, radius, space } from '@/core/theme/tokens';
-import { usePlaybackErrorReports } from '@/features/now-playing/playback-error-reports';
-import { usePlayback, usePlaybackActions } from '@/services/audio/playback-hooks';
-import { showsPause, showsSpinner } from '@/services/audio/playback-status';
-import { useIsOnline } from '@/services/connectivity/connectivity-hooks';
 
 /** The round play/pause button of the hero; dimmed and disabled while offline. */
 export function HomePlayControl() {
-  const busy = usePlayback(showsSpinner);
-  const playing = usePlayback(showsPause);
-  const online = useIsOnline();
-  const playback = usePlaybackActions();
+  const face = usePlayerFace('disabled');
   const focused = useIsFocused();
   // Errors other than the offline one are announced while the home page is the one showing.
   usePlaybackErrorReports(focused);
@@ -24,20 +19,18 @@ export function HomePlayControl() {
     <Pressable
       testID="home-play-control"
       accessibilityRole="button"
-      accessibilityLabel={busy ? 'Connecting' : playing ? 'Pause' : 'Play'}
-      accessibilityState={{ disabled: !online, busy }}
-      disabled={!online}
-      onPress={() => {
-        if (!busy) void playback.toggle();
-      }}
-      style={[styles.circle, { opacity: online ? 1 : 0.4 }]}
+      accessibilityLabel={face.label}
+      accessibilityState={{ disabled: !face.enabled, busy: face.busy }}
+      disabled={!face.enabled}
+      onPress={face.press}
+      style={[styles.circle, { opacity: face.enabled ? 1 : 0.4 }]}
     >
-      {busy ? (
+      {face.busy ? (
         <View style={styles.spinnerBox}>
           <ActivityIndicator aria-hidden color={colors.brand} size={27} />
         </View>
       ) : (
-        <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={36} color={colors.brand} />
+        <MaterialIcons name={face.icon} size={36} color={colors.brand} />
       )}
     </Pressable>
   );

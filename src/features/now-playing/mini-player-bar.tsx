@@ -2,16 +2,12 @@ import { MaterialIcons } from '@/core/widgets/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { usePlayerFace } from '@/components/player/use-player-face';
 import { pushPage, useAppNavigation } from '@/core/navigation/navigation';
 import { colors, radius, space, whiteAlpha } from '@/core/theme/tokens';
 import { OFFLINE_MESSAGE } from '@/services/audio/playback-controller';
 import { usePlayback, usePlaybackActions } from '@/services/audio/playback-hooks';
-import {
-  isClosable,
-  showsPause,
-  showsSpinner,
-  type PlaybackUiState,
-} from '@/services/audio/playback-status';
+import { isClosable, type PlaybackUiState } from '@/services/audio/playback-status';
 import { useIsOnline } from '@/services/connectivity/connectivity-hooks';
 import { DesignImage } from '@/core/widgets/design-image';
 import { Text } from '@/core/widgets/text';
@@ -39,14 +35,12 @@ const BAR_GRADIENT = [colors.brandPressed, colors.brandText, colors.brandBright]
 export function MiniPlayerBar() {
   const online = useIsOnline();
   const statusLine = usePlayback((s) => miniPlayerStatusLine(s, online));
-  const busy = usePlayback(showsSpinner);
-  const playing = usePlayback(showsPause);
+  // Offline only Pause can be pressed, and a connection under way gives way to a dimmed Play.
+  const face = usePlayerFace('pause-only');
   const closable = usePlayback(isClosable);
   const playback = usePlaybackActions();
   const navigation = useAppNavigation();
 
-  const playEnabled = online || playing;
-  const connecting = busy && online;
   // The status words other than the live line, read out as they change.
   const status = statusLine === LIVE_STATUS_LINE ? undefined : statusLine;
 
@@ -110,15 +104,13 @@ export function MiniPlayerBar() {
         <Pressable
           testID="mini-player-play"
           accessibilityRole="button"
-          accessibilityLabel={connecting ? 'Connecting' : playing ? 'Pause' : 'Play'}
-          accessibilityState={{ disabled: !playEnabled, busy: connecting }}
-          disabled={!playEnabled}
-          onPress={() => {
-            if (!connecting) void playback.toggle();
-          }}
-          style={[styles.playButton, { opacity: playEnabled ? 1 : 0.45 }]}
+          accessibilityLabel={face.label}
+          accessibilityState={{ disabled: !face.enabled, busy: face.busy }}
+          disabled={!face.enabled}
+          onPress={face.press}
+          style={[styles.playButton, { opacity: face.enabled ? 1 : 0.45 }]}
         >
-          {connecting ? (
+          {face.busy ? (
             <ActivityIndicator
               testID="mini-player-spinner"
               aria-hidden
@@ -127,11 +119,7 @@ export function MiniPlayerBar() {
             />
           ) : (
             <View style={styles.playFace}>
-              <MaterialIcons
-                name={playing ? 'pause' : 'play-arrow'}
-                size={18}
-                color={colors.brand}
-              />
+              <MaterialIcons name={face.icon} size={18} color={colors.brand} />
             </View>
           )}
         </Pressable>
