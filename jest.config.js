@@ -21,27 +21,21 @@ const shared = {
   ],
 };
 
-/** The tests of code that runs against the phone's platform and its JavaScript globals. */
+/**
+ * The tests of code that meets the phone's platform and its JavaScript globals, found by where
+ * they sit: the services, the PDF builder and its fonts, the sponsorship screens and their
+ * submission, the reminders wherever they live, the config reader, the files the app reads and
+ * every download. The e-mail services' tests are left out: they read the PDFs they send back
+ * with Node's Buffer, which the phone has not.
+ */
 const androidTests = [
-  '<rootDir>/src/services/audio/amrovi-audio-handler.test.ts',
-  '<rootDir>/src/services/audio/expo-stream-player.test.ts',
-  '<rootDir>/src/services/audio/audio-focus.test.ts',
-  '<rootDir>/src/services/audio/playback-on-a-phone.test.ts',
-  '<rootDir>/src/services/audio/media-art.test.ts',
-  '<rootDir>/src/core/utils/downloads.test.ts',
-  '<rootDir>/src/core/utils/bundled-file.test.ts',
-  '<rootDir>/src/core/utils/download-sponsorship-form.test.ts',
-  '<rootDir>/src/features/presenters/reminders/reminders.test.ts',
-  '<rootDir>/src/features/sponsorship/sponsor-form-controller.test.ts',
-  '<rootDir>/src/features/sponsorship/form-draft-keeper.test.ts',
-  '<rootDir>/src/features/sponsorship/sponsor-programme-screen.test.tsx',
-  '<rootDir>/src/features/sponsorship/use-form-scroll.test.ts',
-  '<rootDir>/src/domain/sponsorship/sponsorship-form-pdf-builder.test.ts',
-  '<rootDir>/src/domain/sponsorship/pdf-font-loading.test.ts',
-  '<rootDir>/src/core/config/app-env.test.ts',
-  '<rootDir>/src/core/config/env-embedding.test.ts',
+  '<rootDir>/src/services/!(email)/**/*.test.{ts,tsx}',
+  '<rootDir>/src/**/reminders/**/*.test.{ts,tsx}',
+  '<rootDir>/src/domain/**/*pdf-{builder,font}*.test.ts',
+  '<rootDir>/src/features/sponsorship/*.test.{ts,tsx}',
+  '<rootDir>/src/core/{config,utils}/**/*.test.{ts,tsx}',
   '<rootDir>/src/core/phone-globals.test.ts',
-  '<rootDir>/src/features/listen/listen-file-downloads.test.tsx',
+  '<rootDir>/src/**/*download*.test.{ts,tsx}',
 ];
 
 module.exports = {

@@ -56,6 +56,12 @@ export function useCurrentMessageBar(): MessageBar | null {
   return useStore(useService(messageBarService).store, (s) => s.current);
 }
 
+/** Hides the bar showing now: for the host, when its button is pressed. */
+export function useHideCurrentMessageBar(): () => void {
+  const controller = useService(messageBarService);
+  return useCallback(() => controller.hideCurrent(), [controller]);
+}
+
 /** The space bars keep free at the bottom: the tallest surface that asked for it. */
 export function useMessageBarBottomInset(): number {
   return useStore(useService(messageBarService).store, (s) =>

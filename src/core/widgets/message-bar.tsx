@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
-import { useService } from '@/core/state/container-context';
-
 import { colors, elevation, radius, space } from '@/core/theme/tokens';
 
-import { messageBarService, type MessageBar } from './message-bar-controller';
-import { useCurrentMessageBar, useMessageBarBottomInset } from './message-bar-hooks';
+import type { MessageBar } from './message-bar-controller';
+import {
+  useCurrentMessageBar,
+  useHideCurrentMessageBar,
+  useMessageBarBottomInset,
+} from './message-bar-hooks';
 import { Text } from './text';
 
 // Screens ask for bars through these hooks; the store behind them stays out of sight.
@@ -22,12 +24,12 @@ export {
 export function MessageBarHost() {
   const current = useCurrentMessageBar();
   const inset = useMessageBarBottomInset();
+  const hide = useHideCurrentMessageBar();
   if (!current) return null;
-  return <Bar key={current.id} bar={current} bottom={inset} />;
+  return <Bar key={current.id} bar={current} bottom={inset} onHide={hide} />;
 }
 
-function Bar({ bar, bottom }: { bar: MessageBar; bottom: number }) {
-  const bars = useService(messageBarService);
+function Bar({ bar, bottom, onHide }: { bar: MessageBar; bottom: number; onHide: () => void }) {
   const [appear] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(appear, {
@@ -59,7 +61,7 @@ function Bar({ bar, bottom }: { bar: MessageBar; bottom: number }) {
           aria-label={bar.action.label}
           style={styles.action}
           onPress={() => {
-            bars.hideCurrent();
+            onHide();
             bar.action?.onPress();
           }}
         >
