@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their fakes lazily */
+// First: fakes in place of the screens and the platform modules (see the module).
+import '@/app/testing/fake-app-screens';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore } from 'zustand/vanilla';
 
@@ -11,32 +13,12 @@ import { AppRoot } from './app-root';
 import { restartAppContainer } from './restart-app-container';
 import { ERROR_PAGE_TITLE } from './root-error-boundary';
 
-jest.mock('expo-audio', () => ({}));
 // The platform's launch screen, held at start-up and hidden once the first frame is drawn.
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: async () => {}, hide: jest.fn() }));
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 
-// The screens behind the splash are never reached here; fakes keep their platform modules out.
-jest.mock('@/features/home/home-screen', () => ({
-  HomeScreen: require('@/app/testing/fake-screens').fakeScreen('Home'),
-}));
+// The screens behind the splash are never reached here; Listen Back is a fake too.
 jest.mock('@/features/listen/listen-screen', () => ({
   ListenScreen: require('@/app/testing/fake-screens').fakeScreen('Listen Back'),
-}));
-jest.mock('@/features/donation/donation-screen', () => ({
-  DonationScreen: require('@/app/testing/fake-screens').fakeScreen('Donate'),
-}));
-jest.mock('@/features/sponsorship/sponsorship-screen', () => ({
-  SponsorshipScreen: require('@/app/testing/fake-screens').fakeScreen('Sponsorship'),
-}));
-jest.mock('@/features/sponsorship/sponsor-programme-screen', () => ({
-  SponsorProgrammeScreen: require('@/app/testing/fake-screens').fakeScreen('Sponsor form'),
-}));
-jest.mock('@/features/now-playing/now-playing-screen', () => ({
-  NowPlayingScreen: require('@/app/testing/fake-screens').fakeScreen('Now playing'),
 }));
 
 /** Each container gets its own numbered probe, so a screen can tell which container it sees. */

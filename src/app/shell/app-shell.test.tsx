@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their fakes lazily */
+// First: fakes in place of the screens and the platform modules (see the module).
+import '@/app/testing/fake-app-screens';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore } from 'zustand/vanilla';
 
@@ -13,42 +15,9 @@ import { AppContainer, override } from '@/core/state/app-container';
 import { ContainerScope } from '@/core/state/container-context';
 import { screenRenders } from '@/app/testing/fake-screens';
 
-// The audio module has no JS side under Jest; the shell only needs the playback store.
-jest.mock('expo-audio', () => ({}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-// Every screen of the route table is a fake that counts its renders.
-jest.mock('@/features/home/home-screen', () => ({
-  HomeScreen: require('@/app/testing/fake-screens').fakeScreen('Home'),
-}));
+// Every screen of the route table is a fake that counts its renders; Listen Back too.
 jest.mock('@/features/listen/listen-screen', () => ({
   ListenScreen: require('@/app/testing/fake-screens').fakeScreen('Listen Back'),
-}));
-jest.mock('@/features/donation/donation-screen', () => ({
-  DonationScreen: require('@/app/testing/fake-screens').fakeScreen('Donate'),
-}));
-jest.mock('@/features/sponsorship/sponsorship-screen', () => ({
-  SponsorshipScreen: require('@/app/testing/fake-screens').fakeScreen('Sponsorship'),
-}));
-jest.mock('@/features/more/more-screen', () => ({
-  MoreScreen: require('@/app/testing/fake-screens').fakeScreen('More', { opens: ['about'] }),
-}));
-jest.mock('@/features/about/about-screen', () => ({
-  AboutScreen: require('@/app/testing/fake-screens').fakeScreen('About'),
-}));
-jest.mock('@/features/founder/founder-screen', () => ({
-  FounderScreen: require('@/app/testing/fake-screens').fakeScreen('Founder'),
-}));
-jest.mock('@/features/contact/contact-screen', () => ({
-  ContactScreen: require('@/app/testing/fake-screens').fakeScreen('Contact'),
-}));
-jest.mock('@/features/sponsorship/sponsor-programme-screen', () => ({
-  SponsorProgrammeScreen: require('@/app/testing/fake-screens').fakeScreen('Sponsor form'),
-}));
-jest.mock('@/features/now-playing/now-playing-screen', () => ({
-  NowPlayingScreen: require('@/app/testing/fake-screens').fakeScreen('Now playing'),
 }));
 
 const tabs = ['Home', 'Listen Back', 'Donate', 'Sponsorship', 'More'];

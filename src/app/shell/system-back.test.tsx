@@ -1,4 +1,5 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their fakes lazily */
+// First: fakes in place of the screens and the platform modules (see the module).
+import '@/app/testing/fake-app-screens';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Ref } from 'react';
 import { createStore } from 'zustand/vanilla';
@@ -12,11 +13,6 @@ import { streamTitleService } from '@/services/stream-status/stream-status-servi
 import { isOnlineService } from '@/services/connectivity/network-reachability';
 import type { WebViewSurfaceProps } from '@/features/listen/web-view-surface-types';
 
-jest.mock('expo-audio', () => ({}));
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
 // The real Listen Back screen over a stand-in web view whose history the test sets.
 const mockArchive = { canGoBack: false, backs: 0, props: null as WebViewSurfaceProps | null };
 jest.mock('@/features/listen/web-view-surface', () => {
@@ -35,27 +31,6 @@ jest.mock('@/features/listen/web-view-surface', () => {
     },
   };
 });
-jest.mock('@/features/home/home-screen', () => ({
-  HomeScreen: require('@/app/testing/fake-screens').fakeScreen('Home'),
-}));
-jest.mock('@/features/donation/donation-screen', () => ({
-  DonationScreen: require('@/app/testing/fake-screens').fakeScreen('Donate'),
-}));
-jest.mock('@/features/sponsorship/sponsorship-screen', () => ({
-  SponsorshipScreen: require('@/app/testing/fake-screens').fakeScreen('Sponsorship'),
-}));
-jest.mock('@/features/more/more-screen', () => ({
-  MoreScreen: require('@/app/testing/fake-screens').fakeScreen('More', { opens: ['about'] }),
-}));
-jest.mock('@/features/about/about-screen', () => ({
-  AboutScreen: require('@/app/testing/fake-screens').fakeScreen('About'),
-}));
-jest.mock('@/features/sponsorship/sponsor-programme-screen', () => ({
-  SponsorProgrammeScreen: require('@/app/testing/fake-screens').fakeScreen('Sponsor form'),
-}));
-jest.mock('@/features/now-playing/now-playing-screen', () => ({
-  NowPlayingScreen: require('@/app/testing/fake-screens').fakeScreen('Now playing'),
-}));
 
 async function advance(ms: number) {
   await act(async () => {

@@ -1,3 +1,4 @@
+// First: the phone's file system in place of expo-asset and expo-file-system.
 import { phone as mockPhone, PHONE_CACHE as CACHE } from '@/core/utils/testing/phone-files';
 
 import { bundledFile } from './bundled-file';
@@ -6,15 +7,6 @@ const FONT = new Uint8Array([0, 1, 0, 0, 0, 0x10, 1, 2]);
 const FONT_ASSET = { name: 'noto-sans-latin', type: 'ttf', hash: 'c0ffee' };
 
 jest.unmock('./bundled-file');
-jest.mock('expo-asset', () => jest.requireActual('@/core/utils/testing/phone-files').expoAsset);
-jest.mock(
-  'expo-file-system',
-  () => jest.requireActual('@/core/utils/testing/phone-files').expoFileSystem,
-);
-jest.mock(
-  'expo-file-system/legacy',
-  () => jest.requireActual('@/core/utils/testing/phone-files').expoFileSystemLegacy,
-);
 
 describe('a file packed into the app', () => {
   it.each([

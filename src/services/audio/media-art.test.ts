@@ -1,3 +1,4 @@
+// First: the phone's file system in place of expo-asset and expo-file-system.
 import { phone as mockPhone } from '@/core/utils/testing/phone-files';
 
 import { deviceStorage, resolveMediaArtUri } from './media-art';
@@ -7,15 +8,6 @@ const LOGO = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 // The real reader of packed files, against the phone's file system.
 jest.unmock('@/core/utils/bundled-file');
 jest.mock('@/core/widgets/asset-images', () => ({ assetImage: () => 1 }));
-jest.mock('expo-asset', () => jest.requireActual('@/core/utils/testing/phone-files').expoAsset);
-jest.mock(
-  'expo-file-system',
-  () => jest.requireActual('@/core/utils/testing/phone-files').expoFileSystem,
-);
-jest.mock(
-  'expo-file-system/legacy',
-  () => jest.requireActual('@/core/utils/testing/phone-files').expoFileSystemLegacy,
-);
 
 describe('the notification and lock-screen art on the phone', () => {
   it.each([

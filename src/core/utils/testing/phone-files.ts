@@ -1,7 +1,7 @@
 // The phone's file system as the tests of packed files see it: expo-asset, expo-file-system and
-// its legacy module as their Android sides behave. A test file installs them with
-//   jest.mock('expo-asset', () => jest.requireActual('@/core/utils/testing/phone-files').expoAsset);
-// (and the same for 'expo-file-system' and 'expo-file-system/legacy'), then sets `phone`.
+// its legacy module as their Android sides behave. Importing this module puts them in place of
+// the real modules for every later import of the test file, so a test imports it first, then
+// sets `phone`.
 
 /** Where the phone keeps its cache. */
 export const PHONE_CACHE = 'file:///cache/';
@@ -83,3 +83,15 @@ export const expoFileSystemLegacy = {
     phone.files.set(to, bytes);
   },
 };
+
+// Babel lifts these to the top of this module; each factory runs when the module under test
+// first imports the package, by which time this module is whole.
+jest.mock('expo-asset', () => jest.requireActual('@/core/utils/testing/phone-files').expoAsset);
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('@/core/utils/testing/phone-files').expoFileSystem,
+);
+jest.mock(
+  'expo-file-system/legacy',
+  () => jest.requireActual('@/core/utils/testing/phone-files').expoFileSystemLegacy,
+);
