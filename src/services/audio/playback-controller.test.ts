@@ -4,11 +4,6 @@ import { AsyncValue } from '@/core/utils/async-value';
 import type { NetworkReachability } from '@/services/connectivity/network-reachability';
 import { LoadTimeoutError } from './amrovi-audio-handler';
 import {
-  idleSessionState,
-  type MediaSessionRequests,
-  type SessionPlaybackState,
-} from './media-session';
-import {
   OFFLINE_MESSAGE,
   PlaybackController,
   RETRY_WAIT_MS,
@@ -32,6 +27,7 @@ import {
 import type { Session } from './playback-machine';
 import { sessions } from '@/services/audio/testing/sessions';
 import { InterruptedLoadError, PlayerError } from './stream-player';
+import { FakeHandler, type Outcome } from '@/services/audio/testing/fake-handler';
 import { FakeStreamPlayer } from '@/services/audio/testing/fake-stream-player';
 import { SLEEP_FADE_MS, SleepTimer } from './sleep-timer';
 
@@ -53,52 +49,6 @@ jest.mock('./before-next-paint', () => ({
   },
 }));
 const paintFrame = () => mockFrames.queue.splice(0).forEach((work) => work());
-
-type Outcome = 'ok' | 'hang' | Error;
-
-/** A handler whose goLive results the test lines up; "hang" waits for `release`. */
-class FakeHandler implements PlaybackHandler {
-  readonly playbackState = createStore<SessionPlaybackState>()(() => idleSessionState);
-  readonly outcomes: Outcome[] = [];
-  goLiveCalls: number[] = [];
-  private hung: { resolve: () => void; reject: (e: unknown) => void }[] = [];
-  readonly play = jest.fn(async () => {});
-  readonly pause = jest.fn(async () => {});
-  readonly stop = jest.fn(async () => {});
-  readonly dropSource = jest.fn(async () => {});
-  readonly setHeartbeat = jest.fn(async (on: boolean) => {
-    this.player.heartbeat = on;
-  });
-  /** Whether the player still holds a stream that `play` would resume. */
-  canResume = true;
-  /** The controller, answering the system's requests (notification, headset, media keys). */
-  system: MediaSessionRequests | undefined;
-
-  answerSystemWith(target: MediaSessionRequests) {
-    this.system = target;
-    return () => {
-      this.system = undefined;
-    };
-  }
-
-  constructor(readonly player: FakeStreamPlayer) {}
-
-  goLive(): Promise<void> {
-    this.goLiveCalls.push(Date.now());
-    const outcome = this.outcomes.shift() ?? 'ok';
-    if (outcome === 'ok') return Promise.resolve();
-    if (outcome === 'hang') {
-      return new Promise((resolve, reject) => this.hung.push({ resolve, reject }));
-    }
-    return Promise.reject(outcome);
-  }
-
-  release(error?: unknown): void {
-    const next = this.hung.shift();
-    if (error) next?.reject(error);
-    else next?.resolve();
-  }
-}
 
 function setUp({
   online = true,
