@@ -31,7 +31,7 @@ export interface PlaybackShows {
   readonly spinner: boolean;
 }
 
-/** The face of a play button for what playback shows, the network and the surface's rule. */
+/** What a play button shows for the playback state, the network and the surface's rule. */
 export function playerFaceOf(
   shows: PlaybackShows,
   online: boolean,

@@ -12,8 +12,9 @@ export interface PlayerButton extends PlayerFace {
 }
 
 /**
- * The face of a surface's play button and what a press does: one rule for the mini player,
- * Home and Now Playing, which differ only in how they treat a phone with no network.
+ * What a play button shows (Play, Pause or the connecting spinner) and what pressing it does:
+ * one rule for the mini player, Home and Now Playing, which differ only in how they treat a
+ * phone with no network.
  */
 export function usePlayerFace(offline: OfflineRule): PlayerButton {
   const pause = usePlayback(showsPause);

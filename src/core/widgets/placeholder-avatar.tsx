@@ -75,7 +75,7 @@ function LetterPlaceholder({ name, radius }: { name: string; radius: number }) {
   const diameter = radius * 2;
   return (
     <View style={[styles.letterBox, { width: diameter, height: diameter }]}>
-      {/* Part of the picture, sized to its circle: the listener's text size leaves it be. */}
+      {/* Part of the picture, sized to its circle: the listener's text size does not change it. */}
       <Text tone="brandText" weight="bold" allowFontScaling={false} style={letterSize(radius)}>
         {firstGrapheme(name) || '?'}
       </Text>

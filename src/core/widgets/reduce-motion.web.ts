@@ -6,7 +6,7 @@ function media(): MediaQueryList | null {
   return typeof window !== 'undefined' && window.matchMedia ? window.matchMedia(QUERY) : null;
 }
 
-// The browser's own query, read straight: the toolkit's wrapper files its listeners by the
+// The browser's own query, read straight: the toolkit's wrapper files its handlers by the
 // text of the function, so two components with the same hook would remove each other's.
 function subscribe(onChange: () => void): () => void {
   const list = media();

@@ -17,7 +17,7 @@ import { Waveform } from './waveform';
 export function LivePlayerCluster({ style }: { style?: StyleProp<ViewStyle> }) {
   // Only a flip of "playing" redraws the cluster; the waves and the dot move by themselves.
   const playing = usePlayback((s) => s.status === 'playing');
-  // They start in a render of their own, just after the play control has changed its face.
+  // They start in a render of their own, just after the play control has turned to Pause.
   const moving = useDeferredValue(playing);
   return <ClusterLayout moving={moving} style={style} />;
 }

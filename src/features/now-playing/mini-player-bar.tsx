@@ -100,7 +100,7 @@ export function MiniPlayerBar() {
             </Text>
           )}
         </View>
-        {/* One button that changes face, so that focus stays on it through connecting. */}
+        {/* One button that changes what it shows, so that focus stays on it through connecting. */}
         <Pressable
           testID="mini-player-play"
           accessibilityRole="button"
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginLeft: space.md, alignItems: 'flex-start' },
   status: { alignSelf: 'stretch' },
-  // 48 square targets for an unsteady thumb; the faces inside keep their size.
+  // 48 square targets for an unsteady thumb; the white circle inside keeps its size.
   playButton: {
     minWidth: 48,
     minHeight: 48,
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: radius.full,
   },
-  // 6 around the 18-point glyph: a face 30 across.
+  // 6 around the 18-point glyph: a white circle 30 across.
   playFace: { backgroundColor: colors.white, borderRadius: radius.full, padding: PLAY_FACE_MARGIN },
   closeSlot: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   closeButton: {

@@ -88,8 +88,9 @@ export class AmroviAudioHandler extends BaseAudioHandler {
     player.onPlaybackEvent((event) =>
       this.playbackState.setState(this.transformEvent(event), true),
     );
-    // The system's Play after the stream was let go of (offline, a failed connection, a
-    // cancelled reconnection) plays the player's silence: it means the radio, at the live edge.
+    // The system's Play after the stream was dropped (offline, a failed connection, a
+    // cancelled reconnection) starts the silence loaded in its place. The listener meant the
+    // radio, so the app connects to the live stream.
     player.onUnsourcedPlay(() => {
       if (this.sessionOpen) void this.systemRequests.play().catch(() => {});
     });

@@ -58,8 +58,8 @@ export function dropSource(player: AudioPlayer): void {
 
 /**
  * The silence on a loop: while it plays, expo-audio reports every `updateInterval`
- * (`BaseAudioPlayer.kt`, `startUpdating`: only `if (playing)`), which carries the deadlines with
- * the app's timers stopped, and the audio output keeps the CPU awake. The notification shows
+ * (`BaseAudioPlayer.kt`, `startUpdating`: only `if (playing)`). Each report lets the app check
+ * its deadlines while its timers are stopped, and the audio output keeps the CPU awake. The notification shows
  * Pause meanwhile.
  */
 export function startHeartbeat(player: AudioPlayer): void {

@@ -6,14 +6,14 @@ import { InterruptedLoadError, PlayerError } from './stream-player';
 
 /** The parts of expo-audio's native player the adapter uses, with reports sent by the test. */
 function fakeNative() {
-  let listener: (s: AudioStatus) => void = () => {};
+  let report: (s: AudioStatus) => void = () => {};
   const native = {
     volume: 0.8,
     playbackRate: 1,
     playing: false,
     currentStatus: {} as AudioStatus,
     addListener: (_: string, fn: (s: AudioStatus) => void) => {
-      listener = fn;
+      report = fn;
       return { remove() {} };
     },
     // As on the web: every source comes in a new element at full volume.
@@ -26,7 +26,7 @@ function fakeNative() {
   const send = (status: Partial<AudioStatus>) => {
     // The native `playing` reads ExoPlayer's isPlaying, as the report does.
     native.playing = status.playing ?? false;
-    listener({
+    report({
       playbackState: 'idle',
       playing: false,
       isLoaded: false,

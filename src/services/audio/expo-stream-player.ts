@@ -29,7 +29,7 @@ interface PendingLoad {
   readonly reject: (error: unknown) => void;
 }
 
-type EventListener = {
+type EventSubscriber = {
   readonly onEvent: (event: PlaybackEvent) => void;
   readonly onError?: (error: unknown) => void;
 };
@@ -40,9 +40,9 @@ export class ExpoStreamPlayer implements StreamPlayer {
   private isHolding = false;
   /** The start was asked for again at the first sound; its pause report is still to come. */
   private askedAgain = false;
-  /** The heartbeat's silence is in the player: its reports are the heartbeat's. */
+  /** The heartbeat's silence is loaded: the player's reports are about the silence, not the stream. */
   private heartbeat: 'off' | 'starting' | 'beating' = 'off';
-  private readonly heartbeatListeners = new Set<(playing: boolean) => void>();
+  private readonly heartbeatSubscribers = new Set<(playing: boolean) => void>();
   private state: ProcessingState = 'idle';
   private sourceSet = false;
   private loaded = false;
@@ -58,10 +58,10 @@ export class ExpoStreamPlayer implements StreamPlayer {
   /** The platform player holds a source (possibly a failed one) that a stop must drop. */
   private elementHasSource = false;
   private unwatchElement: Unsubscribe = () => {};
-  private readonly stateListeners = new Set<(report: PlayerStateReport) => void>();
-  private readonly volumeListeners = new Set<(volume: number) => void>();
-  private readonly eventListeners = new Set<EventListener>();
-  private readonly unsourcedPlayListeners = new Set<() => void>();
+  private readonly stateSubscribers = new Set<(report: PlayerStateReport) => void>();
+  private readonly volumeSubscribers = new Set<(volume: number) => void>();
+  private readonly eventSubscribers = new Set<EventSubscriber>();
+  private readonly unsourcedPlaySubscribers = new Set<() => void>();
   /**
    * Since the stop, the player has reported not playing: a later playing report is a new
    * request, not a late report of the old source.
@@ -97,14 +97,14 @@ export class ExpoStreamPlayer implements StreamPlayer {
     return this.isHolding;
   }
 
-  onPlayerState(listener: (report: PlayerStateReport) => void): Unsubscribe {
-    this.stateListeners.add(listener);
-    return () => this.stateListeners.delete(listener);
+  onPlayerState(subscriber: (report: PlayerStateReport) => void): Unsubscribe {
+    this.stateSubscribers.add(subscriber);
+    return () => this.stateSubscribers.delete(subscriber);
   }
 
-  onVolume(listener: (volume: number) => void): Unsubscribe {
-    this.volumeListeners.add(listener);
-    return () => this.volumeListeners.delete(listener);
+  onVolume(subscriber: (volume: number) => void): Unsubscribe {
+    this.volumeSubscribers.add(subscriber);
+    return () => this.volumeSubscribers.delete(subscriber);
   }
 
   onPlaybackEvent(
@@ -112,18 +112,18 @@ export class ExpoStreamPlayer implements StreamPlayer {
     onError?: (error: unknown) => void,
   ): Unsubscribe {
     const entry = { onEvent, onError };
-    this.eventListeners.add(entry);
-    return () => this.eventListeners.delete(entry);
+    this.eventSubscribers.add(entry);
+    return () => this.eventSubscribers.delete(entry);
   }
 
-  onUnsourcedPlay(listener: () => void): Unsubscribe {
-    this.unsourcedPlayListeners.add(listener);
-    return () => this.unsourcedPlayListeners.delete(listener);
+  onUnsourcedPlay(subscriber: () => void): Unsubscribe {
+    this.unsourcedPlaySubscribers.add(subscriber);
+    return () => this.unsourcedPlaySubscribers.delete(subscriber);
   }
 
-  onHeartbeat(listener: (playing: boolean) => void): Unsubscribe {
-    this.heartbeatListeners.add(listener);
-    return () => this.heartbeatListeners.delete(listener);
+  onHeartbeat(subscriber: (playing: boolean) => void): Unsubscribe {
+    this.heartbeatSubscribers.add(subscriber);
+    return () => this.heartbeatSubscribers.delete(subscriber);
   }
 
   async setHeartbeat(on: boolean): Promise<void> {
@@ -148,11 +148,14 @@ export class ExpoStreamPlayer implements StreamPlayer {
     this.stillSinceStop = false;
   }
 
-  /** One report of the heartbeat: once it has sounded, not playing is a pause from outside. */
+  /**
+   * One report while the heartbeat is loaded. Once the silence has started playing, a report
+   * of not playing means something outside the app paused it (the notification, a headset).
+   */
   private beat(playing: boolean): void {
     if (playing) this.heartbeat = 'beating';
     else if (this.heartbeat === 'starting') return;
-    for (const listener of [...this.heartbeatListeners]) listener(playing);
+    for (const subscriber of [...this.heartbeatSubscribers]) subscriber(playing);
   }
 
   setSource(uri: string): Promise<void> {
@@ -184,7 +187,7 @@ export class ExpoStreamPlayer implements StreamPlayer {
     this.native.play();
     if (this.sourceSet && this.loaded && playRefused(this.native)) {
       const error = new PlayRefusedError('Audio focus was refused');
-      for (const { onError } of [...this.eventListeners]) onError?.(error);
+      for (const { onError } of [...this.eventSubscribers]) onError?.(error);
     }
   }
 
@@ -216,7 +219,7 @@ export class ExpoStreamPlayer implements StreamPlayer {
     this.currentVolume = volume;
     this.applyVolume();
     if (!changed) return;
-    for (const listener of [...this.volumeListeners]) listener(volume);
+    for (const subscriber of [...this.volumeSubscribers]) subscriber(volume);
   }
 
   setFadeLevel(level: number): void {
@@ -239,14 +242,15 @@ export class ExpoStreamPlayer implements StreamPlayer {
       if (reading.playing || HEARTBEAT_PAUSE_IS_NEWS) this.beat(reading.playing);
       return;
     }
-    // After a stop the old source's late reports say nothing about the player, but a play
-    // once it has been still is the system's play button on the stand-in silence.
+    // After a stop, late reports of the old source say nothing about the player. But if the
+    // player reports playing after it has reported standing still, the system's Play button
+    // (notification, headset) started the silence the app loaded in place of the stream.
     if (!this.sourceSet) {
       if (!reading.playing) this.stillSinceStop = true;
       else if (this.stillSinceStop) {
         this.stillSinceStop = false;
         this.native.pause();
-        for (const listener of [...this.unsourcedPlayListeners]) listener();
+        for (const subscriber of [...this.unsourcedPlaySubscribers]) subscriber();
       }
       return;
     }
@@ -265,7 +269,7 @@ export class ExpoStreamPlayer implements StreamPlayer {
       // A failure while loading fails the load; one after it reaches the event stream. The
       // error goes first: the idle report after it must not read as the listener's pause.
       if (pending) pending.reject(error);
-      else for (const { onError } of [...this.eventListeners]) onError?.(error);
+      else for (const { onError } of [...this.eventSubscribers]) onError?.(error);
       this.publish('idle', false, reading.position);
       return;
     }
@@ -274,7 +278,7 @@ export class ExpoStreamPlayer implements StreamPlayer {
       const pending = this.pending;
       this.pending = null;
       const asked = askAgainAtFirstSound(this.native, reading);
-      // Asking again pauses and plays: the two reports of it are no news.
+      // Asking again pauses and plays; the two reports that causes are ignored.
       this.askedAgain = asked === 'started';
       if (asked === 'refused') {
         // A call came while it buffered: the phone would play through it.
@@ -315,10 +319,10 @@ export class ExpoStreamPlayer implements StreamPlayer {
       bufferedPosition: position,
       currentIndex: this.sourceSet ? 0 : null,
     };
-    for (const { onEvent } of [...this.eventListeners]) onEvent(this.lastEvent);
+    for (const { onEvent } of [...this.eventSubscribers]) onEvent(this.lastEvent);
     if (changed) {
       const report = { playing, processingState: state, holding };
-      for (const listener of [...this.stateListeners]) listener(report);
+      for (const subscriber of [...this.stateSubscribers]) subscriber(report);
     }
   }
 }

@@ -89,7 +89,7 @@ export abstract class BaseAudioHandler implements MediaSessionRequests {
   abstract pause(): Promise<void>;
   abstract stop(): Promise<void>;
 
-  private readonly sessionEndListeners = new Set<() => void>();
+  private readonly sessionEndSubscribers = new Set<() => void>();
   private systemTarget: MediaSessionRequests | undefined;
 
   /**
@@ -109,9 +109,9 @@ export abstract class BaseAudioHandler implements MediaSessionRequests {
   }
 
   /** Called when a stop ends the system's session (the notification goes away). */
-  onSessionEnd(listener: () => void): () => void {
-    this.sessionEndListeners.add(listener);
-    return () => this.sessionEndListeners.delete(listener);
+  onSessionEnd(subscriber: () => void): () => void {
+    this.sessionEndSubscribers.add(subscriber);
+    return () => this.sessionEndSubscribers.delete(subscriber);
   }
 
   /** The standard stop: publishes the current state as idle, then ends the system's session. */
@@ -119,6 +119,6 @@ export abstract class BaseAudioHandler implements MediaSessionRequests {
     const current = this.playbackState.getState();
     this.playbackState.setState({ ...current, processingState: 'idle', playing: false }, true);
     await Promise.resolve();
-    for (const listener of [...this.sessionEndListeners]) listener();
+    for (const subscriber of [...this.sessionEndSubscribers]) subscriber();
   }
 }

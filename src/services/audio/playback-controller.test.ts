@@ -608,7 +608,7 @@ describe('PlaybackController volume and handler', () => {
   });
 });
 
-describe('PlaybackController telling listeners of a start', () => {
+describe('PlaybackController telling subscribers of a start', () => {
   beforeEach(() => {
     mockFrames.held = true;
     mockFrames.queue = [];
@@ -617,7 +617,7 @@ describe('PlaybackController telling listeners of a start', () => {
     mockFrames.held = false;
   });
 
-  it('tells listeners of the opened session at the next frame, not in the tap', async () => {
+  it('tells subscribers of the opened session at the next frame, not in the tap', async () => {
     const { controller, state } = setUp({ outcomes: ['hang'] });
     const seen: PlaybackStatus[] = [];
     controller.subscribe((s) => seen.push(s.status));
@@ -882,7 +882,7 @@ describe('PlaybackController: one way to stop', () => {
           playback: ctx.controller,
           pause: () => ctx.controller.pause(),
           setFadeLevel: (level) => ctx.controller.setFadeLevel(level),
-          onPlayerReport: (listener) => ctx.controller.onPlayerReport(listener),
+          onPlayerReport: (subscriber) => ctx.controller.onPlayerReport(subscriber),
           onForeground: () => () => {},
         });
         timer.startUntil(Date.now(), 15);
@@ -1201,7 +1201,7 @@ describe('PlaybackController with the screen off', () => {
       playback: ctx.controller,
       pause: () => ctx.controller.pause(),
       setFadeLevel: (level) => ctx.controller.setFadeLevel(level),
-      onPlayerReport: (listener) => ctx.controller.onPlayerReport(listener),
+      onPlayerReport: (subscriber) => ctx.controller.onPlayerReport(subscriber),
       onForeground: () => () => {},
     });
     timer.start(15);
@@ -1225,7 +1225,7 @@ describe('PlaybackController with the screen off', () => {
       playback: ctx.controller,
       pause: () => ctx.controller.pause(),
       setFadeLevel: (level) => ctx.controller.setFadeLevel(level),
-      onPlayerReport: (listener) => ctx.controller.onPlayerReport(listener),
+      onPlayerReport: (subscriber) => ctx.controller.onPlayerReport(subscriber),
       onForeground: () => () => {},
     });
     timer.start(15);
@@ -1282,7 +1282,7 @@ describe('PlaybackController as the table runs it', () => {
     await startPlaying(ctx);
     ctx.setOnline(false);
     await settle();
-    // Another listener of the same answer, told first, reads the controller meanwhile.
+    // Another subscriber to the same answer, told first, reads the controller meanwhile.
     const seen: string[] = [];
     ctx.reachability.subscribe(() => seen.push(ctx.state().status));
     ctx.handler.outcomes.push('hang');

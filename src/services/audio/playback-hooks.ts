@@ -27,15 +27,15 @@ export function usePlaybackActions(): PlaybackActions {
 }
 
 /**
- * Calls `listener` with each change of the playback state while `active`, without redrawing
+ * Calls `subscriber` with each change of the playback state while `active`, without redrawing
  * the caller: for effects of a change, such as announcing an error once.
  */
 export function usePlaybackChanges(
-  listener: (next: PlaybackUiState, previous: PlaybackUiState) => void,
+  subscriber: (next: PlaybackUiState, previous: PlaybackUiState) => void,
   active = true,
 ): void {
   const playback = useService(playbackService);
-  const onChange = useEffectEvent(listener);
+  const onChange = useEffectEvent(subscriber);
   useEffect(() => {
     if (!active) return;
     return playback.subscribe((next, previous) => onChange(next, previous));

@@ -337,7 +337,8 @@ function pause(session: Session): Transition {
 function toggle(session: Session, ctx: StepContext): Transition {
   switch (session.kind) {
     case 'connecting':
-      // A spinner cannot be tapped; the Pause face of a round of reconnecting cancels it.
+      // The spinner ignores a press. While the app reconnects by itself the button shows
+      // Pause instead, and pressing it cancels the reconnection.
       return session.by === 'reconnect' ? cancelled(session) : ignore(session);
     case 'reconnecting':
       return cancelled(session);

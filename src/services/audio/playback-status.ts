@@ -2,7 +2,7 @@ import { toUi, type Session, type SessionUi } from './playback-machine';
 
 export type PlaybackStatus = SessionUi['status'];
 
-/** What every player surface draws; replaced whole on each change. */
+/** What every player on screen draws; replaced whole on each change. */
 export interface PlaybackUiState extends SessionUi {
   readonly volume: number;
 }
@@ -23,7 +23,7 @@ export function isBehindLive(state: PlaybackUiState): boolean {
   return state.sessionActive && state.resumable && state.status === 'paused';
 }
 
-/** Surfaces show the Pause face: sound is playing, or on its way back by itself. */
+/** Play buttons show Pause: sound is playing, or the app is reconnecting by itself. */
 export function showsPause(state: PlaybackUiState): boolean {
   return state.status === 'playing' || state.reconnecting;
 }
@@ -45,12 +45,15 @@ export function isBusy(state: PlaybackUiState): boolean {
   return state.status === 'loading';
 }
 
-/** Surfaces show a spinner: connecting, unless by itself (that shows Pause, which cancels it). */
+/**
+ * Play buttons show a spinner while connecting, except while the app reconnects by itself:
+ * then they show Pause, and pressing it cancels the reconnection.
+ */
 export function showsSpinner(state: PlaybackUiState): boolean {
   return isBusy(state) && !state.reconnecting;
 }
 
-/** Two states draw the same: publishing the second would tell listeners nothing. */
+/** Two states draw the same: publishing the second would tell its subscribers nothing. */
 export function samePlaybackState(a: PlaybackUiState, b: PlaybackUiState): boolean {
   return (
     a.status === b.status &&

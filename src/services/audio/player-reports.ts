@@ -1,6 +1,6 @@
 import type { Unsubscribe } from './stream-player';
 
-const listeners = new Set<() => void>();
+const subscribers = new Set<() => void>();
 
 /**
  * Told of every report of the player and every network change: the events that go on arriving
@@ -8,11 +8,11 @@ const listeners = new Set<() => void>();
  * on-air match) can look at the clock again then, without depending on the player itself.
  */
 export const playerReports = {
-  subscribe(listener: () => void): Unsubscribe {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
+  subscribe(subscriber: () => void): Unsubscribe {
+    subscribers.add(subscriber);
+    return () => subscribers.delete(subscriber);
   },
   tell(): void {
-    for (const listener of [...listeners]) listener();
+    for (const subscriber of [...subscribers]) subscriber();
   },
 };

@@ -74,29 +74,29 @@ export interface StreamPlayer {
   readonly holding: boolean;
 
   /** Called whenever the playing flag or the processing state changes. */
-  onPlayerState(listener: (report: PlayerStateReport) => void): Unsubscribe;
-  onVolume(listener: (volume: number) => void): Unsubscribe;
+  onPlayerState(subscriber: (report: PlayerStateReport) => void): Unsubscribe;
+  onVolume(subscriber: (volume: number) => void): Unsubscribe;
   /**
    * Every playback event; `onError` receives failures of a loaded source. A failure while a
    * load is pending fails that load instead.
    */
   onPlaybackEvent(
-    listener: (event: PlaybackEvent) => void,
+    subscriber: (event: PlaybackEvent) => void,
     onError?: (error: unknown) => void,
   ): Unsubscribe;
 
   /**
    * Called when the player plays while it holds no source (after `stop`): the system's play
    * button (notification, lock screen, headset) went to the player itself, which then plays
-   * its stand-in silence; the player has paused that again.
+   * the silence the app loaded in place of the stream; the player has paused that again.
    */
-  onUnsourcedPlay(listener: () => void): Unsubscribe;
+  onUnsourcedPlay(subscriber: () => void): Unsubscribe;
 
   /**
    * While the heartbeat plays (the bundled silence on a loop, see `setHeartbeat`): called on
    * each of its reports, with whether it still plays (false: paused from outside the app).
    */
-  onHeartbeat(listener: (playing: boolean) => void): Unsubscribe;
+  onHeartbeat(subscriber: (playing: boolean) => void): Unsubscribe;
   /**
    * Plays the bundled silence on a loop, or stops it, in place of any source: the player then
    * goes on reporting (and the audio output keeps the phone awake) while nothing else would.

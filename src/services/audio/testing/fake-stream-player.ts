@@ -18,7 +18,7 @@ export class FakeStreamPlayer implements StreamPlayer {
   holding = false;
   /** Whether the heartbeat's silence plays. */
   heartbeat = false;
-  private readonly heartbeatListeners = new Set<(playing: boolean) => void>();
+  private readonly heartbeatSubscribers = new Set<(playing: boolean) => void>();
   playbackEvent: PlaybackEvent = {
     processingState: 'idle',
     position: 0,
@@ -29,29 +29,29 @@ export class FakeStreamPlayer implements StreamPlayer {
   readonly sources: string[] = [];
   readonly calls: string[] = [];
   private pending: { resolve: () => void; reject: (e: unknown) => void } | null = null;
-  private readonly stateListeners = new Set<(r: PlayerStateReport) => void>();
-  private readonly volumeListeners = new Set<(v: number) => void>();
+  private readonly stateSubscribers = new Set<(r: PlayerStateReport) => void>();
+  private readonly volumeSubscribers = new Set<(v: number) => void>();
   private readonly eventListeners = new Set<{
     onEvent: (e: PlaybackEvent) => void;
     onError?: (e: unknown) => void;
   }>();
 
-  onPlayerState(listener: (r: PlayerStateReport) => void) {
-    this.stateListeners.add(listener);
-    return () => this.stateListeners.delete(listener);
+  onPlayerState(subscriber: (r: PlayerStateReport) => void) {
+    this.stateSubscribers.add(subscriber);
+    return () => this.stateSubscribers.delete(subscriber);
   }
-  private readonly unsourcedPlayListeners = new Set<() => void>();
-  onUnsourcedPlay(listener: () => void) {
-    this.unsourcedPlayListeners.add(listener);
-    return () => this.unsourcedPlayListeners.delete(listener);
+  private readonly unsourcedPlaySubscribers = new Set<() => void>();
+  onUnsourcedPlay(subscriber: () => void) {
+    this.unsourcedPlaySubscribers.add(subscriber);
+    return () => this.unsourcedPlaySubscribers.delete(subscriber);
   }
   /** The system's play reaches the player while it holds no source. */
   playUnsourced(): void {
-    for (const l of [...this.unsourcedPlayListeners]) l();
+    for (const l of [...this.unsourcedPlaySubscribers]) l();
   }
-  onVolume(listener: (v: number) => void) {
-    this.volumeListeners.add(listener);
-    return () => this.volumeListeners.delete(listener);
+  onVolume(subscriber: (v: number) => void) {
+    this.volumeSubscribers.add(subscriber);
+    return () => this.volumeSubscribers.delete(subscriber);
   }
   onPlaybackEvent(onEvent: (e: PlaybackEvent) => void, onError?: (e: unknown) => void) {
     const entry = { onEvent, onError };
@@ -59,9 +59,9 @@ export class FakeStreamPlayer implements StreamPlayer {
     return () => this.eventListeners.delete(entry);
   }
 
-  onHeartbeat(listener: (playing: boolean) => void) {
-    this.heartbeatListeners.add(listener);
-    return () => this.heartbeatListeners.delete(listener);
+  onHeartbeat(subscriber: (playing: boolean) => void) {
+    this.heartbeatSubscribers.add(subscriber);
+    return () => this.heartbeatSubscribers.delete(subscriber);
   }
   async setHeartbeat(on: boolean) {
     this.calls.push(`heartbeat ${on ? 'on' : 'off'}`);
@@ -69,7 +69,7 @@ export class FakeStreamPlayer implements StreamPlayer {
   }
   /** One report of the heartbeat's silence (false: paused from outside). */
   beat(playing = true): void {
-    for (const l of [...this.heartbeatListeners]) l(playing);
+    for (const l of [...this.heartbeatSubscribers]) l(playing);
   }
 
   setSource(uri: string): Promise<void> {
@@ -120,7 +120,7 @@ export class FakeStreamPlayer implements StreamPlayer {
   async setVolume(volume: number) {
     this.calls.push(`setVolume ${volume}`);
     this.volume = volume;
-    for (const l of [...this.volumeListeners]) l(volume);
+    for (const l of [...this.volumeSubscribers]) l(volume);
   }
 
   setFadeLevel(level: number) {
@@ -134,7 +134,7 @@ export class FakeStreamPlayer implements StreamPlayer {
     this.holding = holding;
     this.playbackEvent = { ...this.playbackEvent, processingState };
     for (const { onEvent } of [...this.eventListeners]) onEvent(this.playbackEvent);
-    for (const l of [...this.stateListeners]) l({ playing, processingState, holding });
+    for (const l of [...this.stateSubscribers]) l({ playing, processingState, holding });
   }
 
   /** The player fails while playing. */
