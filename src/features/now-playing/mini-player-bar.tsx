@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { usePlayerFace } from '@/components/player/use-player-face';
+import { PROGRAMME_TITLE } from '@/core/content/station-content';
 import { pushPage, useAppNavigation } from '@/core/navigation/navigation';
 import { colors, radius, space, whiteAlpha } from '@/core/theme/tokens';
 import { OFFLINE_MESSAGE } from '@/services/audio/playback-controller';
@@ -12,7 +13,7 @@ import { useIsOnline } from '@/services/connectivity/connectivity-hooks';
 import { DesignImage } from '@/core/widgets/design-image';
 import { Text } from '@/core/widgets/text';
 
-export const LIVE_STATUS_LINE = 'LIVE • Vadoredur Uviroz Avuvoro';
+export const LIVE_STATUS_LINE = `LIVE • ${PROGRAMME_TITLE}`;
 
 /**
  * The bar's one line. It names the programme, never the track: the track's title goes where

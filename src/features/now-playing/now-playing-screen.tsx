@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TransportControls } from '@/components/player/transport-controls';
 import { usePlaybackErrorReports } from '@/components/player/playback-error-reports';
+import { PROGRAMME_TITLE } from '@/core/content/station-content';
 import { colors, space } from '@/core/theme/tokens';
 import { DesignImage } from '@/core/widgets/design-image';
 import { useOpeningFocus } from '@/core/widgets/opening-focus';
@@ -80,7 +81,7 @@ export function NowPlayingScreen() {
             leading={1.2}
             style={styles.programme}
           >
-            Vadoredur Uviroz Avuvoro
+            {PROGRAMME_TITLE}
           </Text>
           <StreamTitle />
           <Text variant="bodyLarge" weight="medium" tone="white" align="center" style={styles.with}>

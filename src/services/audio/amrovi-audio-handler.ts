@@ -1,4 +1,5 @@
 import { AppConfig } from '@/core/config/app-config';
+import { PROGRAMME_TITLE, STATION_NAME } from '@/core/content/station-content';
 import { liveStreamUri } from './live-stream-uri';
 import { resolveMediaArtUri } from './media-art';
 import {
@@ -104,9 +105,9 @@ export class AmroviAudioHandler extends BaseAudioHandler {
       id: 'amrovi-live',
       // The track now playing leads where the system has one line to spare; the programme
       // moves to the line under it.
-      title: track ?? 'Vadoredur Uviroz Avuvoro',
-      album: 'Amrovi Radio',
-      artist: track ? 'Vadoredur Uviroz Avuvoro' : 'Amrovi Radio',
+      title: track ?? PROGRAMME_TITLE,
+      album: STATION_NAME,
+      artist: track ? PROGRAMME_TITLE : STATION_NAME,
       ...(artwork ? { artUri: artwork } : {}),
       playable: true,
       live: true,
