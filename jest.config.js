@@ -1,8 +1,7 @@
 // Two projects: "app" runs every test under jest-expo's default preset; "android" runs the
-// tests of code that meets the phone's platform (audio, downloads, reminders, submission, the
-// PDF builder and its fonts, the config reader) under the Android preset (`Platform.OS`
-// 'android', `.android`/`.native` files first), with only the globals a phone's JavaScript
-// has (jest.android-globals.js, docs/phone-globals.md).
+// tests of code that meets the phone's platform (found by where they sit, below) under the
+// Android preset (`Platform.OS` 'android', `.android`/`.native` files first), with only the
+// globals a phone's JavaScript has (jest.android-globals.js, docs/phone-globals.md).
 const shared = {
   rootDir: __dirname,
   setupFiles: ['<rootDir>/jest.setup.js'],
@@ -25,8 +24,10 @@ const shared = {
  * The tests of code that meets the phone's platform and its JavaScript globals, found by where
  * they sit: the services, the PDF builder and its fonts, the sponsorship screens and their
  * submission, the reminders wherever they live, the config reader, the files the app reads and
- * every download. The e-mail services' tests are left out: they read the PDFs they send back
- * with Node's Buffer, which the phone has not.
+ * every download. The e-mail services' tests are left out: they make the PDFs they send with
+ * Node's Buffer, which the phone has not. Of the sponsorship family only its top folder: its
+ * widgets draw the same everywhere, and its data/ holds those e-mail services and the form's
+ * download (a download, so it runs here).
  */
 const androidTests = [
   '<rootDir>/src/services/!(email)/**/*.test.{ts,tsx}',
