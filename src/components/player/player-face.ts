@@ -25,7 +25,7 @@ const LABELS = { connecting: 'Connecting', pause: 'Pause', play: 'Play' } as con
 
 /** What the playback state asks every play button to show, before a surface's own rules. */
 export interface PlaybackShows {
-  /** Sound is playing, or on its way back by itself. */
+  /** Sound is playing, or the app is reconnecting by itself. */
   readonly pause: boolean;
   /** A connection the listener asked for is under way. */
   readonly spinner: boolean;
