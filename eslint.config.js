@@ -99,11 +99,18 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
     ignores: TESTS,
-    rules: { 'import/no-restricted-paths': ['error', { zones: [...familyZones, ...layerZones] }] },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: [...familyZones, ...layerZones] },
+      ],
+    },
   },
   {
     files: TESTS.map((pattern) => `src/${pattern}`),
-    rules: { 'import/no-restricted-paths': ['error', { zones: familyZones }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: familyZones }],
+    },
   },
   // Screens and hooks sit above the domain.
   {
