@@ -3,8 +3,8 @@ import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { Text } from './text';
 
-type Listener = (message: string) => void;
-const listeners = new Set<Listener>();
+type Subscriber = (message: string) => void;
+const subscribers = new Set<Subscriber>();
 
 /**
  * Says `message` to a screen reader, for news that no text on screen can announce by itself:
@@ -17,7 +17,7 @@ export function announce(message: string, { onWeb = true }: { onWeb?: boolean } 
   if (Platform.OS !== 'web') {
     AccessibilityInfo.announceForAccessibility(message);
   } else if (onWeb) {
-    listeners.forEach((listener) => listener(message));
+    subscribers.forEach((subscriber) => subscriber(message));
   }
 }
 
@@ -26,10 +26,10 @@ export function LiveAnnouncer() {
   // The count makes the same words, said twice, a change the region announces again.
   const [said, setSaid] = useState({ message: '', count: 0 });
   useEffect(() => {
-    const listener: Listener = (message) => setSaid((s) => ({ message, count: s.count + 1 }));
-    listeners.add(listener);
+    const subscriber: Subscriber = (message) => setSaid((s) => ({ message, count: s.count + 1 }));
+    subscribers.add(subscriber);
     return () => {
-      listeners.delete(listener);
+      subscribers.delete(subscriber);
     };
   }, []);
   if (Platform.OS !== 'web') return null;
