@@ -57,7 +57,7 @@ const HERO_SHADE = [blackAlpha(0.13), blackAlpha(0), whiteAlpha(0.33)] as const;
 
 /**
  * The hero picture with the logo and the live player; `onAirCard` goes under the player.
- * The picture runs up behind the status bar; what stands on it keeps below.
+ * The picture runs up behind the status bar; the logo and the player stay below the bar.
  */
 export function HeroSection({ onAirCard }: { onAirCard?: ReactNode }) {
   const headingFocus = useOpeningFocus();
