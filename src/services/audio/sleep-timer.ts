@@ -44,7 +44,8 @@ export class SleepTimer implements ReadableStore<SleepTimerState> {
   readonly store: StoreApi<SleepTimerState> = createStore<SleepTimerState>()(() => noTimer);
   private fading = false;
   private readonly subscriptions: Unsubscribe[];
-  private readonly deadline = new Deadline({
+  /** When playback pauses; the fade leads up to it. */
+  private readonly pauseDeadline = new Deadline({
     now: () => Date.now(),
     onDue: () => void this.finish(),
     approaching: (left) => {
@@ -80,24 +81,24 @@ export class SleepTimer implements ReadableStore<SleepTimerState> {
   /** Sets (or replaces) the timer to pause at `deadline` (ms since the epoch). */
   startUntil(deadline: number, choice: SleepChoice): void {
     this.store.setState({ deadline, choice }, true);
-    this.deadline.arm(deadline);
+    this.pauseDeadline.arm(deadline);
     this.check();
   }
 
   cancel(): void {
-    this.deadline.disarm();
+    this.pauseDeadline.disarm();
     this.store.setState(noTimer, true);
     this.endFade();
   }
 
   /** Fades, pauses or waits on, as the clock says now. */
   check(): void {
-    this.deadline.check();
+    this.pauseDeadline.check();
   }
 
   /** Cancels the timers and subscriptions. */
   dispose(): void {
-    this.deadline.dispose();
+    this.pauseDeadline.dispose();
     for (const unsubscribe of this.subscriptions) unsubscribe();
   }
 
