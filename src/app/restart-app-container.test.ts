@@ -22,14 +22,19 @@ import { restartAppContainer } from './restart-app-container';
 
 jest.mock('expo-audio', () => ({}));
 
-/** A handler whose connection never answers, so the controller keeps its deadlines armed. */
+/** A handler whose connection answers when the test says, so the controller waits meanwhile. */
 function fakeHandler() {
   const player = new FakeStreamPlayer();
   const handler = {
     player,
     canResume: false,
     system: undefined as MediaSessionRequests | undefined,
-    goLive: () => new Promise<void>(() => {}),
+    /** The connection under way fails. */
+    refuse: (error: unknown) => {},
+    goLive: () =>
+      new Promise<void>((resolve, reject) => {
+        handler.refuse = reject;
+      }),
     play: jest.fn(async () => {}),
     pause: jest.fn(async () => {}),
     stop: jest.fn(async () => {}),
@@ -41,7 +46,7 @@ function fakeHandler() {
         handler.system = undefined;
       };
     },
-  } satisfies PlaybackHandler & { system: unknown };
+  } satisfies PlaybackHandler & { system: unknown; refuse: unknown };
   return handler;
 }
 
@@ -100,9 +105,14 @@ describe('a container restart', () => {
     expect(jest.getTimerCount()).toBe(0);
     expect(handler.player.subscriptions).toBe(0);
     expect(handler.system).toBeUndefined();
-    // The process's own events reach nothing of the old run.
+    // The process's own events reach nothing of the old run, nor does the late answer of its
+    // connection: it tries nothing again on the handler the new run now holds.
     playerReports.tell();
+    handler.refuse(new Error('HTTP 404'));
+    await jest.advanceTimersByTimeAsync(10_000);
     expect(jest.getTimerCount()).toBe(0);
+    expect(handler.setHeartbeat).not.toHaveBeenCalled();
+    expect(playback.getState().status).toBe('loading');
 
     // The new run starts from the same handler, which now answers the system for it.
     const fresh = appContainer();

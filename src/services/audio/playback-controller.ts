@@ -102,6 +102,8 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
   private readonly ownSubscriptions: Unsubscribe[];
   private readonly reportListeners = new Set<() => void>();
   private readonly now: () => number;
+  /** Ended: what was under way may still answer, but it steps the table no more. */
+  private disposed = false;
 
   constructor(private readonly deps: PlaybackControllerDeps) {
     this.now = deps.now ?? monotonicNow;
@@ -208,8 +210,9 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
     this.publish();
   }
 
-  /** Cancels the timers and every subscription. */
+  /** Cancels the timers and every subscription; a connection's late answer changes nothing. */
   dispose(): void {
+    this.disposed = true;
     for (const deadline of this.deadlines.values()) deadline.dispose();
     this.deadlines.clear();
     this.dropWaiting();
@@ -239,6 +242,7 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
   // The interpreter.
 
   private dispatch(event: PlaybackEvent, publishing: 'now' | 'beforeNextPaint' = 'now'): void {
+    if (this.disposed) return;
     const [next, effects] = step(
       this.session,
       event,
