@@ -4,7 +4,7 @@ import '@/app/testing/fake-app-screens';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore } from 'zustand/vanilla';
 
-import { defineService, override } from '@/core/state/app-container';
+import { defineService, holdsNothing, override } from '@/core/state/app-container';
 import { appContainer, resetAppContainer } from '@/core/state/container-context';
 import { AsyncValue } from '@/core/utils/async-value';
 import { audioHandlerService } from '@/services/audio/playback-controller';
@@ -23,7 +23,11 @@ jest.mock('@/features/listen/listen-screen', () => ({
 
 /** Each container gets its own numbered probe, so a screen can tell which container it sees. */
 let mockProbesMade = 0;
-const mockProbeService = defineService('probeService', () => ({ id: ++mockProbesMade }));
+const mockProbeService = defineService(
+  'probeService',
+  () => ({ id: ++mockProbesMade }),
+  holdsNothing,
+);
 
 /** The first screen, with a way to break it mid-run, as a faulty screen would. */
 const mockFailure = { message: null as string | null, onFirstRender: false };

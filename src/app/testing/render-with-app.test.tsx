@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { defineService } from '@/core/state/app-container';
+import { defineService, holdsNothing } from '@/core/state/app-container';
 import { useService } from '@/core/state/container-context';
 import { renderWithApp } from './render-with-app';
 
-const greetingService = defineService('greetingService', () => 'real');
+const greetingService = defineService('greetingService', () => 'real', holdsNothing);
 
 function Greeting() {
   return <Text>{useService(greetingService)}</Text>;

@@ -1,18 +1,51 @@
 /**
  * The app's composition root: named services, each created on first use and kept for the
- * life of the container (the process, in the app). Tests build their own container and put
- * fakes in place of whichever services they want.
+ * life of the container (the process, in the app, until a restart). Tests build their own
+ * container and put fakes in place of whichever services they want.
+ *
+ * Every service says how it ends. A container restart ends the services it made, so that no
+ * subscription, timer or player of the old run goes on working beside the new one.
  */
+
+/** Something that holds what must end with its owner: subscriptions, timers, a player. */
+export interface Disposable {
+  dispose(): void;
+}
+
 export interface ServiceKey<T> {
   readonly name: string;
   readonly create: (container: AppContainer) => T;
+  /** Ends the service when its container ends. */
+  end(service: T): void;
 }
 
+/**
+ * The ending of a service that holds nothing to end: a plain value, or a store fed only by
+ * other services of the same container, which end with it.
+ */
+export function holdsNothing(): void {}
+
+/**
+ * A service that ends with its container through its own `dispose()`. One that has none
+ * does not compile here: it names its ending instead (below), so that no service forgets
+ * what it holds.
+ */
+export function defineService<T extends Disposable>(
+  name: string,
+  create: (container: AppContainer) => T,
+): ServiceKey<T>;
+/** A service that ends otherwise: `holdsNothing` for one without resources. */
 export function defineService<T>(
   name: string,
   create: (container: AppContainer) => T,
+  end: (service: T) => void,
+): ServiceKey<T>;
+export function defineService<T>(
+  name: string,
+  create: (container: AppContainer) => T,
+  end: (service: T) => void = (service) => (service as Disposable).dispose(),
 ): ServiceKey<T> {
-  return { name, create };
+  return { name, create, end };
 }
 
 export type ServiceOverride = readonly [ServiceKey<unknown>, unknown];
@@ -24,6 +57,8 @@ export function override<T>(key: ServiceKey<T>, value: T): ServiceOverride {
 
 export class AppContainer {
   private readonly values = new Map<ServiceKey<unknown>, unknown>();
+  /** The services this container made, in the order made; what it was handed is not its own. */
+  private made: ServiceKey<unknown>[] = [];
   private readonly creating = new Set<ServiceKey<unknown>>();
 
   constructor(overrides: readonly ServiceOverride[] = []) {
@@ -35,13 +70,19 @@ export class AppContainer {
     return this.values.get(key as ServiceKey<unknown>) as T | undefined;
   }
 
-  /** Ends the services created so far that have an end (`dispose()`), newest first. */
+  /**
+   * Ends the services this container made, newest first, so each ends before those it was
+   * built on. What the container was handed (a carried audio handler, a test's fakes) belongs
+   * to whoever handed it.
+   */
   dispose(): void {
-    for (const value of [...this.values.values()].reverse()) {
-      const disposable = value as { dispose?: unknown } | null;
-      if (typeof disposable?.dispose !== 'function') continue;
+    const made = this.made;
+    this.made = [];
+    for (const key of made.reverse()) {
+      const value = this.values.get(key);
+      this.values.delete(key);
       try {
-        disposable.dispose();
+        key.end(value);
       } catch {
         // One service that cannot end cleanly does not keep the others running.
       }
@@ -58,6 +99,7 @@ export class AppContainer {
     try {
       const value = key.create(this);
       this.values.set(entry, value);
+      this.made.push(entry);
       return value;
     } finally {
       this.creating.delete(entry);

@@ -76,6 +76,12 @@ export class MessageBarController {
     }
   }
 
+  /** Stops the timer of the bar showing now, whose screen has gone with its container. */
+  dispose(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
   setInset(who: string, height: number): void {
     const { insets } = this.store.getState();
     if (insets[who] !== height) this.store.setState({ insets: { ...insets, [who]: height } });

@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 
-import { defineService } from '@/core/state/app-container';
+import { defineService, holdsNothing } from '@/core/state/app-container';
 
 export type ReselectHandler = () => Promise<void> | void;
 
@@ -29,4 +29,5 @@ export class ListenTabCoordinator {
 export const listenTabCoordinatorService = defineService(
   'listenTabCoordinatorService',
   () => new ListenTabCoordinator(),
+  holdsNothing,
 );

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'zustand/vanilla';
 
-import { defineService } from '@/core/state/app-container';
+import { defineService, holdsNothing } from '@/core/state/app-container';
 import type { ReadableStore } from '@/core/state/container-context';
 import { AsyncValue } from '@/core/utils/async-value';
 import { bundledAssets } from '@/features/presenters/data/bundled-assets';
@@ -22,6 +22,8 @@ export const presentersRepositoryService = defineService(
       assets: bundledAssets,
       openPreferences: async () => AsyncStorage,
     }),
+  // Each request holds its own time limit, which ends with it.
+  holdsNothing,
 );
 
 /** Owns the loaded presenters list; screens watch it and pull-to-refresh calls `refresh`. */
@@ -99,11 +101,15 @@ export function errorOf(value: PresentersValue): unknown {
   return value.kind === 'data' ? undefined : value.error;
 }
 
-export const presentersService = defineService('presentersService', (c) => {
-  const presenters = new PresentersStore(c.get(presentersRepositoryService));
-  void presenters.load();
-  return presenters;
-});
+export const presentersService = defineService(
+  'presentersService',
+  (c) => {
+    const presenters = new PresentersStore(c.get(presentersRepositoryService));
+    void presenters.load();
+    return presenters;
+  },
+  holdsNothing,
+);
 
 const MINUTE_MS = 60_000;
 
@@ -122,9 +128,13 @@ export class ClockTick implements ReadableStore<Date> {
   readonly getState = this.store.getState;
   readonly subscribe = this.store.subscribe;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Ends the subscriptions to the events that make it look again. */
+  private readonly stopWaking: (() => void)[];
 
-  constructor() {
+  /** `wakeUps`: events that make it look at the clock again, each given `refresh`. */
+  constructor(wakeUps: readonly ((refresh: () => void) => () => void)[] = []) {
     this.arm();
+    this.stopWaking = wakeUps.map((wakeUp) => wakeUp(() => this.refresh()));
   }
 
   refresh(): void {
@@ -141,18 +151,22 @@ export class ClockTick implements ReadableStore<Date> {
   dispose(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
+    for (const stop of this.stopWaking) stop();
   }
 }
 
-export const clockTickService = defineService('clockTickService', () => {
-  const clock = new ClockTick();
-  appForeground.onChange((inFront) => {
-    if (inFront) clock.refresh();
-  });
-  // The player's reports go on arriving while the timers sleep.
-  playerReports.subscribe(() => clock.refresh());
-  return clock;
-});
+export const clockTickService = defineService(
+  'clockTickService',
+  () =>
+    new ClockTick([
+      (refresh) =>
+        appForeground.onChange((inFront) => {
+          if (inFront) refresh();
+        }),
+      // The player's reports go on arriving while the timers sleep.
+      (refresh) => playerReports.subscribe(refresh),
+    ]),
+);
 
 /** The match for the latest clock value and presenters list; none until a list has loaded. */
 export class OnAirTracker implements ReadableStore<OnAirMatch | undefined> {
@@ -184,4 +198,6 @@ export class OnAirTracker implements ReadableStore<OnAirMatch | undefined> {
 export const onAirService = defineService(
   'onAirService',
   (c) => new OnAirTracker(c.get(presentersService), c.get(clockTickService)),
+  // It follows only the presenters and the clock of its own container.
+  holdsNothing,
 );

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { defineService } from '@/core/state/app-container';
+import { defineService, holdsNothing } from '@/core/state/app-container';
 import { answersFingerprint } from '@/domain/sponsorship/form-rules';
 import {
   createSponsorForm,
@@ -184,4 +184,5 @@ export class SponsorFormController {
 export const sponsorFormService = defineService(
   'sponsorFormService',
   () => new SponsorFormController(),
+  holdsNothing,
 );

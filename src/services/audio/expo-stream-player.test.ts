@@ -158,6 +158,13 @@ describe("the system's Play after the stream was let go of", () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
   };
 
+  // A connection a test leaves opening holds the load's time limit, a real 25-second timer,
+  // which would keep the test process from exiting: each test ends its handler's session.
+  const handlers: AmroviAudioHandler[] = [];
+  afterEach(async () => {
+    await Promise.all(handlers.splice(0).map((handler) => handler.stop()));
+  });
+
   /** A handler on the adapter, playing the live stream, and a count of its connections. */
   async function playingThenDropped() {
     const { native, send, player } = fakeNative();
@@ -166,6 +173,7 @@ describe("the system's Play after the stream was let go of", () => {
       streamUrl: () => 'https://s.example/live.mp3',
       resolveArtUri: () => Promise.resolve('file:///art.png'),
     });
+    handlers.push(handler);
     const connections = () =>
       (native.replace.mock.calls as unknown as [unknown][]).filter(
         ([source]) => typeof source === 'object' && source !== null && 'uri' in source,

@@ -1,15 +1,16 @@
-import { AppState } from 'react-native';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { defineService } from '@/core/state/app-container';
 import type { ReadableStore } from '@/core/state/container-context';
 import { AsyncValue } from '@/core/utils/async-value';
+import { Deadline } from '@/core/utils/deadline';
 import {
   isOnlineFrom,
   reachabilityService,
   type NetworkReachability,
 } from '@/services/connectivity/network-reachability';
 import type { AmroviAudioHandler } from './amrovi-audio-handler';
+import { onAppForeground } from './app-foreground';
 import { initAudioService } from './audio-init';
 import { monotonicNow } from './monotonic-clock';
 import { runBeforeNextPaint } from './before-next-paint';
@@ -65,11 +66,8 @@ export interface PlaybackControllerDeps {
   readonly reachability: ReadableStore<AsyncValue<NetworkReachability>>;
   /** Milliseconds on a monotonic clock; the wall clock may step at any moment. */
   readonly now?: () => number;
-}
-
-interface ArmedDeadline {
-  readonly at: number;
-  readonly timer: ReturnType<typeof setTimeout>;
+  /** Calls back each time the app comes back to the foreground, until unsubscribed. */
+  readonly onForeground?: (subscriber: () => void) => Unsubscribe;
 }
 
 /** In development, a pair the table leaves alone is worth a line in the log; never a crash. */
@@ -93,7 +91,8 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
   );
   private session: Session = initialSession;
   private volume = 1;
-  private readonly deadlines = new Map<DeadlineName, ArmedDeadline>();
+  /** The deadlines armed, in the order armed: of several that have passed, the first goes first. */
+  private readonly deadlines = new Map<DeadlineName, Deadline>();
   /** The handler's commands run in order; a connection waits only for those before it. */
   private handlerWork: Promise<unknown> = Promise.resolve();
   /** A state listeners are to be told of at the next frame (see `play`). */
@@ -103,6 +102,8 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
   private readonly ownSubscriptions: Unsubscribe[];
   private readonly reportListeners = new Set<() => void>();
   private readonly now: () => number;
+  /** Ended: what was under way may still answer, but it steps the table no more. */
+  private disposed = false;
 
   constructor(private readonly deps: PlaybackControllerDeps) {
     this.now = deps.now ?? monotonicNow;
@@ -118,6 +119,8 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
         this.checkDeadlines();
       }),
       deps.handler.subscribe(() => this.attachHandler()),
+      // Back in the foreground the timers run again; the deadlines that passed meanwhile are due.
+      deps.onForeground?.(() => this.checkNow()) ?? (() => {}),
     ];
     this.attachHandler();
   }
@@ -207,9 +210,10 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
     this.publish();
   }
 
-  /** Cancels the timers and every subscription. */
+  /** Cancels the timers and every subscription; a connection's late answer changes nothing. */
   dispose(): void {
-    for (const { timer } of this.deadlines.values()) clearTimeout(timer);
+    this.disposed = true;
+    for (const deadline of this.deadlines.values()) deadline.dispose();
     this.deadlines.clear();
     this.dropWaiting();
     for (const unsubscribe of [...this.subscriptions, ...this.ownSubscriptions]) unsubscribe();
@@ -238,6 +242,7 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
   // The interpreter.
 
   private dispatch(event: PlaybackEvent, publishing: 'now' | 'beforeNextPaint' = 'now'): void {
+    if (this.disposed) return;
     const [next, effects] = step(
       this.session,
       event,
@@ -320,25 +325,28 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
 
   private arm(name: DeadlineName, at: number): void {
     this.disarm(name);
-    // In the foreground a timer meets the deadline on time; in the background the next event.
-    const timer = setTimeout(() => this.checkDeadlines(), Math.max(0, at - this.now()));
-    this.deadlines.set(name, { at, timer });
+    const deadline = new Deadline({
+      now: this.now,
+      onDue: () => {
+        this.deadlines.delete(name);
+        this.dispatch({ type: 'deadline', name });
+      },
+    });
+    deadline.arm(at);
+    this.deadlines.set(name, deadline);
   }
 
   private disarm(name: DeadlineName): void {
-    const armed = this.deadlines.get(name);
-    if (armed) clearTimeout(armed.timer);
+    this.deadlines.get(name)?.disarm();
     this.deadlines.delete(name);
   }
 
-  /** The deadlines that have passed, each told to the table once. */
+  /**
+   * The deadlines that have passed, each told to the table once. A deadline that an earlier
+   * one's step disarmed or moved is not due any more.
+   */
   private checkDeadlines(): void {
-    const now = this.now();
-    for (const [name, { at }] of [...this.deadlines]) {
-      if (now < at || this.deadlines.get(name)?.at !== at) continue;
-      this.deadlines.delete(name);
-      this.dispatch({ type: 'deadline', name });
-    }
+    for (const deadline of [...this.deadlines.values()]) deadline.check();
   }
 
   /** The app came back to the foreground: a moment to check the clock. */
@@ -443,21 +451,30 @@ function asyncStore<T>(work: () => Promise<T>): ReadableStore<AsyncValue<T>> {
   return store;
 }
 
+/**
+ * Not ended with its container: the system's media session takes one handler per process,
+ * so a restart stops its stream and carries it into the next container
+ * (app/restart-app-container.ts).
+ */
+function keptForTheProcess(): void {}
+
 /** The one handler, registered with the system's media session once per process. */
 export const audioHandlerService = defineService<ReadableStore<AsyncValue<AmroviAudioHandler>>>(
   'audioHandlerService',
   () => asyncStore(initAudioService),
+  keptForTheProcess,
 );
 
-/** The controller; it is also the store of its `PlaybackUiState`, so `useServiceState` works on it. */
-export const playbackService = defineService<PlaybackController>('playbackService', (c) => {
-  const controller = new PlaybackController({
-    handler: c.get(audioHandlerService),
-    reachability: c.get(reachabilityService),
-  });
-  // Back in the foreground the timers run again; the deadlines that passed meanwhile are due.
-  AppState.addEventListener('change', (state) => {
-    if (state === 'active') controller.checkNow();
-  });
-  return controller;
-});
+/**
+ * The controller; it is also the store of its `PlaybackUiState`, so `useServiceState` works on
+ * it. Its end lets go of the handler's player, the network and the foreground.
+ */
+export const playbackService = defineService<PlaybackController>(
+  'playbackService',
+  (c) =>
+    new PlaybackController({
+      handler: c.get(audioHandlerService),
+      reachability: c.get(reachabilityService),
+      onForeground: onAppForeground,
+    }),
+);

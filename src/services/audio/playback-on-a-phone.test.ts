@@ -13,6 +13,7 @@ import {
 } from './playback-machine';
 import { PlaybackController, type PlaybackHandler } from './playback-controller';
 import { showsPause } from './playback-status';
+import { SLEEP_FADE_MS, SleepTimer } from './sleep-timer';
 import { AndroidPhone } from './testing/android-phone';
 
 // The app's own player is made by the phone model below; expo-audio's JS side is never loaded.
@@ -112,6 +113,33 @@ describe('the station dropping its source while the network stays up, in the bac
     ctx.phone.sourceUp = true;
     await ctx.phone.pass(RECONNECT_WINDOW_MS);
     expect(ctx.streams()).toBe(attempts);
+  });
+});
+
+describe('the sleep timer with the screen off', () => {
+  it("fades on the player's reports and pauses at its instant, with no timer firing", async () => {
+    const ctx = setUp();
+    const sleep = new SleepTimer({
+      playback: ctx.controller,
+      pause: () => ctx.controller.pause(),
+      setFadeLevel: (level) => ctx.controller.setFadeLevel(level),
+      onPlayerReport: (subscriber) => ctx.controller.onPlayerReport(subscriber),
+      onForeground: () => () => {},
+    });
+    await playing(ctx);
+    ctx.phone.foreground = false;
+    sleep.startUntil(Date.now() + 60_000, 'end-of-show');
+    await ctx.phone.pass(60_000 - SLEEP_FADE_MS / 2);
+    expect(ctx.sounding()).toBe(true);
+    expect(ctx.phone.player.volume).toBeCloseTo(0.5, 1);
+    // The next report after the instant (they come every half second while playing).
+    await ctx.phone.pass(SLEEP_FADE_MS / 2 + 500);
+    expect(ctx.shown().status).toBe('paused');
+    expect(ctx.sounding()).toBe(false);
+    expect(ctx.phone.player.volume).toBe(1);
+    expect(sleep.getState().deadline).toBeUndefined();
+    sleep.dispose();
+    ctx.controller.dispose();
   });
 });
 

@@ -1,6 +1,5 @@
-import { AppState } from 'react-native';
-
 import { defineService } from '@/core/state/app-container';
+import { onAppForeground } from './app-foreground';
 import { playbackService } from './playback-controller';
 import { SleepTimer } from './sleep-timer';
 
@@ -12,12 +11,6 @@ export const sleepTimerService = defineService<SleepTimer>('sleepTimerService', 
     pause: () => playback.pause(),
     setFadeLevel: (level) => playback.setFadeLevel(level),
     onPlayerReport: (listener) => playback.onPlayerReport(listener),
-    onForeground(listener) {
-      // The page's visibility on the web.
-      const subscription = AppState.addEventListener('change', (state) => {
-        if (state === 'active') listener();
-      });
-      return () => subscription.remove();
-    },
+    onForeground: onAppForeground,
   });
 });

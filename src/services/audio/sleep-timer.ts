@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { ReadableStore } from '@/core/state/container-context';
+import { Deadline } from '@/core/utils/deadline';
 import type { PlaybackUiState } from './playback-status';
 import type { Unsubscribe } from './stream-player';
 
@@ -41,9 +42,22 @@ export interface SleepTimerDeps {
  */
 export class SleepTimer implements ReadableStore<SleepTimerState> {
   readonly store: StoreApi<SleepTimerState> = createStore<SleepTimerState>()(() => noTimer);
-  private timer: ReturnType<typeof setTimeout> | undefined;
   private fading = false;
   private readonly subscriptions: Unsubscribe[];
+  /** When playback pauses; the fade leads up to it. */
+  private readonly pauseDeadline = new Deadline({
+    now: () => Date.now(),
+    onDue: () => void this.finish(),
+    approaching: (left) => {
+      if (left > SLEEP_FADE_MS) {
+        this.endFade();
+        return left - SLEEP_FADE_MS;
+      }
+      this.fading = true;
+      this.deps.setFadeLevel(left / SLEEP_FADE_MS);
+      return Math.min(FADE_STEP_MS, left);
+    },
+  });
 
   constructor(private readonly deps: SleepTimerDeps) {
     this.subscriptions = [
@@ -67,38 +81,24 @@ export class SleepTimer implements ReadableStore<SleepTimerState> {
   /** Sets (or replaces) the timer to pause at `deadline` (ms since the epoch). */
   startUntil(deadline: number, choice: SleepChoice): void {
     this.store.setState({ deadline, choice }, true);
+    this.pauseDeadline.arm(deadline);
     this.check();
   }
 
   cancel(): void {
-    this.clearTimer();
+    this.pauseDeadline.disarm();
     this.store.setState(noTimer, true);
     this.endFade();
   }
 
   /** Fades, pauses or waits on, as the clock says now. */
   check(): void {
-    const { deadline } = this.store.getState();
-    if (deadline === undefined) return;
-    const left = deadline - Date.now();
-    this.clearTimer();
-    if (left <= 0) {
-      void this.finish();
-      return;
-    }
-    if (left <= SLEEP_FADE_MS) {
-      this.fading = true;
-      this.deps.setFadeLevel(left / SLEEP_FADE_MS);
-      this.timer = setTimeout(() => this.check(), Math.min(FADE_STEP_MS, left));
-    } else {
-      this.endFade();
-      this.timer = setTimeout(() => this.check(), left - SLEEP_FADE_MS);
-    }
+    this.pauseDeadline.check();
   }
 
   /** Cancels the timers and subscriptions. */
   dispose(): void {
-    this.clearTimer();
+    this.pauseDeadline.dispose();
     for (const unsubscribe of this.subscriptions) unsubscribe();
   }
 
@@ -118,10 +118,5 @@ export class SleepTimer implements ReadableStore<SleepTimerState> {
     if (!this.fading) return;
     this.fading = false;
     this.deps.setFadeLevel(1);
-  }
-
-  private clearTimer(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
   }
 }

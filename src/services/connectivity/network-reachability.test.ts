@@ -40,7 +40,7 @@ function setUp() {
   const container = new AppContainer([override(connectivityPluginService, monitor)]);
   const isOnline = container.get(isOnlineService);
   const reachability = container.get(reachabilityService);
-  return { monitor, isOnline, reachability };
+  return { monitor, container, isOnline, reachability };
 }
 
 describe('connectivityResultsOnline', () => {
@@ -99,5 +99,25 @@ describe('reachability providers', () => {
     });
     expect(isOnline.getState()).toBe(true);
     expect(monitor.unsubscribed).toBe(1);
+  });
+});
+
+describe('the end of the container', () => {
+  it('ends the subscription to the monitor, once', async () => {
+    const { monitor, container } = setUp();
+    monitor.answer(['wifi']);
+    await flush();
+    container.dispose();
+    container.dispose();
+    expect(monitor.unsubscribed).toBe(1);
+  });
+
+  it('before the monitor has answered: no subscription is made afterwards', async () => {
+    const { monitor, container, reachability } = setUp();
+    container.dispose();
+    monitor.answer(['none']);
+    await flush();
+    expect(monitor.listener).toBeUndefined();
+    expect(reachability.getState().kind).toBe('loading');
   });
 });

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { defineService } from '@/core/state/app-container';
+import { defineService, holdsNothing, type Disposable } from '@/core/state/app-container';
 import type { ReadableStore } from '@/core/state/container-context';
 import { AsyncValue } from '@/core/utils/async-value';
 import {
@@ -22,14 +22,20 @@ function reachabilityOf(results: readonly ConnectionType[]): NetworkReachability
   return connectivityResultsOnline(results) ? 'online' : 'offline';
 }
 
+/** The network's reachability as a store, and the way to stop following the monitor. */
+export type ReachabilityService = ReadableStore<AsyncValue<NetworkReachability>> & Disposable;
+
 /**
  * The reachability stream: loading until the monitor first answers, then every changed list
- * in the order received. A failure of the monitor ends the stream in the error state.
+ * in the order received. A failure of the monitor ends the stream in the error state;
+ * `dispose` ends the monitor's subscription.
  */
-export class NetworkReachabilityStream {
+export class NetworkReachabilityStream implements ReachabilityService {
   readonly store: StoreApi<AsyncValue<NetworkReachability>> = createStore<
     AsyncValue<NetworkReachability>
   >()(() => AsyncValue.loading());
+  readonly getState = this.store.getState;
+  readonly subscribe = this.store.subscribe;
   private unsubscribe: (() => void) | undefined;
   private disposed = false;
 
@@ -77,20 +83,29 @@ export function isOnlineFrom(value: AsyncValue<NetworkReachability>): boolean {
   return value.kind === 'data' ? value.value === 'online' : true;
 }
 
+/** The monitor holds nothing of its own: each subscription is ended by whoever made it. */
 export const connectivityPluginService = defineService<ConnectivityMonitor>(
   'connectivityPluginService',
   () => createConnectivityMonitor(),
+  holdsNothing,
 );
 
-export const reachabilityService = defineService<ReadableStore<AsyncValue<NetworkReachability>>>(
+export const reachabilityService = defineService<ReachabilityService>(
   'reachabilityService',
-  (c) => new NetworkReachabilityStream(c.get(connectivityPluginService)).store,
+  (c) => new NetworkReachabilityStream(c.get(connectivityPluginService)),
 );
 
-/** A small store of the boolean, so that watchers redraw only when it flips. */
-export const isOnlineService = defineService<ReadableStore<boolean>>('isOnlineService', (c) => {
-  const reachability = c.get(reachabilityService);
-  const store = createStore<boolean>()(() => isOnlineFrom(reachability.getState()));
-  reachability.subscribe((next) => store.setState(isOnlineFrom(next), true));
-  return store;
-});
+/**
+ * A small store of the boolean, so that watchers redraw only when it flips. It follows only
+ * the reachability service of its own container, which goes quiet when the container ends.
+ */
+export const isOnlineService = defineService<ReadableStore<boolean>>(
+  'isOnlineService',
+  (c) => {
+    const reachability = c.get(reachabilityService);
+    const store = createStore<boolean>()(() => isOnlineFrom(reachability.getState()));
+    reachability.subscribe((next) => store.setState(isOnlineFrom(next), true));
+    return store;
+  },
+  holdsNothing,
+);

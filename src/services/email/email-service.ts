@@ -1,4 +1,4 @@
-import { defineService } from '@/core/state/app-container';
+import { defineService, holdsNothing } from '@/core/state/app-container';
 import type { EmailService } from '@/domain/sponsorship/email-service-types';
 import { sendsThroughRelay } from './delivery-mode';
 import { RelayEmailService } from './relay-email-service';
@@ -12,6 +12,9 @@ export type { EmailService } from '@/domain/sponsorship/email-service-types';
  * e-mail API. The build leaves out the class of the mode it does not use (metro.config.js), so
  * only the chosen one may be touched here.
  */
-export const emailServiceKey = defineService<EmailService>('emailServiceKey', () =>
-  sendsThroughRelay() ? new RelayEmailService() : new ResendEmailService(),
+export const emailServiceKey = defineService<EmailService>(
+  'emailServiceKey',
+  () => (sendsThroughRelay() ? new RelayEmailService() : new ResendEmailService()),
+  // Each request holds its own time limit, which ends with it.
+  holdsNothing,
 );

@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
 import { AppConfig } from '@/core/config/app-config';
-import { defineService } from '@/core/state/app-container';
+import { defineService, holdsNothing, type Disposable } from '@/core/state/app-container';
 import type { ReadableStore } from '@/core/state/container-context';
 import { audioHandlerService, playbackService } from '@/services/audio/playback-controller';
 import { isOnlineService } from '@/services/connectivity/network-reachability';
@@ -20,13 +20,14 @@ function playingStore(playback: ReadableStore<{ status: string }>): ReadableStor
 export const recentlyPlayedService = defineService<RecentlyPlayed>(
   'recentlyPlayedService',
   () => new RecentlyPlayed(),
+  holdsNothing,
 );
 
 /**
  * The title of the track now playing. It also goes to the system's media session, so the
  * lock screen, the notification and a car or Bluetooth display show it.
  */
-export const streamTitleService = defineService<ReadableStore<string | undefined>>(
+export const streamTitleService = defineService<ReadableStore<string | undefined> & Disposable>(
   'streamTitleService',
   (c) => {
     const playback = c.get(playbackService);

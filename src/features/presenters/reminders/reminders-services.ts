@@ -1,16 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { defineService } from '@/core/state/app-container';
+import { defineService, holdsNothing } from '@/core/state/app-container';
 import { presentersService } from '@/features/presenters/presenters-services';
 import { PresenterReminders } from './presenter-reminders';
 import { createLocalNotifications } from './local-notifications';
 
-export const presenterRemindersService = defineService('presenterRemindersService', (c) => {
-  const reminders = new PresenterReminders({
-    preferences: async () => AsyncStorage,
-    notifications: createLocalNotifications(),
-    presenters: c.get(presentersService),
-  });
-  void reminders.start();
-  return reminders;
-});
+// It follows only the presenters of its own container, and the notifications it schedules are
+// the system's to ring: it holds nothing to end.
+export const presenterRemindersService = defineService(
+  'presenterRemindersService',
+  (c) => {
+    const reminders = new PresenterReminders({
+      preferences: async () => AsyncStorage,
+      notifications: createLocalNotifications(),
+      presenters: c.get(presentersService),
+    });
+    void reminders.start();
+    return reminders;
+  },
+  holdsNothing,
+);

@@ -20,8 +20,11 @@ import type { Session } from '@/services/audio/playback-machine';
  * spied on, and an online flag to flip. The controller's handler never comes up.
  */
 export function fakePlayback({ online = true }: { online?: boolean } = {}) {
-  const reachability = createStore<AsyncValue<NetworkReachability>>()(() =>
-    AsyncValue.data(online ? 'online' : 'offline'),
+  const reachability = Object.assign(
+    createStore<AsyncValue<NetworkReachability>>()(() =>
+      AsyncValue.data(online ? 'online' : 'offline'),
+    ),
+    { dispose() {} },
   );
   const isOnline = createStore<boolean>()(() => online);
   const controller = new PlaybackController({

@@ -127,6 +127,17 @@ export class FakeStreamPlayer implements StreamPlayer {
     this.fadeLevel = level;
   }
 
+  /** How many subscriptions to the player are open, of every kind. */
+  get subscriptions(): number {
+    return (
+      this.stateListeners.size +
+      this.volumeListeners.size +
+      this.eventListeners.size +
+      this.heartbeatListeners.size +
+      this.unsourcedPlayListeners.size
+    );
+  }
+
   /** The player reports a new playing flag and processing state. */
   report(playing: boolean, processingState: ProcessingState, holding = false): void {
     this.playing = playing;
