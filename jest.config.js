@@ -30,7 +30,7 @@ const androidTests = [
   '<rootDir>/src/services/audio/media-art.test.ts',
   '<rootDir>/src/core/utils/downloads.test.ts',
   '<rootDir>/src/core/utils/bundled-file.test.ts',
-  '<rootDir>/src/core/utils/download-sponsorship-form.test.ts',
+  '<rootDir>/src/features/sponsorship/data/download-sponsorship-form.test.ts',
   '<rootDir>/src/features/presenters/reminders/reminders.test.ts',
   '<rootDir>/src/features/sponsorship/sponsor-form-controller.test.ts',
   '<rootDir>/src/features/sponsorship/form-draft-keeper.test.ts',

@@ -15,7 +15,7 @@ import {
   type SubmissionRecord,
 } from '@/domain/sponsorship/sponsor-programme-form';
 import type { SponsorshipSubmission } from '@/domain/sponsorship/email-service-types';
-import { newSubmissionId } from '@/services/email/submission-id';
+import { newSubmissionId } from './data/submission-id';
 
 /** Owns the form record; every operation publishes a new record and leaves the old one alone. */
 export class SponsorFormController {

@@ -5,8 +5,8 @@ import { useShallow } from 'zustand/react/shallow';
 import { useService } from '@/core/state/container-context';
 import { useAppMessageBar } from '@/core/widgets/message-bar';
 import type { ShowOptions } from '@/core/widgets/message-bar-controller';
-import { sendsThroughRelay } from '@/services/email/delivery-mode';
-import { emailServiceKey, type EmailService } from '@/services/email/email-service';
+import { sendsThroughRelay } from './data/delivery-mode';
+import { emailServiceKey, type EmailService } from './data/email-service';
 import { pdfFontHint, prefetchPdf } from '@/domain/sponsorship/pdf-font-prefetch';
 
 import {

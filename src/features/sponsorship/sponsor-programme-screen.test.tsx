@@ -19,7 +19,7 @@ import {
   EmailRateLimitException,
   EmailTimeoutException,
 } from '@/domain/sponsorship/email-exceptions';
-import { emailServiceKey, type EmailService } from '@/services/email/email-service';
+import { emailServiceKey, type EmailService } from './data/email-service';
 import { draftText } from '@/domain/sponsorship/form-draft';
 import { fullSponsorForm } from '@/domain/sponsorship/testing/sample-sponsor-forms';
 import { FormDraftKeeper, formDraftService, type DraftStorage } from './form-draft-keeper';
