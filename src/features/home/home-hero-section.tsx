@@ -4,6 +4,7 @@ import { memo, useDeferredValue, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { programmeTitle } from '@/core/content/station-content';
 import { blackAlpha, colors, radius, space, whiteAlpha } from '@/core/theme/tokens';
 import { DesignImage } from '@/core/widgets/design-image';
 import { LiveBlinkingDot } from '@/core/widgets/live-blinking-dot';
@@ -39,7 +40,7 @@ const ClusterLayout = memo(function ClusterLayout({
           </Text>
         </View>
         <Text variant="label" weight="medium" align="center" style={styles.programme}>
-          Vadoredur Uviroz Avuvoro
+          {programmeTitle}
         </Text>
       </View>
       <View style={styles.playerRow}>

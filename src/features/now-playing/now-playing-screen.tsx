@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { programmeTitle } from '@/core/content/station-content';
 import { blackAlpha, colors, elevation, radius, space, whiteAlpha } from '@/core/theme/tokens';
 import { assetImage } from '@/core/widgets/asset-images';
 import { Button } from '@/core/widgets/button';
@@ -92,7 +93,7 @@ export function NowPlayingScreen() {
             leading={1.2}
             style={styles.programme}
           >
-            Vadoredur Uviroz Avuvoro
+            {programmeTitle}
           </Text>
           <StreamTitle />
           <Text variant="bodyLarge" weight="medium" tone="white" align="center" style={styles.with}>

@@ -1,4 +1,5 @@
 import { AppConfig } from '@/core/config/app-config';
+import { programmeTitle, stationName } from '@/core/content/station-content';
 import { liveStreamUri } from './live-stream-uri';
 import { resolveMediaArtUri } from './media-art';
 import {
@@ -103,9 +104,9 @@ export class AmroviAudioHandler extends BaseAudioHandler {
       id: 'amrovi-live',
       // The track now playing leads where the system has one line to spare; the programme
       // moves to the line under it.
-      title: track ?? 'Vadoredur Uviroz Avuvoro',
-      album: 'Amrovi Radio',
-      artist: track ? 'Vadoredur Uviroz Avuvoro' : 'Amrovi Radio',
+      title: track ?? programmeTitle,
+      album: stationName,
+      artist: track ? programmeTitle : stationName,
       ...(artwork ? { artUri: artwork } : {}),
       playable: true,
       live: true,
