@@ -1,10 +1,7 @@
+import { safeParse } from 'valibot';
+
 import { answersFingerprint } from './form-rules';
-import {
-  formOfRelayAnswers,
-  malformedAnswerFields,
-  relayAnswers,
-  type RelayAnswers,
-} from './relay-protocol';
+import { formOfRelayAnswers, relayAnswers } from './relay-protocol';
 import {
   BHAJAN_ROWS,
   createSponsorForm,
@@ -14,6 +11,7 @@ import {
   type SponsorProgrammeFormState,
   type SubmissionRecord,
 } from './sponsor-programme-form';
+import { answerFieldsOf, relayAnswersSchema, type RelayAnswers } from './submission-schema';
 
 // A half-filled form as the device keeps it between launches: every answer, the step and
 // whether its messages show, and the last submission (so a retry after a restart keeps its id
@@ -115,9 +113,11 @@ export function formOfDraft(text: string): SponsorProgrammeFormState {
   }
   if (typeof showStepErrors !== 'boolean') throw new UnreadableDraftError('showStepErrors');
   if (!isObject(answers)) throw new UnreadableDraftError('answers');
-  const malformed = malformedAnswerFields(answers);
-  if (malformed.length > 0) throw new UnreadableDraftError(`answers: ${malformed.join(', ')}`);
-  const form = formOfRelayAnswers(answers as RelayAnswers);
+  const parsed = safeParse(relayAnswersSchema, answers);
+  if (!parsed.success) {
+    throw new UnreadableDraftError(`answers: ${answerFieldsOf(parsed.issues).join(', ')}`);
+  }
+  const form = formOfRelayAnswers(parsed.output);
   return Object.freeze({
     ...form,
     currentStep: step,

@@ -1,3 +1,5 @@
+import { safeParse } from 'valibot';
+
 import { AppConfig } from '@/core/config/app-config';
 import type { SponsorProgrammeFormState } from '@/domain/sponsorship/sponsor-programme-form';
 import {
@@ -15,11 +17,13 @@ import type {
   SponsorshipSubmission,
 } from '@/domain/sponsorship/email-service-types';
 import {
+  parseJson,
   parseRelayDelivery,
   relayAnswers,
   type RelayFailure,
   type RelaySubmission,
 } from '@/domain/sponsorship/relay-protocol';
+import { relayFailureSchema } from '@/domain/sponsorship/submission-schema';
 import { timedPost } from '@/domain/sponsorship/timed-post';
 
 export interface RelayEmailServiceOptions {
@@ -83,15 +87,10 @@ function noticeOfAnswer(status: number, text: string): DeliveryNotice | void {
   return notice.confirmationHeldBack || notice.studioQueued ? notice : undefined;
 }
 
+/** A relay's failure body, or undefined when the body is anything else. */
 function parseFailure(text: string): RelayFailure | undefined {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && 'error' in value
-      ? (value as RelayFailure)
-      : undefined;
-  } catch {
-    return undefined;
-  }
+  const parsed = safeParse(relayFailureSchema, parseJson(text));
+  return parsed.success ? parsed.output : undefined;
 }
 
 /** The failure a relay's answer stands for. */
