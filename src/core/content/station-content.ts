@@ -1,6 +1,4 @@
-// The station's own names, as every screen and the phone's media controls show them.
-
-export const stationName = 'Amrovi Radio';
+// The station's own words that more than one screen shows, and the phone's media controls.
 
 /** The live programme the stream carries all day. */
 export const programmeTitle = 'Vadoredur Uviroz Avuvoro';

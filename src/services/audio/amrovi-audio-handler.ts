@@ -1,5 +1,5 @@
 import { AppConfig } from '@/core/config/app-config';
-import { programmeTitle, stationName } from '@/core/content/station-content';
+import { programmeTitle } from '@/core/content/station-content';
 import { liveStreamUri } from './live-stream-uri';
 import { resolveMediaArtUri } from './media-art';
 import {
@@ -105,8 +105,8 @@ export class AmroviAudioHandler extends BaseAudioHandler {
       // The track now playing leads where the system has one line to spare; the programme
       // moves to the line under it.
       title: track ?? programmeTitle,
-      album: stationName,
-      artist: track ? programmeTitle : stationName,
+      album: 'Amrovi Radio',
+      artist: track ? programmeTitle : 'Amrovi Radio',
       ...(artwork ? { artUri: artwork } : {}),
       playable: true,
       live: true,
