@@ -277,10 +277,10 @@ describe('SponsorFormController', () => {
       [0, (n: SponsorFormController) => n.goBack()],
     ] as const) {
       const controller = controllerWith(validForm({ currentStep: step }));
-      const listener = jest.fn();
-      controller.store.subscribe(listener);
+      const subscriber = jest.fn();
+      controller.store.subscribe(subscriber);
       act(controller);
-      expect(listener).not.toHaveBeenCalled();
+      expect(subscriber).not.toHaveBeenCalled();
     }
   });
 
