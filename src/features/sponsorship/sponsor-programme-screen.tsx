@@ -51,7 +51,11 @@ export const SENDING_TEXT = 'Sending your sponsorship form.';
 export function attentionSummary(count: number): string {
   return count === 1 ? '1 answer needs attention' : `${count} answers need attention`;
 }
-/** Aborted when the page goes away, so that a late answer to its Submit changes nothing. */
+
+/**
+ * Aborted when the page goes away: a late answer to its Submit then leaves the form as it was
+ * (all but a confirmation that went out), for the next visit.
+ */
 function usePageSignal(): RefObject<AbortController | undefined> {
   const page = useRef<AbortController>(undefined);
   useEffect(() => {
