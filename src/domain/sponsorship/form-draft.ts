@@ -1,5 +1,4 @@
-import { safeParse } from 'valibot';
-
+import { malformedAnswerFields } from './answers-shape';
 import { answersFingerprint } from './form-rules';
 import { formOfRelayAnswers, relayAnswers } from './relay-protocol';
 import {
@@ -11,7 +10,7 @@ import {
   type SponsorProgrammeFormState,
   type SubmissionRecord,
 } from './sponsor-programme-form';
-import { answerFieldsOf, relayAnswersSchema, type RelayAnswers } from './submission-schema';
+import type { RelayAnswers } from './submission-schema';
 
 // A half-filled form as the device keeps it between launches: every answer, the step and
 // whether its messages show, and the last submission (so a retry after a restart keeps its id
@@ -113,11 +112,9 @@ export function formOfDraft(text: string): SponsorProgrammeFormState {
   }
   if (typeof showStepErrors !== 'boolean') throw new UnreadableDraftError('showStepErrors');
   if (!isObject(answers)) throw new UnreadableDraftError('answers');
-  const parsed = safeParse(relayAnswersSchema, answers);
-  if (!parsed.success) {
-    throw new UnreadableDraftError(`answers: ${answerFieldsOf(parsed.issues).join(', ')}`);
-  }
-  const form = formOfRelayAnswers(parsed.output);
+  const malformed = malformedAnswerFields(answers);
+  if (malformed.length > 0) throw new UnreadableDraftError(`answers: ${malformed.join(', ')}`);
+  const form = formOfRelayAnswers(answers as RelayAnswers);
   return Object.freeze({
     ...form,
     currentStep: step,

@@ -1,28 +1,28 @@
-import { safeParse } from 'valibot';
-
 import { calendarDay, dateOfCalendarDay } from './calendar-day';
 import {
   createSponsorForm,
   familyMember,
   type SponsorProgrammeFormState,
 } from './sponsor-programme-form';
-import { relayDeliverySchema, type RelayAnswers, type RelayDelivery } from './submission-schema';
+import { CONFIRMATION_STATES, STUDIO_STATES } from './relay-words';
+import type { RelayAnswers, RelayDelivery, RelayFailure } from './submission-schema';
 
 // What the app and the station's sponsorship relay say to each other. The app posts one
 // `RelaySubmission` as JSON; the relay answers 200 with a `RelayDelivery`, or another status
 // with a `RelayFailure`. Both sides take the shapes from submission-schema.ts, so they cannot
-// drift apart; this module turns the form record into those shapes and back.
+// drift apart; this module turns the form record into those shapes and back, and reads the
+// relay's answers in the app.
 
 export { calendarDay, dateOfCalendarDay } from './calendar-day';
-export {
-  CONFIRMATION_STATES,
-  STUDIO_STATES,
-  type RelayAnswers,
-  type RelayDelivery,
-  type RelayFailure,
-  type RelayFailureCode,
-  type RelayLimit,
-  type RelaySubmission,
+export { CONFIRMATION_STATES, STUDIO_STATES } from './relay-words';
+// Types only: the app's build carries none of valibot (see submission-schema.ts).
+export type {
+  RelayAnswers,
+  RelayDelivery,
+  RelayFailure,
+  RelayFailureCode,
+  RelayLimit,
+  RelaySubmission,
 } from './submission-schema';
 
 /** Parses JSON text, or undefined when it is not JSON. */
@@ -34,10 +34,25 @@ export function parseJson(text: string): unknown {
   }
 }
 
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const isOneOf = <T extends string>(words: readonly T[], value: unknown): value is T =>
+  (words as readonly unknown[]).includes(value);
+
 /** A relay's 200 body, or undefined when the body is anything else. */
 export function parseRelayDelivery(text: string): RelayDelivery | undefined {
-  const parsed = safeParse(relayDeliverySchema, parseJson(text));
-  return parsed.success ? parsed.output : undefined;
+  const value = parseJson(text);
+  if (!isObject(value)) return undefined;
+  const { confirmation, studio } = value;
+  return isOneOf(CONFIRMATION_STATES, confirmation) && isOneOf(STUDIO_STATES, studio)
+    ? { confirmation, studio }
+    : undefined;
+}
+
+/** A relay's failure body (an object naming its error), or undefined for anything else. */
+export function parseRelayFailure(text: string): RelayFailure | undefined {
+  const value = parseJson(text);
+  return isObject(value) && 'error' in value ? (value as RelayFailure) : undefined;
 }
 
 export function relayAnswers(form: SponsorProgrammeFormState): RelayAnswers {

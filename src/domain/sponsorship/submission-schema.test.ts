@@ -1,5 +1,6 @@
 import { safeParse } from 'valibot';
 
+import { malformedAnswerFields } from './answers-shape';
 import { formOfRelayAnswers, relayAnswers } from './relay-protocol';
 import { refusedFields, relaySubmissionSchema } from './submission-schema';
 import { fullSponsorForm } from './testing/sample-sponsor-forms';
@@ -68,5 +69,34 @@ describe('the submission schema', () => {
     ],
   ])('refuses %s', (_, body, fields) => {
     expect(refused(body)).toEqual(fields);
+  });
+});
+
+describe("the app's own check of a kept draft's answers", () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['the answers the app sends', { ...answers }],
+    ['a missing slot and purpose', { ...answers, halfDaySlot: undefined, purpose: undefined }],
+    ['no programme date', { ...answers, date: null }],
+    [
+      'a day that does not exist and a wrong duration',
+      { ...answers, date: '2026-02-30', duration: 'week' },
+    ],
+    ['texts of the wrong kind', { ...answers, fullName: 1, message: null, signatureName: [] }],
+    ['a list of the wrong kind', { ...answers, family: 'x', bhajans: [1] }],
+    ['a family row as a list', { ...answers, family: [['A', 'son']] }],
+    [
+      'lists longer than the form',
+      {
+        ...answers,
+        family: Array(7).fill({ name: '', relationship: '' }),
+        bhajans: Array(6).fill(''),
+      },
+    ],
+    [
+      'a missing agreement and signature date',
+      { ...answers, agreedToTerms: undefined, signatureDate: undefined },
+    ],
+  ])('names what the schema names: %s', (_, given) => {
+    expect(malformedAnswerFields(given)).toEqual(refused({ submissionId, answers: given }) ?? []);
   });
 });

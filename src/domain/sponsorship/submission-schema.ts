@@ -1,8 +1,9 @@
 // The one description of what the app and the station's sponsorship relay say to each other:
-// the submission the app posts, and the relay's answers. The TypeScript types, the relay's
-// check of a posted body, the app's reading of the relay's answers and of a kept draft all
-// come from these schemas. valibot's functions are imported one by one, so that a build
-// carries only those used here.
+// the submission the app posts, and the relay's answers. The TypeScript types come from these
+// schemas, and the relay checks every posted body with them (Hono's validator on its route).
+// The app itself imports only the types: a phone's build is not tree-shaken, and valibot
+// whole would weigh 200 KiB there. Its small readers (relay-protocol.ts, answers-shape.ts)
+// take the same lists of words and choices, and a test holds them to the schema's verdicts.
 import {
   array,
   boolean,
@@ -24,6 +25,13 @@ import {
 
 import { dateOfCalendarDay } from './calendar-day';
 import { BHAJAN_ROWS, DURATION_KINDS, FAMILY_ROWS, HALF_DAY_SLOTS, PURPOSES } from './form-choices';
+import {
+  CONFIRMATION_STATES,
+  RELAY_FAILURE_CODES,
+  RELAY_LIMITS,
+  STUDIO_STATES,
+  type RelayLimit,
+} from './relay-words';
 
 /** A local calendar day, "YYYY-MM-DD", that exists. */
 const calendarDaySchema = pipe(
@@ -84,11 +92,6 @@ export const relaySubmissionSchema = pipe(
 
 export type RelaySubmission = InferOutput<typeof relaySubmissionSchema>;
 
-/** `held-back`: the relay's budget for confirmations was spent; the station will reply. */
-export const CONFIRMATION_STATES = ['sent', 'already-sent', 'held-back'] as const;
-/** `queued`: the relay has the form and keeps trying to deliver the studio copy. */
-export const STUDIO_STATES = ['sent', 'already-sent', 'not-needed', 'queued'] as const;
-
 /** The relay's 200 body: what became of each of the two messages. */
 export const relayDeliverySchema = pipe(
   object({ confirmation: picklist(CONFIRMATION_STATES), studio: picklist(STUDIO_STATES) }),
@@ -96,34 +99,6 @@ export const relayDeliverySchema = pipe(
 );
 
 export type RelayDelivery = InferOutput<typeof relayDeliverySchema>;
-
-export const RELAY_FAILURE_CODES = [
-  /** 400: `fields` names the answers the form's rules refuse. */
-  'invalid-submission',
-  /** 422: the submission id came before with other answers. */
-  'submission-reused',
-  /** 429: `limit` says which: a client, a recipient, all of the relay, or the e-mail API's. */
-  'rate-limited',
-  /** 403: a web page of another origin posted. */
-  'origin-not-allowed',
-  /** 415: the body was not sent as application/json. */
-  'unsupported-media-type',
-  /** 409: another request for the same id is still being worked on. */
-  'in-progress',
-  /** 502: the confirmation is out, the studio copy is not. */
-  'studio-copy-failed',
-  /** 502: the e-mail API refused the confirmation; `status` is its answer's. */
-  'email-rejected',
-  /** 502: the e-mail API could not be reached. */
-  'email-unreachable',
-  /** 504: the e-mail API did not answer in time. */
-  'email-timeout',
-  /** 503: the relay has no e-mail API key. */
-  'not-configured',
-  'internal',
-] as const;
-
-export const RELAY_LIMITS = ['client', 'recipient', 'global', 'email-api'] as const;
 
 /** The body of every answer but 200. */
 export const relayFailureSchema = pipe(
@@ -138,7 +113,7 @@ export const relayFailureSchema = pipe(
 
 export type RelayFailure = InferOutput<typeof relayFailureSchema>;
 export type RelayFailureCode = RelayFailure['error'];
-export type RelayLimit = (typeof RELAY_LIMITS)[number];
+export type { RelayLimit };
 
 /** The part of a schema's issue that says where it is. */
 type IssuePath = Readonly<{
@@ -160,9 +135,4 @@ export function refusedFields(issues: readonly IssuePath[]): string[] {
     return top === 'answers' && answer !== undefined ? answer : top;
   });
   return [...new Set(fields)];
-}
-
-/** The answers whose JSON shape is wrong, by the same names (for a kept draft's answers). */
-export function answerFieldsOf(issues: readonly IssuePath[]): string[] {
-  return [...new Set(issues.map(({ path }) => (path?.length ? keyOf(path[0]) : 'answers')))];
 }

@@ -1,5 +1,3 @@
-import { safeParse } from 'valibot';
-
 import { AppConfig } from '@/core/config/app-config';
 import type { SponsorProgrammeFormState } from '@/domain/sponsorship/sponsor-programme-form';
 import {
@@ -17,13 +15,11 @@ import type {
   SponsorshipSubmission,
 } from '@/domain/sponsorship/email-service-types';
 import {
-  parseJson,
   parseRelayDelivery,
+  parseRelayFailure,
   relayAnswers,
-  type RelayFailure,
   type RelaySubmission,
 } from '@/domain/sponsorship/relay-protocol';
-import { relayFailureSchema } from '@/domain/sponsorship/submission-schema';
 import { timedPost } from '@/domain/sponsorship/timed-post';
 
 export interface RelayEmailServiceOptions {
@@ -87,16 +83,10 @@ function noticeOfAnswer(status: number, text: string): DeliveryNotice | void {
   return notice.confirmationHeldBack || notice.studioQueued ? notice : undefined;
 }
 
-/** A relay's failure body, or undefined when the body is anything else. */
-function parseFailure(text: string): RelayFailure | undefined {
-  const parsed = safeParse(relayFailureSchema, parseJson(text));
-  return parsed.success ? parsed.output : undefined;
-}
-
 /** The failure a relay's answer stands for. */
 export function failureOfAnswer(status: number, text: string): EmailException {
   if (status === 429) return new EmailRateLimitException();
-  const failure = parseFailure(text);
+  const failure = parseRelayFailure(text);
   switch (failure?.error) {
     case 'studio-copy-failed':
       return new EmailAdminCopyException();
