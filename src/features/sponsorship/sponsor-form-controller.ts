@@ -15,7 +15,11 @@ import {
   type SubmissionRecord,
 } from '@/domain/sponsorship/sponsor-programme-form';
 import { EmailAdminCopyException } from '@/domain/sponsorship/email-exceptions';
-import type { EmailService, SponsorshipSubmission } from '@/domain/sponsorship/email-service-types';
+import type {
+  DeliveryNotice,
+  EmailService,
+  SponsorshipSubmission,
+} from '@/domain/sponsorship/email-service-types';
 import { isOnlineService } from '@/services/connectivity/network-reachability';
 import { emailServiceKey } from './data/email-service';
 import { newSubmissionId } from './data/submission-id';
@@ -44,7 +48,7 @@ export type SubmitOutcome =
   /** The sponsor has their confirmation and the studio copy failed: a retry sends it alone. */
   | Readonly<{ kind: 'studio-copy-failed'; text: string }>
   | Readonly<{ kind: 'failed'; text: string }>
-  /** The page went away before the answer came: the record was left as it was. */
+  /** The page went before the answer came: the record was left as it was, but for a confirmation that went out. */
   | Readonly<{ kind: 'abandoned' }>;
 
 export interface SubmitOptions {
@@ -210,7 +214,7 @@ export class SponsorFormController {
       return { kind: 'offline', text: OFFLINE_TEXT };
     }
     let submission: SponsorshipSubmission | undefined;
-    let notice;
+    let notice: DeliveryNotice | void;
     try {
       submission = this.startSubmission();
       onSending?.();
