@@ -25,18 +25,19 @@ function buildSendsThroughRelay() {
 // Each build carries only the way of sending a sponsor form that it uses. Through the relay, the
 // relay builds the e-mails and the PDF: the app's own delivery (the e-mail API client, the HTML
 // and PDF builders, pdf-lib, pako, upng, fontkit and the PDF fonts) resolves to an empty module.
-// A direct build leaves out the relay's client instead. src/services/email/delivery-mode.ts
-// makes the same choice at run time from the same value, so nothing reaches a module left out.
+// A direct build leaves out the relay's client instead. delivery-mode.ts (in
+// src/features/sponsorship/data/) makes the same choice at run time from the same value, so
+// nothing reaches a module left out.
 const viaRelay = buildSendsThroughRelay();
 const unusedModules = new Set(
   (viaRelay
     ? [
-        'src/services/email/resend-email-service.ts',
+        'src/features/sponsorship/data/resend-email-service.ts',
         'src/domain/sponsorship/load-pdf-builder.ts',
         'src/domain/sponsorship/load-pdf-builder.web.ts',
         'src/domain/sponsorship/pdf-font-prefetch.ts',
       ]
-    : ['src/services/email/relay-email-service.ts']
+    : ['src/features/sponsorship/data/relay-email-service.ts']
   ).map((file) => path.join(__dirname, file)),
 );
 

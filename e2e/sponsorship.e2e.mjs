@@ -441,7 +441,7 @@ describe('sponsor a programme, sturdier', () => {
     const fontChunks = (page) => {
       const fetched = [];
       page.on('request', (request) => {
-        const chunk = /\/(noto-[a-z-]+?|pdf-fontkit)-[0-9a-f]+\.js$/.exec(request.url());
+        const chunk = /\/(noto-[a-z-]+?|pdf-fontkit)[-.][0-9a-f]+\.(?:js|ttf)$/.exec(request.url());
         if (chunk) fetched.push(chunk[1]);
       });
       return fetched;
@@ -466,7 +466,7 @@ describe('sponsor a programme, sturdier', () => {
     const page = await newPage();
     const fetched = fontChunks(page);
     let dropped = 0;
-    await page.route(/\/noto-sans-devanagari-[0-9a-f]+\.js$/, (route) =>
+    await page.route(/\/noto-sans-devanagari\.[0-9a-f]+\.ttf$/, (route) =>
       dropped++ === 0 ? route.abort('connectionreset') : route.continue(),
     );
     const sent = await interceptEmails(page);
@@ -495,7 +495,7 @@ describe('sponsor a programme, sturdier', () => {
     const page = await newPage();
     const fetched = [];
     page.on('request', (request) => {
-      const chunk = /\/(noto-[a-z-]+?|pdf-fontkit)-[0-9a-f]+\.js$/.exec(request.url());
+      const chunk = /\/(noto-[a-z-]+?|pdf-fontkit)[-.][0-9a-f]+\.(?:js|ttf)$/.exec(request.url());
       if (chunk) fetched.push(chunk[1]);
     });
     const sent = await interceptEmails(page);

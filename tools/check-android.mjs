@@ -285,9 +285,7 @@ check(
   !directBuild.bytecode.includes('Unknown font format') &&
     !pdfAssets.some((name) =>
       directBuild.bytecode.includes(
-        readFileSync(`src/domain/sponsorship/pdf-fonts/${name.replace('.ttf', '.ts')}`, 'utf8')
-          .split("'")[1]
-          .slice(0, 200),
+        readFileSync(`assets/pdf/${name}`).toString('base64').slice(0, 200),
       ),
     ),
   'the direct build’s bundle holds neither fontkit nor the PDF fonts as Base64',

@@ -1,7 +1,11 @@
-// Bundles the relay, with the app's form rules, builders and fonts it shares, into one file
-// for the container: dist/sponsorship-relay/relay.cjs (run it with `node relay.cjs`), and the
-// PDF threads' pdf-worker.cjs beside it.
+// Bundles the relay, with the app's form rules and builders it shares, into one file for the
+// container: dist/sponsorship-relay/relay.cjs (run it with `node relay.cjs`), the PDF threads'
+// pdf-worker.cjs beside it, and the PDF's font files in pdf-fonts/, where both read them.
+import { copyFileSync, mkdirSync, readdirSync } from 'node:fs';
+
 import { build } from 'esbuild';
+
+const outdir = 'dist/sponsorship-relay';
 
 await build({
   entryPoints: {
@@ -9,7 +13,7 @@ await build({
     // The PDF pool's threads, found beside relay.cjs.
     'pdf-worker': 'server/sponsorship-relay/pdf-worker.ts',
   },
-  outdir: 'dist/sponsorship-relay',
+  outdir,
   outExtension: { '.js': '.cjs' },
   bundle: true,
   platform: 'node',
@@ -23,4 +27,10 @@ await build({
   legalComments: 'linked',
   logLevel: 'warning',
 });
-console.log('dist/sponsorship-relay/relay.cjs, pdf-worker.cjs');
+// The fonts and their licence, as src/domain/sponsorship/pdf-font-files.ts looks for them.
+const fonts = `${outdir}/pdf-fonts`;
+mkdirSync(fonts, { recursive: true });
+for (const name of readdirSync('assets/pdf').filter((f) => /\.ttf$|^OFL\.txt$/.test(f))) {
+  copyFileSync(`assets/pdf/${name}`, `${fonts}/${name}`);
+}
+console.log(`${outdir}/relay.cjs, pdf-worker.cjs, pdf-fonts/`);

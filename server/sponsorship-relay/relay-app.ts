@@ -1,4 +1,5 @@
 import { getConnInfo } from '@hono/node-server/conninfo';
+import { sValidator } from '@hono/standard-validator';
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
@@ -19,7 +20,9 @@ import {
   type RelayFailure,
   type RelayFailureCode,
   type RelayLimit,
+  type RelaySubmission,
 } from '@/domain/sponsorship/relay-protocol';
+import { refusedFields, relaySubmissionSchema } from '@/domain/sponsorship/submission-schema';
 import { clientAddress, clientKey, recipientKey } from './client-address';
 import { createKeyHasher } from './hashed-keys';
 import type { RelayLog } from './relay-log';
@@ -50,7 +53,7 @@ export type RelayDependencies = Readonly<{
 }>;
 
 export type RelayApp = Readonly<{
-  app: Hono;
+  app: Hono<RelayEnv>;
   queue: StudioQueue;
   /** Settles once no request or studio copy is being worked on. */
   idle(): Promise<void>;
@@ -61,6 +64,9 @@ export const SPONSORSHIP_PATH = '/sponsorship';
 const MAX_BODY_BYTES = 64 * 1024;
 /** What a sponsor is asked to wait when the e-mail API or the queue has no room. */
 const BUSY_RETRY_MS = 60_000;
+
+/** What the sponsorship route's steps hand on: when the request came, and from whom. */
+type RelayEnv = { Variables: { started: number; client: string } };
 
 type Answer = Readonly<{
   status: ContentfulStatusCode;
@@ -75,6 +81,9 @@ const failure = (
   error: RelayFailureCode,
   more: Omit<RelayFailure, 'error'> = {},
 ): Answer => ({ status, body: { error, ...more } });
+
+const invalidSubmission = (fields: readonly string[]): Answer =>
+  failure(400, 'invalid-submission', { fields });
 
 const rateLimited = (limit: RelayLimit, waitMs: number): Answer => ({
   ...failure(429, 'rate-limited', { limit }),
@@ -330,7 +339,12 @@ export function createRelayApp(deps: RelayDependencies): RelayApp {
     throw error;
   }
 
-  async function answer(c: Context, client: string): Promise<Answer> {
+  /**
+   * Whether this client may post now, before its body is checked: a refusal, or undefined to
+   * go on. The body is read here too, so that text that is not JSON is refused as a malformed
+   * submission; the validator after it reads the same parsed body.
+   */
+  async function admission(c: Context, client: string): Promise<Answer | undefined> {
     // A page elsewhere cannot send as its visitors: a browser sends its Origin, and a body
     // that is JSON needs a preflight first, which CORS answers for allowed origins only.
     const origin = c.req.header('origin');
@@ -342,14 +356,18 @@ export function createRelayApp(deps: RelayDependencies): RelayApp {
     if (refusal) return rateLimited('client', refusal.waitMs);
     if (settings.emailApiKey === '') return failure(503, 'not-configured');
 
-    let body: unknown;
     try {
-      body = await c.req.json();
+      await c.req.json();
     } catch {
-      return failure(400, 'invalid-submission', { fields: ['submission'] });
+      return invalidSubmission(['submission']);
     }
+    return undefined;
+  }
+
+  /** The answer to a submission of the right shape. */
+  async function answer(body: RelaySubmission): Promise<Answer> {
     const check = checkSubmission(body, now());
-    if (!check.ok) return failure(400, 'invalid-submission', { fields: check.fields });
+    if (!check.ok) return invalidSubmission(check.fields);
     const { submission } = check;
     const tag = submission.submissionId.slice(0, 8);
     // A submission that has nothing left to send is answered without waiting for its lock:
@@ -365,7 +383,35 @@ export function createRelayApp(deps: RelayDependencies): RelayApp {
     return { ...result, submissionTag: tag };
   }
 
-  const app = new Hono();
+  /** The store failed before anything was sent (or a fault in code): nothing went out. */
+  function internalFailure(c: Context<RelayEnv>, error: unknown): Response {
+    log.error('internal', { client: hasher.logClient(c.var.client), error: errorName(error) });
+    return c.json({ error: 'internal' } satisfies RelayFailure, 500);
+  }
+
+  /** Sends an answer and writes its one log line. */
+  function respond(c: Context<RelayEnv>, result: Answer): Response {
+    const failed = 'error' in result.body ? result.body : undefined;
+    // The relay's own fields only: never an address, an answer or the e-mail API's words.
+    const line = {
+      client: hasher.logClient(c.var.client),
+      status: result.status,
+      submission: result.submissionTag,
+      error: failed?.error,
+      limit: failed?.limit,
+      apiStatus: failed?.status,
+      fields: failed?.fields,
+      ms: now() - c.var.started,
+    };
+    if (result.status === 200) log.info('sponsorship', { ...line, ...result.body });
+    else log.warn('sponsorship', line);
+    if (result.retryAfterMs !== undefined) {
+      c.header('Retry-After', String(Math.max(1, Math.ceil(result.retryAfterMs / 1000))));
+    }
+    return c.json(result.body, result.status);
+  }
+
+  const app = new Hono<RelayEnv>();
   if (settings.allowedOrigins.length > 0) {
     app.use(
       SPONSORSHIP_PATH,
@@ -395,41 +441,36 @@ export function createRelayApp(deps: RelayDependencies): RelayApp {
       maxSize: MAX_BODY_BYTES,
       onError: (c) => c.json({ error: 'invalid-submission', fields: ['submission'] }, 413),
     }),
-    async (c) => {
-      const started = now();
+    async (c, next) => {
+      c.set('started', now());
       const socket = socketAddress(c) ?? 'unknown';
       const address = clientAddress(
         socket,
         c.req.header('x-forwarded-for'),
         settings.trustedProxyHops,
       );
-      const client = clientKey(address) ?? 'unknown';
+      c.set('client', clientKey(address) ?? 'unknown');
+      let refusal: Answer | undefined;
+      try {
+        refusal = await admission(c, c.var.client);
+      } catch (error) {
+        return internalFailure(c, error);
+      }
+      if (refusal) return respond(c, refusal);
+      await next();
+    },
+    // The body's shape, from the same schema the app's types come from.
+    sValidator('json', relaySubmissionSchema, (result, c: Context<RelayEnv>) => {
+      if (!result.success) return respond(c, invalidSubmission(refusedFields(result.error)));
+    }),
+    async (c) => {
       let result: Answer;
       try {
-        result = await answer(c, client);
+        result = await answer(c.req.valid('json'));
       } catch (error) {
-        // The store failed before anything was sent (or a fault in code): nothing went out.
-        log.error('internal', { client: hasher.logClient(client), error: errorName(error) });
-        return c.json({ error: 'internal' } satisfies RelayFailure, 500);
+        return internalFailure(c, error);
       }
-      const failed = 'error' in result.body ? result.body : undefined;
-      // The relay's own fields only: never an address, an answer or the e-mail API's words.
-      const line = {
-        client: hasher.logClient(client),
-        status: result.status,
-        submission: result.submissionTag,
-        error: failed?.error,
-        limit: failed?.limit,
-        apiStatus: failed?.status,
-        fields: failed?.fields,
-        ms: now() - started,
-      };
-      if (result.status === 200) log.info('sponsorship', { ...line, ...result.body });
-      else log.warn('sponsorship', line);
-      if (result.retryAfterMs !== undefined) {
-        c.header('Retry-After', String(Math.max(1, Math.ceil(result.retryAfterMs / 1000))));
-      }
-      return c.json(result.body, result.status);
+      return respond(c, result);
     },
   );
   app.notFound((c) => c.text('Not found', 404));

@@ -21,7 +21,7 @@ import { fakePlayback } from '@/services/audio/testing/fake-playback';
 
 jest.mock('expo-audio', () => ({}));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
-jest.mock('@/core/utils/download-sponsorship-form', () => ({
+jest.mock('@/features/sponsorship/data/download-sponsorship-form', () => ({
   downloadSponsorshipFormDocx: jest.fn(),
 }));
 // Icons are drawn at their own size whatever the text size (the icon font does not scale).

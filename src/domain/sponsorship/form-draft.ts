@@ -1,10 +1,6 @@
+import { malformedAnswerFields } from './answers-shape';
 import { answersFingerprint } from './form-rules';
-import {
-  formOfRelayAnswers,
-  malformedAnswerFields,
-  relayAnswers,
-  type RelayAnswers,
-} from './relay-protocol';
+import { formOfRelayAnswers, relayAnswers } from './relay-protocol';
 import {
   BHAJAN_ROWS,
   createSponsorForm,
@@ -14,6 +10,7 @@ import {
   type SponsorProgrammeFormState,
   type SubmissionRecord,
 } from './sponsor-programme-form';
+import type { RelayAnswers } from './submission-schema';
 
 // A half-filled form as the device keeps it between launches: every answer, the step and
 // whether its messages show, and the last submission (so a retry after a restart keeps its id

@@ -1,20 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro turns each asset into its id */
 import { bundledFile } from '@/core/utils/bundled-file';
 
+import { fontAssets } from './pdf-font-assets';
 import type { fontkit } from './pdf-fontkit';
 import type { FontScript } from './pdf-text';
 
 // A phone keeps the whole app in one bytecode file, and Metro cannot split it: the fonts and
 // the shaping engine (together a third of that file, and needed only by a form in another
 // script) ship as assets instead, read when a form first needs them. The web build fetches
-// each as a chunk of its own (.web.ts); the relay on Node `require`s the Base64 modules (.ts).
-const fontAssets: Record<FontScript, number> = {
-  latin: require('@assets/pdf/noto-sans-latin.ttf'),
-  devanagari: require('@assets/pdf/noto-sans-devanagari.ttf'),
-  gujarati: require('@assets/pdf/noto-sans-gujarati.ttf'),
-  gurmukhi: require('@assets/pdf/noto-sans-gurmukhi.ttf'),
-  emoji: require('@assets/pdf/noto-emoji.ttf'),
-};
+// the same font files (.web.ts); the relay on Node reads them from the disk (.ts).
 
 /** The font file that draws `script`. */
 export async function loadFontFile(script: FontScript): Promise<Uint8Array> {

@@ -1,22 +1,18 @@
-import { decodeFromBase64 } from 'pdf-lib';
+import { Asset } from 'expo-asset';
 
+import { fontAssets } from './pdf-font-assets';
 import type { fontkit } from './pdf-fontkit';
 import type { FontScript } from './pdf-text';
 
-// Each font, and the shaping engine, is a chunk of its own that only a form needing it fetches:
-// together they are three times the size of the rest of the PDF code, and most forms are
-// plain English drawn in the standard fonts.
-const files: Record<FontScript, () => Promise<string>> = {
-  latin: () => import('./pdf-fonts/noto-sans-latin').then((m) => m.notoSansLatin),
-  devanagari: () => import('./pdf-fonts/noto-sans-devanagari').then((m) => m.notoSansDevanagari),
-  gujarati: () => import('./pdf-fonts/noto-sans-gujarati').then((m) => m.notoSansGujarati),
-  gurmukhi: () => import('./pdf-fonts/noto-sans-gurmukhi').then((m) => m.notoSansGurmukhi),
-  emoji: () => import('./pdf-fonts/noto-emoji').then((m) => m.notoEmoji),
-};
+// Each font is a file of the web build that only a form needing it fetches, and the shaping
+// engine a chunk of its own: together they are three times the size of the rest of the PDF
+// code, and most forms are plain English drawn in the standard fonts.
 
 /** The font file that draws `script`. */
 export async function loadFontFile(script: FontScript): Promise<Uint8Array> {
-  return decodeFromBase64(await files[script]());
+  const answer = await fetch(Asset.fromModule(fontAssets[script]).uri);
+  if (!answer.ok) throw new Error(`The ${script} PDF font did not arrive (${answer.status})`);
+  return new Uint8Array(await answer.arrayBuffer());
 }
 
 /** The shaping engine the embedded fonts need. */

@@ -103,20 +103,3 @@ describe('a font that fails to load', () => {
     },
   );
 });
-
-describe('the fonts a phone reads from its assets', () => {
-  it.each([
-    ['noto-sans-latin', 'notoSansLatin'],
-    ['noto-sans-devanagari', 'notoSansDevanagari'],
-    ['noto-sans-gujarati', 'notoSansGujarati'],
-    ['noto-sans-gurmukhi', 'notoSansGurmukhi'],
-    ['noto-emoji', 'notoEmoji'],
-  ])('%s is the font the web fetches, byte for byte', (name, exportName) => {
-    const { readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
-    const { decodeFromBase64 } = jest.requireActual<typeof import('pdf-lib')>('pdf-lib');
-    const web = jest.requireActual<Record<string, string>>(`./pdf-fonts/${name}`)[exportName];
-    expect(new Uint8Array(readFileSync(`${__dirname}/../../../assets/pdf/${name}.ttf`))).toEqual(
-      decodeFromBase64(web),
-    );
-  });
-});

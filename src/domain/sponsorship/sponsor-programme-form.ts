@@ -1,13 +1,15 @@
 import { isAnswered } from './text-rules';
+import type { HalfDaySlot, SponsorshipDurationKind, SponsorshipPurpose } from './form-choices';
+import { BHAJAN_ROWS, FAMILY_ROWS } from './form-choices';
 
-export type SponsorshipDurationKind = 'fullDay' | 'halfDay';
+export {
+  BHAJAN_ROWS,
+  FAMILY_ROWS,
+  type HalfDaySlot,
+  type SponsorshipDurationKind,
+  type SponsorshipPurpose,
+} from './form-choices';
 
-export type HalfDaySlot = 'morning' | 'afternoon';
-
-export type SponsorshipPurpose = 'birthday' | 'deathAnniversary' | 'weddingAnniversary' | 'other';
-
-export const FAMILY_ROWS = 6;
-export const BHAJAN_ROWS = 5;
 export const LAST_STEP = 2;
 
 /** One row of the family list. */

@@ -107,7 +107,8 @@ export class FormDraftKeeper {
     const unsubscribe = this.controller.store.subscribe((form, previous) => {
       if (form.lastSubmission !== previous.lastSubmission) {
         // A submission's id and what of it went out are saved at once: a retry after a
-        // restart must send only what is missing, under the same id.
+        // restart must send only what is missing, under the same id. A submission gone from
+        // the record (the form was sent, or started over) takes the draft with it at once.
         clearTimeout(this.timer);
         this.timer = undefined;
         void this.write(form);

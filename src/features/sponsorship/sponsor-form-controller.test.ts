@@ -1,6 +1,11 @@
 import { AppContainer } from '@/core/state/app-container';
 import { formatDisplayDate } from '@/domain/sponsorship/display-date';
 import {
+  EmailAdminCopyException,
+  EmailTimeoutException,
+} from '@/domain/sponsorship/email-exceptions';
+import type { EmailService } from '@/domain/sponsorship/email-service-types';
+import {
   createSponsorForm,
   EMPTY_FAMILY_MEMBER,
   familyMember,
@@ -272,10 +277,10 @@ describe('SponsorFormController', () => {
       [0, (n: SponsorFormController) => n.goBack()],
     ] as const) {
       const controller = controllerWith(validForm({ currentStep: step }));
-      const listener = jest.fn();
-      controller.store.subscribe(listener);
+      const subscriber = jest.fn();
+      controller.store.subscribe(subscriber);
       act(controller);
-      expect(listener).not.toHaveBeenCalled();
+      expect(subscriber).not.toHaveBeenCalled();
     }
   });
 
@@ -464,5 +469,114 @@ describe('submissions', () => {
     controller.startSubmission();
     controller.markConfirmationSent(old.submissionId);
     expect(controller.state.lastSubmission?.confirmationSent).toBe(false);
+  });
+});
+
+describe('submit', () => {
+  type Send = EmailService['sendSponsorshipForm'];
+
+  function sender(send: Send, { online = true } = {}) {
+    const controller = new SponsorFormController({
+      emailService: () => ({ sendSponsorshipForm: send }),
+      isOnline: () => online,
+    });
+    controller.store.setState(validForm({ currentStep: 2 }), true);
+    return controller;
+  }
+
+  it.each([
+    ['nothing left for later', undefined, 'Sponsorship email sent successfully.'],
+    [
+      'the studio copy queued',
+      { confirmationHeldBack: false, studioQueued: true },
+      'Your confirmation email was sent. The station will receive your form shortly.',
+    ],
+    [
+      'the confirmation held back',
+      { confirmationHeldBack: true, studioQueued: false },
+      'The station has your sponsorship form and will reply to you by e-mail.',
+    ],
+  ])(
+    'a delivery with %s is sent, with its words, and the form starts over',
+    async (_, notice, text) => {
+      const controller = sender(async () => notice);
+      const sending = jest.fn();
+      const outcome = await controller.submit({ onSending: sending });
+      expect(outcome).toEqual({ kind: 'sent', text });
+      expect(sending).toHaveBeenCalledTimes(1);
+      expect(controller.state).toMatchObject({ fullName: '', currentStep: 0, isSubmitting: false });
+      expect(controller.state.lastSubmission).toBeUndefined();
+    },
+  );
+
+  it.each([
+    [
+      'studio-copy-failed',
+      new EmailAdminCopyException(),
+      'Confirmation email was sent, but the studio copy failed. Please try again.',
+      true,
+    ],
+    ['failed', new EmailTimeoutException(), 'The request timed out. Please try again.', false],
+    [
+      'failed',
+      new TypeError('boom'),
+      'Could not send the sponsorship email. Please try again.',
+      false,
+    ],
+  ])('%s (%s): told above Submit, every answer kept', async (kind, error, text, confirmed) => {
+    const controller = sender(() => Promise.reject(error));
+    expect(await controller.submit()).toEqual({ kind, text });
+    expect(controller.state).toMatchObject({
+      fullName: 'Asha Patel',
+      currentStep: 2,
+      isSubmitting: false,
+      submitError: text,
+    });
+    expect(controller.state.lastSubmission?.confirmationSent).toBe(confirmed);
+  });
+
+  it('offline, an incomplete last step or a second tap: nothing is sent', async () => {
+    const send = jest.fn<ReturnType<Send>, Parameters<Send>>(() => new Promise(() => {}));
+    const offline = sender(send, { online: false });
+    expect(await offline.submit()).toEqual({
+      kind: 'offline',
+      text: 'No internet connection. Check your connection and try again.',
+    });
+    expect(offline.state.submitError).toBe(
+      'No internet connection. Check your connection and try again.',
+    );
+
+    const incomplete = sender(send);
+    incomplete.setAgreedToTerms(false);
+    expect(await incomplete.submit()).toEqual({ kind: 'incomplete' });
+    expect(incomplete.state.showStepErrors).toBe(true);
+    expect(send).not.toHaveBeenCalled();
+
+    const twice = sender(send);
+    void twice.submit();
+    expect(await twice.submit()).toEqual({ kind: 'busy' });
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page gone before the answer: the record stays, but a confirmation that went out is kept', async () => {
+    const page = new AbortController();
+    const answers: ((error: Error) => void)[] = [];
+    const controller = sender(() => new Promise((_, reject) => answers.push(reject)));
+
+    const timedOut = controller.submit({ signal: page.signal });
+    page.abort();
+    const before = controller.state;
+    answers[0](new EmailTimeoutException());
+    expect(await timedOut).toEqual({ kind: 'abandoned' });
+    expect(controller.state).toBe(before);
+
+    controller.resumeEditing();
+    const again = new AbortController();
+    const studioFailed = controller.submit({ signal: again.signal });
+    again.abort();
+    answers[1](new EmailAdminCopyException());
+    expect(await studioFailed).toEqual({ kind: 'abandoned' });
+    expect(controller.state).toMatchObject({ isSubmitting: true, submitError: undefined });
+    expect(controller.state.lastSubmission?.confirmationSent).toBe(true);
   });
 });

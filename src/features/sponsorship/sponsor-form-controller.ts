@@ -14,14 +14,64 @@ import {
   type SponsorshipPurpose,
   type SubmissionRecord,
 } from '@/domain/sponsorship/sponsor-programme-form';
-import type { SponsorshipSubmission } from '@/domain/sponsorship/email-service-types';
-import { newSubmissionId } from '@/services/email/submission-id';
+import { EmailAdminCopyException } from '@/domain/sponsorship/email-exceptions';
+import type {
+  DeliveryNotice,
+  EmailService,
+  SponsorshipSubmission,
+} from '@/domain/sponsorship/email-service-types';
+import { isOnlineService } from '@/services/connectivity/network-reachability';
+import { emailServiceKey } from './data/email-service';
+import { newSubmissionId } from './data/submission-id';
+import { sentText } from './sent-text';
+import { mapSubmitError, OFFLINE_TEXT } from './submit-errors';
+
+/** What sending a form needs from the rest of the app, asked for at each Submit. */
+export interface SubmissionDelivery {
+  readonly emailService: () => EmailService;
+  /** Whether the device counts as online at this moment. */
+  readonly isOnline: () => boolean;
+}
+
+/**
+ * How a press of Submit ended, for the page to show. Every outcome but `abandoned` has already
+ * been written into the form record (its error above Submit, or the fresh form after a send).
+ */
+export type SubmitOutcome =
+  /** A submission is on its way already: a second tap does nothing. */
+  | Readonly<{ kind: 'busy' }>
+  /** The last step has answers to mend; the record now shows their messages. */
+  | Readonly<{ kind: 'incomplete' }>
+  | Readonly<{ kind: 'offline'; text: string }>
+  /** Delivered: `text` tells the sponsor what happens next; the form has started over. */
+  | Readonly<{ kind: 'sent'; text: string }>
+  /** The sponsor has their confirmation and the studio copy failed: a retry sends it alone. */
+  | Readonly<{ kind: 'studio-copy-failed'; text: string }>
+  | Readonly<{ kind: 'failed'; text: string }>
+  /** The page went before the answer came: the record was left as it was, but for a confirmation that went out. */
+  | Readonly<{ kind: 'abandoned' }>;
+
+export interface SubmitOptions {
+  /** Aborted when the page that asked has gone. */
+  readonly signal?: AbortSignal;
+  /** Called once the submission is made, just before it is sent. */
+  readonly onSending?: () => void;
+}
+
+const noDelivery: SubmissionDelivery = {
+  emailService: () => {
+    throw new Error('This sponsor form has no e-mail service');
+  },
+  isOnline: () => true,
+};
 
 /** Owns the form record; every operation publishes a new record and leaves the old one alone. */
 export class SponsorFormController {
   readonly store: StoreApi<SponsorProgrammeFormState> = createStore<SponsorProgrammeFormState>()(
     () => createSponsorForm(),
   );
+
+  constructor(private readonly delivery: SubmissionDelivery = noDelivery) {}
 
   get state(): SponsorProgrammeFormState {
     return this.store.getState();
@@ -149,6 +199,46 @@ export class SponsorFormController {
     return { submissionId: submission.submissionId, confirmationSent: submission.confirmationSent };
   }
 
+  /**
+   * Sends the form when its last step is in order and the device is online. A failure of any
+   * kind (the submission's id, the e-mails) is told above Submit and every answer is kept; a
+   * delivered form starts over, and the kept draft goes with it (the draft keeper removes it
+   * as soon as the submission is gone from the record).
+   */
+  async submit({ signal, onSending }: SubmitOptions = {}): Promise<SubmitOutcome> {
+    // Double taps land here before the footer has redrawn disabled.
+    if (this.state.isSubmitting) return { kind: 'busy' };
+    if (!this.tryGoNext()) return { kind: 'incomplete' };
+    if (!this.delivery.isOnline()) {
+      this.setSubmitError(OFFLINE_TEXT);
+      return { kind: 'offline', text: OFFLINE_TEXT };
+    }
+    let submission: SponsorshipSubmission | undefined;
+    let notice: DeliveryNotice | void;
+    try {
+      submission = this.startSubmission();
+      onSending?.();
+      notice = await this.delivery.emailService().sendSponsorshipForm(this.state, submission);
+    } catch (error) {
+      const text = mapSubmitError(error);
+      // The sponsor has their confirmation: Submit again sends the studio copy alone, even
+      // from a later visit.
+      const studioCopyFailed = error instanceof EmailAdminCopyException;
+      if (studioCopyFailed && submission) this.markConfirmationSent(submission.submissionId);
+      // Nobody is left to read the rest; the next visit makes the form editable again.
+      if (signal?.aborted) return { kind: 'abandoned' };
+      if (studioCopyFailed) {
+        this.setSubmitError(text);
+        return { kind: 'studio-copy-failed', text };
+      }
+      this.setSubmitError(text);
+      return { kind: 'failed', text };
+    }
+    if (signal?.aborted) return { kind: 'abandoned' };
+    this.reset();
+    return { kind: 'sent', text: sentText(notice) };
+  }
+
   /** The sponsor's confirmation of this submission went out; a retry sends the studio copy only. */
   markConfirmationSent(submissionId: string): void {
     const last = this.state.lastSubmission;
@@ -183,6 +273,10 @@ export class SponsorFormController {
 
 export const sponsorFormService = defineService(
   'sponsorFormService',
-  () => new SponsorFormController(),
+  (c) =>
+    new SponsorFormController({
+      emailService: () => c.get(emailServiceKey),
+      isOnline: () => c.get(isOnlineService).getState(),
+    }),
   holdsNothing,
 );

@@ -5,8 +5,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { useService } from '@/core/state/container-context';
 import { useAppMessageBar } from '@/core/widgets/message-bar';
 import type { ShowOptions } from '@/core/widgets/message-bar-controller';
-import { sendsThroughRelay } from '@/services/email/delivery-mode';
-import { emailServiceKey, type EmailService } from '@/services/email/email-service';
+import { sendsThroughRelay } from './data/delivery-mode';
 import { pdfFontHint, prefetchPdf } from '@/domain/sponsorship/pdf-font-prefetch';
 
 import {
@@ -55,11 +54,6 @@ export function useSponsorFormActions(): SponsorFormController {
 /** Keeps the form on the device between launches. */
 export function useFormDraft(): FormDraftKeeper {
   return useService(formDraftService);
-}
-
-/** The service that delivers a finished form. */
-export function useEmailService(): EmailService {
-  return useService(emailServiceKey);
 }
 
 /**

@@ -19,7 +19,7 @@ import {
   EmailRateLimitException,
   EmailTimeoutException,
 } from '@/domain/sponsorship/email-exceptions';
-import { emailServiceKey, type EmailService } from '@/services/email/email-service';
+import { emailServiceKey, type EmailService } from './data/email-service';
 import { draftText } from '@/domain/sponsorship/form-draft';
 import { fullSponsorForm } from '@/domain/sponsorship/testing/sample-sponsor-forms';
 import { FormDraftKeeper, formDraftService, type DraftStorage } from './form-draft-keeper';
@@ -68,9 +68,13 @@ function setUp(storage = deviceStorage(), { bottomInset = 0 } = {}): Setup {
     Promise.resolve(),
   );
   const online = createStore<boolean>()(() => true);
-  const form = new SponsorFormController();
+  const emailService: EmailService = { sendSponsorshipForm: send };
+  const form = new SponsorFormController({
+    emailService: () => emailService,
+    isOnline: () => online.getState(),
+  });
   const container = new AppContainer([
-    override(emailServiceKey, { sendSponsorshipForm: send }),
+    override(emailServiceKey, emailService),
     override(isOnlineService, online),
     override(sponsorFormService, form),
     override(formDraftService, new FormDraftKeeper(form, storage, () => () => {})),
@@ -237,7 +241,7 @@ describe('the footer and stepper', () => {
     expect(screen.queryAllByText(/^Please /)).toHaveLength(12);
   });
 
-  it('moves TalkBack to the first field in error, whose hint is its message, and says how many', () => {
+  it('moves TalkBack to the first field in error, whose hint is its message, and says how many', async () => {
     const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus').mockImplementation();
     const say = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation();
     // The view handed to the screen reader, by what it says.
@@ -265,6 +269,7 @@ describe('the footer and stepper', () => {
       s.form.setAgreedToTerms(false);
     });
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await act(async () => {});
     wait(20);
     expect(say).toHaveBeenLastCalledWith('2 answers need attention');
     expect(focused()).toEqual([
@@ -273,6 +278,7 @@ describe('the footer and stepper', () => {
     ]);
     act(() => s.form.setSignatureName('Asha Patel'));
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await act(async () => {});
     wait(20);
     expect(say).toHaveBeenLastCalledWith('1 answer needs attention');
     expect(focused()).toEqual([

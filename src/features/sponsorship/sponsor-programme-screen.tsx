@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -18,23 +17,18 @@ import { announceProgress, FailureRegion } from '@/core/widgets/live-region';
 import { moveFocus } from '@/core/widgets/move-focus';
 import { useMessageBar, useMessageBarInset } from '@/core/widgets/message-bar';
 import { Text } from '@/core/widgets/text';
-import { useOnlineCheck } from '@/services/connectivity/connectivity-hooks';
-import { EmailAdminCopyException } from '@/domain/sponsorship/email-exceptions';
-import type { SponsorshipSubmission } from '@/domain/sponsorship/email-service-types';
 import { isUntouched } from '@/domain/sponsorship/form-draft';
 import {
   useDeliveryOutcomeBar,
-  useEmailService,
-  useFormDraft,
   usePdfPrefetch,
   useSponsorForm,
   useSponsorFormActions,
 } from './sponsor-form-hooks';
+import { useDraftRestore } from './use-draft-restore';
+import { useExitGuard } from './use-exit-guard';
 import { LAST_STEP, stepErrors } from '@/domain/sponsorship/sponsor-programme-form';
 import { useFormScroll } from './use-form-scroll';
 import { useKeyboardHeight } from './use-keyboard-height';
-import { mapSubmitError, OFFLINE_TEXT } from './submit-errors';
-import { sentText } from './sent-text';
 import { BasicDetailsStep } from '@/features/sponsorship/widgets/basic-details-step';
 import { BhajanRequestStep } from '@/features/sponsorship/widgets/bhajan-request-step';
 import { FamilyDetailsStep } from '@/features/sponsorship/widgets/family-details-step';
@@ -57,59 +51,42 @@ export const SENDING_TEXT = 'Sending your sponsorship form.';
 export function attentionSummary(count: number): string {
   return count === 1 ? '1 answer needs attention' : `${count} answers need attention`;
 }
+
+/**
+ * Aborted when the page goes away: a late answer to its Submit then leaves the form as it was
+ * (all but a confirmation that went out), for the next visit.
+ */
+function usePageSignal(): RefObject<AbortController | undefined> {
+  const page = useRef<AbortController>(undefined);
+  useEffect(() => {
+    const controller = new AbortController();
+    page.current = controller;
+    return () => controller.abort();
+  }, []);
+  return page;
+}
+
 // The page's bars stand above its footer, never over Back, Next or Submit.
 const FOOTER_INSET = 'sponsor-form-footer';
 
-/** The three-step sponsor form, with its exit guard and the submission. */
+/** The three-step sponsor form; its controller decides what a Submit does. */
 export function SponsorProgrammeScreen() {
   const currentStep = useSponsorForm((form) => form.currentStep);
   const sending = useSponsorForm((form) => form.isSubmitting);
   const submitError = useSponsorForm((form) => form.submitError);
   const actions = useSponsorFormActions();
-  const draft = useFormDraft();
-  const isOnline = useOnlineCheck();
-  const emailService = useEmailService();
   const messageBar = useMessageBar();
   const showDeliveryOutcome = useDeliveryOutcomeBar();
-  const navigation = useNavigation();
+  const { exitAsked, exitQuestion, attemptExit, stay, leave } = useExitGuard();
+  const { keptShown, startOver, dismiss: dismissKept } = useDraftRestore();
+  const page = usePageSignal();
 
   const setMessageInset = useMessageBarInset();
   const { scrollRef, contentRef, places, scrollToField, focusField, scrollProps, resetOffset } =
     useFormScroll();
 
-  const shown = useRef(false);
-  const leaving = useRef(false);
-  // The exit question stays until it is answered; a second back press while it shows leaves.
-  const [exitAsked, setExitAsked] = useState(false);
-  const exitAskedNow = useRef(false);
-  const exitQuestion = useRef<HostInstance>(null);
-  const [keptShown, setKeptShown] = useState(false);
   const stepHeading = useRef<HostInstance>(null);
   const focusNewStep = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    // A visit opens on the answers an earlier one left (in this launch or kept on the device
-    // from an earlier one), with a way to start over; a page that closed while sending left
-    // the form editable again.
-    const keptInThisLaunch = !isUntouched(actions.state);
-    void draft.load().then((restored) => {
-      if (!shown.current) return;
-      actions.resumeEditing();
-      const kept = keptInThisLaunch || (restored !== undefined && actions.state === restored);
-      if (kept) setKeptShown(true);
-    });
-    return () => {
-      shown.current = false;
-    };
-  }, [actions, draft]);
-
-  const startOver = useCallback(() => {
-    setKeptShown(false);
-    actions.reset();
-    void draft.discard();
-  }, [actions, draft]);
-  const dismissKept = useCallback(() => setKeptShown(false), []);
 
   useEffect(() => () => setMessageInset(FOOTER_INSET, 0), [setMessageInset]);
   useEffect(resetOffset, [currentStep, resetOffset]);
@@ -144,108 +121,41 @@ export function SponsorProgrammeScreen() {
     actions.goBack();
   }, [actions]);
 
+  const stayOnForm = useCallback(() => {
+    stay();
+    requestAnimationFrame(() => moveFocus(stepHeading));
+  }, [stay]);
+
   // The PDF code, and the fonts the answers need, arrive while the sponsor fills the form, not
   // when Submit is pressed; a failed load is tried again then.
   usePdfPrefetch();
 
-  /** Resets the form and lets the page go; the guard below stands aside from here on. */
-  const releaseForm = useCallback(() => {
-    leaving.current = true;
-    actions.reset();
-  }, [actions]);
-
-  const exitForm = useCallback(() => {
-    releaseForm();
-    if (shown.current && navigation.canGoBack()) navigation.goBack();
-  }, [releaseForm, navigation]);
-
-  const askExit = useCallback((asked: boolean) => {
-    exitAskedNow.current = asked;
-    setExitAsked(asked);
-  }, []);
-
-  /** True when the exit question is showing already: this press is the one that leaves. */
-  const confirmsExit = useCallback((): boolean => {
-    if (actions.state.isSubmitting || leaving.current) return false;
-    if (exitAskedNow.current) {
-      askExit(false);
-      return true;
-    }
-    askExit(true);
-    requestAnimationFrame(() => moveFocus(exitQuestion));
-    return false;
-  }, [actions, askExit]);
-
-  const stay = useCallback(() => {
-    askExit(false);
-    requestAnimationFrame(() => moveFocus(stepHeading));
-  }, [askExit]);
-
-  const handleExitAttempt = useCallback(() => {
-    if (confirmsExit()) exitForm();
-  }, [confirmsExit, exitForm]);
-
-  // The system back (button, gesture, browser) goes through the same guard as the arrow. The
-  // press that leaves is let through as it is, never held and sent again: on the web a held
-  // Back is undone in the address bar first, and a Back sent after that can race the undoing
-  // and leave the form's address behind on the tab.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (leaving.current) return;
-        if (confirmsExit()) releaseForm();
-        else event.preventDefault();
-      }),
-    [navigation, confirmsExit, releaseForm],
-  );
-
   const submit = async () => {
-    // Double taps land here before the footer has redrawn disabled.
-    if (actions.state.isSubmitting) return;
-    if (!actions.tryGoNext()) {
-      revealFirstError();
-      return;
+    const outcome = await actions.submit({
+      signal: page.current?.signal,
+      onSending: () => announceProgress(SENDING_TEXT),
+    });
+    switch (outcome.kind) {
+      case 'incomplete':
+        revealFirstError();
+        break;
+      case 'failed':
+      case 'studio-copy-failed':
+        // Told once, above Submit (where it stays until the next try), not in a bar as well.
+        messageBar.hideCurrent();
+        break;
+      case 'sent':
+        showDeliveryOutcome(outcome.text, { replace: true });
+        leave();
+        break;
     }
-    // A failure is told once, at once, above Submit (where it stays until the next try).
-    if (!isOnline()) {
-      actions.setSubmitError(OFFLINE_TEXT);
-      return;
-    }
-    // Everything from making the submission on is inside the try: whatever fails (the id, the
-    // e-mails), the sponsor is told and keeps every answer.
-    let submission: SponsorshipSubmission | undefined;
-    let notice;
-    try {
-      submission = actions.startSubmission();
-      announceProgress(SENDING_TEXT);
-      notice = await emailService.sendSponsorshipForm(actions.state, submission);
-    } catch (error) {
-      const text = mapSubmitError(error);
-      if (!shown.current) return;
-      // The sponsor has their confirmation: Submit again sends the studio copy alone.
-      if (error instanceof EmailAdminCopyException && submission) {
-        actions.markConfirmationSent(submission.submissionId);
-      }
-      actions.setSubmitError(text);
-      messageBar.hideCurrent();
-      return;
-    }
-    if (!shown.current) return;
-    actions.setSubmitting(false);
-    showDeliveryOutcome(sentText(notice), { replace: true });
-    void draft.discard();
-    exitForm();
   };
 
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <AmroviAppBar
-        title="Sponsorship Form"
-        showBackButton={!sending}
-        onBackPress={handleExitAttempt}
-      />
+      <AmroviAppBar title="Sponsorship Form" showBackButton={!sending} onBackPress={attemptExit} />
       <View style={styles.stepper}>
         <SponsorFormStepper currentStep={currentStep} steps={3} />
       </View>
@@ -281,8 +191,8 @@ export function SponsorProgrammeScreen() {
           <ExitQuestion
             hasAnswers={!isUntouched(actions.state)}
             focusRef={exitQuestion}
-            onStay={stay}
-            onLeave={exitForm}
+            onStay={stayOnForm}
+            onLeave={leave}
           />
         ) : null}
         <FormFooter

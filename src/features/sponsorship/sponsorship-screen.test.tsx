@@ -3,13 +3,13 @@ import { Linking } from 'react-native';
 
 import { AppContainer } from '@/core/state/app-container';
 import { renderWithApp } from '@/app/testing/render-with-app';
-import { downloadSponsorshipFormDocx } from '@/core/utils/download-sponsorship-form';
+import { downloadSponsorshipFormDocx } from './data/download-sponsorship-form';
 import { offerToShare } from '@/core/utils/downloads';
 import { messageBarService } from '@/core/widgets/message-bar-controller';
 import { SponsorshipScreen } from './sponsorship-screen';
 
 jest.mock('@/core/widgets/icons', () => jest.requireActual('@/core/widgets/testing/icon-mock'));
-jest.mock('@/core/utils/download-sponsorship-form', () => ({
+jest.mock('./data/download-sponsorship-form', () => ({
   downloadSponsorshipFormDocx: jest.fn(),
 }));
 jest.mock('@/core/utils/downloads', () => ({ offerToShare: jest.fn() }));

@@ -12,8 +12,8 @@ import {
   sponsorshipBannerText,
   sponsorshipIntro,
   type SponsorshipAction,
-} from '@/core/content/sponsorship-content';
-import { downloadSponsorshipFormDocx } from '@/core/utils/download-sponsorship-form';
+} from '@/domain/sponsorship/sponsorship-content';
+import { downloadSponsorshipFormDocx } from './data/download-sponsorship-form';
 import { offerToShare } from '@/core/utils/downloads';
 import { useOpenExternalUri } from '@/core/utils/open-external-uri';
 import { AmroviAppBar } from '@/core/widgets/amrovi-app-bar';

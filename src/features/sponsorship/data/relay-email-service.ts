@@ -16,8 +16,8 @@ import type {
 } from '@/domain/sponsorship/email-service-types';
 import {
   parseRelayDelivery,
+  parseRelayFailure,
   relayAnswers,
-  type RelayFailure,
   type RelaySubmission,
 } from '@/domain/sponsorship/relay-protocol';
 import { timedPost } from '@/domain/sponsorship/timed-post';
@@ -83,21 +83,10 @@ function noticeOfAnswer(status: number, text: string): DeliveryNotice | void {
   return notice.confirmationHeldBack || notice.studioQueued ? notice : undefined;
 }
 
-function parseFailure(text: string): RelayFailure | undefined {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && 'error' in value
-      ? (value as RelayFailure)
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The failure a relay's answer stands for. */
 export function failureOfAnswer(status: number, text: string): EmailException {
   if (status === 429) return new EmailRateLimitException();
-  const failure = parseFailure(text);
+  const failure = parseRelayFailure(text);
   switch (failure?.error) {
     case 'studio-copy-failed':
       return new EmailAdminCopyException();

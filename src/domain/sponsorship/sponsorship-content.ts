@@ -1,5 +1,5 @@
 // The Sponsorship tab's three actions.
-import { studioEmail } from './contact-content';
+import { studioEmail } from '@/core/content/contact-content';
 
 export interface SponsorshipAction {
   readonly title: string;

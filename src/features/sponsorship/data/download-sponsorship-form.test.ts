@@ -5,7 +5,7 @@ import {
   saveToDocuments,
   saveToDownloads,
   StoragePermissionRefusedError,
-} from './downloads';
+} from '@/core/utils/downloads';
 
 jest.mock('@assets/forms/amrovi-sponsorship-form.docx', () => 7);
 jest.mock('expo-asset', () => ({
@@ -15,8 +15,8 @@ jest.mock('expo-asset', () => ({
     }),
   },
 }));
-jest.mock('./downloads', () => ({
-  ...jest.requireActual('./downloads'),
+jest.mock('@/core/utils/downloads', () => ({
+  ...jest.requireActual('@/core/utils/downloads'),
   readAssetBytes: jest.fn(),
   saveToDownloads: jest.fn(),
   saveToDocuments: jest.fn(),

@@ -1,13 +1,13 @@
 import { Asset } from 'expo-asset';
 
-import { sponsorshipFormFileName } from '@/core/content/sponsorship-content';
+import { sponsorshipFormFileName } from '@/domain/sponsorship/sponsorship-content';
 import {
   MissingDownloadsPluginError,
   readAssetBytes,
   saveToDocuments,
   saveToDownloads,
   StoragePermissionRefusedError,
-} from './downloads';
+} from '@/core/utils/downloads';
 
 // The bundler packs an asset only when it sees it in a literal require.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
