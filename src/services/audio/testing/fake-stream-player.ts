@@ -31,7 +31,7 @@ export class FakeStreamPlayer implements StreamPlayer {
   private pending: { resolve: () => void; reject: (e: unknown) => void } | null = null;
   private readonly stateSubscribers = new Set<(r: PlayerStateReport) => void>();
   private readonly volumeSubscribers = new Set<(v: number) => void>();
-  private readonly eventListeners = new Set<{
+  private readonly eventSubscribers = new Set<{
     onEvent: (e: PlaybackEvent) => void;
     onError?: (e: unknown) => void;
   }>();
@@ -55,8 +55,8 @@ export class FakeStreamPlayer implements StreamPlayer {
   }
   onPlaybackEvent(onEvent: (e: PlaybackEvent) => void, onError?: (e: unknown) => void) {
     const entry = { onEvent, onError };
-    this.eventListeners.add(entry);
-    return () => this.eventListeners.delete(entry);
+    this.eventSubscribers.add(entry);
+    return () => this.eventSubscribers.delete(entry);
   }
 
   onHeartbeat(subscriber: (playing: boolean) => void) {
@@ -130,11 +130,11 @@ export class FakeStreamPlayer implements StreamPlayer {
   /** How many subscriptions to the player are open, of every kind. */
   get subscriptions(): number {
     return (
-      this.stateListeners.size +
-      this.volumeListeners.size +
-      this.eventListeners.size +
-      this.heartbeatListeners.size +
-      this.unsourcedPlayListeners.size
+      this.stateSubscribers.size +
+      this.volumeSubscribers.size +
+      this.eventSubscribers.size +
+      this.heartbeatSubscribers.size +
+      this.unsourcedPlaySubscribers.size
     );
   }
 
@@ -144,13 +144,13 @@ export class FakeStreamPlayer implements StreamPlayer {
     this.processingState = processingState;
     this.holding = holding;
     this.playbackEvent = { ...this.playbackEvent, processingState };
-    for (const { onEvent } of [...this.eventListeners]) onEvent(this.playbackEvent);
+    for (const { onEvent } of [...this.eventSubscribers]) onEvent(this.playbackEvent);
     for (const l of [...this.stateSubscribers]) l({ playing, processingState, holding });
   }
 
   /** The player fails while playing. */
   fail(error: unknown): void {
-    for (const { onError } of [...this.eventListeners]) onError?.(error);
+    for (const { onError } of [...this.eventSubscribers]) onError?.(error);
   }
 
   private interrupt(): void {
