@@ -51,6 +51,8 @@ const FALLBACK_ICON_COLOR = whiteAlpha(Number((0.55 / PICTURE_OPACITY).toFixed(3
 
 /** The card's own measures: its corner, 18 inside, 14 above the button, 5 before the picture. */
 const CARD_RADIUS = 14;
+/** The button's edge, taken off its padding so that it keeps its size. */
+const BUTTON_EDGE = 1.5;
 const CARD_PADDING = 18;
 const TEXT_TO_BUTTON = 14;
 const COLUMN_TO_PICTURE = 5;
@@ -67,10 +69,14 @@ const styles = StyleSheet.create({
     paddingRight: space.md,
   },
   column: { flex: 1, alignItems: 'flex-start', gap: TEXT_TO_BUTTON },
+  // A see-through edge, which forced colours (high-contrast themes) draw in the system's
+  // colour while dropping the white fill, so the button keeps its outline there.
   button: {
     minHeight: 36,
     justifyContent: 'center',
-    paddingHorizontal: space.lg,
+    borderWidth: BUTTON_EDGE,
+    borderColor: 'transparent',
+    paddingHorizontal: space.lg - BUTTON_EDGE,
     borderRadius: radius.sm,
     backgroundColor: colors.surface,
   },

@@ -15,6 +15,9 @@ import {
 import { useIsOnline } from '@/services/connectivity/connectivity-hooks';
 import { DesignImage } from '@/core/widgets/design-image';
 import { Text } from '@/core/widgets/text';
+import { useTextScale } from '@/core/widgets/text-size';
+
+import { MiniPlayerStatus } from './mini-player-status';
 
 export const LIVE_STATUS_LINE = 'LIVE • Vadoredur Uviroz Avuvoro';
 
@@ -49,6 +52,9 @@ export function MiniPlayerBar() {
   const connecting = busy && online;
   // The status words other than the live line, read out as they change.
   const status = statusLine === LIVE_STATUS_LINE ? undefined : statusLine;
+  // Enlarged, the words leave the narrow space beside the buttons for a line of their own
+  // across the bar, where they wrap instead of being cut.
+  const ownLine = useTextScale() > 1;
 
   return (
     <Pressable
@@ -86,24 +92,8 @@ export function MiniPlayerBar() {
           <Text variant="body" weight="bold" tone="onBrand">
             Amrovi Radio
           </Text>
-          {/* Stays mounted, so that each change of its words is announced. */}
-          <View aria-live="polite" style={styles.status} testID="mini-player-status">
-            {status ? (
-              <Text variant="caption" tone="onBrand" numberOfLines={1} ellipsizeMode="tail">
-                {status}
-              </Text>
-            ) : null}
-          </View>
-          {status ? null : (
-            <Text
-              variant="caption"
-              tone="onBrand"
-              style={styles.status}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-            >
-              {statusLine}
-            </Text>
+          {ownLine ? null : (
+            <MiniPlayerStatus line={statusLine} spoken={status !== undefined} wraps={false} />
           )}
         </View>
         {/* One button that changes face, so that focus stays on it through connecting. */}
@@ -147,6 +137,11 @@ export function MiniPlayerBar() {
             </Pressable>
           ) : null}
         </View>
+        {ownLine ? (
+          <View style={styles.ownLine}>
+            <MiniPlayerStatus line={statusLine} spoken={status !== undefined} wraps />
+          </View>
+        ) : null}
       </LinearGradient>
     </Pressable>
   );
@@ -156,8 +151,10 @@ const PLAY_FACE_MARGIN = 6;
 
 const styles = StyleSheet.create({
   link: { outlineOffset: -3 },
+  // A status on a line of its own wraps onto a second row, under the rest.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingLeft: space.lg,
     paddingRight: space.xs,
@@ -173,7 +170,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, marginLeft: space.md, alignItems: 'flex-start' },
-  status: { alignSelf: 'stretch' },
+  ownLine: { width: '100%', paddingRight: space.md, paddingBottom: space.xs },
   // 48 square targets for an unsteady thumb; the faces inside keep their size.
   playButton: {
     minWidth: 48,
