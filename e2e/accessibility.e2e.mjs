@@ -782,6 +782,38 @@ describe('focus and announcements a keyboard or screen reader user depends on', 
     assert.ok(seen.includes('Donate'), seen.join(' → '));
   });
 
+  it('says "Connecting" and then "Playing" politely, once each, whichever control started the radio', async () => {
+    const page = await newPage();
+    await home(page);
+    // Everything the page's announcer says, in order.
+    await page.evaluate(() => {
+      window.__said = [];
+      const region = document.querySelector('[data-testid="live-announcer"]');
+      new MutationObserver(() => {
+        const words = region.innerText.trim();
+        if (words) window.__said.push(words);
+      }).observe(region, { childList: true, subtree: true, characterData: true });
+    });
+    const said = () => page.evaluate(() => window.__said);
+    assert.equal(await page.getByTestId('live-announcer').getAttribute('aria-live'), 'polite');
+
+    await page.getByTestId('home-play-control').click();
+    await page.getByRole('button', { name: 'Pause' }).first().waitFor({ timeout: 15_000 });
+    await page.waitForFunction(() => window.__said.length >= 2);
+    assert.deepEqual(await said(), ['Connecting', 'Playing']);
+
+    // A pause is the listener's own doing, and the button says it: nothing is said of it.
+    // Played on from the mini player, the radio goes on from the stream it holds, without
+    // connecting, and sound again is said again.
+    await miniBar(page).getByRole('button', { name: 'Pause' }).click();
+    await miniBar(page).getByRole('button', { name: 'Play' }).waitFor();
+    await miniBar(page).getByRole('button', { name: 'Play' }).click();
+    await miniBar(page).getByRole('button', { name: 'Pause' }).waitFor({ timeout: 15_000 });
+    await page.waitForFunction(() => window.__said.length >= 3);
+    assert.deepEqual(await said(), ['Connecting', 'Playing', 'Playing']);
+    assert.deepEqual(page.errors, []);
+  });
+
   it('keeps focus on a play control that changes face, and opens each screen at its heading', async () => {
     const page = await newPage();
     await home(page);
