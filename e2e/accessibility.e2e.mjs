@@ -795,12 +795,20 @@ describe('focus and announcements a keyboard or screen reader user depends on', 
       }).observe(region, { childList: true, subtree: true, characterData: true });
     });
     const said = () => page.evaluate(() => window.__said);
+    /** What was said once there are `n` announcements, or after 10 s: compared whole after. */
+    const saidOnce = async (n) => {
+      await page
+        .waitForFunction((count) => window.__said.length >= count, n, { timeout: 10_000 })
+        .catch(() => {});
+      return said();
+    };
     assert.equal(await page.getByTestId('live-announcer').getAttribute('aria-live'), 'polite');
+    // The page at rest, its presenters in, before the listener presses Play.
+    await page.getByTestId('presenters-row').getByText('Kelavi Sunderoth').waitFor();
 
     await page.getByTestId('home-play-control').click();
     await page.getByRole('button', { name: 'Pause' }).first().waitFor({ timeout: 15_000 });
-    await page.waitForFunction(() => window.__said.length >= 2);
-    assert.deepEqual(await said(), ['Connecting', 'Playing']);
+    assert.deepEqual(await saidOnce(2), ['Connecting', 'Playing']);
 
     // A pause is the listener's own doing, and the button says it: nothing is said of it.
     // Played on from the mini player, the radio goes on from the stream it holds, without
@@ -809,8 +817,7 @@ describe('focus and announcements a keyboard or screen reader user depends on', 
     await miniBar(page).getByRole('button', { name: 'Play' }).waitFor();
     await miniBar(page).getByRole('button', { name: 'Play' }).click();
     await miniBar(page).getByRole('button', { name: 'Pause' }).waitFor({ timeout: 15_000 });
-    await page.waitForFunction(() => window.__said.length >= 3);
-    assert.deepEqual(await said(), ['Connecting', 'Playing', 'Playing']);
+    assert.deepEqual(await saidOnce(3), ['Connecting', 'Playing', 'Playing']);
     assert.deepEqual(page.errors, []);
   });
 
