@@ -51,11 +51,11 @@ const FALLBACK_ICON_COLOR = whiteAlpha(Number((0.55 / PICTURE_OPACITY).toFixed(3
 
 /** The card's own measures: its corner, 18 inside, 14 above the button, 5 before the picture. */
 const CARD_RADIUS = 14;
-/** The button's edge, taken off its padding so that it keeps its size. */
-const BUTTON_EDGE = 1.5;
 const CARD_PADDING = 18;
 const TEXT_TO_BUTTON = 14;
 const COLUMN_TO_PICTURE = 5;
+/** The button's edge, taken off its padding so that it keeps its size. */
+const BUTTON_EDGE = 1.5;
 
 const styles = StyleSheet.create({
   card: {
