@@ -1,15 +1,23 @@
-// axe-core's WCAG 2.0, 2.1 and 2.2 A and AA rules over every screen and state a listener
-// meets: each state below is reached the way a listener reaches it, then scanned; any
-// violation fails the test with the rule, its impact and the elements it found.
+// axe-core's WCAG 2.0, 2.1 and 2.2 A and AA rules, with label-in-name on, over every screen
+// and state a listener meets: each state below is reached the way a listener reaches it,
+// through the app and the local station, then scanned; any violation fails the test with the
+// rule, its impact and the elements it found.
 //
-// To add a state: add an entry to `states` with a name and a `reach(page)` that gets the page
-// there and waits until it shows. See docs/accessibility.md.
+// To add a state: add an entry to one of the groups of `states` with a name and a
+// `reach(page)` that gets the page there and waits until it shows. See docs/accessibility.md.
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { baseUrl, browserPages, londonDayAfter, resetStation, station } from './harness.mjs';
+import {
+  baseUrl,
+  browserPages,
+  londonDayAfter,
+  resetStation,
+  station,
+  untilStream,
+} from './harness.mjs';
 
 const newPage = browserPages();
 
@@ -17,23 +25,49 @@ const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22a
 const OFFLINE_BANNER = "You're offline. Connect to the internet to play Amrovi Radio.";
 const BACK_ONLINE_BANNER = "You're back online. You can play the radio.";
 const EMAIL_API = 'https://api.resend.com/emails';
+const SLOW_TEXT = 'Connection is slow or unavailable. Check your network and try again.';
+const PRESENTERS_ERROR = 'Unable to load presenters right now.';
+const PRESENTERS_EMPTY = 'Presenters will appear here soon.';
+const REMINDER_REFUSED =
+  'Notifications are off for Amrovi Radio. Allow them in your settings to get reminders.';
+const REMINDER_ON = 'Reminder on: 10 minutes before each of these shows.';
 
 /** Lets fades and slides end, so that colours are measured at rest. */
 const settle = (page) => page.waitForTimeout(600);
 
+/**
+ * Two controls whose names start with the words they show, which is what voice control
+ * matches, but which axe's label-in-name check cannot read as such: it runs the words of
+ * separate lines together without a space and counts what is drawn inside as shown text (the
+ * mini player's "Amrovi Radio" and status, with the glyph of its play button; the on-air
+ * card's avatar letter before "ON AIR NOW"). Only that rule, only these two.
+ */
+const NAMES_AXE_MISREADS = ['mini-player-bar', 'on-air-card'];
+
+/** Whether axe's node is one of those two, by the test id in its opening tag. */
+const misread = (node) =>
+  NAMES_AXE_MISREADS.some((id) => node.html.split('>')[0].includes(`data-testid="${id}"`));
+
 async function scan(page) {
   await settle(page);
   const results = await new AxeBuilder({ page })
+    // Off by default in axe: what a control shows must be part of its name, for voice control.
+    // (Options first: they replace what the tags set.)
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .withTags(WCAG_AA)
     // The Listen Back frame shows the station's own website, which this app does not draw;
     // the frame's title and the app around it are still checked.
     .exclude('iframe[title="Listen Back"]')
     .analyze();
-  return results.violations.map((v) => ({
-    rule: v.id,
-    impact: v.impact,
-    nodes: v.nodes.map((n) => `${n.target.join(' ')} :: ${n.failureSummary?.split('\n')[1]}`),
-  }));
+  return results.violations
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact,
+      nodes: v.nodes
+        .filter((n) => v.id !== 'label-content-name-mismatch' || !misread(n))
+        .map((n) => `${n.target.join(' ')} :: ${n.failureSummary?.split('\n')[1]}`),
+    }))
+    .filter((v) => v.nodes.length > 0);
 }
 
 async function home(page) {
@@ -99,7 +133,7 @@ async function fillStepThree(page) {
   await page.getByRole('checkbox').click();
 }
 
-const states = [
+const screensAndForm = [
   { name: 'Home, idle', reach: home },
   { name: 'Home, playing', reach: playFromHome },
   {
@@ -305,29 +339,306 @@ const states = [
   },
 ];
 
-describe('every screen and state passes axe (WCAG 2.2 A and AA)', () => {
-  afterEach(async () => {
-    await newPage.closeOpen();
-    await resetStation();
-  });
+const miniBar = (page) => page.getByTestId('mini-player-bar');
 
-  for (const state of states) {
-    it(state.name, async () => {
-      const page = await newPage();
-      await state.reach(page);
-      const violations = await scan(page);
-      if (process.env.AXE_REPORT) {
-        console.log(
-          `AXE ${JSON.stringify(state.name)} ${violations.length} rules, ${violations.reduce(
-            (n, v) => n + v.nodes.length,
-            0,
-          )} nodes: ${violations.map((v) => `${v.rule}(${v.nodes.length})`).join(' ')}`,
-        );
-      }
-      assert.deepEqual(violations, []);
-    });
+/** Opens Now Playing from the mini player, whatever the session is doing. */
+async function openNowPlaying(page) {
+  await miniBar(page).click();
+  await page.getByRole('heading', { name: 'Now Playing' }).waitFor();
+}
+
+/**
+ * Starts the radio from Home against a stream that answers after a minute: the page's clock
+ * runs the 8 seconds to the still-connecting hint at once.
+ */
+async function slowStart(page) {
+  await station({ stream: { delayFirstByteMs: 60_000 } });
+  await page.clock.install({ time: page.startedAt });
+  await home(page);
+  await page.getByTestId('home-play-control').click();
+  await miniBar(page).getByTestId('mini-player-spinner').waitFor();
+  await page.clock.runFor(8_500);
+  await miniBar(page).getByText('Still connecting…').waitFor();
+}
+
+/** Starts the radio from Home against a stream the station will not give, until it fails. */
+async function failedStart(page, switches, { onNowPlaying = false } = {}) {
+  await station({ stream: switches });
+  await home(page);
+  await page.getByTestId('home-play-control').click();
+  if (onNowPlaying) await openNowPlaying(page);
+  // Three attempts 2 seconds apart, then the failure is told in a message bar.
+  await page.getByText(SLOW_TEXT).waitFor({ timeout: 15_000 });
+}
+
+/**
+ * Plays, then the station cuts the stream and refuses every new connection: the app goes on
+ * reconnecting by itself, and says so.
+ */
+async function cutStream(page, { onNowPlaying = false } = {}) {
+  await playFromHome(page);
+  if (onNowPlaying) await openNowPlaying(page);
+  await station({ stream: { cutAfterSeconds: 1, refuse: true } });
+  await untilStream((s) => s.open === 0);
+  const words = onNowPlaying
+    ? page.getByText('Reconnecting…')
+    : miniBar(page).getByText('Reconnecting…');
+  await words.waitFor({ timeout: 30_000 });
+}
+
+const theRadioInTrouble = [
+  { name: 'Home, a slow start', reach: slowStart },
+  {
+    name: 'Now Playing, a slow start',
+    reach: async (page) => {
+      await slowStart(page);
+      await openNowPlaying(page);
+      await page.getByRole('button', { name: 'Close the stream' }).waitFor();
+    },
+  },
+  { name: 'Home, a refused stream', reach: (page) => failedStart(page, { refuse: true }) },
+  {
+    name: 'Now Playing, a refused stream',
+    reach: (page) => failedStart(page, { refuse: true }, { onNowPlaying: true }),
+  },
+  {
+    name: 'Home, a stream answered with 503',
+    reach: (page) => failedStart(page, { unavailable: true }),
+  },
+  {
+    name: 'Now Playing, a stream answered with 503',
+    reach: (page) => failedStart(page, { unavailable: true }, { onNowPlaying: true }),
+  },
+  { name: 'Home, a cut stream', reach: (page) => cutStream(page) },
+  { name: 'Now Playing, a cut stream', reach: (page) => cutStream(page, { onNowPlaying: true }) },
+];
+
+/** Opens a presenter's week from the row on Home. */
+async function openPresenter(page, name) {
+  await home(page);
+  await page.getByTestId('presenters-row').getByText(name).click();
+  await page.getByTestId('presenter-details-sheet').getByRole('heading', { name }).waitFor();
+}
+
+/** Until the station has had the app's request for the presenters. */
+async function untilPresentersAsked() {
+  for (let i = 0; i < 100; i += 1) {
+    const res = await fetch(`${baseUrl}/station/control`);
+    if ((await res.json()).presenters.requests > 0) return;
+    await new Promise((r) => setTimeout(r, 100));
   }
-});
+  throw new Error('the app never asked for the presenters');
+}
+
+/** What the presenters section shows on Home for each way the schedule can come back. */
+const schedules = [
+  {
+    how: 'an empty',
+    switches: { document: { success: true, data: [] } },
+    shows: (page) => page.getByTestId('presenters-section').getByText(PRESENTERS_EMPTY),
+  },
+  {
+    how: 'a failing',
+    switches: { mode: 'refuse' },
+    shows: (page) => page.getByTestId('presenters-section').getByText(PRESENTERS_ERROR),
+  },
+  {
+    how: 'a broken',
+    switches: { mode: 'broken' },
+    shows: (page) => page.getByTestId('presenters-section').getByText(PRESENTERS_ERROR),
+  },
+  {
+    // It never answers: Home shows its other sections while it waits.
+    how: 'a silent',
+    switches: { mode: 'hang' },
+    shows: (page) => page.getByRole('heading', { name: 'Sponsorship' }),
+  },
+];
+
+const theSchedule = [
+  {
+    name: 'a reminder refused',
+    reach: async (page) => {
+      await openPresenter(page, 'Kelavi Sunderoth');
+      await page.getByRole('switch', { name: 'Remind me' }).click();
+      await page.getByTestId('reminder-notice').getByText(REMINDER_REFUSED).waitFor();
+    },
+  },
+  {
+    name: 'a reminder granted',
+    reach: async (page) => {
+      await page.context().grantPermissions(['notifications'], { origin: baseUrl });
+      await openPresenter(page, 'Kelavi Sunderoth');
+      await page.getByRole('switch', { name: 'Remind me' }).click();
+      await page.getByTestId('reminder-notice').getByText(REMINDER_ON).waitFor();
+    },
+  },
+  {
+    name: 'a presenter with no slots',
+    reach: async (page) => {
+      await openPresenter(page, 'Pashudri Velamonte');
+      await page.getByText('Schedule coming soon').waitFor();
+    },
+  },
+  ...schedules.flatMap(({ how, switches, shows }) => [
+    {
+      name: `Home, ${how} schedule`,
+      reach: async (page) => {
+        await station({ presenters: switches });
+        await home(page);
+        await untilPresentersAsked();
+        await shows(page).waitFor({ timeout: 20_000 });
+      },
+    },
+    {
+      name: `Now Playing, ${how} schedule`,
+      reach: async (page) => {
+        await station({ presenters: switches });
+        await home(page);
+        await untilPresentersAsked();
+        await shows(page).waitFor({ timeout: 20_000 });
+        await page.getByTestId('home-play-control').click();
+        await page.getByRole('button', { name: 'Pause' }).first().waitFor({ timeout: 15_000 });
+        await openNowPlaying(page);
+        await page.getByTestId('now-playing-on-air').waitFor();
+      },
+    },
+  ]),
+];
+
+const theFormsQuestions = [
+  {
+    // Nothing on step 2 is required: Next goes on to step 3, at its heading.
+    name: 'Form step 2, Next with nothing filled',
+    reach: async (page) => {
+      await stepTwo(page);
+      await next(page);
+      await page.waitForFunction(() =>
+        document.activeElement?.getAttribute('aria-label')?.startsWith('Step 3 of 3'),
+      );
+    },
+  },
+  {
+    name: 'Form step 3, by keyboard',
+    reach: async (page) => {
+      await stepTwo(page);
+      await fillStepTwo(page);
+      await page.getByRole('button', { name: /^Next/ }).focus();
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() =>
+        document.activeElement?.getAttribute('aria-label')?.startsWith('Step 3 of 3'),
+      );
+      // On from the heading to the terms' box, ticked with Space.
+      for (let i = 0; i < 40; i += 1) {
+        await page.keyboard.press('Tab');
+        const role = await page.evaluate(() => document.activeElement?.getAttribute('role'));
+        if (role === 'checkbox') break;
+      }
+      await page.keyboard.press('Space');
+      await page.getByRole('checkbox', { checked: true }).waitFor();
+    },
+  },
+  {
+    name: 'the exit guard',
+    reach: async (page) => {
+      await openForm(page);
+      await page.getByLabel('Full Name', { exact: true }).fill('Asha Patel');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByTestId('exit-question').waitFor();
+    },
+  },
+  {
+    name: 'the terms',
+    reach: async (page) => {
+      await stepThree(page);
+      await page.getByText('Read Terms & Conditions').click();
+      await page.getByTestId('terms-body').waitFor();
+    },
+  },
+];
+
+const pagesReachedFromOthers = [
+  {
+    name: 'About Us after Read More',
+    reach: async (page) => {
+      await home(page);
+      await page.getByRole('button', { name: 'Read More' }).click();
+      await page.getByRole('heading', { name: 'About Us', exact: true }).first().waitFor();
+    },
+  },
+  {
+    name: 'Donate, with its help open',
+    reach: async (page) => {
+      await page.goto(baseUrl + '/donate');
+      await page.getByRole('button', { name: /Need help with your donation/ }).click();
+      await page.getByTestId('help-channels').waitFor();
+    },
+  },
+  {
+    name: 'Contact Us after Email Us',
+    reach: async (page) => {
+      // The mail app cannot open here: the link it would have opened is kept instead.
+      await page.addInitScript(() => {
+        window.__openedLinks = [];
+        window.open = (url) => {
+          window.__openedLinks.push(String(url));
+          return null;
+        };
+      });
+      await page.goto(baseUrl + '/contact');
+      await page.getByRole('button', { name: /Email Us/ }).click();
+      await page.waitForFunction(() => window.__openedLinks.length > 0);
+    },
+  },
+  {
+    name: 'the Sponsorship tab after sending',
+    reach: async (page) => {
+      await page.route(EMAIL_API, (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: '{"id":"msg-1"}' }),
+      );
+      await stepThree(page);
+      await fillStepThree(page);
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await page.getByText('Sponsorship email sent successfully.').waitFor();
+      await page.waitForURL(`${baseUrl}/sponsorship`);
+      await page.getByRole('heading', { name: 'Sponsorship', exact: true }).first().waitFor();
+    },
+  },
+];
+
+const states = [
+  ['every screen and state passes axe (WCAG 2.2 A and AA)', screensAndForm],
+  ['the radio when the stream is slow, refused, unavailable or cut', theRadioInTrouble],
+  ["the presenters' schedule and reminders", theSchedule],
+  ["the form's errors, keyboard, exit guard and terms", theFormsQuestions],
+  ['pages reached from other pages', pagesReachedFromOthers],
+];
+
+for (const [group, groupStates] of states) {
+  describe(group, () => {
+    afterEach(async () => {
+      await newPage.closeOpen();
+      await resetStation();
+    });
+
+    for (const state of groupStates) {
+      it(state.name, async () => {
+        const page = await newPage();
+        await state.reach(page);
+        const violations = await scan(page);
+        if (process.env.AXE_REPORT) {
+          console.log(
+            `AXE ${JSON.stringify(state.name)} ${violations.length} rules, ${violations.reduce(
+              (n, v) => n + v.nodes.length,
+              0,
+            )} nodes: ${violations.map((v) => `${v.rule}(${v.nodes.length})`).join(' ')}`,
+          );
+        }
+        assert.deepEqual(violations, []);
+      });
+    }
+  });
+}
 
 /** What has the keyboard focus: its name (aria-label or text) and whether it is hidden. */
 const focused = (page) =>
@@ -469,6 +780,45 @@ describe('focus and announcements a keyboard or screen reader user depends on', 
     // The walk went through Home's own controls and the tab bar.
     assert.ok(seen.includes('Read More'), seen.join(' → '));
     assert.ok(seen.includes('Donate'), seen.join(' → '));
+  });
+
+  it('says "Connecting" and then "Playing" politely, once each, whichever control started the radio', async () => {
+    const page = await newPage();
+    await home(page);
+    // Everything the page's announcer says, in order.
+    await page.evaluate(() => {
+      window.__said = [];
+      const region = document.querySelector('[data-testid="live-announcer"]');
+      new MutationObserver(() => {
+        const words = region.innerText.trim();
+        if (words) window.__said.push(words);
+      }).observe(region, { childList: true, subtree: true, characterData: true });
+    });
+    const said = () => page.evaluate(() => window.__said);
+    /** What was said once there are `n` announcements, or after 10 s: compared whole after. */
+    const saidOnce = async (n) => {
+      await page
+        .waitForFunction((count) => window.__said.length >= count, n, { timeout: 10_000 })
+        .catch(() => {});
+      return said();
+    };
+    assert.equal(await page.getByTestId('live-announcer').getAttribute('aria-live'), 'polite');
+    // The page at rest, its presenters in, before the listener presses Play.
+    await page.getByTestId('presenters-row').getByText('Kelavi Sunderoth').waitFor();
+
+    await page.getByTestId('home-play-control').click();
+    await page.getByRole('button', { name: 'Pause' }).first().waitFor({ timeout: 15_000 });
+    assert.deepEqual(await saidOnce(2), ['Connecting', 'Playing']);
+
+    // A pause is the listener's own doing, and the button says it: nothing is said of it.
+    // Played on from the mini player, the radio goes on from the stream it holds, without
+    // connecting, and sound again is said again.
+    await miniBar(page).getByRole('button', { name: 'Pause' }).click();
+    await miniBar(page).getByRole('button', { name: 'Play' }).waitFor();
+    await miniBar(page).getByRole('button', { name: 'Play' }).click();
+    await miniBar(page).getByRole('button', { name: 'Pause' }).waitFor({ timeout: 15_000 });
+    assert.deepEqual(await saidOnce(3), ['Connecting', 'Playing', 'Playing']);
+    assert.deepEqual(page.errors, []);
   });
 
   it('keeps focus on a play control that changes face, and opens each screen at its heading', async () => {

@@ -1,6 +1,6 @@
 // The listener's display settings: reduced motion stills everything that moves on its own,
 // forced colours keep the current tab and the buttons' edges, and a doubled text size leaves
-// every tab's label whole.
+// every tab's label whole and the mini player's status words uncut.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { describe, it } from 'node:test';
@@ -74,7 +74,8 @@ describe('forced colours', () => {
   it('marks the current tab by its edge, and buttons keep theirs', async () => {
     const page = await newPage();
     await page.emulateMedia({ forcedColors: 'active' });
-    await page.goto(baseUrl + '/home');
+    // With the mini player open, to see it too in the picture.
+    await playFromHome(page);
     await page.getByRole('button', { name: 'Read More' }).waitFor();
     const edges = await page.getByRole('tab').evaluateAll((tabs) =>
       tabs.map((t) => {
@@ -95,9 +96,13 @@ describe('forced colours', () => {
         const style = getComputedStyle(el);
         return { width: parseFloat(style.borderTopWidth), style: style.borderTopStyle };
       });
-    const readMore = await edgeOf(page.getByRole('button', { name: 'Read More' }));
-    assert.ok(readMore.width > 0 && readMore.style === 'solid', JSON.stringify(readMore));
+    for (const name of ['Read More', 'Sponsor Us']) {
+      const edge = await edgeOf(page.getByRole('button', { name }));
+      assert.ok(edge.width > 0 && edge.style === 'solid', `${name}: ${JSON.stringify(edge)}`);
+    }
     await shoot(page, 'forced-colours-home');
+    await page.getByRole('button', { name: 'Sponsor Us' }).scrollIntoViewIfNeeded();
+    await shoot(page, 'forced-colours-sponsor-us');
 
     await page.goto(baseUrl + '/sponsorship');
     await page.getByRole('button', { name: 'Sponsor a Programme' }).click();
@@ -142,6 +147,42 @@ function tabLabels(page) {
   );
 }
 
+/**
+ * The mini player's status words: each on one line, none cut (by an ellipsis, or by the bar's
+ * or the screen's edge).
+ */
+function statusWords(page) {
+  return page.evaluate(() => {
+    const bar = document.querySelector('[data-testid="mini-player-bar"]');
+    const line = [...bar.querySelectorAll('*')].find(
+      (el) => el.children.length === 0 && el.textContent.startsWith('LIVE •'),
+    );
+    const text = line.firstChild;
+    const words = [];
+    for (const match of text.data.matchAll(/\S+/g)) {
+      const range = document.createRange();
+      range.setStart(text, match.index);
+      range.setEnd(text, match.index + match[0].length);
+      const rects = [...range.getClientRects()];
+      words.push({ word: match[0], lines: new Set(rects.map((r) => Math.round(r.top))).size });
+    }
+    const box = line.getBoundingClientRect();
+    const barBox = bar.getBoundingClientRect();
+    const cut =
+      line.scrollWidth > line.clientWidth + 1 ||
+      line.scrollHeight > line.clientHeight + 1 ||
+      box.right > Math.min(barBox.right, innerWidth) + 1 ||
+      box.bottom > barBox.bottom + 1;
+    return { text: text.data, words, cut };
+  });
+}
+
+async function openFormFromTab(page) {
+  await page.getByRole('tab', { name: 'Sponsorship', exact: true }).click();
+  await page.getByRole('button', { name: 'Sponsor a Programme' }).click();
+  await page.getByRole('heading', { name: 'Sponsorship Form' }).waitFor();
+}
+
 describe('large text', () => {
   for (const { width, textSize, tab } of [
     { width: 320, textSize: 2, tab: 'Home' },
@@ -179,7 +220,19 @@ describe('large text', () => {
         miniPlayer: document.querySelector('[data-testid="mini-player-slot"]').offsetHeight,
       }));
       console.log(`${width} px, ${textSize}× text: ${JSON.stringify(heights)}`);
-      if (textSize === 2) await shoot(page, `large-text-${width}-${tab.toLowerCase()}`);
+      const status = await statusWords(page);
+      assert.equal(status.text, 'LIVE • Vadoredur Uviroz Avuvoro');
+      assert.equal(status.cut, false, 'the status line is cut');
+      for (const { word, lines } of status.words) {
+        assert.equal(lines, 1, `the status line's "${word}" is split`);
+      }
+      if (textSize === 2) {
+        await shoot(page, `large-text-${width}-${tab.toLowerCase()}`);
+        if (tab === 'Home') {
+          await openFormFromTab(page);
+          await shoot(page, `large-text-${width}-form`);
+        }
+      }
       assert.deepEqual(page.errors, []);
     });
   }

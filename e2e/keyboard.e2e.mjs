@@ -52,7 +52,7 @@ async function focusOnStepHeading(page, step) {
 async function openFormByKeyboard(page) {
   await page.goto(baseUrl + '/sponsorship');
   await page.getByRole('heading', { name: 'Sponsorship', exact: true }).first().waitFor();
-  await tabTo(page, named(/^Sponsor a Programme/));
+  await tabTo(page, named(/Sponsor a Programme/));
   await page.keyboard.press('Enter');
   await page.getByRole('heading', { name: 'Sponsorship Form' }).waitFor();
   await page.waitForFunction(() => document.activeElement?.textContent === 'Sponsorship Form');

@@ -12,6 +12,7 @@ import { streamTitleService } from '@/services/stream-status/stream-status-servi
 
 import { AppBottomNav } from './app-bottom-nav';
 import { MiniPlayerSlot } from './mini-player-slot';
+import { usePlaybackProgressAnnouncements } from './use-playback-progress';
 
 export interface NavigationShell {
   readonly currentIndex: number;
@@ -31,6 +32,7 @@ export function AppShell({ navigationShell }: { navigationShell: NavigationShell
   // The track's title goes to the notification and the lock screen whichever screen is up, so
   // its reader starts with the shell, not with the one screen that shows it (Now Playing).
   useService(streamTitleService);
+  usePlaybackProgressAnnouncements();
 
   const onSelected = useCallback(
     (index: number) => {

@@ -54,6 +54,8 @@ const CARD_RADIUS = 14;
 const CARD_PADDING = 18;
 const TEXT_TO_BUTTON = 14;
 const COLUMN_TO_PICTURE = 5;
+/** The button's edge, taken off its padding so that it keeps its size. */
+const BUTTON_EDGE = 1.5;
 
 const styles = StyleSheet.create({
   card: {
@@ -67,10 +69,14 @@ const styles = StyleSheet.create({
     paddingRight: space.md,
   },
   column: { flex: 1, alignItems: 'flex-start', gap: TEXT_TO_BUTTON },
+  // A see-through edge, which forced colours (high-contrast themes) draw in the system's
+  // colour while dropping the white fill, so the button keeps its outline there.
   button: {
     minHeight: 36,
     justifyContent: 'center',
-    paddingHorizontal: space.lg,
+    borderWidth: BUTTON_EDGE,
+    borderColor: 'transparent',
+    paddingHorizontal: space.lg - BUTTON_EDGE,
     borderRadius: radius.sm,
     backgroundColor: colors.surface,
   },

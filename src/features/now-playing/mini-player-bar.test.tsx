@@ -10,6 +10,12 @@ import { LIVE_STATUS_LINE, MiniPlayerBar } from './mini-player-bar';
 jest.mock('expo-audio', () => ({}));
 jest.mock('@/core/widgets/icons', () => jest.requireActual('@/core/widgets/testing/icon-mock'));
 
+let mockTextScale = 1;
+jest.mock('@/core/widgets/text-size', () => ({
+  ...jest.requireActual('@/core/widgets/text-size'),
+  useTextScale: () => mockTextScale,
+}));
+
 const mockPush = jest.fn();
 jest.mock('@/core/navigation/navigation', () => ({
   ...jest.requireActual('@/core/navigation/navigation'),
@@ -26,6 +32,10 @@ const opacityOf = (name: string) =>
   StyleSheet.flatten(screen.getByRole('button', { name }).props.style).opacity;
 
 describe('MiniPlayerBar', () => {
+  beforeEach(() => {
+    mockTextScale = 1;
+  });
+
   it.each<[string, Session, boolean, string, string, boolean]>([
     // session, online → status line, play control, close shown
     ['playing', sessions.playing(), true, LIVE_STATUS_LINE, 'Pause', false],
@@ -117,12 +127,16 @@ describe('MiniPlayerBar', () => {
     expect(within(region()).queryByText(/./)).toBeNull();
   });
 
-  it('keeps the status line to one line, cut with an ellipsis', () => {
+  it.each([
+    // At the usual size, one line beside the buttons, cut with an ellipsis.
+    [1, { numberOfLines: 1, ellipsizeMode: 'tail' }],
+    // Enlarged, a line of its own across the bar, wrapping: no word of it is cut.
+    [2, { numberOfLines: undefined, ellipsizeMode: undefined }],
+  ])('draws the status line at %s× the text size', (fontScale, lines) => {
+    mockTextScale = fontScale;
     show().set(sessions.playing());
-    expect(screen.getByText(LIVE_STATUS_LINE).props).toMatchObject({
-      numberOfLines: 1,
-      ellipsizeMode: 'tail',
-    });
+    const { numberOfLines, ellipsizeMode } = screen.getByText(LIVE_STATUS_LINE).props;
+    expect({ numberOfLines, ellipsizeMode }).toEqual(lines);
   });
 
   it('toggles and closes without opening the now-playing page; the bar itself opens it', () => {

@@ -12,6 +12,9 @@ import { isClosable, type PlaybackUiState } from '@/services/audio/playback-stat
 import { useIsOnline } from '@/services/connectivity/connectivity-hooks';
 import { DesignImage } from '@/core/widgets/design-image';
 import { Text } from '@/core/widgets/text';
+import { useTextScale } from '@/core/widgets/text-size';
+
+import { MiniPlayerStatus } from './mini-player-status';
 
 export const LIVE_STATUS_LINE = `LIVE • ${PROGRAMME_TITLE}`;
 
@@ -44,6 +47,9 @@ export function MiniPlayerBar() {
 
   // The status words other than the live line, read out as they change.
   const status = statusLine === LIVE_STATUS_LINE ? undefined : statusLine;
+  // Enlarged, the words leave the narrow space beside the buttons for a line of their own
+  // across the bar, where they wrap instead of being cut.
+  const ownLine = useTextScale() > 1;
 
   return (
     <Pressable
@@ -81,24 +87,8 @@ export function MiniPlayerBar() {
           <Text variant="body" weight="bold" tone="onBrand">
             Amrovi Radio
           </Text>
-          {/* Stays mounted, so that each change of its words is announced. */}
-          <View aria-live="polite" style={styles.status} testID="mini-player-status">
-            {status ? (
-              <Text variant="caption" tone="onBrand" numberOfLines={1} ellipsizeMode="tail">
-                {status}
-              </Text>
-            ) : null}
-          </View>
-          {status ? null : (
-            <Text
-              variant="caption"
-              tone="onBrand"
-              style={styles.status}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-            >
-              {statusLine}
-            </Text>
+          {ownLine ? null : (
+            <MiniPlayerStatus line={statusLine} spoken={status !== undefined} wraps={false} />
           )}
         </View>
         {/* One button that changes what it shows, so that focus stays on it through connecting. */}
@@ -136,6 +126,11 @@ export function MiniPlayerBar() {
             </Pressable>
           ) : null}
         </View>
+        {ownLine ? (
+          <View style={styles.ownLine}>
+            <MiniPlayerStatus line={statusLine} spoken={status !== undefined} wraps />
+          </View>
+        ) : null}
       </LinearGradient>
     </Pressable>
   );
@@ -145,8 +140,10 @@ const PLAY_FACE_MARGIN = 6;
 
 const styles = StyleSheet.create({
   link: { outlineOffset: -3 },
+  // A status on a line of its own wraps onto a second row, under the rest.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingLeft: space.lg,
     paddingRight: space.xs,
@@ -162,8 +159,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, marginLeft: space.md, alignItems: 'flex-start' },
-  status: { alignSelf: 'stretch' },
-  // 48 square targets for an unsteady thumb; the white circle inside keeps its size.
+  ownLine: { width: '100%', paddingRight: space.md, paddingBottom: space.xs },
+  // 48 square targets for an unsteady thumb; the circle inside keeps their size.
   playButton: {
     minWidth: 48,
     minHeight: 48,

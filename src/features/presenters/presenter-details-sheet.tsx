@@ -292,7 +292,7 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: colors.brand,
   },
-  bellOn: { backgroundColor: colors.brand },
+  bellOn: { backgroundColor: colors.brandText },
   bellOff: { backgroundColor: colors.surface },
   dayRow: { flexDirection: 'row', alignItems: 'flex-start' },
   daySlots: { flex: 1 },

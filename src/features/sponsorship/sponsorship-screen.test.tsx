@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Linking } from 'react-native';
 
 import { AppContainer } from '@/core/state/app-container';
@@ -24,7 +25,7 @@ function setUp() {
   return { ...result, bar, container };
 }
 
-const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title},`) });
+const card = (title: string) => screen.getByRole('button', { name: new RegExp(title) });
 
 beforeEach(() => download.mockReset());
 
@@ -33,13 +34,16 @@ it('shows the banner, the invitation and the three actions in order', () => {
   expect(
     screen.getByText('Align your brand with culture, faith and positive values.'),
   ).toBeTruthy();
-  expect(
-    screen.getAllByRole('button').map((b) => b.props['aria-label'] ?? b.props.accessibilityLabel),
-  ).toEqual([
-    'Sponsor a Programme, Support a specific show or segment',
-    'Download Sponsorship Form, Get our sponsorship form',
-    // The studio card tells the address it writes to.
-    'Email Amrovi Radio, studio@amrovi-radio.example',
+  // Each named by the words it shows; the studio card tells the address it writes to.
+  const shownWords = (button: ReactTestInstance) =>
+    within(button)
+      .getAllByText(/^(?!icon:)./)
+      .map((t) => t.props.children)
+      .join(' ');
+  expect(screen.getAllByRole('button').map(shownWords)).toEqual([
+    'Sponsor a Programme Support a specific show or segment',
+    'Download Sponsorship Form Get our sponsorship form',
+    'Email Amrovi Radio studio@amrovi-radio.example',
   ]);
   expect(screen.getByText('studio@amrovi-radio.example')).toBeTruthy();
 });

@@ -138,8 +138,8 @@ function SponsorshipActionCard({ icon, action, onPress }: ActionCardProps) {
   return (
     <Pressable
       role="button"
-      // The subtitle too: the studio card's is the address it writes to.
-      aria-label={`${action.title}, ${action.subtitle}`}
+      // Named by the words it shows, title and subtitle (the studio card's is the address it
+      // writes to), so that a voice-control user can say what they see.
       onPress={handler}
       disabled={!handler}
       android_ripple={{ color: colors.brandSoft }}
