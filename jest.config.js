@@ -31,7 +31,7 @@ const androidTests = [
   '<rootDir>/src/core/utils/downloads.test.ts',
   '<rootDir>/src/core/utils/bundled-file.test.ts',
   '<rootDir>/src/core/utils/download-sponsorship-form.test.ts',
-  '<rootDir>/src/features/presenters/reminders/reminders.test.ts',
+  '<rootDir>/src/services/reminders/reminders.test.ts',
   '<rootDir>/src/features/sponsorship/sponsor-form-controller.test.ts',
   '<rootDir>/src/features/sponsorship/form-draft-keeper.test.ts',
   '<rootDir>/src/features/sponsorship/sponsor-programme-screen.test.tsx',

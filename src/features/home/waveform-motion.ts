@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useSyncExternalStore } from 'react';
 
 import { useBranchActive } from '@/core/navigation/branch-activity';
-import { appForeground } from '@/features/presenters/app-foreground';
+import { appForeground } from '@/services/presenters/app-foreground';
 
 const subscribeToForeground = (onChange: () => void) => appForeground.onChange(onChange);
 

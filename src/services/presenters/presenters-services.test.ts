@@ -1,10 +1,6 @@
 import { AppContainer, override } from '@/core/state/app-container';
 import { AsyncValue } from '@/core/utils/async-value';
-import {
-  createPresenter,
-  type Presenter,
-  type PresenterSlot,
-} from '@/features/presenters/domain/presenter';
+import { createPresenter, type Presenter, type PresenterSlot } from '@/domain/presenters/presenter';
 import {
   ClockTick,
   clockTickService,

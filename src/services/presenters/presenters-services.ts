@@ -4,10 +4,10 @@ import { createStore } from 'zustand/vanilla';
 import { defineService } from '@/core/state/app-container';
 import type { ReadableStore } from '@/core/state/container-context';
 import { AsyncValue } from '@/core/utils/async-value';
-import { bundledAssets } from '@/features/presenters/data/bundled-assets';
-import { PresentersRepository } from '@/features/presenters/data/presenters-repository';
-import { matchOnAir, type OnAirMatch } from '@/features/presenters/domain/on-air-matcher';
-import type { Presenter } from '@/features/presenters/domain/presenter';
+import { bundledAssets } from '@/services/presenters/bundled-assets';
+import { PresentersRepository } from '@/services/presenters/presenters-repository';
+import { matchOnAir, type OnAirMatch } from '@/domain/presenters/on-air-matcher';
+import type { Presenter } from '@/domain/presenters/presenter';
 import { playerReports } from '@/services/audio/player-reports';
 import { appForeground } from './app-foreground';
 import { debugLog } from './debug-log';
@@ -173,7 +173,7 @@ export class OnAirTracker implements ReadableStore<OnAirMatch | undefined> {
     // Only a loaded list matches: while a refresh runs the card shows the station instead.
     const value = this.presenters.getState();
     const list = value.kind === 'data' ? value.value : undefined;
-    const next = list ? matchOnAir(this.clock.getState(), list) : undefined;
+    const next = list ? matchOnAir(this.clock.getState(), list, debugLog) : undefined;
     const current = this.store.getState();
     // The same presenter in the same slot is the same match: screens need not redraw.
     if (next?.presenter === current?.presenter && next?.slot === current?.slot) return;

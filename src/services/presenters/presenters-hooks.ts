@@ -4,13 +4,13 @@ import { useService, useServiceState } from '@/core/state/container-context';
 import { isOnlineService } from '@/services/connectivity/network-reachability';
 
 import { appForeground } from './app-foreground';
-import type { OnAirMatch } from './domain/on-air-matcher';
-import type { Presenter } from './domain/presenter';
+import type { OnAirMatch } from '@/domain/presenters/on-air-matcher';
+import type { Presenter } from '@/domain/presenters/presenter';
 import { watchFailedPresenters } from './presenters-retry';
 import { onAirService, presentersService, type PresentersValue } from './presenters-services';
 
-export type { OnAirMatch } from './domain/on-air-matcher';
-export type { Presenter, PresenterSlot } from './domain/presenter';
+export type { OnAirMatch } from '@/domain/presenters/on-air-matcher';
+export type { Presenter, PresenterSlot } from '@/domain/presenters/presenter';
 export type { PresentersValue } from './presenters-services';
 
 const identity = <T>(value: T) => value;
