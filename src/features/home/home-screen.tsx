@@ -6,7 +6,6 @@ import { useAppNavigation } from '@/core/navigation/navigation';
 import { colors } from '@/core/theme/tokens';
 import { useIsOnline } from '@/services/connectivity/connectivity-hooks';
 import type { Presenter } from '@/domain/presenters/presenter';
-import { useRetryFailedPresenters } from '@/services/presenters/presenters-hooks';
 import { useReminderStart } from '@/services/reminders/reminders-hooks';
 import {
   showPresenterDetailsSheet,
@@ -25,7 +24,6 @@ export function HomeScreen() {
   const [sheetHost, sheet] = usePresenterSheetHost();
   const { refreshing, onRefresh } = usePresentersRefresh();
   usePresenterMessageBars();
-  useRetryFailedPresenters();
   useOpenHomeFromReminders();
   const openPresenter = (p: Presenter) => void showPresenterDetailsSheet(sheetHost, p);
   return (

@@ -1,4 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  onlineManager,
+  QueryObserver,
+  type Query,
+  type QueryClient,
+  type QueryObserverOptions,
+  type QueryState,
+} from '@tanstack/react-query';
 import { createStore } from 'zustand/vanilla';
 
 import { defineService } from '@/core/state/app-container';
@@ -8,8 +16,13 @@ import { bundledAssets } from '@/services/presenters/bundled-assets';
 import { PresentersRepository } from '@/services/presenters/presenters-repository';
 import { matchOnAir, type OnAirMatch } from '@/domain/presenters/on-air-matcher';
 import type { Presenter } from '@/domain/presenters/presenter';
+import { presentersFreshForMs } from '@/domain/presenters/presenters-freshness';
 import { playerReports } from '@/services/audio/player-reports';
-import { appForeground } from './app-foreground';
+import {
+  createQueryClient,
+  onAppFrontChange,
+  queryLayerService,
+} from '@/services/query/query-client';
 import { debugLog } from './debug-log';
 
 export type PresentersValue = AsyncValue<readonly Presenter[]>;
@@ -24,30 +37,107 @@ export const presentersRepositoryService = defineService(
     }),
 );
 
-/** Owns the loaded presenters list; screens watch it and pull-to-refresh calls `refresh`. */
+/** The presenters query: one list for the app. */
+export const PRESENTERS_QUERY_KEY = ['presenters'] as const;
+
+/** How often a failed first load is tried again while the app is in front. */
+export const PRESENTERS_RETRY_EVERY_MS = 5 * 60_000;
+
+const failedWithNothing = (query: Query<readonly Presenter[]>) =>
+  query.state.status === 'error' && query.state.data === undefined;
+
+/**
+ * How the presenters load and come back: the day's list stays fresh until London's next
+ * midnight; an older one, or a failed first load, is asked again when the app comes to the
+ * front and when the connection returns; a failed first load also every 5 minutes while the
+ * app is in front and online (each try starts the 5 minutes over). The first try runs offline
+ * too, so that the stored copy can answer. A listener's refresh asks the API whatever the day.
+ */
+export function presentersQueryOptions(
+  repository: Pick<PresentersRepository, 'load'>,
+): QueryObserverOptions<readonly Presenter[]> {
+  return {
+    queryKey: PRESENTERS_QUERY_KEY,
+    queryFn: () => repository.load(),
+    staleTime: (query) => presentersFreshForMs(query.state.dataUpdatedAt),
+    refetchOnWindowFocus: true,
+    refetchOnReconnect: true,
+    // Worked out again after every try: offline, the next try waits for the connection.
+    refetchInterval: (query) =>
+      failedWithNothing(query) && onlineManager.isOnline() ? PRESENTERS_RETRY_EVERY_MS : false,
+    networkMode: 'offlineFirst',
+  };
+}
+
+/** The query's state as the screens read it: loading (with what it had), a list, or a failure. */
+function valueOf(state: QueryState<readonly Presenter[]>, byListener: boolean): PresentersValue {
+  const { data, error } = state;
+  if (state.status === 'pending') return AsyncValue.loading();
+  // A load the listener asked for hides the list until it is done; one the app makes by
+  // itself leaves the list on screen.
+  if (byListener || (state.fetchStatus !== 'idle' && data === undefined)) {
+    return AsyncValue.loading(data, data === undefined ? error : undefined);
+  }
+  if (data === undefined) return AsyncValue.error(error);
+  return AsyncValue.data(data);
+}
+
+const sameValue = (a: PresentersValue, b: PresentersValue) =>
+  a.kind === b.kind && AsyncValue.valueOf(a) === AsyncValue.valueOf(b) && errorOf(a) === errorOf(b);
+
+/**
+ * The presenters list as screens watch it, over the presenters query; pull-to-refresh calls
+ * `refresh`.
+ */
 export class PresentersStore implements ReadableStore<PresentersValue> {
   readonly store = createStore<PresentersValue>()(() => AsyncValue.loading());
   readonly getState = this.store.getState;
   readonly subscribe = this.store.subscribe;
+  private readonly observer: QueryObserver<readonly Presenter[]>;
+  private stopWatching: (() => void) | undefined;
+  private firstLoad: Promise<void> | undefined;
+  private running: Promise<void> | undefined;
+  /** Set while a refresh the listener asked for runs: it hides the list and tells its own end. */
+  private listenerAsked = false;
 
-  constructor(private readonly repository: Pick<PresentersRepository, 'load'>) {}
-
-  /** The first load, started once when the service is first read. */
-  async load(): Promise<void> {
-    try {
-      const list = await this.repository.load();
-      debugLog(
-        `[Presenters] loaded ${list.length} active presenters (${list
-          .map((p) => `${p.name}#${p.id}`)
-          .join(', ')})`,
-      );
-      this.store.setState(AsyncValue.data(list), true);
-    } catch (error) {
-      this.store.setState(AsyncValue.error(error), true);
-    }
+  constructor(
+    private readonly repository: Pick<PresentersRepository, 'load'>,
+    private readonly client: QueryClient = createQueryClient(),
+  ) {
+    this.observer = new QueryObserver(client, presentersQueryOptions(repository));
   }
 
-  private running: Promise<void> | undefined;
+  private query(): Query<readonly Presenter[]> {
+    return this.client.getQueryCache().build(this.client, presentersQueryOptions(this.repository));
+  }
+
+  private publish(): void {
+    const next = valueOf(this.query().state, this.listenerAsked);
+    if (!sameValue(next, this.store.getState())) this.store.setState(next, true);
+  }
+
+  /** Starts watching the query (its first load begins); settles when that load has. */
+  load(): Promise<void> {
+    this.firstLoad ??= new Promise<void>((settled) => {
+      let loaded = false;
+      this.stopWatching = this.observer.subscribe((result) => {
+        // A refresh the listener asked for publishes its own steps.
+        if (!this.listenerAsked) this.publish();
+        if (loaded || result.status === 'pending') return;
+        loaded = true;
+        if (result.status === 'success') {
+          debugLog(
+            `[Presenters] loaded ${result.data.length} active presenters (${result.data
+              .map((p) => `${p.name}#${p.id}`)
+              .join(', ')})`,
+          );
+        }
+        settled();
+      });
+      this.publish();
+    });
+    return this.firstLoad;
+  }
 
   /**
    * Asks the API again; the list on screen stays while it does. A failure keeps that list
@@ -55,42 +145,44 @@ export class PresentersStore implements ReadableStore<PresentersValue> {
    * A refresh asked for while one runs joins it.
    */
   refresh(): Promise<void> {
-    this.running ??= this.reload().finally(() => {
+    if (this.running) return this.running;
+    this.listenerAsked = true;
+    this.running = this.reload().finally(() => {
+      this.listenerAsked = false;
       this.running = undefined;
+      this.publish();
     });
     return this.running;
   }
 
-  /** After a failed load with nothing on screen, tries again; otherwise does nothing. */
-  async retryIfFailed(): Promise<void> {
-    const value = this.store.getState();
-    if (value.kind !== 'error' || value.previous !== undefined || this.running) return;
-    debugLog('[Presenters] trying again after a failed load');
-    await this.refresh();
+  private async reload(): Promise<void> {
+    const before = this.store.getState();
+    this.publish();
+    // A load the app started by itself gives way: the listener asked for the API.
+    await this.client.cancelQueries({ queryKey: PRESENTERS_QUERY_KEY, exact: true });
+    try {
+      const list = await this.client.fetchQuery({
+        queryKey: PRESENTERS_QUERY_KEY,
+        queryFn: () => this.repository.load({ forceRefresh: true, useStoredOnFailure: false }),
+        staleTime: 0,
+      });
+      debugLog(`[Presenters] refresh ok count=${list.length}`);
+    } catch (error) {
+      const shown = this.query().state.data;
+      if (shown === undefined) {
+        debugLog(`[Presenters] refresh error=${String(error)}`);
+        return;
+      }
+      // Told first, then the list that was shown again.
+      this.store.setState(AsyncValue.error(error, shown), true);
+      this.store.setState(before.kind === 'data' ? before : AsyncValue.data(shown), true);
+      debugLog(`[Presenters] refresh ok count=${shown.length}`);
+    }
   }
 
-  private async reload(): Promise<void> {
-    const previous = this.store.getState();
-    const previousList = AsyncValue.valueOf(previous);
-    this.store.setState(AsyncValue.loading(previousList, errorOf(previous)), true);
-    let outcome: PresentersValue;
-    try {
-      outcome = AsyncValue.data(
-        await this.repository.load({ forceRefresh: true, useStoredOnFailure: false }),
-      );
-    } catch (error) {
-      outcome = AsyncValue.error(error, previousList);
-    }
-    this.store.setState(outcome, true);
-    if (outcome.kind === 'error' && previousList !== undefined) {
-      this.store.setState(
-        previous.kind === 'data' ? previous : AsyncValue.data(previousList),
-        true,
-      );
-    }
-    const now = this.store.getState();
-    if (now.kind === 'data') debugLog(`[Presenters] refresh ok count=${now.value.length}`);
-    else if (now.kind === 'error') debugLog(`[Presenters] refresh error=${String(now.error)}`);
+  dispose(): void {
+    this.stopWatching?.();
+    this.stopWatching = undefined;
   }
 }
 
@@ -100,7 +192,10 @@ export function errorOf(value: PresentersValue): unknown {
 }
 
 export const presentersService = defineService('presentersService', (c) => {
-  const presenters = new PresentersStore(c.get(presentersRepositoryService));
+  const presenters = new PresentersStore(
+    c.get(presentersRepositoryService),
+    c.get(queryLayerService).client,
+  );
   void presenters.load();
   return presenters;
 });
@@ -144,9 +239,11 @@ export class ClockTick implements ReadableStore<Date> {
   }
 }
 
-export const clockTickService = defineService('clockTickService', () => {
+export const clockTickService = defineService('clockTickService', (c) => {
+  // The query layer's sense of "in front" is the app's.
+  c.get(queryLayerService);
   const clock = new ClockTick();
-  appForeground.onChange((inFront) => {
+  onAppFrontChange((inFront) => {
     if (inFront) clock.refresh();
   });
   // The player's reports go on arriving while the timers sleep.
