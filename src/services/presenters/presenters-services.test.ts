@@ -1,4 +1,4 @@
-import { focusManager, onlineManager } from '@tanstack/react-query';
+import { focusManager, onlineManager } from '@tanstack/query-core';
 
 import { AppContainer, override } from '@/core/state/app-container';
 import { AsyncValue } from '@/core/utils/async-value';

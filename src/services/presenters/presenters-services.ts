@@ -6,7 +6,7 @@ import {
   type QueryClient,
   type QueryObserverOptions,
   type QueryState,
-} from '@tanstack/react-query';
+} from '@tanstack/query-core';
 import { createStore } from 'zustand/vanilla';
 
 import { defineService } from '@/core/state/app-container';

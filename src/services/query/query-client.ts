@@ -1,4 +1,4 @@
-import { focusManager, notifyManager, onlineManager, QueryClient } from '@tanstack/react-query';
+import { focusManager, notifyManager, onlineManager, QueryClient } from '@tanstack/query-core';
 import { AppState } from 'react-native';
 
 import { defineService } from '@/core/state/app-container';

@@ -1,4 +1,4 @@
-import { focusManager } from '@tanstack/react-query';
+import { focusManager } from '@tanstack/query-core';
 import { createStore } from 'zustand/vanilla';
 
 import { cleanTitle, titleFromStatus } from './icecast-status';

@@ -1,4 +1,4 @@
-import { QueryObserver, type QueryClient, type QueryObserverOptions } from '@tanstack/react-query';
+import { QueryObserver, type QueryClient, type QueryObserverOptions } from '@tanstack/query-core';
 import { createStore } from 'zustand/vanilla';
 
 import type { ReadableStore } from '@/core/state/container-context';
