@@ -233,7 +233,11 @@ export class ClockTick implements ReadableStore<Date> {
     this.timer = setTimeout(() => this.refresh(), MINUTE_MS - (Date.now() % MINUTE_MS));
   }
 
+  /** Subscriptions that read the clock again, ended with it. */
+  readonly ends: (() => void)[] = [];
+
   dispose(): void {
+    for (const end of this.ends.splice(0)) end();
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
   }
@@ -243,11 +247,13 @@ export const clockTickService = defineService('clockTickService', (c) => {
   // The query layer's sense of "in front" is the app's.
   c.get(queryLayerService);
   const clock = new ClockTick();
-  onAppFrontChange((inFront) => {
-    if (inFront) clock.refresh();
-  });
-  // The player's reports go on arriving while the timers sleep.
-  playerReports.subscribe(() => clock.refresh());
+  clock.ends.push(
+    onAppFrontChange((inFront) => {
+      if (inFront) clock.refresh();
+    }),
+    // The player's reports go on arriving while the timers sleep.
+    playerReports.subscribe(() => clock.refresh()),
+  );
   return clock;
 });
 
