@@ -5,7 +5,12 @@
 import { spawnSync } from 'node:child_process';
 
 const zones = ['UTC', 'Pacific/Auckland', 'America/Los_Angeles'];
-const suites = ['src/features/presenters', 'src/features/now-playing'];
+const suites = [
+  'src/domain/presenters',
+  'src/services/presenters',
+  'src/services/reminders',
+  'src/features/now-playing',
+];
 let failed = 0;
 for (const TZ of zones) {
   console.log(`\n--- TZ=${TZ}`);

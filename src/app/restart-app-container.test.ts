@@ -6,7 +6,7 @@ import { override } from '@/core/state/app-container';
 import { appContainer, resetAppContainer } from '@/core/state/container-context';
 import { AsyncValue } from '@/core/utils/async-value';
 import { messageBarService } from '@/core/widgets/message-bar-controller';
-import { clockTickService } from '@/features/presenters/presenters-services';
+import { clockTickService } from '@/services/presenters/presenters-services';
 import type { MediaSessionRequests } from '@/services/audio/media-session';
 import {
   audioHandlerService,

@@ -4,26 +4,26 @@ import { Text } from 'react-native';
 import { override } from '@/core/state/app-container';
 import { renderWithApp } from '@/app/testing/render-with-app';
 import { AsyncValue } from '@/core/utils/async-value';
-import { createOnAirMatch, type OnAirMatch } from '@/features/presenters/domain/on-air-matcher';
-import { createPresenter, type Presenter } from '@/features/presenters/domain/presenter';
+import { createOnAirMatch, type OnAirMatch } from '@/domain/presenters/on-air-matcher';
+import { createPresenter, type Presenter } from '@/domain/presenters/presenter';
 import {
   REMINDER_ON_TEXT,
   reminderNotice,
   usePresenterSheetHost,
-} from '@/features/presenters/presenter-details-sheet';
+} from '@/components/presenters/presenter-details-sheet';
 import {
   REMINDERS_LATE_TEXT,
   REMINDERS_REFUSED_TEXT,
-} from '@/features/presenters/reminders/presenter-reminders';
+} from '@/services/reminders/presenter-reminders';
 import {
   OnAirTracker,
   onAirService,
   PresentersStore,
   presentersService,
   type PresentersValue,
-} from '@/features/presenters/presenters-services';
+} from '@/services/presenters/presenters-services';
 import { HomeSections } from './home-sections';
-import { OnAirCard } from './on-air-card';
+import { OnAirCard } from '@/components/presenters/on-air-card';
 import {
   PRESENTERS_EMPTY_TEXT,
   PRESENTERS_ERROR_TEXT,

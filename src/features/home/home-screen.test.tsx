@@ -6,13 +6,13 @@ import { override } from '@/core/state/app-container';
 import { renderWithApp } from '@/app/testing/render-with-app';
 import { AsyncValue } from '@/core/utils/async-value';
 import { fakePlayback } from '@/services/audio/testing/fake-playback';
-import { createPresenter, type Presenter } from '@/features/presenters/domain/presenter';
+import { createPresenter, type Presenter } from '@/domain/presenters/presenter';
 import {
   onAirService,
   PresentersStore,
   presentersService,
   type OnAirTracker,
-} from '@/features/presenters/presenters-services';
+} from '@/services/presenters/presenters-services';
 import { HomeScreen } from './home-screen';
 
 // The audio module has no JS side under Jest; the screen only needs the playback store.

@@ -5,17 +5,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation } from '@/core/navigation/navigation';
 import { colors } from '@/core/theme/tokens';
 import { useIsOnline } from '@/services/connectivity/connectivity-hooks';
-import type { Presenter } from '@/features/presenters/domain/presenter';
-import { useRetryFailedPresenters } from '@/features/presenters/presenters-hooks';
-import { useReminderStart } from '@/features/presenters/reminders/reminders-hooks';
+import type { Presenter } from '@/domain/presenters/presenter';
+import { useReminderStart } from '@/services/reminders/reminders-hooks';
 import {
   showPresenterDetailsSheet,
   usePresenterSheetHost,
-} from '@/features/presenters/presenter-details-sheet';
+} from '@/components/presenters/presenter-details-sheet';
 import { HeroSection } from './home-hero-section';
 import { HomeSections, homeRefreshControlStyle, usePresentersRefresh } from './home-sections';
 import { NetworkStatusBanner } from './network-status-banner';
-import { OnAirCard } from './on-air-card';
+import { OnAirCard } from '@/components/presenters/on-air-card';
 import { usePresenterMessageBars } from './presenter-message-bars';
 
 /** The first tab: the hero with the live player, the rest of the page below it. */
@@ -25,7 +24,6 @@ export function HomeScreen() {
   const [sheetHost, sheet] = usePresenterSheetHost();
   const { refreshing, onRefresh } = usePresentersRefresh();
   usePresenterMessageBars();
-  useRetryFailedPresenters();
   useOpenHomeFromReminders();
   const openPresenter = (p: Presenter) => void showPresenterDetailsSheet(sheetHost, p);
   return (

@@ -6,8 +6,8 @@ import { colors, space } from '@/core/theme/tokens';
 import { Button } from '@/core/widgets/button';
 import { SectionHeader } from '@/core/widgets/section-header';
 import { Text } from '@/core/widgets/text';
-import type { Presenter } from '@/features/presenters/domain/presenter';
-import { useRefreshPresenters } from '@/features/presenters/presenters-hooks';
+import type { Presenter } from '@/domain/presenters/presenter';
+import { useRefreshPresenters } from '@/services/presenters/presenters-hooks';
 import { HomeSponsorshipCard } from './home-sponsorship-card';
 import { PresentersSection } from './presenters-section';
 

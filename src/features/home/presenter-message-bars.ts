@@ -1,7 +1,7 @@
 import { AsyncValue } from '@/core/utils/async-value';
 import { useMessageBar } from '@/core/widgets/message-bar';
-import { usePresentersChanges } from '@/features/presenters/presenters-hooks';
-import { errorOf, type PresentersValue } from '@/features/presenters/presenters-services';
+import { usePresentersChanges } from '@/services/presenters/presenters-hooks';
+import { errorOf, type PresentersValue } from '@/services/presenters/presenters-services';
 
 export const PRESENTERS_ERROR_TEXT = 'Unable to load presenters right now.';
 export const PRESENTERS_EMPTY_TEXT = 'Presenters will appear here soon.';

@@ -7,8 +7,8 @@ import {
   usePresenters,
   usePresentersRefreshing,
   useRefreshPresenters,
-} from '@/features/presenters/presenters-hooks';
-import { errorOf } from '@/features/presenters/presenters-services';
+} from '@/services/presenters/presenters-hooks';
+import { errorOf } from '@/services/presenters/presenters-services';
 import { REFRESH_PRESENTERS_LABEL } from './presenter-message-bars';
 
 /**

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { blackAlpha, radius } from '@/core/theme/tokens';
 import { PlaceholderAvatar } from '@/core/widgets/placeholder-avatar';
 import { Text } from '@/core/widgets/text';
-import type { Presenter } from '@/features/presenters/domain/presenter';
+import type { Presenter } from '@/domain/presenters/presenter';
 
 /** The presenters side by side, in list order; a tap opens that presenter's week. */
 export function PresentersRow({

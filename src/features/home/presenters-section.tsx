@@ -5,14 +5,14 @@ import { Button } from '@/core/widgets/button';
 import { MaterialIcons } from '@/core/widgets/icons';
 import { SectionHeader } from '@/core/widgets/section-header';
 import { Text } from '@/core/widgets/text';
-import type { Presenter } from '@/features/presenters/domain/presenter';
+import type { Presenter } from '@/domain/presenters/presenter';
 import {
   loadedPresenters,
   usePresenters,
   usePresentersRefreshing,
   useRefreshPresenters,
-} from '@/features/presenters/presenters-hooks';
-import type { PresentersValue } from '@/features/presenters/presenters-services';
+} from '@/services/presenters/presenters-hooks';
+import type { PresentersValue } from '@/services/presenters/presenters-services';
 import {
   PRESENTERS_EMPTY_TEXT,
   PRESENTERS_ERROR_TEXT,

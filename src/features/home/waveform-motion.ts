@@ -1,10 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useSyncExternalStore } from 'react';
 
 import { useBranchActive } from '@/core/navigation/branch-activity';
-import { appForeground } from '@/features/presenters/app-foreground';
-
-const subscribeToForeground = (onChange: () => void) => appForeground.onChange(onChange);
+import { useAppInFront } from '@/services/query/app-front-hooks';
 
 /**
  * Whether the listener can see the waves: Home is the page shown (its tab selected and no page
@@ -13,6 +10,6 @@ const subscribeToForeground = (onChange: () => void) => appForeground.onChange(o
 export function useWaveInSight(): boolean {
   const branchActive = useBranchActive();
   const focused = useIsFocused();
-  const inFront = useSyncExternalStore(subscribeToForeground, appForeground.isForeground);
+  const inFront = useAppInFront();
   return branchActive && focused && inFront;
 }

@@ -16,9 +16,9 @@ import {
   type PlaybackUiState,
 } from '@/services/audio/playback-status';
 import { sessions } from '@/services/audio/testing/sessions';
-import { createOnAirMatch, type OnAirMatch } from '@/features/presenters/domain/on-air-matcher';
-import { createPresenter, type PresenterSlot } from '@/features/presenters/domain/presenter';
-import { onAirService, type OnAirTracker } from '@/features/presenters/presenters-services';
+import { createOnAirMatch, type OnAirMatch } from '@/domain/presenters/on-air-matcher';
+import { createPresenter, type PresenterSlot } from '@/domain/presenters/presenter';
+import { onAirService, type OnAirTracker } from '@/services/presenters/presenters-services';
 import { recentlyPlayedService } from '@/services/stream-status/stream-status-services';
 import { RecentlyPlayed, type HeardTitle } from '@/services/stream-status/recently-played';
 import { NowPlayingScreen } from './now-playing-screen';

@@ -10,7 +10,7 @@ import { colors, space } from '@/core/theme/tokens';
 import { DesignImage } from '@/core/widgets/design-image';
 import { useOpeningFocus } from '@/core/widgets/opening-focus';
 import { Text } from '@/core/widgets/text';
-import { useOnAir } from '@/features/presenters/presenters-hooks';
+import { useOnAir } from '@/services/presenters/presenters-hooks';
 import { ArtworkCluster } from './artwork-cluster';
 import { CatchLiveButton } from './catch-live-button';
 import { ConnectingHint } from './connecting-hint';

@@ -4,8 +4,8 @@ import { blackAlpha, colors, radius, space } from '@/core/theme/tokens';
 import { LiveBlinkingDot } from '@/core/widgets/live-blinking-dot';
 import { PlaceholderAvatar } from '@/core/widgets/placeholder-avatar';
 import { Text } from '@/core/widgets/text';
-import { ON_AIR_FALLBACK_LABEL, ON_AIR_FALLBACK_NAME } from '@/features/home/on-air-card';
-import type { OnAirMatch } from '@/features/presenters/presenters-hooks';
+import { ON_AIR_FALLBACK_LABEL, ON_AIR_FALLBACK_NAME } from '@/components/presenters/on-air-card';
+import type { OnAirMatch } from '@/services/presenters/presenters-hooks';
 
 import { usePlaying } from './use-playing';
 

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { blackAlpha, radius, space, whiteAlpha } from '@/core/theme/tokens';
 import { Text } from '@/core/widgets/text';
-import { toLondon } from '@/features/presenters/domain/london-clock';
+import { toLondon } from '@/domain/presenters/london-clock';
 import { useRecentlyPlayed } from '@/services/stream-status/stream-status-hooks';
 
 /** "9:05 PM": when a title was heard, on the London clock like the schedule's times. */

@@ -1,4 +1,4 @@
-import type { OnAirMatch } from '@/features/presenters/presenters-hooks';
+import type { OnAirMatch } from '@/services/presenters/presenters-hooks';
 import { showEndsAt } from './show-end';
 
 const match = (day: string, startMinutes: number, endMinutes: number): OnAirMatch => ({

@@ -1,7 +1,7 @@
-import { toLondon } from '@/features/presenters/domain/london-clock';
-import { weekdayName } from '@/features/presenters/domain/schedule-time';
-import type { OnAirMatch } from '@/features/presenters/presenters-hooks';
-import { londonWallClockToInstant } from '@/features/presenters/reminders/reminder-schedule';
+import { toLondon } from '@/domain/presenters/london-clock';
+import { weekdayName } from '@/domain/presenters/schedule-time';
+import type { OnAirMatch } from '@/services/presenters/presenters-hooks';
+import { londonWallClockToInstant } from '@/domain/presenters/reminder-schedule';
 
 const DAY_MS = 24 * 60 * 60_000;
 

@@ -7,7 +7,7 @@ import { Button } from '@/core/widgets/button';
 import { moveFocus } from '@/core/widgets/move-focus';
 import { MaterialIcons } from '@/core/widgets/icons';
 import { Text } from '@/core/widgets/text';
-import type { OnAirMatch } from '@/features/presenters/presenters-hooks';
+import type { OnAirMatch } from '@/services/presenters/presenters-hooks';
 import { usePlayback, useSleepTimer, useSleepTimerActions } from '@/services/audio/playback-hooks';
 import { SLEEP_TIMER_MINUTES } from '@/services/audio/sleep-timer';
 import { showEndsAt } from './show-end';

@@ -5,11 +5,12 @@ import { defineService, holdsNothing, type Disposable } from '@/core/state/app-c
 import type { ReadableStore } from '@/core/state/container-context';
 import { audioHandlerService, playbackService } from '@/services/audio/playback-controller';
 import { isOnlineService } from '@/services/connectivity/network-reachability';
+import { queryLayerService } from '@/services/query/query-client';
 import { RecentlyPlayed } from './recently-played';
 import { streamStatusUrl } from './status-url';
-import { StreamTitlePoller } from './stream-title-poller';
+import { StreamTitleQuery } from './stream-title-query';
 
-/** A small store of whether a session is playing, so the poller wakes only when that flips. */
+/** A small store of whether a session is playing, so the title query wakes only when that flips. */
 function playingStore(playback: ReadableStore<{ status: string }>): ReadableStore<boolean> {
   const store = createStore<boolean>()(() => playback.getState().status === 'playing');
   playback.subscribe((state) => store.setState(state.status === 'playing', true));
@@ -31,7 +32,8 @@ export const streamTitleService = defineService<ReadableStore<string | undefined
   'streamTitleService',
   (c) => {
     const playback = c.get(playbackService);
-    const poller = new StreamTitlePoller({
+    const poller = new StreamTitleQuery({
+      client: c.get(queryLayerService).client,
       playing: playingStore(playback),
       onPlayerReport: (listener) => playback.onPlayerReport(listener),
       isOnline: c.get(isOnlineService),

@@ -1,13 +1,15 @@
+import { focusManager } from '@tanstack/query-core';
 import { createStore } from 'zustand/vanilla';
 
 import { cleanTitle, titleFromStatus } from './icecast-status';
 import { streamStatusUrl, urlOrigin, urlPath } from './status-url';
+import { createQueryClient } from '@/services/query/query-client';
 import {
   STREAM_STATUS_LIMIT_MS,
   STREAM_TITLE_EVERY_MS,
-  StreamTitlePoller,
+  StreamTitleQuery,
   type StatusFetch,
-} from './stream-title-poller';
+} from './stream-title-query';
 
 const STREAM = 'https://stream.example:8000/live.mp3';
 
@@ -114,6 +116,7 @@ function setup({
   playing = false,
   online = true,
   statusUrl = 'https://s.example/status' as string | null,
+  client = createQueryClient(),
 } = {}) {
   const playingStore = createStore<boolean>()(() => playing);
   const isOnline = createStore<boolean>()(() => online);
@@ -124,7 +127,8 @@ function setup({
   });
   const config = { statusUrl: statusUrl ?? undefined };
   const reportListeners = new Set<() => void>();
-  const poller = new StreamTitlePoller({
+  const poller = new StreamTitleQuery({
+    client,
     playing: playingStore,
     isOnline,
     fetch,
@@ -147,7 +151,7 @@ const settle = async () => {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('the title poller', () => {
+describe('the title query', () => {
   it('reads when playback starts and every 15 seconds, and never while paused', async () => {
     const { poller, playingStore, fetch, answers } = setup();
     expect(fetch).not.toHaveBeenCalled();
@@ -224,32 +228,58 @@ describe('the title poller', () => {
       init.signal.addEventListener('abort', () => fail(new Error('aborted'))),
     );
   it.each([
-    ['a 404', async () => ({ ok: false, json: async () => ({}) }) as unknown as Response],
+    ['a 404', 0, async () => ({ ok: false, json: async () => ({}) }) as unknown as Response],
     [
       'a body that is not JSON',
+      0,
       async () =>
         ({ ok: true, json: () => Promise.reject(new SyntaxError('x')) }) as unknown as Response,
     ],
-    ['a refused request', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['an answer slower than 5 seconds', hang],
-  ])('shows nothing after %s, and asks again only 15 seconds later', async (_, answer) => {
-    const { poller, fetch, answers, playingStore } = setup();
-    answers.push(async () => statusResponse('Shown'), answer);
+    ['a refused request', 0, () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['an answer slower than 5 seconds', STREAM_STATUS_LIMIT_MS, hang],
+  ])(
+    'shows nothing after %s, and asks again only 15 seconds after that answer',
+    async (_, answerTakesMs, answer) => {
+      const { poller, fetch, answers, playingStore } = setup();
+      answers.push(async () => statusResponse('Shown'), answer);
+      playingStore.setState(true, true);
+      await settle();
+      expect(poller.getState()).toBe('Shown');
+      jest.advanceTimersByTime(STREAM_TITLE_EVERY_MS);
+      await settle();
+      jest.advanceTimersByTime(answerTakesMs);
+      await settle();
+      expect(poller.getState()).toBeUndefined();
+      expect(fetch).toHaveBeenCalledTimes(2);
+      jest.advanceTimersByTime(STREAM_TITLE_EVERY_MS - 1);
+      expect(fetch).toHaveBeenCalledTimes(2);
+      jest.advanceTimersByTime(1);
+      await settle();
+      expect(fetch).toHaveBeenCalledTimes(3);
+      expect(poller.getState()).toBe('Track');
+    },
+  );
+
+  it('on return to the front asks at once if the answer is 15 seconds old', async () => {
+    const client = createQueryClient();
+    client.mount();
+    const { poller, playingStore, fetch } = setup({ client });
     playingStore.setState(true, true);
     await settle();
-    expect(poller.getState()).toBe('Shown');
-    jest.advanceTimersByTime(STREAM_TITLE_EVERY_MS);
+    focusManager.setFocused(false);
+    // In the background the timers sleep while the clock moves on.
+    jest.setSystemTime(Date.now() + STREAM_TITLE_EVERY_MS / 2);
+    focusManager.setFocused(true);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    focusManager.setFocused(false);
+    jest.setSystemTime(Date.now() + STREAM_TITLE_EVERY_MS / 2);
+    focusManager.setFocused(true);
     await settle();
-    jest.advanceTimersByTime(STREAM_STATUS_LIMIT_MS);
-    await settle();
-    expect(poller.getState()).toBeUndefined();
     expect(fetch).toHaveBeenCalledTimes(2);
-    jest.advanceTimersByTime(STREAM_TITLE_EVERY_MS - STREAM_STATUS_LIMIT_MS - 1);
-    expect(fetch).toHaveBeenCalledTimes(2);
-    jest.advanceTimersByTime(1);
-    await settle();
-    expect(fetch).toHaveBeenCalledTimes(3);
     expect(poller.getState()).toBe('Track');
+    poller.dispose();
+    client.unmount();
+    focusManager.setFocused(undefined);
   });
 
   it('drops an answer that comes after playback stopped', async () => {

@@ -7,17 +7,17 @@ import { MaterialIcons } from '@/core/widgets/icons';
 import { PlaceholderAvatar } from '@/core/widgets/placeholder-avatar';
 import { Text } from '@/core/widgets/text';
 import { Switch } from '@/core/widgets/toggle-control';
-import { slotRange, type Presenter } from '@/features/presenters/domain/presenter';
+import { slotRange, type Presenter } from '@/domain/presenters/presenter';
 import { rememberOpenerFocus } from './opener-focus';
-import { presenterWeek } from './presenter-week';
+import { presenterWeek } from '@/domain/presenters/presenter-week';
 import {
   REMINDERS_LATE_TEXT,
   REMINDERS_REFUSED_TEXT,
   useReminderChosen,
   useRemindersAvailable,
   useToggleReminder,
-} from '@/features/presenters/reminders/reminders-hooks';
-import type { ReminderToggle } from '@/features/presenters/reminders/presenter-reminders';
+} from '@/services/reminders/reminders-hooks';
+import type { ReminderToggle } from '@/services/reminders/presenter-reminders';
 
 /** A presenter's photo, name, description and this week's slots. */
 export function PresenterDetailsSheet({

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors, elevation, space } from '@/core/theme/tokens';
 import { PlaceholderAvatar } from '@/core/widgets/placeholder-avatar';
 import { Text } from '@/core/widgets/text';
-import type { Presenter } from '@/features/presenters/domain/presenter';
-import { useOnAir } from '@/features/presenters/presenters-hooks';
+import type { Presenter } from '@/domain/presenters/presenter';
+import { useOnAir } from '@/services/presenters/presenters-hooks';
 
 export const ON_AIR_FALLBACK_NAME = 'Amrovi Radio';
 export const ON_AIR_FALLBACK_LABEL = 'Live now';

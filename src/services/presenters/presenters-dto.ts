@@ -1,5 +1,5 @@
-import type { Presenter, PresenterSlot } from '@/features/presenters/domain/presenter';
-import { parseToMinutes, slotEndMinutes } from '@/features/presenters/domain/schedule-time';
+import type { Presenter, PresenterSlot } from '@/domain/presenters/presenter';
+import { parseToMinutes, slotEndMinutes } from '@/domain/presenters/schedule-time';
 
 /** The document is not a presenters document at all. */
 export class PresentersFormatError extends Error {

@@ -10,10 +10,10 @@ import {
   PresentersTypeError,
   readPresentersDocument,
 } from './presenters-dto';
-import { slotRange } from '@/features/presenters/domain/presenter';
+import { slotRange } from '@/domain/presenters/presenter';
 
 const fixtureText = readFileSync(
-  join(__dirname, '../../../../assets/data/presenters_fixture.json'),
+  join(__dirname, '../../../assets/data/presenters_fixture.json'),
   'utf8',
 );
 

@@ -1,10 +1,8 @@
+import { focusManager, onlineManager } from '@tanstack/query-core';
+
 import { AppContainer, override } from '@/core/state/app-container';
 import { AsyncValue } from '@/core/utils/async-value';
-import {
-  createPresenter,
-  type Presenter,
-  type PresenterSlot,
-} from '@/features/presenters/domain/presenter';
+import { createPresenter, type Presenter, type PresenterSlot } from '@/domain/presenters/presenter';
 import {
   ClockTick,
   clockTickService,
@@ -12,8 +10,10 @@ import {
   PresentersStore,
   presentersService,
   presentersRepositoryService,
+  PRESENTERS_RETRY_EVERY_MS,
   type PresentersValue,
 } from './presenters-services';
+import { createQueryClient } from '@/services/query/query-client';
 
 const morning: PresenterSlot = {
   day: 'Monday',
@@ -47,6 +47,8 @@ beforeEach(() => {
 afterEach(() => {
   debug.mockRestore();
   jest.useRealTimers();
+  focusManager.setFocused(undefined);
+  onlineManager.setOnline(true);
 });
 const lines = () => debug.mock.calls.map((c) => String(c[0]));
 
@@ -102,21 +104,6 @@ describe('PresentersStore', () => {
     expect(presenters.getState()).toEqual(AsyncValue.data([oradev]));
   });
 
-  it.each([
-    ['after a failed first load', [new Error('down'), [suvena]], true],
-    ['while a list is shown', [[oradev], [suvena]], false],
-    ['after a failed refresh kept the list', [[oradev], new Error('down'), [suvena]], false],
-  ] as const)('tries again by itself %s: %s', async (_, outcomes, retried) => {
-    const repo = fakeRepository(...outcomes);
-    const presenters = new PresentersStore(repo);
-    await presenters.load();
-    if (outcomes.length === 3) await presenters.refresh();
-    const before = repo.load.mock.calls.length;
-    await presenters.retryIfFailed();
-    expect(repo.load.mock.calls.length - before).toBe(retried ? 1 : 0);
-    if (retried) expect(presenters.getState()).toEqual(AsyncValue.data([suvena]));
-  });
-
   it('carries an earlier error while a refresh loads, and logs a failed one', async () => {
     const presenters = new PresentersStore(fakeRepository(new Error('one'), new Error('two')));
     await presenters.load();
@@ -126,6 +113,118 @@ describe('PresentersStore', () => {
     expect(seen[1]).toMatchObject({ kind: 'error', error: new Error('two') });
     expect(lines()).toContain('[Presenters] refresh error=Error: two');
   });
+});
+
+/** Lets the repository's and the query's promises settle, under fake timers too. */
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+/** A store on a client that follows focus and connection, as the app's does. */
+function started(...outcomes: (readonly Presenter[] | Error)[]) {
+  const repo = fakeRepository(...outcomes);
+  const client = createQueryClient();
+  client.mount();
+  const presenters = new PresentersStore(repo, client);
+  const end = () => {
+    presenters.dispose();
+    client.unmount();
+    client.clear();
+  };
+  return { repo, presenters, loads: () => repo.load.mock.calls.length, end };
+}
+
+const comeBack = () => {
+  focusManager.setFocused(false);
+  focusManager.setFocused(true);
+};
+
+describe('the presenters coming back by themselves', () => {
+  it('after a failed first load: when the connection returns, on return to the front, and every 5 minutes in front', async () => {
+    jest.useFakeTimers({ now: new Date('2024-01-15T07:00:00Z') });
+    const down = new Error('down');
+    const { presenters, repo, loads, end } = started(down, down, down, [suvena]);
+    await presenters.load();
+    expect(presenters.getState()).toEqual(AsyncValue.error(down));
+
+    onlineManager.setOnline(false);
+    onlineManager.setOnline(true);
+    await settle();
+    expect(loads()).toBe(2);
+    // The section keeps its failure while a try runs by itself: no new message either.
+    expect(presenters.getState().kind).toBe('error');
+
+    focusManager.setFocused(false);
+    jest.advanceTimersByTime(2 * PRESENTERS_RETRY_EVERY_MS);
+    expect(loads()).toBe(2);
+    focusManager.setFocused(true);
+    await settle();
+    expect(loads()).toBe(3);
+
+    // Each try starts the 5 minutes over.
+    jest.advanceTimersByTime(PRESENTERS_RETRY_EVERY_MS - 1);
+    expect(loads()).toBe(3);
+    jest.advanceTimersByTime(1);
+    await settle();
+    expect(loads()).toBe(4);
+    expect(presenters.getState()).toEqual(AsyncValue.data([suvena]));
+    // A loaded list is left alone: no more tries.
+    jest.advanceTimersByTime(3 * PRESENTERS_RETRY_EVERY_MS);
+    onlineManager.setOnline(false);
+    onlineManager.setOnline(true);
+    comeBack();
+    await settle();
+    expect(loads()).toBe(4);
+    expect(repo.load.mock.calls.every((call) => call.length === 0)).toBe(true);
+    end();
+  });
+
+  it('tries nothing every 5 minutes while offline, and tries at once when the connection returns', async () => {
+    jest.useFakeTimers({ now: new Date('2024-01-15T07:00:00Z') });
+    onlineManager.setOnline(false);
+    const { presenters, loads, end } = started(new Error('offline'), [suvena]);
+    // The first try runs offline too: a stored copy could have answered.
+    await presenters.load();
+    expect(loads()).toBe(1);
+    jest.advanceTimersByTime(3 * PRESENTERS_RETRY_EVERY_MS);
+    expect(loads()).toBe(1);
+    onlineManager.setOnline(true);
+    await settle();
+    expect(presenters.getState()).toEqual(AsyncValue.data([suvena]));
+    end();
+  });
+
+  it.each([
+    // A late show across midnight is on the card when the day turns: it stays there.
+    ['the October change (a 25-hour Sunday)', '2025-10-26T00:30:00Z', '2025-10-27T00:00:00Z'],
+    ['the March change (a 23-hour Sunday)', '2025-03-30T00:30:00Z', '2025-03-30T23:00:00Z'],
+    ['a summer day', '2024-06-03T12:00:00Z', '2024-06-03T23:00:00Z'],
+  ])(
+    "keeps the day's list until London's midnight across %s, then asks again on return",
+    async (_, loadedAt, midnight) => {
+      jest.useFakeTimers({ now: new Date(loadedAt) });
+      const { presenters, repo, loads, end } = started([suvena], [oradev]);
+      await presenters.load();
+      const shown = presenters.getState();
+      const seen = record(presenters);
+      jest.setSystemTime(new Date(Date.parse(midnight) - 1));
+      comeBack();
+      onlineManager.setOnline(false);
+      onlineManager.setOnline(true);
+      await settle();
+      expect(loads()).toBe(1);
+
+      jest.setSystemTime(new Date(midnight));
+      comeBack();
+      // Asked by the app, not the listener: the day's list stays on screen meanwhile.
+      expect(presenters.getState()).toBe(shown);
+      await settle();
+      expect(loads()).toBe(2);
+      expect(repo.load).toHaveBeenLastCalledWith();
+      expect(seen).toEqual([AsyncValue.data([oradev])]);
+      end();
+    },
+  );
 });
 
 describe('clock tick and on-air match', () => {

@@ -1,16 +1,13 @@
 import { useCallback, useEffect, useEffectEvent } from 'react';
 
 import { useService, useServiceState } from '@/core/state/container-context';
-import { isOnlineService } from '@/services/connectivity/network-reachability';
 
-import { appForeground } from './app-foreground';
-import type { OnAirMatch } from './domain/on-air-matcher';
-import type { Presenter } from './domain/presenter';
-import { watchFailedPresenters } from './presenters-retry';
+import type { OnAirMatch } from '@/domain/presenters/on-air-matcher';
+import type { Presenter } from '@/domain/presenters/presenter';
 import { onAirService, presentersService, type PresentersValue } from './presenters-services';
 
-export type { OnAirMatch } from './domain/on-air-matcher';
-export type { Presenter, PresenterSlot } from './domain/presenter';
+export type { OnAirMatch } from '@/domain/presenters/on-air-matcher';
+export type { Presenter, PresenterSlot } from '@/domain/presenters/presenter';
 export type { PresentersValue } from './presenters-services';
 
 const identity = <T>(value: T) => value;
@@ -66,19 +63,6 @@ export function useOnAir<U>(
   return useServiceState<OnAirMatch | undefined, U | OnAirMatch | undefined>(
     onAirService,
     selector ?? identity,
-  );
-}
-
-/**
- * While the caller is shown, a failed first load is tried again by itself: when the
- * connection returns, when the app comes back to the foreground, and every 5 minutes.
- */
-export function useRetryFailedPresenters(): void {
-  const presenters = useService(presentersService);
-  const isOnline = useService(isOnlineService);
-  useEffect(
-    () => watchFailedPresenters({ presenters, isOnline, foreground: appForeground }),
-    [presenters, isOnline],
   );
 }
 

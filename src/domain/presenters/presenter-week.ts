@@ -1,5 +1,5 @@
-import type { PresenterSlot } from '@/features/presenters/domain/presenter';
-import { weekdays, type WeekdayName } from '@/features/presenters/domain/schedule-time';
+import type { PresenterSlot } from '@/domain/presenters/presenter';
+import { weekdays, type WeekdayName } from '@/domain/presenters/schedule-time';
 
 export interface WeekdaySlots {
   readonly day: WeekdayName;

@@ -1,4 +1,3 @@
-import { debugLog } from '@/features/presenters/debug-log';
 import { toLondon } from './london-clock';
 import { slotRange, type Presenter, type PresenterSlot } from './presenter';
 import { MINUTES_PER_DAY, weekdayName } from './schedule-time';
@@ -40,11 +39,18 @@ function slotHolds(slot: PresenterSlot, today: string, yesterday: string, nowMin
   return day === yesterday && nowMinutes + MINUTES_PER_DAY < slot.endMinutes;
 }
 
+const noLog = () => undefined;
+
 /**
  * Who is on air at `now`, London time: of the active presenters with a slot holding the
- * minute, the lowest display order, then the lowest id, then their first such slot.
+ * minute, the lowest display order, then the lowest id, then their first such slot. The
+ * reasoning goes to `log` line by line, for the debug log (the rule itself writes nowhere).
  */
-export function matchOnAir(now: Date, presenters: readonly Presenter[]): OnAirMatch | undefined {
+export function matchOnAir(
+  now: Date,
+  presenters: readonly Presenter[],
+  log: (line: string) => void = noLog,
+): OnAirMatch | undefined {
   const london = toLondon(now);
   const dayName = weekdayName(london.weekday);
   const today = dayName.toLowerCase();
@@ -84,19 +90,19 @@ export function matchOnAir(now: Date, presenters: readonly Presenter[]): OnAirMa
     }
   }
 
-  debugLog(
+  log(
     `[OnAir] deviceNow=${deviceTimeText(now)} london=${dayName} ` +
       `${pad(london.hour)}:${pad(london.minute)} (${nowMinutes} mins) ` +
       `presenters=${presenters.length} slotsToday=${todaySlots.length}`,
   );
   if (todaySlots.length > 0) {
-    for (const line of todaySlots) debugLog(`[OnAir] todaySlot: ${line}`);
+    for (const line of todaySlots) log(`[OnAir] todaySlot: ${line}`);
   } else {
-    debugLog(
+    log(
       `[OnAir] no schedule entries for ${dayName} — showing placeholder (fixture only has Mon/Tue/Sun slots)`,
     );
   }
-  debugLog(
+  log(
     best
       ? `[OnAir] match=${best.presenter.name}#${best.presenter.id} ${slotRange(best.slot)}`
       : '[OnAir] match=none → placeholder UI',

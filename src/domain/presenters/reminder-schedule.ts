@@ -1,6 +1,6 @@
-import { londonZone, toLondon } from '@/features/presenters/domain/london-clock';
-import type { Presenter } from '@/features/presenters/domain/presenter';
-import { weekdayName } from '@/features/presenters/domain/schedule-time';
+import { londonZone, toLondon } from '@/domain/presenters/london-clock';
+import type { Presenter } from '@/domain/presenters/presenter';
+import { weekdayName } from '@/domain/presenters/schedule-time';
 
 export const REMINDER_LEAD_MS = 10 * 60_000;
 export const REMINDER_DAYS = 14;

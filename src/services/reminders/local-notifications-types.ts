@@ -1,4 +1,4 @@
-import type { Reminder } from './reminder-schedule';
+import type { Reminder } from '@/domain/presenters/reminder-schedule';
 
 export type ReminderPermission = 'granted' | 'denied' | 'undetermined';
 

@@ -8,7 +8,7 @@ import { parsePresenters } from './presenters-dto';
 describe('bundled data assets', () => {
   it('hands out the presenters fixture as text that reads like the file', async () => {
     const file = readFileSync(
-      join(__dirname, '../../../../assets/data/presenters_fixture.json'),
+      join(__dirname, '../../../assets/data/presenters_fixture.json'),
       'utf8',
     );
     const text = await bundledAssets.readText('assets/data/presenters_fixture.json');

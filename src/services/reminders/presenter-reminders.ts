@@ -2,10 +2,10 @@ import { createStore } from 'zustand/vanilla';
 
 import type { ReadableStore } from '@/core/state/container-context';
 import { AsyncValue } from '@/core/utils/async-value';
-import type { PreferencesStore } from '@/features/presenters/data/presenters-repository';
-import type { Presenter } from '@/features/presenters/domain/presenter';
+import type { PreferencesStore } from '@/services/presenters/presenters-repository';
+import type { Presenter } from '@/domain/presenters/presenter';
 import type { LocalNotifications } from './local-notifications-types';
-import { presenterReminders, type Reminder } from './reminder-schedule';
+import { presenterReminders, type Reminder } from '@/domain/presenters/reminder-schedule';
 
 /** The preferences key of the chosen presenters: a JSON array of their ids. */
 export const REMINDER_CHOICES_KEY = 'presenter_reminder_ids';

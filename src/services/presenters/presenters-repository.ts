@@ -1,7 +1,7 @@
 import { AppConfig } from '@/core/config/app-config';
-import { debugLog } from '@/features/presenters/debug-log';
-import type { Presenter } from '@/features/presenters/domain/presenter';
-import { londonDateKey, londonZone } from '@/features/presenters/domain/london-clock';
+import { debugLog } from '@/services/presenters/debug-log';
+import type { Presenter } from '@/domain/presenters/presenter';
+import { londonDateKey, londonZone } from '@/domain/presenters/london-clock';
 import { decodeBody } from './decode-body';
 import { parsePresenters } from './presenters-dto';
 

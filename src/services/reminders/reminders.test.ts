@@ -1,20 +1,20 @@
 import { createStore } from 'zustand/vanilla';
 
 import { AsyncValue } from '@/core/utils/async-value';
-import type { PreferencesStore } from '@/features/presenters/data/presenters-repository';
-import {
-  createPresenter,
-  type Presenter,
-  type PresenterSlot,
-} from '@/features/presenters/domain/presenter';
-import { parseToMinutes, slotEndMinutes } from '@/features/presenters/domain/schedule-time';
+import type { PreferencesStore } from '@/services/presenters/presenters-repository';
+import { createPresenter, type Presenter, type PresenterSlot } from '@/domain/presenters/presenter';
+import { parseToMinutes, slotEndMinutes } from '@/domain/presenters/schedule-time';
 import {
   EXACT_TIMING_OFFERED_KEY,
   PresenterReminders,
   REMINDER_CHOICES_KEY,
 } from './presenter-reminders';
 import type { LocalNotifications, ReminderPermission } from './local-notifications-types';
-import { londonWallClockToInstant, presenterReminders, type Reminder } from './reminder-schedule';
+import {
+  londonWallClockToInstant,
+  presenterReminders,
+  type Reminder,
+} from '@/domain/presenters/reminder-schedule';
 
 // tools/test-time-zones.mjs runs these with the host clock in several zones: every expected
 // instant is written in UTC, so the device's own zone must not matter.

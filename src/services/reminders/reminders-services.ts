@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { defineService, holdsNothing } from '@/core/state/app-container';
-import { presentersService } from '@/features/presenters/presenters-services';
+import { presentersService } from '@/services/presenters/presenters-services';
 import { PresenterReminders } from './presenter-reminders';
 import { createLocalNotifications } from './local-notifications';
 

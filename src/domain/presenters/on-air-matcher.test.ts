@@ -37,11 +37,10 @@ function presenter(
 
 const at = (iso: string) => new Date(iso);
 
-let debug: jest.SpyInstance;
+let debug: jest.Mock<void, [string]>;
 beforeEach(() => {
-  debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+  debug = jest.fn();
 });
-afterEach(() => debug.mockRestore());
 
 describe('host time zone', () => {
   it('is the zone the run asked for', () => {
@@ -214,7 +213,7 @@ describe('matchOnAir', () => {
 
     it("lists yesterday's show that runs on into today in the log", () => {
       const late = presenter(4, [slot('Sunday', '11:00 PM', '1:00 AM')], { name: 'Ravel' });
-      matchOnAir(at('2024-01-15T00:30:00Z'), [late]);
+      matchOnAir(at('2024-01-15T00:30:00Z'), [late], debug);
       expect(debug.mock.calls.map((c) => c[0]).slice(1)).toEqual([
         '[OnAir] todaySlot: Ravel#4 11:00 PM-1:00 AM (1380-1500 mins) from Sunday',
         '[OnAir] match=Ravel#4 11:00 PM - 1:00 AM',
@@ -263,7 +262,7 @@ describe('matchOnAir', () => {
         name: 'Suvena',
       },
     );
-    const match = matchOnAir(at('2024-06-03T06:30:00Z'), [p]);
+    const match = matchOnAir(at('2024-06-03T06:30:00Z'), [p], debug);
     expect(match?.timeLabel).toBe('6:00 AM - 8:00 AM');
     const lines = debug.mock.calls.map((c) => c[0]);
     expect(lines[0]).toMatch(
@@ -276,7 +275,7 @@ describe('matchOnAir', () => {
   });
 
   it('logs the placeholder when nothing is scheduled today', () => {
-    expect(matchOnAir(at('2024-01-17T12:00:00Z'), [])).toBeUndefined();
+    expect(matchOnAir(at('2024-01-17T12:00:00Z'), [], debug)).toBeUndefined();
     expect(debug.mock.calls.map((c) => c[0]).slice(1)).toEqual([
       '[OnAir] no schedule entries for Wednesday — showing placeholder (fixture only has Mon/Tue/Sun slots)',
       '[OnAir] match=none → placeholder UI',
