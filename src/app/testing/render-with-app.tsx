@@ -13,6 +13,14 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+// The containers made here end with their test, as a restart ends the app's, so that no service
+// (a query's stale-time timer, a subscription) outlives the test that made it.
+const madeHere = new Set<AppContainer>();
+afterEach(() => {
+  for (const container of madeHere) container.dispose();
+  madeHere.clear();
+});
+
 export interface RenderWithAppResult extends RenderResult {
   appContainer: AppContainer;
 }
@@ -26,6 +34,7 @@ export function renderWithApp(
   { overrides = [], container }: { overrides?: ServiceOverride[]; container?: AppContainer } = {},
 ): RenderWithAppResult {
   const appContainer = container ?? new AppContainer(overrides);
+  if (!container) madeHere.add(appContainer);
   const Stack = createStackNavigator();
   const Screen: ComponentType = () => ui;
   const result = render(

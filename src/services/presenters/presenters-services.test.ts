@@ -50,12 +50,23 @@ afterEach(() => {
   focusManager.setFocused(undefined);
   onlineManager.setOnline(true);
 });
+// Each store holds a query whose freshness runs on a timer: the tests end what they made.
+const made: { dispose(): void }[] = [];
+function ended<T extends { dispose(): void }>(value: T): T {
+  made.push(value);
+  return value;
+}
+afterEach(() => {
+  for (const value of made.splice(0)) value.dispose();
+});
 const lines = () => debug.mock.calls.map((c) => String(c[0]));
 
 describe('PresentersStore', () => {
   it('loads once when first read, and logs who it loaded', async () => {
     const repo = fakeRepository([suvena, oradev]);
-    const container = new AppContainer([override(presentersRepositoryService, repo as never)]);
+    const container = ended(
+      new AppContainer([override(presentersRepositoryService, repo as never)]),
+    );
     const presenters = container.get(presentersService);
     expect(presenters.getState().kind).toBe('loading');
     await Promise.resolve();
@@ -68,14 +79,14 @@ describe('PresentersStore', () => {
   });
 
   it('holds the error of a failed first load', async () => {
-    const presenters = new PresentersStore(fakeRepository(new Error('offline')));
+    const presenters = ended(new PresentersStore(fakeRepository(new Error('offline'))));
     await presenters.load();
     expect(presenters.getState()).toMatchObject({ kind: 'error', error: new Error('offline') });
   });
 
   it('refreshes with a forced load, carrying the list while it loads', async () => {
     const repo = fakeRepository([suvena], [oradev]);
-    const presenters = new PresentersStore(repo);
+    const presenters = ended(new PresentersStore(repo));
     await presenters.load();
     const seen = record(presenters);
     await presenters.refresh();
@@ -85,7 +96,7 @@ describe('PresentersStore', () => {
   });
 
   it('keeps the list it showed after a failed refresh', async () => {
-    const presenters = new PresentersStore(fakeRepository([suvena], new Error('503')));
+    const presenters = ended(new PresentersStore(fakeRepository([suvena], new Error('503'))));
     await presenters.load();
     const shown = presenters.getState();
     const seen = record(presenters);
@@ -97,7 +108,7 @@ describe('PresentersStore', () => {
 
   it('joins a refresh asked for while one runs', async () => {
     const repo = fakeRepository([suvena], [oradev]);
-    const presenters = new PresentersStore(repo);
+    const presenters = ended(new PresentersStore(repo));
     await presenters.load();
     await Promise.all([presenters.refresh(), presenters.refresh()]);
     expect(repo.load).toHaveBeenCalledTimes(2);
@@ -105,7 +116,9 @@ describe('PresentersStore', () => {
   });
 
   it('carries an earlier error while a refresh loads, and logs a failed one', async () => {
-    const presenters = new PresentersStore(fakeRepository(new Error('one'), new Error('two')));
+    const presenters = ended(
+      new PresentersStore(fakeRepository(new Error('one'), new Error('two'))),
+    );
     await presenters.load();
     const seen = record(presenters);
     await presenters.refresh();
