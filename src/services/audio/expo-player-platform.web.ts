@@ -1,6 +1,7 @@
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
 import type { StatusReading } from './expo-player-platform';
+import { watchSourceStart } from './media-start';
 import { monotonicNow } from './monotonic-clock';
 import type { Unsubscribe } from './stream-player';
 
@@ -175,8 +176,10 @@ export function watchPlayerElement(
     ['timeupdate', other],
   ];
   for (const [name, fn] of events) media.addEventListener(name, fn);
+  const unwatchStart = watchSourceStart(media);
   return () => {
     clearStall();
+    unwatchStart();
     for (const [name, fn] of events) media.removeEventListener(name, fn);
   };
 }
