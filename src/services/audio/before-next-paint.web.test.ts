@@ -1,12 +1,26 @@
+import type { AudioPlayer } from 'expo-audio';
+
 import { runBeforeNextPaint, START_REDRAW_WAIT_MS } from './before-next-paint.web';
-import { watchSourceStart } from './media-start.web';
+import { watchPlayerElement } from './expo-player-platform.web';
 
-// The web build resolves these to their .web twins; here they are named outright.
-jest.mock('./media-start', () => jest.requireActual('./media-start.web'));
+// The web build resolves the platform module to its .web twin; here it is named outright.
+jest.mock('./expo-player-platform', () => jest.requireActual('./expo-player-platform.web'));
 
-/** Stands in for the new source's element: only its events matter here. */
-const element = () => new EventTarget() as unknown as HTMLMediaElement;
-const tell = (media: HTMLMediaElement, name: string) => media.dispatchEvent(new Event(name));
+/** Stands in for the new source's element: its events, and a still element's fields. */
+const element = () =>
+  Object.assign(new EventTarget(), {
+    paused: true,
+    readyState: 0,
+    play: () => Promise.resolve(),
+  }) as unknown as HTMLAudioElement;
+const tell = (media: HTMLAudioElement, name: string) => media.dispatchEvent(new Event(name));
+/** The new source set on expo-audio's web player, watched as the app does. */
+const watchSourceStart = (media: HTMLAudioElement) =>
+  watchPlayerElement(
+    { media, isLoaded: false } as unknown as AudioPlayer,
+    () => {},
+    () => {},
+  );
 const FRAME_MS = 16;
 
 describe('the redraw after a tap, on the web', () => {
@@ -14,7 +28,7 @@ describe('the redraw after a tap, on the web', () => {
   afterEach(() => jest.useRealTimers());
 
   /** When (ms after the call) `work` ran, with the new source's story told by `story`. */
-  function drawnAt(story: (media: HTMLMediaElement) => void, until = 1000): number | undefined {
+  function drawnAt(story: (media: HTMLAudioElement) => void, until = 1000): number | undefined {
     const media = element();
     let at: number | undefined;
     const started = Date.now();

@@ -1,4 +1,4 @@
-import { whenSourceStarted } from './media-start';
+import { whenSourceStarted } from './expo-player-platform';
 
 /**
  * How long the redraw after a tap may wait for a new source's first sound. Under a tenth of a
@@ -16,27 +16,20 @@ export const START_REDRAW_WAIT_MS = 100;
  * queued behind the browser's own load task.
  */
 export function runBeforeNextPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let limit: ReturnType<typeof setTimeout> | undefined;
   let frame: number | undefined;
   let cancelWait = () => {};
   const draw = () => {
-    if (frame !== undefined) return;
-    if (limit !== undefined) clearTimeout(limit);
-    limit = undefined;
     cancelWait();
-    frame = requestAnimationFrame(work);
+    clearTimeout(limit);
+    frame ??= requestAnimationFrame(work);
   };
-  limit = setTimeout(draw, START_REDRAW_WAIT_MS);
-  timer = setTimeout(() => {
-    timer = setTimeout(() => {
-      timer = undefined;
-      cancelWait = whenSourceStarted(draw);
-    }, 0);
+  const limit = setTimeout(draw, START_REDRAW_WAIT_MS);
+  let hop = setTimeout(() => {
+    hop = setTimeout(() => (cancelWait = whenSourceStarted(draw)), 0);
   }, 0);
   return () => {
-    if (timer !== undefined) clearTimeout(timer);
-    if (limit !== undefined) clearTimeout(limit);
+    clearTimeout(hop);
+    clearTimeout(limit);
     cancelWait();
     if (frame !== undefined) cancelAnimationFrame(frame);
   };
