@@ -116,3 +116,9 @@ export function askAgainAtFirstSound(
 export function currentReading(player: AudioPlayer): StatusReading {
   return readStatus(player, player.currentStatus);
 }
+
+/** The native player starts on its own thread: no redraw holds it back, nothing to wait for. */
+export function whenSourceStarted(then: () => void): () => void {
+  then();
+  return () => {};
+}

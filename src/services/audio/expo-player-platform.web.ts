@@ -84,6 +84,34 @@ function quietPlayPromise(media: HTMLAudioElement): void {
 }
 
 /**
+ * A new source on its way to its first sound, and the redraw that waits for it
+ * (before-next-paint.web.ts): until it sounds, every long task on the page holds it back, as
+ * Chromium hands the element its response, and each read of it, through the main thread.
+ */
+let starting: HTMLAudioElement | undefined;
+let onStarted: (() => void) | undefined;
+
+function sourceStarted(media: HTMLAudioElement): void {
+  if (starting !== media) return;
+  starting = undefined;
+  const then = onStarted;
+  onStarted = undefined;
+  then?.();
+}
+
+/** Runs `then` once no new source is starting (at once when none is); returns its cancel. */
+export function whenSourceStarted(then: () => void): () => void {
+  if (starting === undefined) {
+    then();
+    return () => {};
+  }
+  onStarted = then;
+  return () => {
+    if (onStarted === then) onStarted = undefined;
+  };
+}
+
+/**
  * How long the element may wait for data mid-play. A live stream whose connection breaks
  * leaves Chromium waiting for ever (no error, no end), where the native player fails; past
  * this limit the wait counts as the player's failure, so the app can reconnect.
@@ -129,14 +157,17 @@ export function watchPlayerElement(
   };
   const running = () => {
     clearStall();
+    sourceStarted(media);
     runningElements.add(media);
     onChange();
   };
   const halted = () => {
     clearStall();
+    sourceStarted(media);
     runningElements.delete(media);
     onChange();
   };
+  const failedToStart = () => sourceStarted(media);
   const waiting = () => {
     if (stalled() && waitingSince === undefined && runningElements.has(media)) {
       waitingSince = monotonicNow();
@@ -175,8 +206,12 @@ export function watchPlayerElement(
     ['timeupdate', other],
   ];
   for (const [name, fn] of events) media.addEventListener(name, fn);
+  media.addEventListener('error', failedToStart);
+  starting = media;
   return () => {
     clearStall();
+    sourceStarted(media);
+    media.removeEventListener('error', failedToStart);
     for (const [name, fn] of events) media.removeEventListener(name, fn);
   };
 }
