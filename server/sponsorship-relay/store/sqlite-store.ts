@@ -147,6 +147,11 @@ export function openSqliteStore(file: string): RelayStore {
       `INSERT OR REPLACE INTO records (id, fingerprint, first_seen, confirmation, studio, expires)
        VALUES (?, ?, ?, ?, ?, ?)`,
     ),
+    // What went, on the record as it was first written: its lapse (and the index on it) stays.
+    moveRecordOn: db.prepare(
+      `UPDATE records SET confirmation = ?, studio = ?
+       WHERE id = ? AND fingerprint = ? AND first_seen = ?`,
+    ),
     lapsedRecords: db.prepare<[number, number], { id: string }>(
       'SELECT id FROM records WHERE expires <= ? LIMIT ?',
     ),
@@ -225,13 +230,13 @@ export function openSqliteStore(file: string): RelayStore {
     checkpointTimer.unref();
   }
 
-  // Inside the one transaction, each write runs in a savepoint of its own (better-sqlite3
-  // nests a transaction that way), so one that fails is undone alone.
-  const inSavepoint = db.transaction((step: () => unknown) => step());
+  // Each step is one statement or a transaction function, which inside the batch's transaction
+  // runs in a savepoint of its own (better-sqlite3 nests them that way): one that fails is
+  // undone alone, and the others are kept.
   const commitBatch = db.transaction((writes: readonly Pending[]): Outcome[] =>
     writes.map(({ step }) => {
       try {
-        return { ok: true, value: inSavepoint(step) };
+        return { ok: true, value: step() };
       } catch (error) {
         return { ok: false, error };
       }
@@ -264,7 +269,10 @@ export function openSqliteStore(file: string): RelayStore {
     });
   }
 
-  /** Runs `step` in the next commit; settles once that commit is written. */
+  /**
+   * Runs `step` (one statement, or a transaction function) in the next commit; settles once
+   * that commit is written.
+   */
   function write<T>(step: () => T): Promise<T> {
     if (closed) return Promise.reject(new Error('the store is closed'));
     return new Promise<T>((done, failed) => {
@@ -328,15 +336,24 @@ export function openSqliteStore(file: string): RelayStore {
 
   const writeRecord = db.transaction(
     (id: string, record: DeliveryRecord, job: StudioJob | 'remove' | undefined) => {
-      // Kept from firstSeen on the caller's clock: readRecord and the sweep compare with `now`.
-      q.writeRecord.run(
+      const { changes } = q.moveRecordOn.run(
+        record.confirmation,
+        record.studio,
         id,
         record.fingerprint,
         record.firstSeen,
-        record.confirmation,
-        record.studio,
-        record.firstSeen + RECORD_KEEP_MS,
       );
+      // Kept from firstSeen on the caller's clock: readRecord and the sweep compare with `now`.
+      if (changes === 0) {
+        q.writeRecord.run(
+          id,
+          record.fingerprint,
+          record.firstSeen,
+          record.confirmation,
+          record.studio,
+          record.firstSeen + RECORD_KEEP_MS,
+        );
+      }
       if (job === 'remove') q.removeJob.run(id);
       else if (job) putJobRow(job);
     },
