@@ -268,6 +268,50 @@ describe.each(stores)('the %s store, full of keys', (_, open) => {
 });
 
 describe('the SQLite store', () => {
+  const answers = relayAnswers(fullSponsorForm);
+  const walHolds = (file: string, text: string) =>
+    existsSync(`${file}-wal`) && readFileSync(`${file}-wal`).includes(Buffer.from(text));
+
+  describe('after a delivery', () => {
+    // The store's own timers are faked; its writes are committed on the event loop as ever.
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] }));
+    afterEach(() => jest.useRealTimers());
+
+    const deliver = async (store: RelayStore, id: string) => {
+      const job = { submissionId: id, answers, attempts: 0, dueAt: T0, firstQueued: T0 };
+      await store.putJob({ ...job, needsBudget: false }, T0);
+      await store.removeJob(id);
+    };
+
+    it('empties its WAL once the store has been quiet for 200 ms', async () => {
+      const file = join(dir, `${randomUUID()}.sqlite`);
+      const store = openSqliteStore(file);
+      await deliver(store, 'id-1');
+      expect(walHolds(file, fullSponsorForm.fullName)).toBe(true);
+      jest.advanceTimersByTime(199);
+      expect(walHolds(file, fullSponsorForm.fullName)).toBe(true);
+      jest.advanceTimersByTime(1);
+      expect(statSync(`${file}-wal`).size).toBe(0);
+      await store.close();
+    });
+
+    it('empties it within 5 s however busy the store stays', async () => {
+      const file = join(dir, `${randomUUID()}.sqlite`);
+      const store = openSqliteStore(file);
+      await deliver(store, 'id-1');
+      // A write every 100 ms never lets the store be quiet for 200 ms.
+      for (let ms = 100; ms < 5000; ms += 100) {
+        jest.advanceTimersByTime(100);
+        await store.acquire(`id-${ms}`, 'a', 1000, T0);
+      }
+      expect(walHolds(file, fullSponsorForm.fullName)).toBe(true);
+      jest.advanceTimersByTime(100);
+      expect(walHolds(file, fullSponsorForm.fullName)).toBe(false);
+      expect(statSync(`${file}-wal`).size).toBe(0);
+      await store.close();
+    });
+  });
+
   it('keeps its file to its owner, overwrites what it deletes and empties its WAL on close', async () => {
     const file = join(dir, 'private.sqlite');
     const store = openSqliteStore(file);

@@ -16,8 +16,14 @@ import {
 const SWEEP_EVERY_MS = 60_000;
 /** Rows one sweep step deletes, so a sweep of many keys never holds the event loop for long. */
 const SWEEP_BATCH = 500;
-/** After a delivery the WAL is folded back into the file and emptied, this long after at most. */
-const CHECKPOINT_AFTER_MS = 1000;
+/**
+ * After a delivery the WAL is folded back into the file and emptied once no write has come for
+ * a moment, and this long after the delivery at the latest, however busy the store is: each
+ * checkpoint waits for the disk (tens of ms when it is busy), so a busy relay takes one every
+ * few seconds rather than one a second.
+ */
+export const CHECKPOINT_QUIET_MS = 200;
+export const CHECKPOINT_WITHIN_MS = 5000;
 /** The most writes one commit takes, so the file's write lock is never held for long. */
 const BATCH_MAX = 200;
 
@@ -221,13 +227,18 @@ export function openSqliteStore(file: string): RelayStore {
     setImmediate(step);
   }
 
-  let checkpointTimer: ReturnType<typeof setTimeout> | undefined;
+  // Both set while a delivery's answers may still be in the WAL.
+  let quietTimer: ReturnType<typeof setTimeout> | undefined;
+  let latestTimer: ReturnType<typeof setTimeout> | undefined;
+  function checkpoint(): void {
+    clearTimeout(quietTimer);
+    clearTimeout(latestTimer);
+    quietTimer = latestTimer = undefined;
+    if (!closed) db.pragma('wal_checkpoint(TRUNCATE)');
+  }
   function checkpointSoon(): void {
-    checkpointTimer ??= setTimeout(() => {
-      checkpointTimer = undefined;
-      if (!closed) db.pragma('wal_checkpoint(TRUNCATE)');
-    }, CHECKPOINT_AFTER_MS);
-    checkpointTimer.unref();
+    quietTimer ??= setTimeout(checkpoint, CHECKPOINT_QUIET_MS).unref();
+    latestTimer ??= setTimeout(checkpoint, CHECKPOINT_WITHIN_MS).unref();
   }
 
   // Each step is one statement or a transaction function, which inside the batch's transaction
@@ -255,6 +266,8 @@ export function openSqliteStore(file: string): RelayStore {
       for (const write of writes) write.failed(new Error('the store is closed'));
       return;
     }
+    // A write puts off the checkpoint of a quiet store (not the latest one).
+    quietTimer?.refresh();
     let outcomes: Outcome[];
     try {
       outcomes = commitBatch.immediate(writes);
@@ -427,7 +440,8 @@ export function openSqliteStore(file: string): RelayStore {
       // What is waiting is written first: a caller may already count on it.
       while (waiting.length > 0) flush();
       closed = true;
-      clearTimeout(checkpointTimer);
+      clearTimeout(quietTimer);
+      clearTimeout(latestTimer);
       db.pragma('wal_checkpoint(TRUNCATE)');
       db.close();
     },
