@@ -6,7 +6,7 @@
 //   BENCH_FLOOD=150000 npm run bench:relay      (a flood of client addresses, see `flood`)
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
@@ -75,12 +75,28 @@ const body = (submissionId: string, changes: object = {}) =>
     answers: { ...relayAnswers(sampleForm), ...changes },
   });
 
+/**
+ * CPU the relay process has used so far, in ms: all its threads, and its event loop alone (the
+ * thread every request goes through). On a shared machine the rate swings with the other load;
+ * the CPU a request costs swings far less.
+ */
+function cpuOf(pid: number): { all: number; loop: number } {
+  // utime and stime, in clock ticks (100 a second), after the command name's closing bracket.
+  const ms = (path: string) => {
+    const fields = readFileSync(path, 'utf8').split(') ')[1].split(' ');
+    return (Number(fields[11]) + Number(fields[12])) * 10;
+  };
+  return { all: ms(`/proc/${pid}/stat`), loop: ms(`/proc/${pid}/task/${pid}/stat`) };
+}
+
 async function load(
   title: string,
   url: string,
+  pid: number,
   request: () => string,
   expected: number,
 ): Promise<string> {
+  const before = cpuOf(pid);
   const result = await autocannon({
     url,
     connections: CONNECTIONS,
@@ -92,7 +108,11 @@ async function load(
   const wrong = Object.entries(result.statusCodeStats ?? {})
     .filter(([status]) => Number(status) !== expected)
     .map(([status, { count }]) => `${count}× ${status}`);
-  return `| ${title} | ${result.requests.average.toFixed(1)} | ${result.latency.p99} ms | ${
+  const after = cpuOf(pid);
+  const perRequest = (ms: number) => ((ms * 1000) / result.requests.total).toFixed(0);
+  return `| ${title} | ${result.requests.average.toFixed(1)} | ${result.latency.p99} ms | ${perRequest(
+    after.all - before.all,
+  )} µs (${perRequest(after.loop - before.loop)} µs) | ${
     result.non2xx && expected < 300 ? `${result.non2xx} non-2xx ` : ''
   }${wrong.join(', ')} |`;
 }
@@ -180,7 +200,9 @@ async function main() {
     }
     return;
   }
+  const loadBefore = loadavg();
   const { url, child } = await startRelay(api.url, storeDir);
+  const pid = child.pid!;
   try {
     const repeated = newId();
     const first = await fetch(url, {
@@ -190,12 +212,23 @@ async function main() {
     });
     if (first.status !== 200) throw new Error(`the first submission got ${first.status}`);
     const rows = [
-      await load('a new submission (PDF plus two API calls)', url, () => body(newId()), 200),
-      await load('the same id again', url, () => body(repeated), 200),
-      await load('a refusal (invalid answers, 400)', url, () => body(newId(), { email: 'x' }), 400),
+      await load('a new submission (PDF plus two API calls)', url, pid, () => body(newId()), 200),
+      await load('the same id again', url, pid, () => body(repeated), 200),
+      await load(
+        'a refusal (invalid answers, 400)',
+        url,
+        pid,
+        () => body(newId(), { email: 'x' }),
+        400,
+      ),
     ];
     console.log(`\nstore: ${storeUrl ?? 'default'}; ${CONNECTIONS} connections, ${SECONDS} s each`);
-    console.log('| request | requests/s | p99 | other answers |\n|---|---|---|---|');
+    // The machine's own load beside the figures: on a shared machine they move with it.
+    const shown = (averages: number[]) => averages.map((n) => n.toFixed(2)).join(' ');
+    console.log(`load average: before ${shown(loadBefore)}, after ${shown(loadavg())}`);
+    console.log(
+      '| request | requests/s | p99 | relay CPU a request (its event loop) | other answers |\n|---|---|---|---|---|',
+    );
     for (const row of rows) console.log(row);
   } finally {
     child.removeAllListeners('exit');

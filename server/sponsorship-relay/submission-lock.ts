@@ -54,7 +54,10 @@ export function submissionLocks(
       return await task();
     } finally {
       clearInterval(renewal);
-      await store.release(id, owner).catch(() => undefined);
+      // The answer need not wait for the release: the store takes one connection's commands in
+      // the order given, so the next holder's acquire here comes after it, and a release that
+      // fails leaves a lease that lapses within seconds.
+      void store.release(id, owner).catch(() => undefined);
     }
   }
 

@@ -140,6 +140,20 @@ export async function openRedisStore(
     log('store-back', { store: 'redis' });
   });
   await redis.connect();
+  // Each script is sent once and then called by its hash (ioredis sends it again should the
+  // server have forgotten it, after a restart), rather than sent whole with every request.
+  const scripts = {
+    takeLimits: TAKE_LIMITS,
+    acquire: ACQUIRE,
+    release: RELEASE,
+    takeDueJob: TAKE_DUE_JOB,
+  };
+  for (const [name, lua] of Object.entries(scripts)) redis.defineCommand(name, { lua });
+  // defineCommand adds the methods at run time; each takes its number of keys first.
+  const script = redis as unknown as Record<
+    keyof typeof scripts,
+    (keys: number, ...args: (string | number)[]) => Promise<unknown>
+  >;
   const key = {
     limit: (rule: LimitRule, k: string) => `${prefix}limit:${ruleId(rule)}:${k}`,
     limitKeys: (rule: LimitRule) => `${prefix}limit-keys:${ruleId(rule)}`,
@@ -175,8 +189,7 @@ export async function openRedisStore(
     async takeLimits(uses, now) {
       if (uses.length === 0) return undefined;
       const args = uses.flatMap(({ rule }) => [rule.limit, rule.windowMs, rule.maxKeys ?? 0]);
-      const [refused, waitMs, full] = (await redis.eval(
-        TAKE_LIMITS,
+      const [refused, waitMs, full] = (await script.takeLimits(
         uses.length * 2,
         ...uses.map((u) => key.limit(u.rule, u.key)),
         ...uses.map((u) => key.limitKeys(u.rule)),
@@ -205,10 +218,10 @@ export async function openRedisStore(
       await run(multi);
     },
     async acquire(id, owner, ttlMs, now) {
-      return (await redis.eval(ACQUIRE, 1, key.lock(id), owner, ttlMs, now)) === 1;
+      return (await script.acquire(1, key.lock(id), owner, ttlMs, now)) === 1;
     },
     async release(id, owner) {
-      await redis.eval(RELEASE, 1, key.lock(id), owner);
+      await script.release(1, key.lock(id), owner);
     },
     async putJob(job, now) {
       const multi = redis.multi();
@@ -216,7 +229,7 @@ export async function openRedisStore(
       await run(multi);
     },
     async takeDueJob(now, leaseMs) {
-      const text = (await redis.eval(TAKE_DUE_JOB, 1, key.queue, now, leaseMs, key.job(''))) as
+      const text = (await script.takeDueJob(1, key.queue, now, leaseMs, key.job(''))) as
         string | null;
       if (text === null) return undefined;
       const job = JSON.parse(text) as StoredJob;

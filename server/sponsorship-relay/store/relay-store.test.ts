@@ -245,12 +245,73 @@ describe.each(stores)('the %s store, full of keys', (_, open) => {
     await expect(store.takeDueJob(T0 + DAY_MS + HOUR_MS, 1000)).resolves.toBeUndefined();
   });
 
+  it('keeps each write whole when many arrive at once', async () => {
+    // Ten owners at once for one id, ten uses at once of a rule that lets three through.
+    const owners = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => store.acquire('id-1', `owner-${i}`, 1000, T0)),
+    );
+    expect(owners.filter(Boolean)).toHaveLength(1);
+    const uses = await Promise.all(
+      Array.from({ length: 10 }, () => store.takeLimits([{ rule: three, key: 'a' }], T0)),
+    );
+    expect(uses.filter((refusal) => refusal === undefined)).toHaveLength(3);
+    // Written, not only answered: the same store sees them next time.
+    await expect(store.acquire('id-1', 'someone-else', 1000, T0 + 1)).resolves.toBe(false);
+    await expect(store.takeLimits([{ rule: three, key: 'a' }], T0 + 1)).resolves.toMatchObject({
+      rule: three,
+    });
+  });
+
   it('proves it can write when asked for its health', async () => {
     await expect(store.ping(T0)).resolves.toBeUndefined();
   });
 });
 
 describe('the SQLite store', () => {
+  const answers = relayAnswers(fullSponsorForm);
+  const walHolds = (file: string, text: string) =>
+    existsSync(`${file}-wal`) && readFileSync(`${file}-wal`).includes(Buffer.from(text));
+
+  describe('after a delivery', () => {
+    // The store's own timers are faked; its writes are committed on the event loop as ever.
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] }));
+    afterEach(() => jest.useRealTimers());
+
+    const deliver = async (store: RelayStore, id: string) => {
+      const job = { submissionId: id, answers, attempts: 0, dueAt: T0, firstQueued: T0 };
+      await store.putJob({ ...job, needsBudget: false }, T0);
+      await store.removeJob(id);
+    };
+
+    it('empties its WAL once the store has been quiet for 200 ms', async () => {
+      const file = join(dir, `${randomUUID()}.sqlite`);
+      const store = openSqliteStore(file);
+      await deliver(store, 'id-1');
+      expect(walHolds(file, fullSponsorForm.fullName)).toBe(true);
+      jest.advanceTimersByTime(199);
+      expect(walHolds(file, fullSponsorForm.fullName)).toBe(true);
+      jest.advanceTimersByTime(1);
+      expect(statSync(`${file}-wal`).size).toBe(0);
+      await store.close();
+    });
+
+    it('empties it within 5 s however busy the store stays', async () => {
+      const file = join(dir, `${randomUUID()}.sqlite`);
+      const store = openSqliteStore(file);
+      await deliver(store, 'id-1');
+      // A write every 100 ms never lets the store be quiet for 200 ms.
+      for (let ms = 100; ms < 5000; ms += 100) {
+        jest.advanceTimersByTime(100);
+        await store.acquire(`id-${ms}`, 'a', 1000, T0);
+      }
+      expect(walHolds(file, fullSponsorForm.fullName)).toBe(true);
+      jest.advanceTimersByTime(100);
+      expect(walHolds(file, fullSponsorForm.fullName)).toBe(false);
+      expect(statSync(`${file}-wal`).size).toBe(0);
+      await store.close();
+    });
+  });
+
   it('keeps its file to its owner, overwrites what it deletes and empties its WAL on close', async () => {
     const file = join(dir, 'private.sqlite');
     const store = openSqliteStore(file);
@@ -264,7 +325,17 @@ describe('the SQLite store', () => {
     };
     await store.putJob(job, T0);
     await store.removeJob('id-7');
+    // A write still waiting for its commit when the store closes is kept.
+    const late = store.writeRecord(
+      'id-8',
+      { fingerprint: 'f', firstSeen: T0, confirmation: 'sent', studio: 'sent' },
+      T0,
+    );
     await store.close();
+    await expect(late).resolves.toBeUndefined();
+    const reopened = openSqliteStore(file);
+    await expect(reopened.readRecord('id-8', T0)).resolves.toMatchObject({ studio: 'sent' });
+    await reopened.close();
     expect(statSync(file).mode & 0o777).toBe(0o600);
     const name = fullSponsorForm.fullName;
     for (const part of [file, `${file}-wal`]) {

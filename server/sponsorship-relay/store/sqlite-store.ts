@@ -16,8 +16,24 @@ import {
 const SWEEP_EVERY_MS = 60_000;
 /** Rows one sweep step deletes, so a sweep of many keys never holds the event loop for long. */
 const SWEEP_BATCH = 500;
-/** After a delivery the WAL is folded back into the file and emptied, this long after at most. */
-const CHECKPOINT_AFTER_MS = 1000;
+/**
+ * After a delivery the WAL is folded back into the file and emptied once no write has come for
+ * a moment, and this long after the delivery at the latest, however busy the store is: each
+ * checkpoint waits for the disk (tens of ms when it is busy), so a busy relay takes one every
+ * few seconds rather than one a second.
+ */
+export const CHECKPOINT_QUIET_MS = 200;
+export const CHECKPOINT_WITHIN_MS = 5000;
+/** The most writes one commit takes, so the file's write lock is never held for long. */
+const BATCH_MAX = 200;
+
+/** A write waiting for the next commit. */
+type Pending = Readonly<{
+  step: () => unknown;
+  done: (value: unknown) => void;
+  failed: (error: unknown) => void;
+}>;
+type Outcome = Readonly<{ ok: true; value: unknown } | { ok: false; error: unknown }>;
 
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS limit_keys (
@@ -81,6 +97,11 @@ function createPrivately(file: string): void {
  *
  * Deleted rows are overwritten (secure_delete), and the WAL is checkpointed and emptied soon
  * after a delivery, so a sponsor's answers are gone from both files once nothing is owed.
+ *
+ * Writes that arrive on one turn of the event loop are committed together, each in a savepoint
+ * of its own: a commit is most of a small write's cost, and under load many requests write at
+ * once. A write's promise settles only once its commit is in the file, so nothing is answered
+ * before it is written.
  */
 export function openSqliteStore(file: string): RelayStore {
   createPrivately(file);
@@ -131,6 +152,11 @@ export function openSqliteStore(file: string): RelayStore {
     writeRecord: db.prepare(
       `INSERT OR REPLACE INTO records (id, fingerprint, first_seen, confirmation, studio, expires)
        VALUES (?, ?, ?, ?, ?, ?)`,
+    ),
+    // What went, on the record as it was first written: its lapse (and the index on it) stays.
+    moveRecordOn: db.prepare(
+      `UPDATE records SET confirmation = ?, studio = ?
+       WHERE id = ? AND fingerprint = ? AND first_seen = ?`,
     ),
     lapsedRecords: db.prepare<[number, number], { id: string }>(
       'SELECT id FROM records WHERE expires <= ? LIMIT ?',
@@ -201,13 +227,74 @@ export function openSqliteStore(file: string): RelayStore {
     setImmediate(step);
   }
 
-  let checkpointTimer: ReturnType<typeof setTimeout> | undefined;
+  // Both set while a delivery's answers may still be in the WAL.
+  let quietTimer: ReturnType<typeof setTimeout> | undefined;
+  let latestTimer: ReturnType<typeof setTimeout> | undefined;
+  function checkpoint(): void {
+    clearTimeout(quietTimer);
+    clearTimeout(latestTimer);
+    quietTimer = latestTimer = undefined;
+    if (!closed) db.pragma('wal_checkpoint(TRUNCATE)');
+  }
   function checkpointSoon(): void {
-    checkpointTimer ??= setTimeout(() => {
-      checkpointTimer = undefined;
-      if (!closed) db.pragma('wal_checkpoint(TRUNCATE)');
-    }, CHECKPOINT_AFTER_MS);
-    checkpointTimer.unref();
+    quietTimer ??= setTimeout(checkpoint, CHECKPOINT_QUIET_MS).unref();
+    latestTimer ??= setTimeout(checkpoint, CHECKPOINT_WITHIN_MS).unref();
+  }
+
+  // Each step is one statement or a transaction function, which inside the batch's transaction
+  // runs in a savepoint of its own (better-sqlite3 nests them that way): one that fails is
+  // undone alone, and the others are kept.
+  const commitBatch = db.transaction((writes: readonly Pending[]): Outcome[] =>
+    writes.map(({ step }) => {
+      try {
+        return { ok: true, value: step() };
+      } catch (error) {
+        return { ok: false, error };
+      }
+    }),
+  );
+
+  let waiting: Pending[] = [];
+  let flushing = false;
+  function flush(): void {
+    const writes = waiting.slice(0, BATCH_MAX);
+    waiting = waiting.slice(writes.length);
+    if (waiting.length > 0) setImmediate(flush);
+    else flushing = false;
+    if (writes.length === 0) return;
+    if (closed) {
+      for (const write of writes) write.failed(new Error('the store is closed'));
+      return;
+    }
+    // A write puts off the checkpoint of a quiet store (not the latest one).
+    quietTimer?.refresh();
+    let outcomes: Outcome[];
+    try {
+      outcomes = commitBatch.immediate(writes);
+    } catch (error) {
+      // The commit failed (a full disk, a file another holds too long): none of them is kept.
+      for (const write of writes) write.failed(error);
+      return;
+    }
+    outcomes.forEach((outcome, i) => {
+      if (outcome.ok) writes[i].done(outcome.value);
+      else writes[i].failed(outcome.error);
+    });
+  }
+
+  /**
+   * Runs `step` (one statement, or a transaction function) in the next commit; settles once
+   * that commit is written.
+   */
+  function write<T>(step: () => T): Promise<T> {
+    if (closed) return Promise.reject(new Error('the store is closed'));
+    return new Promise<T>((done, failed) => {
+      waiting.push({ step, done: done as (value: unknown) => void, failed });
+      if (!flushing) {
+        flushing = true;
+        setImmediate(flush);
+      }
+    });
   }
 
   const takeLimits = db.transaction(
@@ -262,15 +349,24 @@ export function openSqliteStore(file: string): RelayStore {
 
   const writeRecord = db.transaction(
     (id: string, record: DeliveryRecord, job: StudioJob | 'remove' | undefined) => {
-      // Kept from firstSeen on the caller's clock: readRecord and the sweep compare with `now`.
-      q.writeRecord.run(
+      const { changes } = q.moveRecordOn.run(
+        record.confirmation,
+        record.studio,
         id,
         record.fingerprint,
         record.firstSeen,
-        record.confirmation,
-        record.studio,
-        record.firstSeen + RECORD_KEEP_MS,
       );
+      // Kept from firstSeen on the caller's clock: readRecord and the sweep compare with `now`.
+      if (changes === 0) {
+        q.writeRecord.run(
+          id,
+          record.fingerprint,
+          record.firstSeen,
+          record.confirmation,
+          record.studio,
+          record.firstSeen + RECORD_KEEP_MS,
+        );
+      }
       if (job === 'remove') q.removeJob.run(id);
       else if (job) putJobRow(job);
     },
@@ -297,7 +393,7 @@ export function openSqliteStore(file: string): RelayStore {
         lastSweep = now;
         sweep(now);
       }
-      return takeLimits.immediate(uses, now);
+      return write(() => takeLimits(uses, now));
     },
     async readRecord(id, now) {
       const row = q.readRecord.get(id, now);
@@ -311,35 +407,41 @@ export function openSqliteStore(file: string): RelayStore {
         : undefined;
     },
     async writeRecord(id, record, now, job) {
-      writeRecord.immediate(id, record, job);
+      await write(() => writeRecord(id, record, job));
       if (job === 'remove') checkpointSoon();
     },
     async acquire(id, owner, ttlMs, now) {
-      return acquire.immediate(id, owner, ttlMs, now);
+      return write(() => acquire(id, owner, ttlMs, now));
     },
     async release(id, owner) {
-      q.release.run(id, owner);
+      await write(() => q.release.run(id, owner));
     },
     async putJob(job) {
-      putJobRow(job);
+      await write(() => putJobRow(job));
     },
     async takeDueJob(now, leaseMs) {
-      return takeDueJob.immediate(now, leaseMs);
+      return write(() => takeDueJob(now, leaseMs));
     },
     async removeJob(id) {
-      q.removeJob.run(id);
+      await write(() => q.removeJob.run(id));
       checkpointSoon();
     },
     async countJobs() {
       return q.countJobs.get()!.n;
     },
     async ping(now) {
-      q.health.run(now);
-      if (q.healthAt.get()?.at !== now) throw new Error('the store did not keep a write');
+      const kept = await write(() => {
+        q.health.run(now);
+        return q.healthAt.get()?.at;
+      });
+      if (kept !== now) throw new Error('the store did not keep a write');
     },
     async close() {
+      // What is waiting is written first: a caller may already count on it.
+      while (waiting.length > 0) flush();
       closed = true;
-      clearTimeout(checkpointTimer);
+      clearTimeout(quietTimer);
+      clearTimeout(latestTimer);
       db.pragma('wal_checkpoint(TRUNCATE)');
       db.close();
     },
