@@ -67,6 +67,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: reactNativeNamespace };
   }
+  // On a phone the app's SVG comes from a module of the parts it draws, and so does that of the
+  // package's FilterImage (not on the web, where the package has elements of its own).
+  if (platform !== 'web') {
+    const svgPart = svgParts(context.originModulePath, moduleName);
+    if (svgPart) return { type: 'sourceFile', filePath: path.join(__dirname, svgPart) };
+  }
   const resolution = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
   if (unusedModules.has(resolution.filePath)) return { type: 'empty' };
@@ -99,6 +105,30 @@ const expoAudioBuild = path.join(path.dirname(require.resolve('expo-audio/packag
 const unusedOnTheWeb = new Set(
   ['AudioRecorder.web.js', 'AudioPlaylist.web.js'].map((name) => path.join(expoAudioBuild, name)),
 );
+
+const appSources = path.join(__dirname, 'src') + path.sep;
+
+const svgSources = path.join(
+  path.dirname(require.resolve('react-native-svg/package.json')),
+  'src',
+  path.sep,
+);
+const filterImage = path.join(svgSources, 'filter-image', path.sep);
+
+/** The module of ours that stands in for `moduleName` imported by `origin`, if any. */
+function svgParts(origin, moduleName) {
+  if (moduleName === 'react-native-svg' && origin.startsWith(appSources)) {
+    return 'tools/metro/svg-parts.js';
+  }
+  if (!origin.startsWith(filterImage)) return null;
+  return (
+    {
+      '../index': 'tools/metro/svg-parts.js',
+      '../../xmlTags': 'tools/metro/svg-filter-tags.js',
+      './extractFiltersString': 'tools/metro/svg-filter-strings-left-out.js',
+    }[moduleName] ?? null
+  );
+}
 
 // Two libraries take React Native whole on the web: the volume slider (CommonJS) and the
 // stack's InteractionManager (`import * as`). That keeps all of react-native-web in the start-up
