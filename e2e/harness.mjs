@@ -123,3 +123,16 @@ export async function resetStation() {
 export async function openApp(page, path = '/') {
   await page.goto(baseUrl + path);
 }
+
+/**
+ * Waits until the pages after Home (one chunk, fetched while the browser is idle after start-up)
+ * have arrived, as they have for a listener whose app has been open a moment before the
+ * connection goes.
+ */
+export async function untilLaterPagesLoaded(page) {
+  await page.waitForFunction(() =>
+    [...(globalThis.__expo_chunk_completion__ ?? [])].some((url) =>
+      /\/later-pages-[0-9a-f]+\.js$/.test(url),
+    ),
+  );
+}
