@@ -66,6 +66,12 @@ export function browserPages() {
     const page = await context.newPage();
     page.errors = [];
     page.on('pageerror', (e) => page.errors.push(e));
+    // (The page's own resource timings are gone under the test clock, so the test watches.)
+    page.laterPagesArrived = new Promise((arrived) => {
+      page.on('requestfinished', (r) => {
+        if (/\/later-pages-[0-9a-f]+\.js$/.test(r.url())) arrived();
+      });
+    });
     await runClockFrom(page, at);
     return page;
   }
@@ -127,12 +133,8 @@ export async function openApp(page, path = '/') {
 /**
  * Waits until the pages after Home (one chunk, fetched while the browser is idle after start-up)
  * have arrived, as they have for a listener whose app has been open a moment before the
- * connection goes.
+ * connection goes. Once fetched, the chunk runs without the network.
  */
 export async function untilLaterPagesLoaded(page) {
-  await page.waitForFunction(() =>
-    [...(globalThis.__expo_chunk_completion__ ?? [])].some((url) =>
-      /\/later-pages-[0-9a-f]+\.js$/.test(url),
-    ),
-  );
+  await page.laterPagesArrived;
 }
