@@ -60,6 +60,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: require.resolve('pako/dist/pako_inflate.min.js') };
   }
+  if (
+    platform === 'web' &&
+    // Babel has already turned the web's react-native into react-native-web's index.
+    ['react-native', 'react-native-web/dist/index'].includes(moduleName) &&
+    takeReactNativeWhole.some((dir) => context.originModulePath.startsWith(dir))
+  ) {
+    return { type: 'sourceFile', filePath: reactNativeNamespace };
+  }
+  // On a phone the app's SVG comes from a module of the parts it draws, and so does that of the
+  // package's FilterImage (not on the web, where the package has elements of its own).
+  if (platform !== 'web') {
+    const svgPart = svgParts(context.originModulePath, moduleName);
+    if (svgPart) return { type: 'sourceFile', filePath: path.join(__dirname, svgPart) };
+  }
   const resolution = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
   if (unusedModules.has(resolution.filePath)) return { type: 'empty' };
@@ -69,6 +83,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // gestures, the one the web uses, and carries none of react-native-gesture-handler.
   if (stackGestureBuilds.has(resolution.filePath)) {
     return { type: 'sourceFile', filePath: stackWithoutGestures };
+  }
+  // Every page of those stacks turns the header off too: the stack's header (and with it the
+  // header's title, buttons and search bar) is left out.
+  if (resolution.filePath === stackHeader) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'tools/metro/stack-header-left-out.ts'),
+    };
+  }
+  // The stack reads a colour's alpha and writes its card shadow's colour: a few lines do that,
+  // without the `color` package and its converters.
+  if (moduleName === 'color' && context.originModulePath.startsWith(stackModules)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'tools/metro/color.ts') };
   }
   return resolution;
 };
@@ -80,16 +107,54 @@ const unusedOnTheWeb = new Set(
   ['AudioRecorder.web.js', 'AudioPlaylist.web.js'].map((name) => path.join(expoAudioBuild, name)),
 );
 
-const stackViews = path.join(
-  path.dirname(require.resolve('@react-navigation/stack/package.json')),
-  'lib/module/views',
+const appSources = path.join(__dirname, 'src') + path.sep;
+
+const svgSources = path.join(
+  path.dirname(require.resolve('react-native-svg/package.json')),
+  'src',
+  path.sep,
 );
+const filterImage = path.join(svgSources, 'filter-image', path.sep);
+
+/** The module of ours that stands in for `moduleName` imported by `origin`, if any. */
+function svgParts(origin, moduleName) {
+  if (moduleName === 'react-native-svg' && origin.startsWith(appSources)) {
+    return 'tools/metro/svg-parts.js';
+  }
+  if (!origin.startsWith(filterImage)) return null;
+  return (
+    {
+      '../index': 'tools/metro/svg-parts.js',
+      '../../xmlTags': 'tools/metro/svg-filter-tags.js',
+      './extractFiltersString': 'tools/metro/svg-filter-strings-left-out.js',
+    }[moduleName] ?? null
+  );
+}
+
+// Two libraries take React Native whole on the web: the volume slider (CommonJS) and the
+// stack's InteractionManager (`import * as`). That keeps all of react-native-web in the start-up
+// scripts, so they get a module that names only the parts they read.
+const takeReactNativeWhole = [
+  path.dirname(require.resolve('@react-native-community/slider/package.json')) + path.sep,
+  path.join(
+    path.dirname(require.resolve('@react-navigation/stack/package.json')),
+    'lib/module/views/InteractionManager.js',
+  ),
+];
+const reactNativeNamespace = path.join(__dirname, 'tools/metro/react-native-namespace.web.ts');
+
+const stackModules = path.join(
+  path.dirname(require.resolve('@react-navigation/stack/package.json')),
+  'lib/module',
+);
+const stackViews = path.join(stackModules, 'views');
 const stackGestureBuilds = new Set(
   ['GestureHandler.android.js', 'GestureHandler.ios.js', 'GestureHandler.native.js'].map((name) =>
     path.join(stackViews, name),
   ),
 );
 const stackWithoutGestures = path.join(stackViews, 'GestureHandler.js');
+const stackHeader = path.join(stackViews, 'Header/Header.js');
 config.resolver.assetExts.push('docx');
 // The PDF's shaping engine, a script a phone reads from its assets (tools/make-pdf-fontkit.mjs).
 config.resolver.assetExts.push('txt');

@@ -66,6 +66,12 @@ export function browserPages() {
     const page = await context.newPage();
     page.errors = [];
     page.on('pageerror', (e) => page.errors.push(e));
+    // (The page's own resource timings are gone under the test clock, so the test watches.)
+    page.laterPagesArrived = new Promise((arrived) => {
+      page.on('requestfinished', (r) => {
+        if (/\/later-pages-[0-9a-f]+\.js$/.test(r.url())) arrived();
+      });
+    });
     await runClockFrom(page, at);
     return page;
   }
@@ -122,4 +128,13 @@ export async function resetStation() {
 /** Opens the app at a path and waits until the shell shows its tabs (or the page itself). */
 export async function openApp(page, path = '/') {
   await page.goto(baseUrl + path);
+}
+
+/**
+ * Waits until the pages after Home (one chunk, fetched while the browser is idle after start-up)
+ * have arrived, as they have for a listener whose app has been open a moment before the
+ * connection goes. Once fetched, the chunk runs without the network.
+ */
+export async function untilLaterPagesLoaded(page) {
+  await page.laterPagesArrived;
 }

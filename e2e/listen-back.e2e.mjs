@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
-import { baseUrl, browserPages, station } from './harness.mjs';
+import { baseUrl, browserPages, station, untilLaterPagesLoaded } from './harness.mjs';
 
 const newPage = browserPages();
 const PANEL = 'Unable to load Listen Back';
@@ -121,6 +121,7 @@ describe('Listen Back', () => {
     const requests = archiveRequests(page);
     await page.goto(baseUrl + '/home');
     await page.getByRole('tab', { name: 'Listen Back' }).waitFor();
+    await untilLaterPagesLoaded(page);
     await page.context().setOffline(true);
     await page.getByRole('tab', { name: 'Listen Back' }).click();
     await page.getByText(PANEL).waitFor();
@@ -152,6 +153,7 @@ describe('Listen Back', () => {
     });
     await page.goto(baseUrl + '/home');
     await page.getByRole('tab', { name: 'Listen Back' }).waitFor();
+    await untilLaterPagesLoaded(page);
     await page.context().setOffline(true);
     await page.getByRole('tab', { name: 'Listen Back' }).click();
     await page.getByText(PANEL).waitFor();

@@ -1,6 +1,6 @@
 // Proves the Android side without an SDK: the JS bundle compiles to Hermes bytecode and holds
 // expo-crypto and the status-bar styles; a build that sends through the sponsorship relay is at
-// most 3,100 KiB and carries no PDF code, fonts or fontkit, while a direct build keeps them (the
+// most 3.0 MiB and carries no PDF code, fonts or fontkit, nor SVG parts the app does not draw, while a direct build keeps them (the
 // fonts and fontkit as assets, the fontkit script current and compiling with Hermes); and
 // prebuild in a scratch copy generates a project that
 // - is portrait-only, declares the media-playback service and asks for no microphone,
@@ -249,19 +249,27 @@ const held = (build) =>
     .filter(([, marker]) => build.bytecode.includes(marker))
     .map(([what]) => what);
 
-// The relay build is what a phone downloads and maps in at every start.
-// The aim is 3.0 MiB; the playback table and the keyboard controls took it 5 KiB past that, so
-// the check holds the line where it stands, a little above, until something else is cut.
-const RELAY_HERMES_LIMIT = 3100 * 1024;
+// The relay build is what a phone downloads and maps in at every start: at most 3.0 MiB, as
+// `expo export` compiles it (its debug information inside; the release build's Gradle step,
+// with -output-source-map, moves that into the source map and ships about a fifth less).
+const RELAY_HERMES_LIMIT = 3072 * 1024;
 check(
   relayBuild.size <= RELAY_HERMES_LIMIT,
-  'the relay build’s Hermes bundle is at most 3,100 KiB',
+  'the relay build’s Hermes bundle is at most 3.0 MiB (3,072 KiB)',
   kibOf(relayBuild.size),
 );
 check(
   held(relayBuild).length === 0 && packed(relayBuild).length === 0,
   'the relay build carries no PDF code (pdf-lib, pako, upng, the e-mail API client), no fontkit and no PDF fonts',
   [...held(relayBuild), ...packed(relayBuild)].join(', '),
+);
+// The app draws four SVG elements and one filter on a phone (tools/metro/svg-parts.js): the
+// package's XML reader, its CSS filter parser and its other elements stay out.
+check(
+  !['SvgFromXml', 'feTurbulence', 'RNSVGForeignObject', 'RNSVGTextPath'].some((marker) =>
+    bytecode.includes(marker),
+  ) && bytecode.includes('RNSVGFeColorMatrix'),
+  'the Android bundle holds only the SVG parts the app draws (no XML reader, no other elements)',
 );
 check(
   !bytecode.includes('[Gesture Handler]'),

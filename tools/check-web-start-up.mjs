@@ -1,11 +1,12 @@
 // Fails when the web build's start-up scripts outgrow their budget: what a listener on a weak
-// connection waits for before the first screen. The budget is what they weigh now (1165 KiB raw,
-// 322 KiB gzipped, with expo-audio's recorder and playlist left out of the web build); a feature
-// that needs more belongs in a chunk of its own, fetched when it is opened.
+// connection waits for before the first screen. At most 300 KiB gzipped; they weigh about 273
+// (987 KiB raw) with the pages after Home in a chunk fetched while idle, and the budget leaves
+// room for the data layer on its way in. A feature that needs more belongs in a chunk of its
+// own, fetched while idle after the first screen (src/app/router/pages.web.tsx).
 //   node tools/check-web-start-up.mjs [web export dir]   (default: the browser tests' build)
 import { webScriptSizes } from './web-start-up-scripts.mjs';
 
-const BUDGET = { raw: 1165 * 1024, gz: 322 * 1024 };
+const BUDGET = { raw: 1100 * 1024, gz: 300 * 1024 };
 const dist = process.argv[2] ?? process.env.E2E_DIST ?? 'dist/e2e-web';
 
 const { startUp } = webScriptSizes(dist);

@@ -4,20 +4,12 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { AboutScreen } from '@/features/about/about-screen';
-import { ContactScreen } from '@/features/contact/contact-screen';
-import { DonationScreen } from '@/features/donation/donation-screen';
-import { FounderScreen } from '@/features/founder/founder-screen';
 import { HomeScreen } from '@/features/home/home-screen';
-import { ListenScreen } from '@/features/listen/listen-screen';
-import { MoreScreen } from '@/features/more/more-screen';
-import { NowPlayingScreen } from '@/features/now-playing/now-playing-screen';
 import { SplashScreen } from '@/features/splash/splash-screen';
 import { SponsorProgrammeScreen } from '@/features/sponsorship/sponsor-programme-page';
-import { SponsorshipScreen } from '@/features/sponsorship/sponsorship-screen';
 import { createShellNavigator } from '@/app/shell/shell-navigator';
 import type { RouterLocation } from '@/core/navigation/location';
 import { branches, type RootParamList } from '@/core/navigation/routes';
@@ -32,6 +24,17 @@ import {
 } from './app-transitions';
 import { ExpandFromMiniPlayerPage } from './expand-from-mini-player-page';
 import { createLinking, linkingConfig } from './linking';
+import {
+  AboutScreen,
+  ContactScreen,
+  DonationScreen,
+  FounderScreen,
+  ListenScreen,
+  MoreScreen,
+  NowPlayingScreen,
+  prefetchPages,
+  SponsorshipScreen,
+} from './pages';
 
 const branchScreens: Record<(typeof branches)[number]['root'], ComponentType> = {
   home: HomeScreen,
@@ -61,6 +64,8 @@ const branchComponents = branchStacks.map((_, index) => {
 });
 
 function ShellScreen() {
+  // Home is up: the other pages come while the browser is idle.
+  useEffect(prefetchPages, []);
   return (
     <Shell.Navigator>
       {branchStacks.map((b, index) => (

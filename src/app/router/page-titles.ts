@@ -16,6 +16,11 @@ const pageTitles: Record<PageRoute, string> = {
   nowPlaying: 'Now Playing',
 };
 
+/** What the page at `route` is called: "Donate", "About Us". */
+export function pageTitleOf(route: PageRoute): string {
+  return pageTitles[route];
+}
+
 /** "Donate – Amrovi Radio" for the page on top; the station's name alone for the splash. */
 export function documentTitleOf(routeName: string | undefined, appTitle: string): string {
   const page = routeName ? pageTitles[routeName as PageRoute] : undefined;
