@@ -74,6 +74,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     const svgPart = svgParts(context.originModulePath, moduleName);
     if (svgPart) return { type: 'sourceFile', filePath: path.join(__dirname, svgPart) };
   }
+  // The stack, its header left out, needs a few of the navigation elements, not the package's
+  // whole index.
+  if (
+    moduleName === '@react-navigation/elements' &&
+    context.originModulePath.startsWith(stackModules) &&
+    context.originModulePath !== stackHeaderSegment
+  ) {
+    return { type: 'sourceFile', filePath: navigationElementsParts };
+  }
+  if (platform !== 'web') {
+    const queryPart = queryCoreParts(context.originModulePath, moduleName);
+    if (queryPart) return { type: 'sourceFile', filePath: queryPart };
+  }
   const resolution = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
   if (unusedModules.has(resolution.filePath)) return { type: 'empty' };
@@ -116,6 +129,28 @@ const svgSources = path.join(
 );
 const filterImage = path.join(svgSources, 'filter-image', path.sep);
 
+// On a phone the app's TanStack Query comes from a module of the parts it runs, which takes
+// them from the package's files (past its exports map, which names only the index).
+const queryCoreBuild = path.join(
+  path.dirname(require.resolve('@tanstack/query-core/package.json')),
+  'build',
+  'modern',
+  path.sep,
+);
+const queryCoreStandIn = path.join(__dirname, 'tools/metro/query-core-parts.js');
+
+/** The file that stands in for TanStack Query's core, or one of its parts, if any. */
+function queryCoreParts(origin, moduleName) {
+  if (moduleName === '@tanstack/query-core' && origin.startsWith(appSources)) {
+    return queryCoreStandIn;
+  }
+  const prefix = '@tanstack/query-core/build/modern/';
+  if (origin === queryCoreStandIn && moduleName.startsWith(prefix)) {
+    return path.join(queryCoreBuild, moduleName.slice(prefix.length));
+  }
+  return null;
+}
+
 /** The module of ours that stands in for `moduleName` imported by `origin`, if any. */
 function svgParts(origin, moduleName) {
   if (moduleName === 'react-native-svg' && origin.startsWith(appSources)) {
@@ -155,6 +190,10 @@ const stackGestureBuilds = new Set(
 );
 const stackWithoutGestures = path.join(stackViews, 'GestureHandler.js');
 const stackHeader = path.join(stackViews, 'Header/Header.js');
+// Reached only through the header, which is left out; were it ever drawn, it takes the package
+// whole.
+const stackHeaderSegment = path.join(stackViews, 'Header/HeaderSegment.js');
+const navigationElementsParts = path.join(__dirname, 'tools/metro/navigation-elements-parts.js');
 config.resolver.assetExts.push('docx');
 // The PDF's shaping engine, a script a phone reads from its assets (tools/make-pdf-fontkit.mjs).
 config.resolver.assetExts.push('txt');

@@ -110,4 +110,23 @@ describe('the modules that stand in for whole libraries in the bundles', () => {
     expect(used.size).toBeGreaterThan(3);
     expect(missing(used, exportsOf('tools/metro/react-native-namespace.web.ts'))).toEqual([]);
   });
+
+  test('the navigation elements hold what the stack imports, its header left out', () => {
+    const views = join(packageDir('@react-navigation/stack'), 'lib/module/views');
+    const stackFiles = readdirSync(views, { recursive: true, encoding: 'utf8' })
+      .filter((f) => f.endsWith('.js') && !/Header(Segment)?\.js$/.test(f))
+      .map((f) => join(views, f));
+    const used = importedFrom('@react-navigation/elements', stackFiles);
+    expect(used.size).toBeGreaterThan(3);
+    const parts = exportsOf('tools/metro/navigation-elements-parts.js');
+    expect(missing(used, parts)).toEqual([]);
+    // The app itself takes nothing from the package, or it would need its own parts too.
+    expect(importedFrom('@react-navigation/elements', appSources())).toEqual(new Set());
+  });
+
+  test('TanStack Query’s parts hold everything the app runs of it on a phone', () => {
+    const used = importedFrom('@tanstack/query-core', phoneSources);
+    expect(used.size).toBeGreaterThan(2);
+    expect(missing(used, exportsOf('tools/metro/query-core-parts.js'))).toEqual([]);
+  });
 });
