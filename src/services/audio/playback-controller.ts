@@ -95,12 +95,12 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
   private readonly deadlines = new Map<DeadlineName, Deadline>();
   /** The handler's commands run in order; a connection waits only for those before it. */
   private handlerWork: Promise<unknown> = Promise.resolve();
-  /** A state listeners are to be told of at the next frame (see `play`). */
+  /** A state subscribers are to be told of at the next frame (see `play`). */
   private waiting: PlaybackUiState | undefined;
   private cancelDeferredNotify: (() => void) | undefined;
   private subscriptions: Unsubscribe[] = [];
   private readonly ownSubscriptions: Unsubscribe[];
-  private readonly reportListeners = new Set<() => void>();
+  private readonly reportSubscribers = new Set<() => void>();
   private readonly now: () => number;
   /** Ended: what was under way may still answer, but it steps the table no more. */
   private disposed = false;
@@ -127,7 +127,8 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
 
   getState = (): PlaybackUiState => this.store.getState();
   getInitialState = (): PlaybackUiState => this.store.getInitialState();
-  subscribe: StoreApi<PlaybackUiState>['subscribe'] = (listener) => this.store.subscribe(listener);
+  subscribe: StoreApi<PlaybackUiState>['subscribe'] = (subscriber) =>
+    this.store.subscribe(subscriber);
 
   /** The session as the table holds it. */
   get currentSession(): Session {
@@ -224,13 +225,13 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
    * Calls back on every report of the player and every network change: the events that go on
    * arriving with the screen off (the sleep timer checks its deadline then).
    */
-  onPlayerReport(listener: () => void): Unsubscribe {
-    this.reportListeners.add(listener);
-    return () => this.reportListeners.delete(listener);
+  onPlayerReport(subscriber: () => void): Unsubscribe {
+    this.reportSubscribers.add(subscriber);
+    return () => this.reportSubscribers.delete(subscriber);
   }
 
   private tellReportListeners(): void {
-    for (const listener of [...this.reportListeners]) listener();
+    for (const subscriber of [...this.reportSubscribers]) subscriber();
     playerReports.tell();
   }
 
@@ -375,7 +376,7 @@ export class PlaybackController implements ReadableStore<PlaybackUiState> {
   }
 
   /**
-   * Tells listeners in time for the next frame (at once off the web), so that the surfaces'
+   * Tells subscribers in time for the next frame (at once off the web), so that the surfaces'
    * redraw does not hold back the stream's request, which starts meanwhile.
    */
   private publishBeforeNextPaint(): void {

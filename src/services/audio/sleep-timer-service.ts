@@ -10,7 +10,7 @@ export const sleepTimerService = defineService<SleepTimer>('sleepTimerService', 
     playback,
     pause: () => playback.pause(),
     setFadeLevel: (level) => playback.setFadeLevel(level),
-    onPlayerReport: (listener) => playback.onPlayerReport(listener),
+    onPlayerReport: (subscriber) => playback.onPlayerReport(subscriber),
     onForeground: onAppForeground,
   });
 });

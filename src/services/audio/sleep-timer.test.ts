@@ -14,13 +14,13 @@ function setUp() {
     playback,
     pause,
     setFadeLevel: (level) => fade.push(level),
-    onPlayerReport: (listener) => {
-      report.add(listener);
-      return () => report.delete(listener);
+    onPlayerReport: (subscriber) => {
+      report.add(subscriber);
+      return () => report.delete(subscriber);
     },
-    onForeground: (listener) => {
-      foreground.add(listener);
-      return () => foreground.delete(listener);
+    onForeground: (subscriber) => {
+      foreground.add(subscriber);
+      return () => foreground.delete(subscriber);
     },
   });
   const level = () => fade.at(-1) ?? 1;

@@ -30,9 +30,9 @@ export interface SleepTimerDeps {
   /** Scales what is heard under the listener's volume (1: as set). */
   setFadeLevel(level: number): void;
   /** Calls back on every report of the player. */
-  onPlayerReport(listener: () => void): Unsubscribe;
+  onPlayerReport(subscriber: () => void): Unsubscribe;
   /** Calls back each time the app comes back to the foreground. */
-  onForeground(listener: () => void): Unsubscribe;
+  onForeground(subscriber: () => void): Unsubscribe;
 }
 
 /**
@@ -71,7 +71,8 @@ export class SleepTimer implements ReadableStore<SleepTimerState> {
 
   getState = (): SleepTimerState => this.store.getState();
   getInitialState = (): SleepTimerState => this.store.getInitialState();
-  subscribe: StoreApi<SleepTimerState>['subscribe'] = (listener) => this.store.subscribe(listener);
+  subscribe: StoreApi<SleepTimerState>['subscribe'] = (subscriber) =>
+    this.store.subscribe(subscriber);
 
   /** Sets (or replaces) the timer: `minutes` from now. */
   start(minutes: (typeof SLEEP_TIMER_MINUTES)[number]): void {

@@ -40,14 +40,14 @@ export function useRefreshPresenters(): () => Promise<void> {
 }
 
 /**
- * Calls `listener` with the value at hand (`previous` undefined), then with each change,
+ * Calls `subscriber` with the value at hand (`previous` undefined), then with each change,
  * without redrawing the caller: for effects of a change, such as telling the listener once.
  */
 export function usePresentersChanges(
-  listener: (next: PresentersValue, previous: PresentersValue | undefined) => void,
+  subscriber: (next: PresentersValue, previous: PresentersValue | undefined) => void,
 ): void {
   const presenters = useService(presentersService);
-  const onChange = useEffectEvent(listener);
+  const onChange = useEffectEvent(subscriber);
   useEffect(() => {
     onChange(presenters.getState(), undefined);
     return presenters.subscribe((next, previous) => onChange(next, previous));

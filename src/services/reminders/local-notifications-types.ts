@@ -19,5 +19,5 @@ export interface LocalNotifications {
   /** Cancels every reminder scheduled before and schedules these instead. */
   replaceAll(reminders: readonly Reminder[]): Promise<void>;
   /** Called when the listener taps a reminder. */
-  onOpen(listener: () => void): () => void;
+  onOpen(subscriber: () => void): () => void;
 }

@@ -80,11 +80,11 @@ export function createLocalNotifications(): LocalNotifications {
         });
       }
     },
-    onOpen(listener) {
+    onOpen(subscriber) {
       // A tap that started the app lands on the home screen anyway; one while it runs is
       // told to the listener.
       const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-        if (response.notification.request.content.data?.kind === KIND) listener();
+        if (response.notification.request.content.data?.kind === KIND) subscriber();
       });
       return () => subscription.remove();
     },

@@ -13,7 +13,7 @@ const notificationApi = (): typeof Notification | undefined =>
  */
 export function createLocalNotifications(): LocalNotifications {
   const timers = new Set<ReturnType<typeof setTimeout>>();
-  const openListeners = new Set<() => void>();
+  const openSubscribers = new Set<() => void>();
   return {
     // Offered even once refused, so that the listener who allows it later can try again.
     available: () => notificationApi() !== undefined,
@@ -42,15 +42,15 @@ export function createLocalNotifications(): LocalNotifications {
           shown.onclick = () => {
             window.focus();
             shown.close();
-            for (const listener of openListeners) listener();
+            for (const subscriber of openSubscribers) subscriber();
           };
         }, wait);
         timers.add(timer);
       }
     },
-    onOpen(listener) {
-      openListeners.add(listener);
-      return () => openListeners.delete(listener);
+    onOpen(subscriber) {
+      openSubscribers.add(subscriber);
+      return () => openSubscribers.delete(subscriber);
     },
   };
 }

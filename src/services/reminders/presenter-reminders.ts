@@ -76,8 +76,8 @@ export class PresenterReminders implements ReadableStore<RemindersState> {
     return this.started;
   }
 
-  onOpen(listener: () => void): () => void {
-    return this.deps.notifications.onOpen(listener);
+  onOpen(subscriber: () => void): () => void {
+    return this.deps.notifications.onOpen(subscriber);
   }
 
   /** Turns the presenter's reminders on or off; the permission is asked on the first use. */

@@ -35,7 +35,7 @@ export const streamTitleService = defineService<ReadableStore<string | undefined
     const poller = new StreamTitleQuery({
       client: c.get(queryLayerService).client,
       playing: playingStore(playback),
-      onPlayerReport: (listener) => playback.onPlayerReport(listener),
+      onPlayerReport: (subscriber) => playback.onPlayerReport(subscriber),
       isOnline: c.get(isOnlineService),
       fetch: (url, init) => fetch(url, init),
       statusUrl: () => streamStatusUrl(AppConfig.streamStatusUrl, AppConfig.streamUrl),

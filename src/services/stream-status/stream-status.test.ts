@@ -126,7 +126,7 @@ function setup({
     return answer ? answer(init) : Promise.resolve(statusResponse('Track'));
   });
   const config = { statusUrl: statusUrl ?? undefined };
-  const reportListeners = new Set<() => void>();
+  const reportSubscribers = new Set<() => void>();
   const poller = new StreamTitleQuery({
     client,
     playing: playingStore,
@@ -134,12 +134,12 @@ function setup({
     fetch,
     statusUrl: () => config.statusUrl,
     streamUrl: () => STREAM,
-    onPlayerReport: (listener) => {
-      reportListeners.add(listener);
-      return () => reportListeners.delete(listener);
+    onPlayerReport: (subscriber) => {
+      reportSubscribers.add(subscriber);
+      return () => reportSubscribers.delete(subscriber);
     },
   });
-  const report = () => reportListeners.forEach((listener) => listener());
+  const report = () => reportSubscribers.forEach((subscriber) => subscriber());
   return { poller, playingStore, isOnline, fetch, answers, config, report };
 }
 
