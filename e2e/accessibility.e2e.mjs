@@ -783,6 +783,10 @@ describe('focus and announcements a keyboard or screen reader user depends on', 
   });
 
   it('says "Connecting" and then "Playing" politely, once each, whichever control started the radio', async () => {
+    // A stream that takes a second to answer, so that the player shows it is connecting (on a
+    // link that sounds within a tenth of a second it goes straight to Pause, and only "Playing"
+    // is said).
+    await station({ stream: { delayFirstByteMs: 1000 } });
     const page = await newPage();
     await home(page);
     // Everything the page's announcer says, in order.

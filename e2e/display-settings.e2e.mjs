@@ -42,6 +42,17 @@ describe('reduced motion', () => {
       const page = await newPage();
       await page.emulateMedia({ reducedMotion });
       await playFromHome(page);
+      // The wave starts with the sound, drawn a frame or two after Pause shows: wait for it
+      // where motion is allowed, and give it the same frames where it is not.
+      if (moving) {
+        await page.waitForFunction(() =>
+          document.getAnimations().some((a) => a.playState === 'running'),
+        );
+      } else {
+        await page.evaluate(
+          () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+        );
+      }
       const onHome = await runningAnimations(page);
       await page.getByTestId('mini-player-bar').click();
       await page.getByRole('heading', { name: 'Now Playing' }).waitFor();
