@@ -298,7 +298,8 @@ describe('large text', () => {
 /**
  * How the sponsorship form's first step is drawn: each step's title (its lines, whether any is
  * cut or runs into the underline under the current step's), each step's circle and the digit
- * in it, the date box's placeholder, and the sponsorship lengths' cards.
+ * in it, the date box's placeholder, the text fields' answers, and the sponsorship lengths'
+ * cards.
  */
 function formFirstStep(page) {
   return page.evaluate(() => {
@@ -342,6 +343,22 @@ function formFirstStep(page) {
       },
     );
     const date = document.querySelector('input[aria-label="Programme date"]');
+    // The typed answers, and whether their box holds a line of them.
+    const fields = ['Full Name', 'Address'].map((label) => {
+      const input = document.querySelector(`[aria-label="${label}"]`);
+      const style = getComputedStyle(input);
+      // The box, edge and all, is a line of the text and its padding tall.
+      const needed =
+        parseFloat(style.lineHeight) +
+        parseFloat(style.paddingTop) +
+        parseFloat(style.paddingBottom);
+      return {
+        label,
+        size: parseFloat(style.fontSize),
+        placeholder: parseFloat(getComputedStyle(input, '::placeholder').fontSize),
+        holdsLine: input.offsetHeight >= needed - 0.5,
+      };
+    });
     const cards = [
       ...document.querySelectorAll(
         '[role="radiogroup"][aria-label="Sponsorship for"] [role="radio"]',
@@ -362,6 +379,7 @@ function formFirstStep(page) {
         text: date.placeholder,
         size: parseFloat(getComputedStyle(date, '::placeholder').fontSize),
       },
+      fields,
       cards,
     };
   });
@@ -373,7 +391,7 @@ describe('large text on the sponsorship form', () => {
     { width: 360, textSize: 2 },
     { width: 320, textSize: 1 },
   ]) {
-    it(`at ${width} wide and ${textSize}× the text size, draws the steps, the date box and the cards whole`, async () => {
+    it(`at ${width} wide and ${textSize}× the text size, draws the steps, the date box, the text fields and the cards whole`, async () => {
       const page = await newPage();
       await page.setViewportSize({ width, height: 800 });
       await page.goto(baseUrl + '/sponsorship');
@@ -381,7 +399,7 @@ describe('large text on the sponsorship form', () => {
       await page.getByRole('button', { name: 'Sponsor a Programme' }).click();
       await page.getByRole('heading', { name: 'Sponsorship Form' }).waitFor();
       await page.getByRole('radio', { name: /^Full Day/ }).waitFor();
-      const { steps, placeholder, cards } = await formFirstStep(page);
+      const { steps, placeholder, fields, cards } = await formFirstStep(page);
 
       assert.deepEqual(
         steps.map((s) => s.title),
@@ -399,6 +417,10 @@ describe('large text on the sponsorship form', () => {
         assert.ok(step.digitHeight < step.circle - 4, `${step.title}: ${JSON.stringify(step)}`);
       }
       assert.deepEqual(placeholder, { text: 'DD-MM-YYYY', size: 14 * textSize });
+      for (const field of fields) {
+        const size = 14 * textSize;
+        assert.deepEqual(field, { label: field.label, size, placeholder: size, holdsLine: true });
+      }
 
       assert.deepEqual(
         cards.map((c) => [c.title, c.titleLines]),
