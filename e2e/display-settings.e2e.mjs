@@ -1,6 +1,7 @@
 // The listener's display settings: reduced motion stills everything that moves on its own,
-// forced colours keep the current tab and the buttons' edges, and a doubled text size leaves
-// every tab's label whole and the mini player's status words uncut.
+// forced colours keep the current tab's, the buttons', the sponsorship card's and the bottom
+// area's edges, and a doubled text size leaves every tab's label whole, the mini player's
+// status words uncut, and the sponsorship form's steps, date box and cards grown and whole.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { describe, it } from 'node:test';
@@ -81,46 +82,105 @@ describe('reduced motion', () => {
   }
 });
 
-describe('forced colours', () => {
-  it('marks the current tab by its edge, and buttons keep theirs', async () => {
-    const page = await newPage();
-    await page.emulateMedia({ forcedColors: 'active' });
-    // With the mini player open, to see it too in the picture.
-    await playFromHome(page);
-    await page.getByRole('button', { name: 'Read More' }).waitFor();
-    const edges = await page.getByRole('tab').evaluateAll((tabs) =>
-      tabs.map((t) => {
-        const style = getComputedStyle(t);
-        return {
-          selected: t.getAttribute('aria-selected') === 'true',
-          drawn: style.borderTopStyle !== 'none' && parseFloat(style.borderTopWidth) > 0,
-        };
+/** Sets the browser's text size: the root font size, which the app's text follows. */
+function setTextSize(page, scale) {
+  return page.evaluate((s) => {
+    document.documentElement.style.fontSize = `${16 * s}px`;
+  }, scale);
+}
+
+/**
+ * The edge drawn on each side of an element: its width and whether it shows (a solid line in a
+ * colour that is not see-through, as forced colours paint a see-through edge).
+ */
+function edgesOf(locator) {
+  return locator.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return Object.fromEntries(
+      ['Top', 'Right', 'Bottom', 'Left'].map((side) => {
+        const width = parseFloat(style[`border${side}Width`]);
+        const shown =
+          width > 0 &&
+          style[`border${side}Style`] === 'solid' &&
+          !/^rgba\(.*, 0\)$|^transparent$/.test(style[`border${side}Color`]);
+        return [side.toLowerCase(), shown];
       }),
     );
-    assert.deepEqual(
-      edges.map((e) => e.drawn),
-      edges.map((e) => e.selected),
-    );
+  });
+}
 
-    const edgeOf = (locator) =>
-      locator.evaluate((el) => {
-        const style = getComputedStyle(el);
-        return { width: parseFloat(style.borderTopWidth), style: style.borderTopStyle };
+describe('forced colours', () => {
+  for (const { width, textSize } of [
+    { width: 390, textSize: 1 },
+    { width: 320, textSize: 2 },
+  ]) {
+    const named = textSize === 1 ? '' : `-large-text-${width}`;
+    it(`at ${width} wide and ${textSize}× the text size, marks the current tab by its edge, and buttons, the sponsorship card and the bottom area keep theirs`, async () => {
+      const page = await newPage();
+      await page.setViewportSize({ width, height: textSize === 1 ? 844 : 800 });
+      await page.emulateMedia({ forcedColors: 'active' });
+      // With the mini player open, to see it too in the picture.
+      await playFromHome(page);
+      await setTextSize(page, textSize);
+      await page.getByRole('button', { name: 'Read More' }).waitFor();
+      const edges = await page.getByRole('tab').evaluateAll((tabs) =>
+        tabs.map((t) => {
+          const style = getComputedStyle(t);
+          return {
+            selected: t.getAttribute('aria-selected') === 'true',
+            drawn: style.borderTopStyle !== 'none' && parseFloat(style.borderTopWidth) > 0,
+          };
+        }),
+      );
+      assert.deepEqual(
+        edges.map((e) => e.drawn),
+        edges.map((e) => e.selected),
+      );
+
+      const all = { top: true, right: true, bottom: true, left: true };
+      for (const name of ['Read More', 'Sponsor Us']) {
+        assert.deepEqual(await edgesOf(page.getByRole('button', { name })), all, name);
+      }
+      // The card's fill is gone in forced colours; its own edge keeps its shape.
+      assert.deepEqual(await edgesOf(page.getByTestId('home-sponsorship-card')), all);
+
+      // The page above ends at a line across the top of the bottom area, over the mini player.
+      const bottomEdge = page.getByTestId('bottom-area-edge');
+      assert.equal((await edgesOf(bottomEdge)).top, true);
+      const placed = await page.evaluate(() => {
+        const edge = document.querySelector('[data-testid="bottom-area-edge"]');
+        const slot = document.querySelector('[data-testid="mini-player-slot"]');
+        return {
+          edgeTop: edge.getBoundingClientRect().top,
+          edgeWidth: edge.getBoundingClientRect().width,
+          slotTop: slot.getBoundingClientRect().top,
+        };
       });
-    for (const name of ['Read More', 'Sponsor Us']) {
-      const edge = await edgeOf(page.getByRole('button', { name }));
-      assert.ok(edge.width > 0 && edge.style === 'solid', `${name}: ${JSON.stringify(edge)}`);
-    }
-    await shoot(page, 'forced-colours-home');
-    await page.getByRole('button', { name: 'Sponsor Us' }).scrollIntoViewIfNeeded();
-    await shoot(page, 'forced-colours-sponsor-us');
+      assert.deepEqual(placed, {
+        edgeTop: placed.slotTop,
+        edgeWidth: width,
+        slotTop: placed.slotTop,
+      });
+      await shoot(page, `forced-colours${named}-home`);
+      await page.getByRole('button', { name: 'Sponsor Us' }).scrollIntoViewIfNeeded();
+      await shoot(page, `forced-colours${named}-sponsor-us`);
 
-    await page.goto(baseUrl + '/sponsorship');
-    await page.getByRole('button', { name: 'Sponsor a Programme' }).click();
-    await page.getByRole('heading', { name: 'Sponsorship Form' }).waitFor();
-    const next = await edgeOf(page.getByRole('button', { name: 'Next' }));
-    assert.ok(next.width > 0 && next.style === 'solid', JSON.stringify(next));
-    await shoot(page, 'forced-colours-form');
+      await page.goto(baseUrl + '/sponsorship');
+      await setTextSize(page, textSize);
+      await page.getByRole('button', { name: 'Sponsor a Programme' }).click();
+      await page.getByRole('heading', { name: 'Sponsorship Form' }).waitFor();
+      assert.deepEqual(await edgesOf(page.getByRole('button', { name: 'Next' })), all);
+      await shoot(page, `forced-colours${named}-form`);
+      assert.deepEqual(page.errors, []);
+    });
+  }
+
+  it('leaves every edge added for forced colours see-through otherwise', async () => {
+    const page = await newPage();
+    await playFromHome(page);
+    const none = { top: false, right: false, bottom: false, left: false };
+    assert.deepEqual(await edgesOf(page.getByTestId('home-sponsorship-card')), none);
+    assert.deepEqual(await edgesOf(page.getByTestId('bottom-area-edge')), none);
     assert.deepEqual(page.errors, []);
   });
 });
@@ -205,10 +265,7 @@ describe('large text', () => {
       const page = await newPage();
       await page.setViewportSize({ width, height: 800 });
       await playFromHome(page);
-      // The browser's text size is the root font size, which the app's text follows.
-      await page.evaluate((scale) => {
-        document.documentElement.style.fontSize = `${16 * scale}px`;
-      }, textSize);
+      await setTextSize(page, textSize);
       if (tab !== 'Home') await page.getByRole('tab', { name: tab, exact: true }).click();
       await page.waitForFunction(
         (name) =>
@@ -243,6 +300,153 @@ describe('large text', () => {
           await openFormFromTab(page);
           await shoot(page, `large-text-${width}-form`);
         }
+      }
+      assert.deepEqual(page.errors, []);
+    });
+  }
+});
+
+/**
+ * How the sponsorship form's first step is drawn: each step's title (its lines, whether any is
+ * cut or runs into the underline under the current step's), each step's circle and the digit
+ * in it, the date box's placeholder, the text fields' answers, and the sponsorship lengths'
+ * cards.
+ */
+function formFirstStep(page) {
+  return page.evaluate(() => {
+    const lines = (el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      // One box per line (a line of words may come as several boxes).
+      const byTop = new Map();
+      for (const r of range.getClientRects()) {
+        const top = Math.round(r.top);
+        const seen = byTop.get(top);
+        byTop.set(top, { top: r.top, bottom: Math.max(r.bottom, seen?.bottom ?? r.bottom) });
+      }
+      return [...byTop.values()].sort((a, b) => a.top - b.top);
+    };
+    const steps = [...document.querySelectorAll('[role="listitem"][aria-label^="Step "]')].map(
+      (item, index) => {
+        const circle = item.querySelector(`[data-testid="step-circle-${index}"]`);
+        const title = [...item.querySelectorAll('*')].find(
+          (el) => el.children.length === 0 && !circle.contains(el) && el.textContent.trim(),
+        );
+        const style = getComputedStyle(title);
+        const box = title.getBoundingClientRect();
+        const textBottom = box.bottom - parseFloat(style.borderBottomWidth);
+        const titleLines = lines(title);
+        const digit = circle.querySelector('*') ?? circle;
+        return {
+          title: title.textContent,
+          lineCount: titleLines.length,
+          overlapping: titleLines.some(
+            (line, i) => i > 0 && line.top < titleLines[i - 1].bottom - 0.5,
+          ),
+          // The words run past the box (a cut last line) or into the underline.
+          cut:
+            title.scrollHeight > title.clientHeight + 1 ||
+            titleLines.some((line) => line.bottom > textBottom + 0.5),
+          underlined: parseFloat(style.borderBottomWidth) > 0,
+          circle: circle.getBoundingClientRect().width,
+          digitHeight: digit.getBoundingClientRect().height,
+        };
+      },
+    );
+    const date = document.querySelector('input[aria-label="Programme date"]');
+    // The typed answers, and whether their box holds a line of them.
+    const fields = ['Full Name', 'Address'].map((label) => {
+      const input = document.querySelector(`[aria-label="${label}"]`);
+      const style = getComputedStyle(input);
+      // The box, edge and all, is a line of the text and its padding tall.
+      const needed =
+        parseFloat(style.lineHeight) +
+        parseFloat(style.paddingTop) +
+        parseFloat(style.paddingBottom);
+      return {
+        label,
+        size: parseFloat(style.fontSize),
+        placeholder: parseFloat(getComputedStyle(input, '::placeholder').fontSize),
+        holdsLine: input.offsetHeight >= needed - 0.5,
+      };
+    });
+    const cards = [
+      ...document.querySelectorAll(
+        '[role="radiogroup"][aria-label="Sponsorship for"] [role="radio"]',
+      ),
+    ].map((card) => {
+      const title = [...card.querySelectorAll('*')].find(
+        (el) => el.children.length === 0 && /Day$/.test(el.textContent),
+      );
+      return {
+        title: title.textContent,
+        titleLines: lines(title).length,
+        top: Math.round(card.getBoundingClientRect().top),
+      };
+    });
+    return {
+      steps,
+      placeholder: {
+        text: date.placeholder,
+        size: parseFloat(getComputedStyle(date, '::placeholder').fontSize),
+      },
+      fields,
+      cards,
+    };
+  });
+}
+
+describe('large text on the sponsorship form', () => {
+  for (const { width, textSize } of [
+    { width: 320, textSize: 2 },
+    { width: 360, textSize: 2 },
+    { width: 320, textSize: 1 },
+  ]) {
+    it(`at ${width} wide and ${textSize}× the text size, draws the steps, the date box, the text fields and the cards whole`, async () => {
+      const page = await newPage();
+      await page.setViewportSize({ width, height: 800 });
+      await page.goto(baseUrl + '/sponsorship');
+      await setTextSize(page, textSize);
+      await page.getByRole('button', { name: 'Sponsor a Programme' }).click();
+      await page.getByRole('heading', { name: 'Sponsorship Form' }).waitFor();
+      await page.getByRole('radio', { name: /^Full Day/ }).waitFor();
+      const { steps, placeholder, fields, cards } = await formFirstStep(page);
+
+      assert.deepEqual(
+        steps.map((s) => s.title),
+        ['Basic Details', 'Family Details', 'Bhajan Request'],
+      );
+      assert.deepEqual(
+        steps.map((s) => s.underlined),
+        [true, false, false],
+      );
+      for (const step of steps) {
+        assert.equal(step.cut, false, `${step.title} is cut`);
+        assert.equal(step.overlapping, false, `${step.title}: its lines overlap`);
+        // The circle grows with the text and keeps room round its digit.
+        assert.equal(step.circle, 26 * textSize, step.title);
+        assert.ok(step.digitHeight < step.circle - 4, `${step.title}: ${JSON.stringify(step)}`);
+      }
+      assert.deepEqual(placeholder, { text: 'DD-MM-YYYY', size: 14 * textSize });
+      for (const field of fields) {
+        const size = 14 * textSize;
+        assert.deepEqual(field, { label: field.label, size, placeholder: size, holdsLine: true });
+      }
+
+      assert.deepEqual(
+        cards.map((c) => [c.title, c.titleLines]),
+        [
+          ['Full Day', 1],
+          ['Half Day', 1],
+        ],
+      );
+      // Side by side at the usual size; one under the other once the text is large.
+      const sideBySide = cards[0].top === cards[1].top;
+      assert.equal(sideBySide, textSize === 1);
+      if (textSize === 2) {
+        await shoot(page, `large-text-${width}-form-steps`);
+        await page.getByRole('radio', { name: /^Full Day/ }).scrollIntoViewIfNeeded();
+        await shoot(page, `large-text-${width}-form-cards`);
       }
       assert.deepEqual(page.errors, []);
     });

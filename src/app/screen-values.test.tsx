@@ -57,16 +57,22 @@ function boxOf(node: ReactTestInstance): ReactTestInstance {
   return at;
 }
 
-/** The padding on each side of a drawn style, however it was written. */
-function paddingOf(style: Drawn) {
+/**
+ * The room inside a drawn style's outer edge on each side, however it was written: its padding
+ * and its border, which a see-through edge takes from the padding.
+ */
+function insideOf(style: Drawn) {
   const all = style.padding as number | undefined;
   const across = (style.paddingHorizontal as number | undefined) ?? all;
   const down = (style.paddingVertical as number | undefined) ?? all;
+  const edge = (style.borderWidth as number | undefined) ?? 0;
+  const side = (own: unknown, shared: number | undefined) =>
+    ((own as number | undefined) ?? shared ?? 0) + edge;
   return {
-    top: style.paddingTop ?? down ?? 0,
-    right: style.paddingRight ?? across ?? 0,
-    bottom: style.paddingBottom ?? down ?? 0,
-    left: style.paddingLeft ?? across ?? 0,
+    top: side(style.paddingTop, down),
+    right: side(style.paddingRight, across),
+    bottom: side(style.paddingBottom, down),
+    left: side(style.paddingLeft, across),
   };
 }
 
@@ -153,7 +159,7 @@ describe('what the screens draw, value by value as the design gives them', () =>
     show(<HomeSponsorshipCard />);
     const card = screen.getByTestId('home-sponsorship-card');
     expect(drawn(card)).toMatchObject({ borderRadius: 14, gap: 5 });
-    expect(paddingOf(drawn(card))).toEqual({ top: 18, right: 12, bottom: 18, left: 18 });
+    expect(insideOf(drawn(card))).toEqual({ top: 18, right: 12, bottom: 18, left: 18 });
     const words = text(/Align your brand/);
     expect(drawn(words)).toMatchObject({ ...lines(15, 1.35), color: '#FFFFFF' });
     const button = screen.getByRole('button', { name: 'Sponsor Us' });

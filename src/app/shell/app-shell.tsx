@@ -77,6 +77,8 @@ export function AppShell({ navigationShell }: { navigationShell: NavigationShell
           onSelected={onSelected}
           listenLabel="Listen Back"
         />
+        {/* Drawn over the area's top, so it moves nothing; see-through but in forced colours. */}
+        <View style={styles.bottomEdge} testID="bottom-area-edge" pointerEvents="none" />
       </View>
     </View>
   );
@@ -87,4 +89,14 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   // The shadow falls upwards, over the pages, unlike the elevations of cards.
   bottomArea: { backgroundColor: colors.brandTint, boxShadow: `0px -2px 10px ${blackAlpha(0.16)}` },
+  // Forced colours (high-contrast themes) drop the area's fill and shadow, which alone part it
+  // from the page above; they draw this edge, which is otherwise see-through.
+  bottomEdge: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    borderTopWidth: 1,
+    borderTopColor: 'transparent',
+  },
 });

@@ -37,6 +37,15 @@ export interface TextProps extends NativeTextProps {
   ref?: Ref<HostInstance>;
 }
 
+/**
+ * A style of the type scale as sizes that follow the listener's text size, for text the app
+ * does not draw through `Text` (an input's value and placeholder).
+ */
+export function scaledType(variant: TypeVariant): { fontSize: number; lineHeight: number } {
+  const { fontSize, lineHeight } = typeScale[variant];
+  return { fontSize: scaledTextSize(fontSize), lineHeight: scaledTextSize(lineHeight) };
+}
+
 /** The app's text: a style of the type scale in a colour of the theme. */
 export function Text({
   variant = 'body',

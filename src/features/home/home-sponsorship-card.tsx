@@ -56,6 +56,8 @@ const TEXT_TO_BUTTON = 14;
 const COLUMN_TO_PICTURE = 5;
 /** The button's edge, taken off its padding so that it keeps its size. */
 const BUTTON_EDGE = 1.5;
+/** The card's own edge, taken off its padding likewise. */
+const CARD_EDGE = 1;
 
 const styles = StyleSheet.create({
   card: {
@@ -64,9 +66,13 @@ const styles = StyleSheet.create({
     gap: COLUMN_TO_PICTURE,
     backgroundColor: colors.brandText,
     borderRadius: CARD_RADIUS,
-    paddingLeft: CARD_PADDING,
-    paddingVertical: CARD_PADDING,
-    paddingRight: space.md,
+    // A see-through edge: forced colours drop the orange fill, and draw this instead, so the
+    // card keeps its shape.
+    borderWidth: CARD_EDGE,
+    borderColor: 'transparent',
+    paddingLeft: CARD_PADDING - CARD_EDGE,
+    paddingVertical: CARD_PADDING - CARD_EDGE,
+    paddingRight: space.md - CARD_EDGE,
   },
   column: { flex: 1, alignItems: 'flex-start', gap: TEXT_TO_BUTTON },
   // A see-through edge, which forced colours (high-contrast themes) draw in the system's

@@ -11,6 +11,7 @@ import {
 import { colors, space } from '@/core/theme/tokens';
 import { RadioGroup } from '@/core/widgets/radio-group';
 import { Text } from '@/core/widgets/text';
+import { useTextScale } from '@/core/widgets/text-size';
 import {
   useFieldError,
   useSponsorForm,
@@ -197,6 +198,8 @@ function DurationChoice() {
   const slot = useSponsorForm((form) => form.halfDaySlot);
   const slotPlace = useFieldPlace('halfDaySlot');
   const slotError = useFieldError('halfDaySlot');
+  // Side by side while each card keeps its title on one line; larger text stacks them.
+  const cardWidth = { minWidth: DURATION_CARD_WIDTH * useTextScale() };
   return (
     <>
       <View style={styles.durations}>
@@ -211,7 +214,7 @@ function DurationChoice() {
           {(kind, radio, checked) => {
             const option = sponsorshipDurations.find((o) => o.kind === kind)!;
             return (
-              <View key={kind} style={styles.card}>
+              <View key={kind} style={[styles.card, cardWidth]}>
                 <SponsorshipDurationCard
                   selected={checked}
                   title={option.title}
@@ -314,11 +317,17 @@ function MessageField() {
   );
 }
 
+/**
+ * The narrowest a sponsorship length's card is drawn at the usual text size, with its title,
+ * mark and hours each on one line; the cards are 134 wide side by side on a 320 screen.
+ */
+const DURATION_CARD_WIDTH = 120;
+
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', gap: space.xl },
   fields: { gap: space.md },
   durations: { marginTop: space.xs },
-  cards: { flexDirection: 'row', gap: space.md },
+  cards: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
   card: { flex: 1 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   slotGaps: { columnGap: space.sm, rowGap: space.sm },

@@ -1,9 +1,9 @@
 import { useState, type ChangeEvent } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { colors, radius, space, typeScale } from '@/core/theme/tokens';
+import { colors, radius, space } from '@/core/theme/tokens';
 import { MaterialCommunityIcons, MaterialIcons } from '@/core/widgets/icons';
-import { Text } from '@/core/widgets/text';
+import { scaledType, Text } from '@/core/widgets/text';
 import { formatDisplayDate } from '@/domain/sponsorship/display-date';
 
 import { withinBounds, type DateBounds } from './date-bounds';
@@ -180,7 +180,8 @@ const styles = StyleSheet.create({
   inError: { borderColor: colors.danger },
   input: {
     flex: 1,
-    ...typeScale.body,
+    // The typed date and its DD-MM-YYYY placeholder grow with the listener's text size.
+    ...scaledType('body'),
     color: colors.text,
     paddingVertical: FIELD_PADDING - 2,
   },

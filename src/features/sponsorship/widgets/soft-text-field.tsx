@@ -6,10 +6,11 @@ import {
   type ReturnKeyTypeOptions,
   type TextInputInstance,
   type TextInputProps,
-  useWindowDimensions,
 } from 'react-native';
 
 import { colors, radius, space, typeScale } from '@/core/theme/tokens';
+import { scaledType } from '@/core/widgets/text';
+import { useTextScale } from '@/core/widgets/text-size';
 import { fieldErrorProps } from './field-description';
 import type { FieldErrorInfo } from './field-error';
 import { useRevealOnFocus } from './field-places';
@@ -87,7 +88,7 @@ export function SoftTextField({
   required,
 }: SoftTextFieldProps) {
   const multiline = maxLines > 1;
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useTextScale();
   const action = keyboardAction ?? (multiline ? 'newline' : 'next');
   const [input, keepInput] = useState<TextInputInstance | null>(null);
   const setInput = useCallback(
@@ -184,7 +185,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.button,
     paddingHorizontal: PADDING_H,
     paddingVertical: PADDING_V,
-    ...typeScale.body,
+    // The answer and its placeholder grow with the listener's text size, as the box does.
+    ...scaledType('body'),
     color: colors.text,
     textAlignVertical: 'top',
   },
