@@ -1,4 +1,4 @@
-import { Redis, type ChainableCommander } from 'ioredis';
+import { Redis } from 'ioredis';
 
 import type { RelayAnswers } from '@/domain/sponsorship/relay-protocol';
 import {
@@ -96,6 +96,27 @@ redis.call('ZADD', KEYS[1], tonumber(ARGV[1]) + tonumber(ARGV[2]), ids[1])
 return job
 `;
 
+// A record and its job written in one step, so that what is owed is never kept apart from the
+// record that says it is owed. An expiry of 0 or less deletes (the time is already up).
+// KEYS: the record, the job, the queue. ARGV: what to do with the record ('' leaves it, 'set'),
+// the record, its expiry; what to do with the job ('' leaves it, 'remove', 'put'), the job, its
+// expiry, its due time, the id, the queue's expiry.
+const WRITE = `
+if ARGV[1] == 'set' then
+  if tonumber(ARGV[3]) > 0 then redis.call('SET', KEYS[1], ARGV[2], 'PX', ARGV[3])
+  else redis.call('DEL', KEYS[1]) end
+end
+if ARGV[4] == 'put' and tonumber(ARGV[6]) > 0 then
+  redis.call('SET', KEYS[2], ARGV[5], 'PX', ARGV[6])
+  redis.call('ZADD', KEYS[3], ARGV[7], ARGV[8])
+  redis.call('PEXPIRE', KEYS[3], ARGV[9])
+elseif ARGV[4] ~= '' then
+  redis.call('DEL', KEYS[2])
+  redis.call('ZREM', KEYS[3], ARGV[8])
+end
+return 1
+`;
+
 const recordLapsesAt = (record: DeliveryRecord) => record.firstSeen + RECORD_KEEP_MS;
 const jobLapsesAt = (job: StudioJob) => job.firstQueued + JOB_KEEP_MS;
 
@@ -108,8 +129,8 @@ const COMMAND_TIMEOUT_MS = 2000;
 
 /**
  * Valkey or Redis as the store, so several relay instances share one ledger, one set of
- * limits and one queue. Every check-and-change is one Lua script or one MULTI, which the
- * server runs alone. Every key carries an expiry, measured from the caller's `now`.
+ * limits and one queue. Every check-and-change is one Lua script, which the server runs alone,
+ * called by its hash: one round trip each. Every key carries an expiry, measured from the caller's `now`.
  *
  * While the server is away, commands fail at once (nothing waits in an offline queue), so a
  * request is answered promptly and honestly; the client reconnects by itself.
@@ -125,6 +146,9 @@ export async function openRedisStore(
     enableOfflineQueue: false,
     commandTimeout: COMMAND_TIMEOUT_MS,
     retryStrategy: (times) => Math.min(times * 200, 2000),
+    // Commands issued together by concurrent requests go out in one write and come back in one
+    // read, rather than a system call each way per command.
+    enableAutoPipelining: true,
   });
   // Without a listener ioredis prints its own unstructured lines; these join the relay's log,
   // once per outage rather than once per reconnection attempt.
@@ -147,6 +171,7 @@ export async function openRedisStore(
     acquire: ACQUIRE,
     release: RELEASE,
     takeDueJob: TAKE_DUE_JOB,
+    write: WRITE,
   };
   for (const [name, lua] of Object.entries(scripts)) redis.defineCommand(name, { lua });
   // defineCommand adds the methods at run time; each takes its number of keys first.
@@ -164,24 +189,35 @@ export async function openRedisStore(
     health: `${prefix}health`,
   };
 
-  /** Adds to `multi` what writes the job: its value and its place in the queue, both expiring. */
-  function putJobIn(multi: ChainableCommander, job: StudioJob, now: number): void {
-    const leftMs = jobLapsesAt(job) - now;
-    if (leftMs <= 0) {
-      multi.del(key.job(job.submissionId)).zrem(key.queue, job.submissionId);
-      return;
-    }
-    multi
-      .set(key.job(job.submissionId), JSON.stringify(job), 'PX', leftMs)
-      .zadd(key.queue, job.dueAt, job.submissionId)
+  /**
+   * Writes an id's record (unless `record` is undefined) and its job: put, removed, or left
+   * alone (undefined), in one script call.
+   */
+  async function write(
+    id: string,
+    now: number,
+    record: DeliveryRecord | undefined,
+    job: StudioJob | 'remove' | undefined,
+  ): Promise<void> {
+    // Expiries are what is left of the keep times on the relay's clock, never an instant that
+    // Redis would measure against a clock of its own.
+    const put = job !== undefined && job !== 'remove';
+    await script.write(
+      3,
+      key.record(id),
+      key.job(id),
+      key.queue,
+      record ? 'set' : '',
+      record ? JSON.stringify(record) : '',
+      record ? recordLapsesAt(record) - now : 0,
+      job === undefined ? '' : put ? 'put' : 'remove',
+      put ? JSON.stringify(job) : '',
+      put ? jobLapsesAt(job) - now : 0,
+      put ? job.dueAt : 0,
+      id,
       // The queue lives as long as its youngest job could.
-      .pexpire(key.queue, JOB_KEEP_MS);
-  }
-
-  async function run(multi: ChainableCommander): Promise<void> {
-    const results = await multi.exec();
-    const failed = results?.find(([error]) => error !== null)?.[0];
-    if (failed) throw failed;
+      JOB_KEEP_MS,
+    );
   }
 
   return {
@@ -207,15 +243,7 @@ export async function openRedisStore(
       return recordLapsesAt(record) > now ? record : undefined;
     },
     async writeRecord(id, record, now, job) {
-      // The expiry is what is left of the keep time on the relay's clock, never an instant
-      // that Redis would measure against a clock of its own.
-      const leftMs = recordLapsesAt(record) - now;
-      const multi = redis.multi();
-      if (leftMs <= 0) multi.del(key.record(id));
-      else multi.set(key.record(id), JSON.stringify(record), 'PX', leftMs);
-      if (job === 'remove') multi.del(key.job(id)).zrem(key.queue, id);
-      else if (job) putJobIn(multi, job, now);
-      await run(multi);
+      await write(id, now, record, job);
     },
     async acquire(id, owner, ttlMs, now) {
       return (await script.acquire(1, key.lock(id), owner, ttlMs, now)) === 1;
@@ -224,9 +252,7 @@ export async function openRedisStore(
       await script.release(1, key.lock(id), owner);
     },
     async putJob(job, now) {
-      const multi = redis.multi();
-      putJobIn(multi, job, now);
-      await run(multi);
+      await write(job.submissionId, now, undefined, job);
     },
     async takeDueJob(now, leaseMs) {
       const text = (await script.takeDueJob(1, key.queue, now, leaseMs, key.job(''))) as
@@ -234,13 +260,13 @@ export async function openRedisStore(
       if (text === null) return undefined;
       const job = JSON.parse(text) as StoredJob;
       if (jobLapsesAt(job) <= now) {
-        await redis.multi().del(key.job(job.submissionId)).zrem(key.queue, job.submissionId).exec();
+        await write(job.submissionId, now, undefined, 'remove');
         return undefined;
       }
       return { ...job, dueAt: now + leaseMs };
     },
     async removeJob(id) {
-      await run(redis.multi().del(key.job(id)).zrem(key.queue, id));
+      await write(id, 0, undefined, 'remove');
     },
     async countJobs() {
       return redis.zcard(key.queue);

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { Redis } from 'ioredis';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,7 +8,14 @@ import { randomUUID } from 'node:crypto';
 import { relayAnswers } from '@/domain/sponsorship/relay-protocol';
 import { fullSponsorForm } from '@/domain/sponsorship/testing/sample-sponsor-forms';
 import { openRedisStore } from './redis-store';
-import { DAY_MS, HOUR_MS, type LimitRule, type RelayStore } from './relay-store';
+import {
+  DAY_MS,
+  HOUR_MS,
+  JOB_KEEP_MS,
+  RECORD_KEEP_MS,
+  type LimitRule,
+  type RelayStore,
+} from './relay-store';
 import { openSqliteStore } from './sqlite-store';
 
 // Both stores run on the same pinned clock. The far instants lie years from whatever date the
@@ -345,5 +353,80 @@ describe('the SQLite store', () => {
     const db = new Database(file, { readonly: true });
     expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
     db.close();
+  });
+});
+
+describe('the Redis store', () => {
+  let prefix: string;
+  let store: RelayStore;
+  let redis: Redis;
+  beforeEach(async () => {
+    prefix = `test-${randomUUID()}:`;
+    store = await openRedisStore(process.env.RELAY_TEST_REDIS_URL!, prefix);
+    redis = new Redis(process.env.RELAY_TEST_REDIS_URL!);
+  });
+  afterEach(async () => {
+    await store.close();
+    redis.disconnect();
+  });
+
+  const record = {
+    fingerprint: 'f',
+    firstSeen: T0,
+    confirmation: 'sent',
+    studio: 'queued',
+  } as const;
+  const job = (id: string, firstQueued: number) => ({
+    submissionId: id,
+    answers: relayAnswers(fullSponsorForm),
+    attempts: 1,
+    dueAt: firstQueued + 1000,
+    firstQueued,
+    needsBudget: false,
+  });
+
+  it("gives a record and its job what is left of their keep times on the caller's clock", async () => {
+    // Written three hours after the record was first seen, and an hour after its job was queued.
+    const now = T0 + 3 * HOUR_MS;
+    await store.writeRecord('id-5', record, now, job('id-5', T0 + 2 * HOUR_MS));
+    // Redis counts down from the write; the test allows it a minute to get here.
+    const left = (key: string) => redis.pttl(`${prefix}${key}`);
+    const within = (ms: number) => [ms - 60_000, ms];
+    const [recordLeft, jobLeft, queueLeft] = await Promise.all([
+      left('record:id-5'),
+      left('job:id-5'),
+      left('queue'),
+    ]);
+    expect(recordLeft).toBeGreaterThan(within(RECORD_KEEP_MS - 3 * HOUR_MS)[0]);
+    expect(recordLeft).toBeLessThanOrEqual(within(RECORD_KEEP_MS - 3 * HOUR_MS)[1]);
+    expect(jobLeft).toBeGreaterThan(within(JOB_KEEP_MS - HOUR_MS)[0]);
+    expect(jobLeft).toBeLessThanOrEqual(within(JOB_KEEP_MS - HOUR_MS)[1]);
+    expect(queueLeft).toBeGreaterThan(within(JOB_KEEP_MS)[0]);
+    expect(queueLeft).toBeLessThanOrEqual(within(JOB_KEEP_MS)[1]);
+    // Its place in the queue is its due time, as given.
+    await expect(redis.zscore(`${prefix}queue`, 'id-5')).resolves.toBe(
+      String(T0 + 2 * HOUR_MS + 1000),
+    );
+  });
+
+  it('deletes, rather than keeps, what is already past its keep time', async () => {
+    await store.writeRecord('id-6', record, T0, job('id-6', T0));
+    await store.writeRecord('id-6', record, T0 + RECORD_KEEP_MS, job('id-6', T0));
+    await expect(redis.exists(`${prefix}record:id-6`, `${prefix}job:id-6`)).resolves.toBe(0);
+    await expect(store.countJobs()).resolves.toBe(0);
+  });
+
+  it('calls its scripts again, all at once, once the server has forgotten them', async () => {
+    await store.writeRecord('id-7', record, T0);
+    await redis.script('FLUSH');
+    await Promise.all([
+      store.writeRecord('id-7', { ...record, studio: 'sent' }, T0 + 1, 'remove'),
+      store.acquire('id-7', 'owner', 1000, T0 + 1),
+      store.takeLimits([{ rule: three, key: 'a' }], T0 + 1),
+      store.putJob(job('id-8', T0), T0 + 1),
+    ]);
+    await expect(store.readRecord('id-7', T0 + 2)).resolves.toMatchObject({ studio: 'sent' });
+    await expect(store.acquire('id-7', 'someone-else', 1000, T0 + 2)).resolves.toBe(false);
+    await expect(store.countJobs()).resolves.toBe(1);
   });
 });
