@@ -1,4 +1,4 @@
-import { createHmac, randomBytes } from 'node:crypto';
+import { createHmac, createSecretKey, randomBytes } from 'node:crypto';
 
 export type KeyHasher = Readonly<{
   /** What a limit counts under: never the address itself, in the store or anywhere else. */
@@ -20,8 +20,11 @@ export function createKeyHasher(salt: string, emailApiKey: string): KeyHasher {
       : emailApiKey !== ''
         ? createHmac('sha256', emailApiKey).update('amrovi-relay key salt').digest('hex')
         : randomBytes(32).toString('hex');
+  // Made into a key once: every request hashes with it, and a key from a string is made anew
+  // at each call.
+  const key = createSecretKey(Buffer.from(secret, 'utf8'));
   const hash = (text: string, length: number) =>
-    createHmac('sha256', secret).update(text).digest('base64url').slice(0, length);
+    createHmac('sha256', key).update(text).digest('base64url').slice(0, length);
   return {
     limitKey: (rule, key) => hash(`limit\u0000${rule}\u0000${key}`, 22),
     logClient: (client) => hash(`log\u0000${client}`, 12),
