@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { AnimatedHeightSlot } from './mini-player-slot';
@@ -8,12 +9,19 @@ jest.mock('expo-audio', () => ({}));
 const heightOf = () =>
   StyleSheet.flatten(screen.getByTestId('mini-player-slot').props.style).height;
 
+/** Renders the slot, and waits for the system's first answer on removing animations. */
+async function show(ui: ReactElement) {
+  const result = render(ui);
+  await act(async () => {});
+  return result;
+}
+
 describe('the mini player slot', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('slides open to its content, and shut over it before letting it go', () => {
-    const { rerender } = render(
+  it('slides open to its content, and shut over it before letting it go', async () => {
+    const { rerender } = await show(
       <AnimatedHeightSlot>
         <Text>bar</Text>
       </AnimatedHeightSlot>,
@@ -40,13 +48,13 @@ describe('the mini player slot', () => {
     expect(screen.queryByText('bar', { includeHiddenElements: true })).toBeNull();
   });
 
-  it('takes the bar back when it returns while shutting', () => {
+  it('takes the bar back when it returns while shutting', async () => {
     const bar = (
       <AnimatedHeightSlot>
         <Text>bar</Text>
       </AnimatedHeightSlot>
     );
-    const { rerender } = render(bar);
+    const { rerender } = await show(bar);
     fireEvent(screen.getByText('bar').parent!.parent!, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 56 } },
     });

@@ -1,5 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import {
+  createNavigatorFactory,
+  NavigationContainer,
+  StackRouter,
+  useNavigationBuilder,
+  type DefaultNavigatorOptions,
+  type ParamListBase,
+  type StackNavigationState,
+  type StackRouterOptions,
+} from '@react-navigation/native';
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -21,6 +29,36 @@ afterEach(() => {
   madeHere.clear();
 });
 
+type HostProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  StackNavigationState<ParamListBase>,
+  object,
+  Record<string, { data?: unknown }>,
+  unknown
+> &
+  StackRouterOptions;
+
+/**
+ * The screen's host: a stack router that draws its current screen bare. The app's stack opens
+ * even its first card over two animation frames and a spring, on real timers, which a short
+ * test would leave running, to redraw after it outside act(); the screens here use only what
+ * any stack gives them (going back, the guard before leaving, focus).
+ */
+function HostStack({ id, initialRouteName, children, screenOptions }: HostProps) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
+    id,
+    initialRouteName,
+    children,
+    screenOptions,
+  });
+  return (
+    <NavigationContent>{descriptors[state.routes[state.index].key].render()}</NavigationContent>
+  );
+}
+
+const createHostStack = createNavigatorFactory(HostStack);
+
 export interface RenderWithAppResult extends RenderResult {
   appContainer: AppContainer;
 }
@@ -35,13 +73,13 @@ export function renderWithApp(
 ): RenderWithAppResult {
   const appContainer = container ?? new AppContainer(overrides);
   if (!container) madeHere.add(appContainer);
-  const Stack = createStackNavigator();
+  const Stack = createHostStack();
   const Screen: ComponentType = () => ui;
   const result = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ContainerScope container={appContainer}>
         <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Navigator>
             <Stack.Screen name="under-test" component={Screen} />
           </Stack.Navigator>
         </NavigationContainer>

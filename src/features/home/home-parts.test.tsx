@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { override } from '@/core/state/app-container';
+import { loadIconFonts } from '@/app/load-icon-fonts';
 import { renderWithApp } from '@/app/testing/render-with-app';
 import { AsyncValue } from '@/core/utils/async-value';
 import { createOnAirMatch, type OnAirMatch } from '@/domain/presenters/on-air-matcher';
@@ -146,6 +147,10 @@ function SheetProbe({ presenter }: { presenter: Presenter }) {
 }
 
 describe('the schedule sheet', () => {
+  // The sheet's icons draw with the fonts the app loads before its first screen; left to
+  // load them themselves, they would redraw after the test.
+  beforeAll(() => loadIconFonts());
+
   async function openSheet(presenter: Presenter) {
     renderWithApp(<SheetProbe presenter={presenter} />);
     fireEvent.press(await screen.findByText('open'));

@@ -20,6 +20,13 @@ jest.mock('expo-audio', () => ({}));
 
 const suvena = createPresenter({ id: 3, name: 'Suvena Tirakal', isActive: true });
 
+// A store handed to the screen's container is not the container's to end: the test ends the
+// stores it made, so that no query's freshness timer outlives it.
+const made: PresentersStore[] = [];
+afterEach(() => {
+  for (const presenters of made.splice(0)) presenters.dispose();
+});
+
 it('pulls to refresh the presenters, keeping the spinner until the refresh is done', async () => {
   let finish: (list: Presenter[]) => void = () => {};
   const load = jest
@@ -27,6 +34,7 @@ it('pulls to refresh the presenters, keeping the spinner until the refresh is do
     .mockResolvedValueOnce([suvena])
     .mockImplementationOnce(() => new Promise<Presenter[]>((done) => (finish = done)));
   const presenters = new PresentersStore({ load });
+  made.push(presenters);
   await presenters.load();
   renderWithApp(<HomeScreen />, {
     overrides: [
