@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@/core/widgets/icons';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { usePlayerFace } from '@/components/player/use-player-face';
@@ -50,6 +51,8 @@ export function MiniPlayerBar() {
   // Enlarged, the words leave the narrow space beside the buttons for a line of their own
   // across the bar, where they wrap instead of being cut.
   const ownLine = useTextScale() > 1;
+  // The buttons lie over the first row, centred on it as its other items are.
+  const [firstRowHeight, setFirstRowHeight] = useState<number | undefined>(undefined);
 
   return (
     <View testID="mini-player-bar" style={styles.bar}>
@@ -70,31 +73,36 @@ export function MiniPlayerBar() {
           end={{ x: 1, y: 0.5 }}
           style={styles.row}
         >
-          {/* A picture of the name beside it, with a glyph in its place if it fails. */}
-          <View aria-hidden style={styles.logoTile}>
-            <DesignImage
-              assetPath="assets/images/logo.png"
-              width={30}
-              height={30}
-              fit="cover"
-              borderRadius={5}
-              errorFallback={
-                <View style={styles.logoFallback}>
-                  <MaterialIcons name="radio" size={22} color={colors.brand} />
-                </View>
-              }
-            />
+          <View
+            style={styles.firstRow}
+            onLayout={(e) => setFirstRowHeight(e.nativeEvent.layout.height)}
+          >
+            {/* A picture of the name beside it, with a glyph in its place if it fails. */}
+            <View aria-hidden style={styles.logoTile}>
+              <DesignImage
+                assetPath="assets/images/logo.png"
+                width={30}
+                height={30}
+                fit="cover"
+                borderRadius={5}
+                errorFallback={
+                  <View style={styles.logoFallback}>
+                    <MaterialIcons name="radio" size={22} color={colors.brand} />
+                  </View>
+                }
+              />
+            </View>
+            <View style={styles.texts}>
+              <Text variant="body" weight="bold" tone="onBrand">
+                Amrovi Radio
+              </Text>
+              {ownLine ? null : (
+                <MiniPlayerStatus line={statusLine} spoken={status !== undefined} wraps={false} />
+              )}
+            </View>
+            {/* Where the buttons are drawn, over the link. */}
+            <View style={styles.buttonsRoom} />
           </View>
-          <View style={styles.texts}>
-            <Text variant="body" weight="bold" tone="onBrand">
-              Amrovi Radio
-            </Text>
-            {ownLine ? null : (
-              <MiniPlayerStatus line={statusLine} spoken={status !== undefined} wraps={false} />
-            )}
-          </View>
-          {/* Where the buttons are drawn, over the link. */}
-          <View style={styles.buttonsRoom} />
           {ownLine ? (
             <View style={styles.ownLine}>
               <MiniPlayerStatus line={statusLine} spoken={status !== undefined} wraps />
@@ -102,7 +110,7 @@ export function MiniPlayerBar() {
           ) : null}
         </LinearGradient>
       </Pressable>
-      <View style={styles.buttons}>
+      <View style={[styles.buttons, { height: firstRowHeight }]}>
         {/* One button that changes what it shows, so that focus stays on it through connecting. */}
         <Pressable
           testID="mini-player-play"
@@ -154,15 +162,13 @@ const BAR_PADDING_RIGHT = space.xs;
 const styles = StyleSheet.create({
   bar: { position: 'relative' },
   link: { outlineOffset: -3 },
-  // A status on a line of its own wraps onto a second row, under the rest.
+  // A status on a line of its own goes under the first row.
   row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
     paddingLeft: space.lg,
     paddingRight: BAR_PADDING_RIGHT,
     paddingVertical: BAR_PADDING_VERTICAL,
   },
+  firstRow: { flexDirection: 'row', alignItems: 'center' },
   // A thin white frame around the logo, part of the tile's picture.
   logoTile: { backgroundColor: colors.white, borderRadius: radius.sm, padding: 3 },
   logoFallback: {
@@ -181,6 +187,7 @@ const styles = StyleSheet.create({
     top: BAR_PADDING_VERTICAL,
     right: BAR_PADDING_RIGHT,
     flexDirection: 'row',
+    alignItems: 'center',
   },
   ownLine: { width: '100%', paddingRight: space.md, paddingBottom: space.xs },
   // 48 square targets for an unsteady thumb; the circle inside keeps their size.
