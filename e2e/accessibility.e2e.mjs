@@ -35,19 +35,6 @@ const REMINDER_ON = 'Reminder on: 10 minutes before each of these shows.';
 /** Lets fades and slides end, so that colours are measured at rest. */
 const settle = (page) => page.waitForTimeout(600);
 
-/**
- * Two controls whose names start with the words they show, which is what voice control
- * matches, but which axe's label-in-name check cannot read as such: it runs the words of
- * separate lines together without a space and counts what is drawn inside as shown text (the
- * mini player's "Amrovi Radio" and status, with the glyph of its play button; the on-air
- * card's avatar letter before "ON AIR NOW"). Only that rule, only these two.
- */
-const NAMES_AXE_MISREADS = ['mini-player-bar', 'on-air-card'];
-
-/** Whether axe's node is one of those two, by the test id in its opening tag. */
-const misread = (node) =>
-  NAMES_AXE_MISREADS.some((id) => node.html.split('>')[0].includes(`data-testid="${id}"`));
-
 async function scan(page) {
   await settle(page);
   const results = await new AxeBuilder({ page })
@@ -59,15 +46,11 @@ async function scan(page) {
     // the frame's title and the app around it are still checked.
     .exclude('iframe[title="Listen Back"]')
     .analyze();
-  return results.violations
-    .map((v) => ({
-      rule: v.id,
-      impact: v.impact,
-      nodes: v.nodes
-        .filter((n) => v.id !== 'label-content-name-mismatch' || !misread(n))
-        .map((n) => `${n.target.join(' ')} :: ${n.failureSummary?.split('\n')[1]}`),
-    }))
-    .filter((v) => v.nodes.length > 0);
+  return results.violations.map((v) => ({
+    rule: v.id,
+    impact: v.impact,
+    nodes: v.nodes.map((n) => `${n.target.join(' ')} :: ${n.failureSummary?.split('\n')[1]}`),
+  }));
 }
 
 async function home(page) {
@@ -859,4 +842,49 @@ describe('focus and announcements a keyboard or screen reader user depends on', 
     );
     assert.equal(await announced(page), 'Sleep in 30 minutes');
   });
+
+  it('names the mini player and the on-air card by the words they show, line by line, and nothing else', async () => {
+    await station({ presenters: { onAirNow: true, onAirPresenterId: 14 } });
+    const page = await newPage();
+    await playFromHome(page);
+    await page.getByTestId('on-air-card').getByText('Kelavi Sunderoth').waitFor();
+    // The card's lines as drawn, the avatar's letter apart.
+    const shown = await page
+      .getByTestId('on-air-card')
+      .evaluate((el) => el.innerText.split('\n').filter((line) => line.trim() !== ''));
+    // Chromium's own names, as a screen reader or voice control gets them.
+    const nameOf = (selector) => chromiumName(page, selector);
+    const time = shown.at(-1);
+    assert.deepEqual(shown.slice(-3, -1), ['ON AIR NOW', 'Kelavi Sunderoth']);
+    assert.equal(
+      await nameOf('[data-testid="on-air-card"]'),
+      `ON AIR NOW Kelavi Sunderoth ${time}`,
+    );
+    assert.equal(
+      await nameOf('[data-testid="mini-player-bar"] [role="link"]'),
+      'Amrovi Radio LIVE • Vadoredur Uviroz Avuvoro',
+    );
+    // The buttons lie beside the link, not in it.
+    assert.equal(
+      await page.locator('[data-testid="mini-player-bar"] [role="link"] [role="button"]').count(),
+      0,
+    );
+    assert.deepEqual(page.errors, []);
+  });
 });
+
+/** The accessible name Chromium computes for the first element `selector` finds. */
+async function chromiumName(page, selector) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+    const { nodes } = await cdp.send('Accessibility.getPartialAXTree', {
+      nodeId,
+      fetchRelatives: false,
+    });
+    return nodes[0]?.name?.value;
+  } finally {
+    await cdp.detach();
+  }
+}

@@ -136,7 +136,7 @@ describe("a presenter's week by keyboard", () => {
     const page = await newPage();
     await openHome(page);
     await page.getByTestId('on-air-card').getByText('Kelavi Sunderoth').waitFor();
-    await tabTo(page, (f) => f.name.startsWith('On air now: Kelavi Sunderoth'));
+    await tabTo(page, (f) => f.testId === 'on-air-card' && f.text.includes('Kelavi Sunderoth'));
     await page.keyboard.press('Enter');
     await page.getByRole('dialog', { name: 'Kelavi Sunderoth' }).waitFor();
     await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') !== null);

@@ -314,7 +314,7 @@ describe('what the screens draw, value by value as the design gives them', () =>
     const playback = fakePlayback();
     renderWithApp(<MiniPlayerBar />, { overrides: playback.overrides });
     playback.set(sessions.paused());
-    const glyph = screen.getByTestId('icon:play-arrow');
+    const glyph = screen.getByTestId('icon:play-arrow', { includeHiddenElements: true });
     expect([glyph.props.iconColor, glyph.props.iconSize]).toEqual(['#F26522', 18]);
     expect(drawn(boxOf(glyph.parent as ReactTestInstance))).toMatchObject({
       padding: 6,

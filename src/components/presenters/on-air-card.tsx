@@ -20,18 +20,22 @@ export function OnAirCard({ onOpenSchedule }: { onOpenSchedule: (p: Presenter) =
   return (
     <Pressable
       testID="on-air-card"
+      // Named by its words as shown, "ON AIR NOW", the name and the time, so that a listener
+      // who says what they see is understood.
       role={match ? 'button' : undefined}
-      aria-label={match ? `On air now: ${name}, ${label}` : undefined}
       disabled={!match}
       onPress={match ? () => onOpenSchedule(match.presenter) : undefined}
       style={styles.card}
     >
-      <PlaceholderAvatar
-        name={name}
-        imageUrl={match?.presenter.photoUrl}
-        assetPath={match ? undefined : 'assets/images/presenter_on_air.png'}
-        radius={25}
-      />
+      {/* A picture of the name beside it: its initial letter is not one of the words. */}
+      <View aria-hidden>
+        <PlaceholderAvatar
+          name={name}
+          imageUrl={match?.presenter.photoUrl}
+          assetPath={match ? undefined : 'assets/images/presenter_on_air.png'}
+          radius={25}
+        />
+      </View>
       <View style={styles.text}>
         <Text variant="micro" weight="heavy" tone="brandText" style={styles.badge}>
           ON AIR NOW

@@ -231,7 +231,12 @@ describe('the on-air card', () => {
     expect(await screen.findByTestId('on-air-card')).toHaveTextContent(
       /ON AIR NOWSuvena Tirakal6:00 AM - 7:00 AM$/,
     );
-    fireEvent.press(screen.getByTestId('on-air-card'));
+    // Named by those words, as shown: no label of its own, and the avatar's letter left out.
+    const card = screen.getByRole('button');
+    expect(card.props['aria-label'] ?? card.props.accessibilityLabel).toBeUndefined();
+    expect(screen.queryByText('S')).toBeNull();
+    expect(screen.getByText('S', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(card);
     expect(onOpen).toHaveBeenCalledWith(suvena);
   });
 

@@ -90,8 +90,13 @@ describe('MiniPlayerBar', () => {
       expect(screen.getByRole('button', { name }).props.accessibilityState.disabled).toBe(disabled);
     }
     expect(screen.queryByRole('button', { name: 'Close' }) !== null).toBe(closable);
-    // Its name carries its status, which a screen reader would otherwise never reach.
-    expect(screen.getByRole('link', { name: `Amrovi Radio, ${line}` })).toBeTruthy();
+    // Named by what it shows, its status too, which a screen reader would otherwise never
+    // reach; no button is part of it.
+    const link = screen.getByRole('link');
+    expect(link.props.accessibilityLabel).toBeUndefined();
+    expect(within(link).getByText('Amrovi Radio')).toBeTruthy();
+    expect(within(link).getByText(line)).toBeTruthy();
+    expect(within(link).queryByRole('button')).toBeNull();
   });
 
   it.each<[string, Session, boolean, string]>([
@@ -147,7 +152,7 @@ describe('MiniPlayerBar', () => {
     expect(playback.toggle).toHaveBeenCalledTimes(1);
     expect(playback.close).toHaveBeenCalledTimes(1);
     expect(mockPush).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('link', { name: `Amrovi Radio, ${LIVE_STATUS_LINE}` }));
+    fireEvent.press(screen.getByRole('link'));
     expect(mockPush).toHaveBeenCalledWith(expect.anything(), 'nowPlaying');
   });
 });

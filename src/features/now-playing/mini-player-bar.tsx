@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@/core/widgets/icons';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { usePlayerFace } from '@/components/player/use-player-face';
@@ -50,47 +51,66 @@ export function MiniPlayerBar() {
   // Enlarged, the words leave the narrow space beside the buttons for a line of their own
   // across the bar, where they wrap instead of being cut.
   const ownLine = useTextScale() > 1;
+  // The buttons lie over the first row, centred on it as its other items are.
+  const [firstRowHeight, setFirstRowHeight] = useState<number | undefined>(undefined);
 
   return (
-    <Pressable
-      testID="mini-player-bar"
-      // It opens a page, and a link keeps it apart from the buttons inside it.
-      accessibilityRole="link"
-      accessibilityLabel={`Amrovi Radio, ${statusLine}`}
-      accessibilityHint="Opens Now Playing"
-      android_ripple={{ color: whiteAlpha(0.2) }}
-      // The slot clips the bar's edges, so the focus ring is drawn just inside them.
-      style={styles.link}
-      onPress={() => pushPage(navigation, 'nowPlaying')}
-    >
-      <LinearGradient
-        colors={BAR_GRADIENT}
-        start={{ x: 0, y: 0.5 }}
-        end={{ x: 1, y: 0.5 }}
-        style={styles.row}
+    <View testID="mini-player-bar" style={styles.bar}>
+      <Pressable
+        // It opens a page. Named by what it shows, the station's name and then its status, so
+        // that a listener who says the words on it is understood; the buttons lie over it
+        // rather than inside it, so that none of them is part of a link.
+        accessibilityRole="link"
+        accessibilityHint="Opens Now Playing"
+        android_ripple={{ color: whiteAlpha(0.2) }}
+        // The slot clips the bar's edges, so the focus ring is drawn just inside them.
+        style={styles.link}
+        onPress={() => pushPage(navigation, 'nowPlaying')}
       >
-        <View style={styles.logoTile}>
-          <DesignImage
-            assetPath="assets/images/logo.png"
-            width={30}
-            height={30}
-            fit="cover"
-            borderRadius={5}
-            errorFallback={
-              <View style={styles.logoFallback}>
-                <MaterialIcons name="radio" size={22} color={colors.brand} />
-              </View>
-            }
-          />
-        </View>
-        <View style={styles.texts}>
-          <Text variant="body" weight="bold" tone="onBrand">
-            Amrovi Radio
-          </Text>
-          {ownLine ? null : (
-            <MiniPlayerStatus line={statusLine} spoken={status !== undefined} wraps={false} />
-          )}
-        </View>
+        <LinearGradient
+          colors={BAR_GRADIENT}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={styles.row}
+        >
+          <View
+            style={styles.firstRow}
+            onLayout={(e) => setFirstRowHeight(e.nativeEvent.layout.height)}
+          >
+            {/* A picture of the name beside it, with a glyph in its place if it fails. */}
+            <View aria-hidden style={styles.logoTile}>
+              <DesignImage
+                assetPath="assets/images/logo.png"
+                width={30}
+                height={30}
+                fit="cover"
+                borderRadius={5}
+                errorFallback={
+                  <View style={styles.logoFallback}>
+                    <MaterialIcons name="radio" size={22} color={colors.brand} />
+                  </View>
+                }
+              />
+            </View>
+            <View style={styles.texts}>
+              <Text variant="body" weight="bold" tone="onBrand">
+                Amrovi Radio
+              </Text>
+              {ownLine ? null : (
+                <MiniPlayerStatus line={statusLine} spoken={status !== undefined} wraps={false} />
+              )}
+            </View>
+            {/* Where the buttons are drawn, over the link. */}
+            <View style={styles.buttonsRoom} />
+          </View>
+          {ownLine ? (
+            <View style={styles.ownLine}>
+              <MiniPlayerStatus line={statusLine} spoken={status !== undefined} wraps />
+            </View>
+          ) : null}
+        </LinearGradient>
+      </Pressable>
+      <View style={[styles.buttons, { height: firstRowHeight }]}>
         {/* One button that changes what it shows, so that focus stays on it through connecting. */}
         <Pressable
           testID="mini-player-play"
@@ -109,7 +129,7 @@ export function MiniPlayerBar() {
               size={18}
             />
           ) : (
-            <View style={styles.playFace}>
+            <View aria-hidden style={styles.playFace}>
               <MaterialIcons name={face.icon} size={18} color={colors.brand} />
             </View>
           )}
@@ -122,33 +142,33 @@ export function MiniPlayerBar() {
               onPress={() => void playback.close()}
               style={styles.closeButton}
             >
-              <MaterialIcons name="close" size={20} color={colors.onBrand} />
+              <View aria-hidden>
+                <MaterialIcons name="close" size={20} color={colors.onBrand} />
+              </View>
             </Pressable>
           ) : null}
         </View>
-        {ownLine ? (
-          <View style={styles.ownLine}>
-            <MiniPlayerStatus line={statusLine} spoken={status !== undefined} wraps />
-          </View>
-        ) : null}
-      </LinearGradient>
-    </Pressable>
+      </View>
+    </View>
   );
 }
 
 const PLAY_FACE_MARGIN = 6;
+/** Play and Close, each a 48 square target. */
+const BUTTON_SIZE = 48;
+const BAR_PADDING_VERTICAL = space.xs;
+const BAR_PADDING_RIGHT = space.xs;
 
 const styles = StyleSheet.create({
+  bar: { position: 'relative' },
   link: { outlineOffset: -3 },
-  // A status on a line of its own wraps onto a second row, under the rest.
+  // A status on a line of its own goes under the first row.
   row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
     paddingLeft: space.lg,
-    paddingRight: space.xs,
-    paddingVertical: space.xs,
+    paddingRight: BAR_PADDING_RIGHT,
+    paddingVertical: BAR_PADDING_VERTICAL,
   },
+  firstRow: { flexDirection: 'row', alignItems: 'center' },
   // A thin white frame around the logo, part of the tile's picture.
   logoTile: { backgroundColor: colors.white, borderRadius: radius.sm, padding: 3 },
   logoFallback: {
@@ -159,21 +179,36 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, marginLeft: space.md, alignItems: 'flex-start' },
+  // The buttons' place in the first row, which keeps the bar's height and the name's width.
+  buttonsRoom: { width: BUTTON_SIZE * 2, height: BUTTON_SIZE },
+  // Drawn over that place; after the link, so they come after it in the Tab order.
+  buttons: {
+    position: 'absolute',
+    top: BAR_PADDING_VERTICAL,
+    right: BAR_PADDING_RIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   ownLine: { width: '100%', paddingRight: space.md, paddingBottom: space.xs },
   // 48 square targets for an unsteady thumb; the circle inside keeps their size.
   playButton: {
-    minWidth: 48,
-    minHeight: 48,
+    minWidth: BUTTON_SIZE,
+    minHeight: BUTTON_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: radius.full,
   },
   // 6 around the 18-point glyph: a white circle 30 across.
   playFace: { backgroundColor: colors.white, borderRadius: radius.full, padding: PLAY_FACE_MARGIN },
-  closeSlot: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  closeSlot: {
+    minWidth: BUTTON_SIZE,
+    minHeight: BUTTON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   closeButton: {
-    width: 48,
-    height: 48,
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: radius.full,
