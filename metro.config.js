@@ -130,7 +130,9 @@ const svgSources = path.join(
 const filterImage = path.join(svgSources, 'filter-image', path.sep);
 
 // On a phone the app's TanStack Query comes from a module of the parts it runs, which takes
-// them from the package's files (past its exports map, which names only the index).
+// them from the package's files (past its exports map, which names only the index). The persist
+// packages import the core too: they get the same module, or the phone would carry a second
+// client and a second focus manager that nothing follows.
 const queryCoreBuild = path.join(
   path.dirname(require.resolve('@tanstack/query-core/package.json')),
   'build',
@@ -138,10 +140,19 @@ const queryCoreBuild = path.join(
   path.sep,
 );
 const queryCoreStandIn = path.join(__dirname, 'tools/metro/query-core-parts.js');
+const queryCoreUsers = [
+  appSources,
+  ...['@tanstack/query-persist-client-core', '@tanstack/query-async-storage-persister'].map(
+    (name) => path.dirname(require.resolve(`${name}/package.json`)) + path.sep,
+  ),
+];
 
 /** The file that stands in for TanStack Query's core, or one of its parts, if any. */
 function queryCoreParts(origin, moduleName) {
-  if (moduleName === '@tanstack/query-core' && origin.startsWith(appSources)) {
+  if (
+    moduleName === '@tanstack/query-core' &&
+    queryCoreUsers.some((dir) => origin.startsWith(dir))
+  ) {
     return queryCoreStandIn;
   }
   const prefix = '@tanstack/query-core/build/modern/';

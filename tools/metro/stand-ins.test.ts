@@ -41,7 +41,7 @@ function appSources(dir = join(root, 'src')): string[] {
 function importedFrom(moduleName: string, files: string[]): Set<string> {
   const names = new Set<string>();
   const pattern = new RegExp(
-    `import\\s+(?!type\\b)([\\w$]+)?\\s*,?\\s*(?:\\{([^}]*)\\})?\\s*from\\s*'${moduleName}'`,
+    `import\\s+(?!type\\b)([\\w$]+)?\\s*,?\\s*(?:\\{([^}]*)\\})?\\s*from\\s*['"]${moduleName}['"]`,
     'g',
   );
   for (const file of files) {
@@ -127,6 +127,20 @@ describe('the modules that stand in for whole libraries in the bundles', () => {
   test('TanStack Query’s parts hold everything the app runs of it on a phone', () => {
     const used = importedFrom('@tanstack/query-core', phoneSources);
     expect(used.size).toBeGreaterThan(2);
+    expect(missing(used, exportsOf('tools/metro/query-core-parts.js'))).toEqual([]);
+  });
+
+  test('TanStack Query’s parts hold what its persist packages import from the core', () => {
+    const files = ['@tanstack/query-persist-client-core', '@tanstack/query-async-storage-persister']
+      .map((name) => join(packageDir(name), 'build'))
+      .flatMap((build) =>
+        readdirSync(build, { recursive: true, encoding: 'utf8' })
+          .filter((f) => f.endsWith('.js'))
+          .map((f) => join(build, f)),
+      );
+    const used = importedFrom('@tanstack/query-core', files);
+    // Hydration for the kept queries, and the timeouts the storage persister waits on.
+    for (const name of ['dehydrate', 'hydrate', 'timeoutManager']) expect(used).toContain(name);
     expect(missing(used, exportsOf('tools/metro/query-core-parts.js'))).toEqual([]);
   });
 });

@@ -69,8 +69,7 @@ describe('PresentersStore', () => {
     );
     const presenters = container.get(presentersService);
     expect(presenters.getState().kind).toBe('loading');
-    await Promise.resolve();
-    await Promise.resolve();
+    await presenters.load();
     expect(presenters.getState()).toEqual(AsyncValue.data([suvena, oradev]));
     expect(container.get(presentersService)).toBe(presenters);
     expect(repo.load).toHaveBeenCalledTimes(1);

@@ -23,6 +23,7 @@ import {
   onAppFrontChange,
   queryLayerService,
 } from '@/services/query/query-client';
+import { PRESENTERS_QUERY_KEY } from '@/services/query/query-persistence';
 import { debugLog } from './debug-log';
 
 export type PresentersValue = AsyncValue<readonly Presenter[]>;
@@ -39,8 +40,7 @@ export const presentersRepositoryService = defineService(
   holdsNothing,
 );
 
-/** The presenters query: one list for the app. */
-export const PRESENTERS_QUERY_KEY = ['presenters'] as const;
+export { PRESENTERS_QUERY_KEY };
 
 /** How often a failed first load is tried again while the app is in front. */
 export const PRESENTERS_RETRY_EVERY_MS = 5 * 60_000;
@@ -101,10 +101,13 @@ export class PresentersStore implements ReadableStore<PresentersValue> {
   private running: Promise<void> | undefined;
   /** Set while a refresh the listener asked for runs: it hides the list and tells its own end. */
   private listenerAsked = false;
+  private disposed = false;
 
+  /** `restored` settles once the list kept from the last run is back in the client, if any. */
   constructor(
     private readonly repository: Pick<PresentersRepository, 'load'>,
     private readonly client: QueryClient = createQueryClient(),
+    private readonly restored?: Promise<void>,
   ) {
     this.observer = new QueryObserver(client, presentersQueryOptions(repository));
   }
@@ -118,9 +121,18 @@ export class PresentersStore implements ReadableStore<PresentersValue> {
     if (!sameValue(next, this.store.getState())) this.store.setState(next, true);
   }
 
-  /** Starts watching the query (its first load begins); settles when that load has. */
+  /**
+   * Starts watching the query once the kept list is back (its first load begins, unless that
+   * list is today's); settles when that load has.
+   */
   load(): Promise<void> {
-    this.firstLoad ??= new Promise<void>((settled) => {
+    this.firstLoad ??= this.restored ? this.restored.then(() => this.watch()) : this.watch();
+    return this.firstLoad;
+  }
+
+  private watch(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    return new Promise<void>((settled) => {
       let loaded = false;
       this.stopWatching = this.observer.subscribe((result) => {
         // A refresh the listener asked for publishes its own steps.
@@ -138,7 +150,6 @@ export class PresentersStore implements ReadableStore<PresentersValue> {
       });
       this.publish();
     });
-    return this.firstLoad;
   }
 
   /**
@@ -183,6 +194,7 @@ export class PresentersStore implements ReadableStore<PresentersValue> {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.stopWatching?.();
     this.stopWatching = undefined;
   }
@@ -194,9 +206,11 @@ export function errorOf(value: PresentersValue): unknown {
 }
 
 export const presentersService = defineService('presentersService', (c) => {
+  const queries = c.get(queryLayerService);
   const presenters = new PresentersStore(
     c.get(presentersRepositoryService),
-    c.get(queryLayerService).client,
+    queries.client,
+    queries.restored,
   );
   void presenters.load();
   return presenters;

@@ -1,9 +1,12 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { focusManager, notifyManager, onlineManager, QueryClient } from '@tanstack/query-core';
+import Constants from 'expo-constants';
 import { AppState } from 'react-native';
 
 import { defineService } from '@/core/state/app-container';
 import type { ReadableStore } from '@/core/state/container-context';
 import { isOnlineService } from '@/services/connectivity/network-reachability';
+import { keepQueries, type KeptQueriesStorage } from './query-persistence';
 
 // The library hands its news to subscribers after a zero timer by default. A phone's timers
 // stop while the app is in the background, where a title still has to reach the lock screen,
@@ -48,17 +51,31 @@ export function followAppFocusAndConnection(isOnline: ReadableStore<boolean>): (
   };
 }
 
-/** The app's query client, with its sense of focus and connection; ends with the container. */
+/**
+ * The app's query client, with its sense of focus and connection and, given a storage, the
+ * presenters kept between runs; ends with the container.
+ */
 export class QueryLayer {
   readonly client = createQueryClient();
+  /** Settles once the kept queries are back (or there were none): read the presenters after. */
+  readonly restored: Promise<void>;
   private readonly stopFollowing: () => void;
+  private readonly stopKeeping: () => void;
 
-  constructor(isOnline: ReadableStore<boolean>) {
+  constructor(
+    isOnline: ReadableStore<boolean>,
+    keeping?: { readonly storage: KeptQueriesStorage; readonly appVersion: string },
+  ) {
     this.stopFollowing = followAppFocusAndConnection(isOnline);
     this.client.mount();
+    const kept = keeping && keepQueries(this.client, keeping.storage, keeping.appVersion);
+    this.restored = kept?.restored ?? Promise.resolve();
+    this.stopKeeping = kept?.stop ?? (() => undefined);
   }
 
   dispose(): void {
+    // First, or emptying the client below would be written as a list of nothing.
+    this.stopKeeping();
     this.client.unmount();
     this.client.clear();
     this.stopFollowing();
@@ -67,7 +84,12 @@ export class QueryLayer {
 
 export const queryLayerService = defineService(
   'queryLayerService',
-  (c) => new QueryLayer(c.get(isOnlineService)),
+  (c) =>
+    new QueryLayer(c.get(isOnlineService), {
+      storage: AsyncStorage,
+      // A new version of the app starts from its own load, not an older one's copy.
+      appVersion: Constants.expoConfig?.version ?? '',
+    }),
 );
 
 /** Whether the app is in front of the listener, by the same sense the queries use. */
