@@ -6,7 +6,7 @@ import { AppState } from 'react-native';
 import { defineService } from '@/core/state/app-container';
 import type { ReadableStore } from '@/core/state/container-context';
 import { isOnlineService } from '@/services/connectivity/network-reachability';
-import { keepQueries, type KeptQueriesStorage } from './query-persistence';
+import { keepQueries, matchesPresentersDayCopy, type Keeping } from './query-persistence';
 
 // The library hands its news to subscribers after a zero timer by default. A phone's timers
 // stop while the app is in the background, where a title still has to reach the lock screen,
@@ -62,13 +62,10 @@ export class QueryLayer {
   private readonly stopFollowing: () => void;
   private readonly stopKeeping: () => void;
 
-  constructor(
-    isOnline: ReadableStore<boolean>,
-    keeping?: { readonly storage: KeptQueriesStorage; readonly appVersion: string },
-  ) {
+  constructor(isOnline: ReadableStore<boolean>, keeping?: Keeping) {
     this.stopFollowing = followAppFocusAndConnection(isOnline);
     this.client.mount();
-    const kept = keeping && keepQueries(this.client, keeping.storage, keeping.appVersion);
+    const kept = keeping && keepQueries(this.client, keeping);
     this.restored = kept?.restored ?? Promise.resolve();
     this.stopKeeping = kept?.stop ?? (() => undefined);
   }
@@ -89,6 +86,7 @@ export const queryLayerService = defineService(
       storage: AsyncStorage,
       // A new version of the app starts from its own load, not an older one's copy.
       appVersion: Constants.expoConfig?.version ?? '',
+      stillHolds: matchesPresentersDayCopy(AsyncStorage),
     }),
 );
 

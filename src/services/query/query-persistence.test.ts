@@ -196,37 +196,50 @@ describe('the presenters kept between runs', () => {
 });
 
 describe('a container restart', () => {
-  it('ends the keeping with the old container, and the new one starts from what it kept', async () => {
-    await AsyncStorage.clear();
-    const setItem = jest.spyOn(AsyncStorage, 'setItem');
-    const services = (repo: ReturnType<typeof fakeRepository>) => [
-      override(presentersRepositoryService, repo as never),
-      override(
-        isOnlineService,
-        createStore<boolean>()(() => true),
-      ),
-    ];
-    const first = new AppContainer(services(fakeRepository([suvena])));
-    await first.get(presentersService).load();
-    const oldClient = first.get(queryLayerService).client;
-    first.dispose();
-    await settle();
-    // The last change was written as the container ended; emptying its client was not.
-    const writes = setItem.mock.calls.filter(([key]) => key === KEPT_QUERIES_STORAGE_KEY);
-    expect(writes).toHaveLength(1);
-    oldClient.setQueryData(['presenters'], [oradev]);
-    jest.advanceTimersByTime(10 * WRITE_EVERY_MS);
-    await settle();
-    expect(setItem.mock.calls.filter(([key]) => key === KEPT_QUERIES_STORAGE_KEY)).toHaveLength(1);
+  it.each([
+    // The presenters' day copy is from the day the kept list was loaded: it is restored.
+    ['2024-01-16', [suvena], 0],
+    // The day copy is from another day than the kept list: the day copy's rules decide.
+    ['2024-01-15', [oradev], 1],
+  ])(
+    'ends the keeping with the old container; with the day copy of %s the new one shows %j',
+    async (dayOfCopy, shown, loads) => {
+      await AsyncStorage.clear();
+      // The storage's maintained mock: its calls carry over from one case to the next.
+      const setItem = jest.mocked(AsyncStorage.setItem);
+      setItem.mockClear();
+      const services = (repo: ReturnType<typeof fakeRepository>) => [
+        override(presentersRepositoryService, repo as never),
+        override(
+          isOnlineService,
+          createStore<boolean>()(() => true),
+        ),
+      ];
+      const first = new AppContainer(services(fakeRepository([suvena])));
+      await first.get(presentersService).load();
+      const oldClient = first.get(queryLayerService).client;
+      first.dispose();
+      await settle();
+      // The last change was written as the container ended; emptying its client was not.
+      const kept = () => setItem.mock.calls.filter(([key]) => key === KEPT_QUERIES_STORAGE_KEY);
+      expect(kept()).toHaveLength(1);
+      oldClient.setQueryData(['presenters'], [oradev]);
+      jest.advanceTimersByTime(10 * WRITE_EVERY_MS);
+      await settle();
+      expect(kept()).toHaveLength(1);
 
-    const repo = fakeRepository([oradev]);
-    const second = new AppContainer(services(repo));
-    const presenters = second.get(presentersService);
-    await presenters.load();
-    expect(presenters.getState()).toEqual(AsyncValue.data([suvena]));
-    expect(repo.load).not.toHaveBeenCalled();
-    second.dispose();
-    // The presenters' own day copy was never touched here: only the query's key.
-    expect(await AsyncStorage.getAllKeys()).toEqual([KEPT_QUERIES_STORAGE_KEY]);
-  });
+      await AsyncStorage.setItem('presenters_cache_london_date', dayOfCopy);
+      const repo = fakeRepository([oradev]);
+      const second = new AppContainer(services(repo));
+      const presenters = second.get(presentersService);
+      await presenters.load();
+      await settle();
+      expect(presenters.getState()).toEqual(AsyncValue.data(shown));
+      expect(repo.load).toHaveBeenCalledTimes(loads);
+      second.dispose();
+      await settle();
+      // The day copy is the repository's alone: the query layer never writes it.
+      expect(await AsyncStorage.getItem('presenters_cache_london_date')).toBe(dayOfCopy);
+    },
+  );
 });

@@ -7,6 +7,9 @@ import {
 } from '@tanstack/query-persist-client-core';
 import type { Query, QueryClient } from '@tanstack/query-core';
 
+import { londonDateKey } from '@/domain/presenters/london-clock';
+import { PRESENTERS_CACHE_LONDON_DATE } from '@/services/presenters/presenters-repository';
+
 /** The presenters query: one list for the app, and the only query kept between runs. */
 export const PRESENTERS_QUERY_KEY = ['presenters'] as const;
 
@@ -48,6 +51,30 @@ function asLoaded(text: string): PersistedClient {
   return { ...kept, clientState: { ...kept.clientState, queries } };
 }
 
+/** How the kept queries are stored, and whether a kept copy still holds. */
+export interface Keeping {
+  readonly storage: KeptQueriesStorage;
+  /** A kept copy written by another version of the app is not restored. */
+  readonly appVersion: string;
+  /** Whether a kept copy may be restored; a copy that may not is left for the next write. */
+  readonly stillHolds?: (kept: PersistedClient) => Promise<boolean>;
+}
+
+/**
+ * Whether the kept presenters are the load the presenters' day copy came from: a list loaded
+ * on the London day of that copy. The day copy is what the presenters' own rules read; when
+ * it has moved on without the kept list (the app ended before writing it), or the list was an
+ * older copy answered when the API failed, the day copy's rules decide instead.
+ */
+export function matchesPresentersDayCopy(storage: Pick<KeptQueriesStorage, 'getItem'>) {
+  return async (kept: PersistedClient): Promise<boolean> => {
+    const query = kept.clientState.queries.find((q) => q.queryKey[0] === PRESENTERS_QUERY_KEY[0]);
+    if (!query?.state.dataUpdatedAt) return false;
+    const dayOfCopy = await storage.getItem(PRESENTERS_CACHE_LONDON_DATE);
+    return dayOfCopy === londonDateKey(new Date(query.state.dataUpdatedAt));
+  };
+}
+
 const warn = (line: string, error: unknown) => console.warn(`[Queries] ${line}: ${String(error)}`);
 
 /**
@@ -59,8 +86,7 @@ const warn = (line: string, error: unknown) => console.warn(`[Queries] ${line}: 
  */
 export function keepQueries(
   client: QueryClient,
-  storage: KeptQueriesStorage,
-  appVersion: string,
+  { storage, appVersion, stillHolds }: Keeping,
 ): { readonly restored: Promise<void>; stop(): void } {
   const storagePersister = createAsyncStoragePersister({
     storage,
@@ -85,6 +111,10 @@ export function keepQueries(
   };
   const persister: Persister = {
     ...storagePersister,
+    async restoreClient() {
+      const kept = await storagePersister.restoreClient();
+      return kept && (!stillHolds || (await stillHolds(kept))) ? kept : undefined;
+    },
     // The newest state is written once a second at most; what changed in between, with it.
     persistClient(client) {
       latest = client;
