@@ -1,6 +1,6 @@
 import { getConnInfo } from '@hono/node-server/conninfo';
 import { sValidator } from '@hono/standard-validator';
-import { Hono, type Context } from 'hono';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
@@ -24,7 +24,7 @@ import {
 } from '@/domain/sponsorship/relay-protocol';
 import { refusedFields, relaySubmissionSchema } from '@/domain/sponsorship/submission-schema';
 import { clientAddress, clientKey, recipientKey } from './client-address';
-import { createKeyHasher } from './hashed-keys';
+import { createKeyHasher, type ClientKeys } from './hashed-keys';
 import type { RelayLog } from './relay-log';
 import type { RelaySettings } from './relay-settings';
 import {
@@ -66,7 +66,7 @@ const MAX_BODY_BYTES = 64 * 1024;
 const BUSY_RETRY_MS = 60_000;
 
 /** What the sponsorship route's steps hand on: when the request came, and from whom. */
-type RelayEnv = { Variables: { started: number; client: string } };
+type RelayEnv = { Variables: { started: number; client: ClientKeys } };
 
 type Answer = Readonly<{
   status: ContentfulStatusCode;
@@ -118,6 +118,27 @@ function isJson(contentType: string | undefined): boolean {
 }
 
 /**
+ * Hono's body limit, without its cost for a body whose length is given: that one is judged by
+ * its Content-Length alone (Node's parser holds the body to it), as Hono's does, but without
+ * asking for the request's body stream, so the body is later read straight off the connection
+ * instead of through a web stream. A body sent in chunks goes through Hono's counting limit.
+ */
+function bodySizeLimit(
+  maxSize: number,
+  onError: (c: Context<RelayEnv>) => Response,
+): MiddlewareHandler<RelayEnv> {
+  const counted = bodyLimit({ maxSize, onError });
+  return async (c, next) => {
+    const length = c.req.header('content-length');
+    if (length === undefined || c.req.header('transfer-encoding') !== undefined) {
+      return counted(c, next);
+    }
+    if (parseInt(length || '0', 10) > maxSize) return onError(c);
+    await next();
+  };
+}
+
+/**
  * The relay: one endpoint that checks a sponsor form again, holds it to the abuse limits and
  * sends what is still missing of it through the e-mail API, as the app's direct mode would.
  * Before its first send it writes what it owes (the record, and a job with the answers), so
@@ -146,6 +167,9 @@ export function createRelayApp(deps: RelayDependencies): RelayApp {
     rule: limit,
     key: hasher.limitKey(limit.name, key),
   });
+  // The same at every request: hashed once.
+  const globalUse = limitUse(rules.global, 'all');
+  const studioUse = limitUse(rules.studio, 'all');
   const studioAddress = settings.adminTo.trim().toLowerCase();
   const withSubmission = submissionLocks(store, now, deps.lockTimes);
 
@@ -200,10 +224,7 @@ export function createRelayApp(deps: RelayDependencies): RelayApp {
     if (submission.confirmationSent) confirmation = 'sent';
     else {
       const refusal = await store.takeLimits(
-        [
-          limitUse(rules.recipient, recipientKey(submission.form.email)),
-          limitUse(rules.global, 'all'),
-        ],
+        [limitUse(rules.recipient, recipientKey(submission.form.email)), globalUse],
         t,
       );
       alarmIfFull(refusal);
@@ -216,7 +237,7 @@ export function createRelayApp(deps: RelayDependencies): RelayApp {
     let studio: DeliveryRecord['studio'] = studioNeeded ? 'pending' : 'not-needed';
     let job: StudioJob | undefined;
     if (studioNeeded && confirmation !== 'pending') {
-      const refusal = await store.takeLimits([limitUse(rules.studio, 'all')], t);
+      const refusal = await store.takeLimits([studioUse], t);
       if (refusal) {
         studio = 'queued';
         job = {
@@ -344,14 +365,14 @@ export function createRelayApp(deps: RelayDependencies): RelayApp {
    * go on. The body is read here too, so that text that is not JSON is refused as a malformed
    * submission; the validator after it reads the same parsed body.
    */
-  async function admission(c: Context, client: string): Promise<Answer | undefined> {
+  async function admission(c: Context, client: ClientKeys): Promise<Answer | undefined> {
     // A page elsewhere cannot send as its visitors: a browser sends its Origin, and a body
     // that is JSON needs a preflight first, which CORS answers for allowed origins only.
     const origin = c.req.header('origin');
     if (origin !== undefined && !allowedOrigin(origin)) return failure(403, 'origin-not-allowed');
     if (!isJson(c.req.header('content-type'))) return failure(415, 'unsupported-media-type');
 
-    const refusal = await store.takeLimits([limitUse(rules.client, client)], now());
+    const refusal = await store.takeLimits([{ rule: rules.client, key: client.limit }], now());
     alarmIfFull(refusal);
     if (refusal) return rateLimited('client', refusal.waitMs);
     if (settings.emailApiKey === '') return failure(503, 'not-configured');
@@ -385,7 +406,7 @@ export function createRelayApp(deps: RelayDependencies): RelayApp {
 
   /** The store failed before anything was sent (or a fault in code): nothing went out. */
   function internalFailure(c: Context<RelayEnv>, error: unknown): Response {
-    log.error('internal', { client: hasher.logClient(c.var.client), error: errorName(error) });
+    log.error('internal', { client: c.get('client').log, error: errorName(error) });
     return c.json({ error: 'internal' } satisfies RelayFailure, 500);
   }
 
@@ -394,14 +415,14 @@ export function createRelayApp(deps: RelayDependencies): RelayApp {
     const failed = 'error' in result.body ? result.body : undefined;
     // The relay's own fields only: never an address, an answer or the e-mail API's words.
     const line = {
-      client: hasher.logClient(c.var.client),
+      client: c.get('client').log,
       status: result.status,
       submission: result.submissionTag,
       error: failed?.error,
       limit: failed?.limit,
       apiStatus: failed?.status,
       fields: failed?.fields,
-      ms: now() - c.var.started,
+      ms: now() - c.get('started'),
     };
     if (result.status === 200) log.info('sponsorship', { ...line, ...result.body });
     else log.warn('sponsorship', line);
@@ -437,10 +458,9 @@ export function createRelayApp(deps: RelayDependencies): RelayApp {
   });
   app.post(
     SPONSORSHIP_PATH,
-    bodyLimit({
-      maxSize: MAX_BODY_BYTES,
-      onError: (c) => c.json({ error: 'invalid-submission', fields: ['submission'] }, 413),
-    }),
+    bodySizeLimit(MAX_BODY_BYTES, (c) =>
+      c.json({ error: 'invalid-submission', fields: ['submission'] }, 413),
+    ),
     async (c, next) => {
       c.set('started', now());
       const socket = socketAddress(c) ?? 'unknown';
@@ -449,10 +469,12 @@ export function createRelayApp(deps: RelayDependencies): RelayApp {
         c.req.header('x-forwarded-for'),
         settings.trustedProxyHops,
       );
-      c.set('client', clientKey(address) ?? 'unknown');
+      // Hashed once: the client limit counts under one half, the log names it by the other.
+      const client = hasher.clientKeys(clientKey(address) ?? 'unknown');
+      c.set('client', client);
       let refusal: Answer | undefined;
       try {
-        refusal = await admission(c, c.var.client);
+        refusal = await admission(c, client);
       } catch (error) {
         return internalFailure(c, error);
       }

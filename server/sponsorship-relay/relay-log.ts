@@ -44,23 +44,32 @@ export function maskAddresses(text: string): string {
   return out + text.slice(copied);
 }
 
+/** A scrub for one set of secrets, with what it looks for worked out once. */
+export function scrubberOf(
+  secrets: readonly string[],
+): (text: string, maxChars?: number) => string {
+  const room = Math.max(0, ...secrets.map((s) => JSON.stringify(s).length));
+  // As itself and as JSON writes it, so a key with a quote or backslash goes too.
+  const forms = secrets
+    .filter((secret) => secret.length >= 4)
+    .flatMap((secret) => [secret, JSON.stringify(secret).slice(1, -1)]);
+  return (text, maxChars = Infinity) => {
+    let out = text.length > maxChars + room ? text.slice(0, maxChars + room) : text;
+    for (const form of forms) {
+      if (out.includes(form)) out = out.split(form).join('[redacted]');
+    }
+    out = maskAddresses(out);
+    return out.length > maxChars ? `${out.slice(0, maxChars)}…` : out;
+  };
+}
+
 /**
  * Takes every secret out of a text, and every e-mail address. Everything the relay writes to
  * its log goes through here. The text is cut first (with room for a secret on the cut), so a
  * huge text costs no more than a short one.
  */
 export function scrub(text: string, secrets: readonly string[], maxChars = Infinity): string {
-  const room = Math.max(0, ...secrets.map((s) => JSON.stringify(s).length));
-  let out = text.length > maxChars + room ? text.slice(0, maxChars + room) : text;
-  for (const secret of secrets) {
-    if (secret.length < 4) continue;
-    // As itself and as JSON writes it, so a key with a quote or backslash goes too.
-    for (const form of [secret, JSON.stringify(secret).slice(1, -1)]) {
-      out = out.split(form).join('[redacted]');
-    }
-  }
-  out = maskAddresses(out);
-  return out.length > maxChars ? `${out.slice(0, maxChars)}…` : out;
+  return scrubberOf(secrets)(text, maxChars);
 }
 
 /**
@@ -75,16 +84,14 @@ export function createRelayLog(options: {
   now?: () => Date;
 }): RelayLog {
   const now = options.now ?? (() => new Date());
+  const scrubbed = scrubberOf(options.secrets);
   const clean = (value: LogValue): LogValue => {
     if (typeof value === 'string') {
       // Short texts (nearly all) are scrubbed with the whole line; a long one on its own, so
       // a key cut in half on the cut still goes.
-      return value.length > MAX_FIELD_CHARS
-        ? scrub(value, options.secrets, MAX_FIELD_CHARS)
-        : value;
+      return value.length > MAX_FIELD_CHARS ? scrubbed(value, MAX_FIELD_CHARS) : value;
     }
-    if (Array.isArray(value))
-      return value.slice(0, 20).map((v) => scrub(v, options.secrets, MAX_FIELD_CHARS));
+    if (Array.isArray(value)) return value.slice(0, 20).map((v) => scrubbed(v, MAX_FIELD_CHARS));
     return value;
   };
   const line =
@@ -92,7 +99,7 @@ export function createRelayLog(options: {
     (event: string, fields: LogFields = {}) => {
       const entry: Record<string, LogValue> = { time: now().toISOString(), level, event };
       for (const [name, value] of Object.entries(fields)) entry[name] = clean(value);
-      options.write(scrub(JSON.stringify(entry), options.secrets));
+      options.write(scrubbed(JSON.stringify(entry)));
     };
   return { info: line('info'), warn: line('warn'), error: line('error') };
 }
